@@ -1,0 +1,8 @@
+/** Unit and component tests. Backend and browser tests run under their own runners (see package.json). */
+module.exports = {
+  preset: "jest-expo",
+  testTimeout: 30000,
+  roots: ["<rootDir>/services", "<rootDir>/widgets", "<rootDir>/tests"],
+  testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.ts$"],
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+};
