@@ -1,0 +1,5 @@
+import { Placeholder } from "@/widgets/app/Placeholder";
+
+export default function Learn() {
+  return <Placeholder title="Learn" />;
+}

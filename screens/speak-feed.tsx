@@ -1,0 +1,5 @@
+import { ProtectedPlaceholder } from "@/widgets/app/Placeholder";
+
+export default function SpeakFeed() {
+  return <ProtectedPlaceholder title="Speak Feed" reason="speak-feed: no user" />;
+}

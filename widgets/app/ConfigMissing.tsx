@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from "react-native";
+
+/** Shown for the life of the process when the build has no backend address or key. */
+export function ConfigMissing() {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.line}>App configuration missing (Supabase URL/key)</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  line: { fontSize: 16, textAlign: "center" },
+});

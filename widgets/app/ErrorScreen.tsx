@@ -1,0 +1,59 @@
+import type { ErrorBoundaryProps } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { stackHead } from "./routes";
+
+/** The root error screen: what failed, where, and a way to render the screen again. */
+export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
+  useEffect(() => {
+    // the failure may come before the fonts are ready, with the splash screen still up
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
+
+  const stack = stackHead(error?.stack);
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Text style={styles.message}>{error?.message ?? String(error)}</Text>
+      <ScrollView style={styles.stackBox} contentContainerStyle={styles.stackContent}>
+        <Text selectable style={styles.stack} testID="error-stack">
+          {stack}
+        </Text>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void retry()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const INK = "#1C1B2E";
+const MUTED = "#5F5C74";
+const BOX = "#F3F1F8";
+const ACCENT = "#6C4CF1";
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: "#FFFFFF" },
+  title: { fontSize: 22, fontWeight: "700", color: INK },
+  message: { fontSize: 15, color: INK },
+  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: BOX },
+  stackContent: { padding: 12 },
+  stack: { fontSize: 12, color: MUTED, fontFamily: "monospace" },
+  button: {
+    alignSelf: "stretch",
+    alignItems: "center",
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: "#FFFFFF", fontSize: 16, fontWeight: "700" },
+});

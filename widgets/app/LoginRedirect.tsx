@@ -1,0 +1,10 @@
+import { Redirect, usePathname } from "expo-router";
+
+/** Hands a signed-out visitor to the login screen, leaving a trace of who sent them and from where. */
+export function LoginRedirect({ reason }: { reason: string }) {
+  const path = usePathname();
+  console.log("[ZembraRedirect]", reason, path);
+  return <Redirect href="/login" />;
+}
+
+export default LoginRedirect;
