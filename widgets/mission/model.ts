@@ -1,0 +1,149 @@
+import type Feather from "@expo/vector-icons/Feather";
+import type { ComponentProps } from "react";
+
+import { speakingLevelLabel } from "@/services/levels";
+
+export type IconName = ComponentProps<typeof Feather>["name"];
+
+export type TaskKey = "tongue_twister" | "daily_words" | "paragraph";
+export type TaskState = "done" | "next" | "later";
+
+export interface MissionTask {
+  key: TaskKey;
+  title: string;
+  /** What the card announces; the backend decides what is actually credited. */
+  xp: number;
+  icon: IconName;
+  route: "/practice/tongue-twister" | "/practice/daily-words" | "/practice/paragraph";
+}
+
+/** Display order; it also decides which task is "next". */
+export const MISSION_TASKS: readonly MissionTask[] = [
+  {
+    key: "tongue_twister",
+    title: "Tongue twister",
+    xp: 10,
+    icon: "mic",
+    route: "/practice/tongue-twister",
+  },
+  {
+    key: "daily_words",
+    title: "5 daily words",
+    xp: 5,
+    icon: "book-open",
+    route: "/practice/daily-words",
+  },
+  {
+    key: "paragraph",
+    title: "Read aloud",
+    xp: 15,
+    icon: "file-text",
+    route: "/practice/paragraph",
+  },
+];
+
+export const DAILY_GOAL = 30;
+
+/** Activity ids logged today. */
+export type DoneSet = ReadonlySet<string>;
+
+export function stateOf(key: TaskKey, done: DoneSet): TaskState {
+  if (done.has(key)) return "done";
+  const next = MISSION_TASKS.find((t) => !done.has(t.key));
+  return next?.key === key ? "next" : "later";
+}
+
+/** Only the three mission tasks count; other practices logged today (the speak feed) do not. */
+export function doneCount(done: DoneSet): number {
+  return MISSION_TASKS.filter((t) => done.has(t.key)).length;
+}
+
+/** Judged on today's XP, not on the done count: the speak feed adds XP without being a task. */
+export function missionComplete(xp: number): boolean {
+  return xp >= DAILY_GOAL;
+}
+
+/** The XP figure shown in and beside the ring. */
+export function shownXp(xp: number): number {
+  return Math.min(Math.max(xp, 0), DAILY_GOAL);
+}
+
+export function ringFraction(xp: number): number {
+  return shownXp(xp) / DAILY_GOAL;
+}
+
+export type PreviewLook = "quote" | "word" | "title";
+
+export interface TaskPreview {
+  meta: string;
+  main: string;
+  detail: string | null;
+  look: PreviewLook;
+  short: string;
+}
+
+/** The parts of the day's content that the previews read. */
+export interface MissionContent {
+  twister: { text: string } | null;
+  words: readonly { word: string; pronunciation: string }[];
+  paragraph: { title: string; level: string; focus: string | null } | null;
+}
+
+export const NO_CONTENT: MissionContent = { twister: null, words: [], paragraph: null };
+
+function cap(x: string | null | undefined): string {
+  if (!x) return "";
+  return x.charAt(0).toUpperCase() + x.slice(1);
+}
+
+export function buildPreviews(
+  content: MissionContent,
+  twisterLevel: string | null | undefined,
+): Record<TaskKey, TaskPreview> {
+  const { twister, words, paragraph } = content;
+
+  const twisterMeta = `${speakingLevelLabel(twisterLevel ?? "")} · 2 min`;
+  const quoted = twister ? `"${twister.text}"` : null;
+  const tongue_twister: TaskPreview = quoted
+    ? { meta: twisterMeta, main: quoted, detail: null, look: "quote", short: quoted }
+    : {
+        meta: twisterMeta,
+        main: "Today's twister is ready",
+        detail: null,
+        look: "quote",
+        short: "2 min · say it fast and clear",
+      };
+
+  const wordsMeta = "3 min · with Hindi meaning";
+  const first = words[0];
+  const more = Math.max(0, words.length - 1);
+  const daily_words: TaskPreview = first
+    ? {
+        meta: wordsMeta,
+        main: first.word,
+        detail: `${first.pronunciation} · +${more} more`,
+        look: "word",
+        short: `Today: ${first.word} +${more} more`,
+      }
+    : { meta: wordsMeta, main: "5 new words", detail: null, look: "word", short: wordsMeta };
+
+  const focus = paragraph?.focus?.trim();
+  const paragraphPreview: TaskPreview = paragraph
+    ? {
+        // the row's own level, capitalised: content rows may say "intermediate"
+        meta: [cap(paragraph.level), "2 min"].filter(Boolean).join(" · "),
+        main: paragraph.title,
+        detail: focus ? `Focus: ${focus}` : null,
+        look: "title",
+        short: `${paragraph.title} · 2 min`,
+      }
+    : {
+        meta: "2 min",
+        main: "Today's paragraph",
+        detail: null,
+        look: "title",
+        short: "2 min · read with a pace timer",
+      };
+
+  return { tongue_twister, daily_words, paragraph: paragraphPreview };
+}
