@@ -1,0 +1,89 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { UI } from "@/widgets/theme";
+
+import { AppText } from "./AppText";
+import { useBreakpoint } from "./layout";
+
+export type PageHeaderProps = {
+  eyebrow?: ReactNode;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  right?: ReactNode;
+};
+
+/** A page's title block; the right-hand content wraps under it when space runs out. */
+export function PageHeader({ eyebrow, title, subtitle, right }: PageHeaderProps) {
+  const { isWide } = useBreakpoint();
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        {eyebrow ? (
+          <AppText f="sb" s={13} c={UI.muted}>
+            {eyebrow}
+          </AppText>
+        ) : null}
+        <AppText
+          f="xb"
+          s={isWide ? 30 : 24}
+          lh={isWide ? 36 : 30}
+          style={styles.title}
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText s={15} lh={22} c={UI.muted}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+export type SectionTitleProps = { title: ReactNode; right?: ReactNode };
+
+/** A section's heading with an optional note on its baseline at the right. */
+export function SectionTitle({ title, right }: SectionTitleProps) {
+  const { isWide } = useBreakpoint();
+  return (
+    <View style={styles.section}>
+      <AppText f="xb" s={isWide ? 20 : 18} accessibilityRole="header" style={styles.sectionTitle}>
+        {title}
+      </AppText>
+      {right !== undefined && right !== null ? (
+        typeof right === "string" || typeof right === "number" ? (
+          <AppText f="sb" s={13} c={UI.muted}>
+            {right}
+          </AppText>
+        ) : (
+          right
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "flex-end",
+    justifyContent: "space-between",
+    columnGap: 16,
+    rowGap: 12,
+  },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: 4 },
+  title: { letterSpacing: -0.5 },
+  right: { flexDirection: "row", alignItems: "center", gap: 10, flexShrink: 0 },
+  section: {
+    flexDirection: "row",
+    alignItems: "baseline",
+    justifyContent: "space-between",
+    gap: 12,
+  },
+  sectionTitle: { flexShrink: 1 },
+});

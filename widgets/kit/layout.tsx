@@ -1,0 +1,28 @@
+import { useMemo, type ReactNode } from "react";
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from "react-native";
+
+/** A window at least this many points wide is wide. */
+export const WIDE = 1024;
+
+export type Breakpoint = { width: number; isWide: boolean };
+
+/** The window width and whether it is wide; the same record while neither changes. */
+export function useBreakpoint(): Breakpoint {
+  const { width } = useWindowDimensions();
+  const isWide = width >= WIDE;
+  return useMemo(() => ({ width, isWide }), [width, isWide]);
+}
+
+export type PageContainerProps = {
+  children?: ReactNode;
+  maxWidth?: number;
+  gap?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A centred column, full width up to `maxWidth`, spacing its children by `gap`. */
+export function PageContainer({ children, maxWidth = 1080, gap = 14, style }: PageContainerProps) {
+  return (
+    <View style={[{ width: "100%", maxWidth, alignSelf: "center", gap }, style]}>{children}</View>
+  );
+}
