@@ -1,0 +1,62 @@
+import type { Session, User } from "@supabase/supabase-js";
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+
+import { supabase } from "@/services/supabase";
+
+export type AuthValue = {
+  session: Session | null;
+  user: User | null;
+  loading: boolean;
+  signOut: () => Promise<void>;
+};
+
+const AuthContext = createContext<AuthValue | null>(null);
+
+async function signOut(): Promise<void> {
+  // The outcome is not inspected: the screens move to the login route either way.
+  await supabase.auth.signOut();
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<Session | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let mounted = true;
+
+    supabase.auth
+      .getSession()
+      .then(({ data }) => {
+        if (mounted) setSession(data.session ?? null);
+      })
+      .catch(() => {
+        // A failed read leaves the user signed out.
+      })
+      .finally(() => {
+        if (mounted) setLoading(false);
+      });
+
+    const { data } = supabase.auth.onAuthStateChange((_event, next) => {
+      if (mounted) setSession(next ?? null);
+    });
+
+    return () => {
+      mounted = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  const user = session?.user ?? null;
+  const value = useMemo<AuthValue>(
+    () => ({ session, user, loading, signOut }),
+    [session, user, loading],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error("useAuth must be used inside <AuthProvider>.");
+  return value;
+}

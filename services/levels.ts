@@ -1,0 +1,78 @@
+/** XP turned into levels with titles, and the three speaking levels. */
+
+export const XP_PER_LEVEL = 250;
+
+/** Titles of levels 1 to 9; every level from 9 on is "Zembra Pro". */
+export const LEVEL_TITLES = [
+  "Starter",
+  "Warm Voice",
+  "Steady Talker",
+  "Clear Speaker",
+  "Confident Voice",
+  "Persuader",
+  "Storyteller",
+  "Stage Ready",
+  "Zembra Pro",
+] as const;
+
+export type LevelInfo = {
+  level: number;
+  title: string;
+  /** XP gathered inside the current level. */
+  into: number;
+  need: number;
+  /** Progress through the level, from 0 up to but not including 1. */
+  pct: number;
+};
+
+export function levelInfo(xp: number): LevelInfo {
+  const total = Number.isFinite(xp) && xp > 0 ? Math.floor(xp) : 0;
+  const level = Math.floor(total / XP_PER_LEVEL) + 1;
+  const into = total % XP_PER_LEVEL;
+  const title = LEVEL_TITLES[Math.min(level, LEVEL_TITLES.length) - 1];
+  return { level, title, into, need: XP_PER_LEVEL, pct: into / XP_PER_LEVEL };
+}
+
+export type SpeakingLevel = "beginner" | "medium" | "advanced";
+
+export const SPEAKING_LEVELS: readonly { id: SpeakingLevel; label: string }[] = [
+  { id: "beginner", label: "Beginner" },
+  { id: "medium", label: "Intermediate" },
+  { id: "advanced", label: "Expert" },
+];
+
+export type SpeakingLevelOption = {
+  id: SpeakingLevel;
+  label: string;
+  description: string;
+  /** A Feather icon name. */
+  icon: string;
+};
+
+/** The choices of the level picker, in the order it shows them. */
+export const SPEAKING_LEVEL_OPTIONS: readonly SpeakingLevelOption[] = [
+  {
+    id: "beginner",
+    label: "Beginner",
+    description: "I get nervous and pause a lot. Start me easy.",
+    icon: "sun",
+  },
+  {
+    id: "medium",
+    label: "Intermediate",
+    description: "I can talk, but I want to sound clearer.",
+    icon: "trending-up",
+  },
+  {
+    id: "advanced",
+    label: "Expert",
+    description: "I speak well. Challenge me.",
+    icon: "award",
+  },
+];
+
+/** The label of a stored speaking level id; content rows may carry "intermediate". */
+export function speakingLevelLabel(id: string | null | undefined): string {
+  if (id === "intermediate") return "Intermediate";
+  return SPEAKING_LEVELS.find((level) => level.id === id)?.label ?? "Beginner";
+}

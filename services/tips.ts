@@ -1,0 +1,44 @@
+/** Tips of the day. The order matters: one IST day picks one entry, and the list repeats every 31 days. */
+export const TIPS: readonly string[] = [
+  "Pause for one breath before you answer. A short silence sounds confident, not slow.",
+  "Breathe in through your nose and let your belly move, not your shoulders. Your voice will sound steadier.",
+  "End your sentences on a lower note. A rising ending sounds like a question, even when it is not one.",
+  "Stand or sit tall with both feet flat on the floor. Good posture gives your voice more room.",
+  "In an interview, answer in three parts: the situation, what you did, and the result.",
+  'Replace "um" with a quiet pause. Nobody notices a pause; everybody notices "um".',
+  'Listen to the full question before you plan your answer. It is fine to say, "Let me think for a second."',
+  "Speak a little slower than feels natural. To your listener it will sound just right.",
+  "Smile while you say your first line. People can hear a smile, even on a phone call.",
+  "Read one news headline aloud every morning. It warms up your voice for the day.",
+  'When you forget a word, describe it. "The thing you use to open a bottle" still gets your point across.',
+  "Look at one person at a time when you speak to a group, for about one sentence each.",
+  'Put a little extra weight on the word that matters most: "I finished it before the deadline."',
+  'Before a call, say "Good morning, this is…" out loud once. The first line is always the hardest.',
+  "Keep your hands visible and relaxed. Open hands make you look honest and calm.",
+  "Record yourself for 30 seconds and listen once. You will notice one thing to fix, and that is enough.",
+  "Do not translate from Hindi in your head word by word. Think of the idea, then say it simply.",
+  "Short sentences are easier to say and easier to follow. One idea, one sentence.",
+  'When someone talks to you, nod and say "I see" or "That makes sense". Listening is half of speaking.',
+  "Drink water before you speak for a long time. A dry throat makes your voice tired.",
+  "Open your mouth a little wider than usual. Clear vowels make your English easier to understand.",
+  "If you make a mistake, correct it calmly and keep going. Your listener cares about your idea.",
+  'Ask one good question in every meeting. "Could you say more about that?" works almost everywhere.',
+  "Practise your self-introduction until it feels easy: your name, what you do, and one thing you enjoy.",
+  "Say numbers and names slowly. They are the parts people most often miss.",
+  "Relax your jaw and shoulders before you speak. Tension travels straight into your voice.",
+  "When you are nervous, press your feet into the floor and take one slow breath out.",
+  'Use "I" statements in interviews: "I solved", "I built", "I learned". Own your work.',
+  "Finish strongly. Say your last sentence clearly and then stop, instead of trailing off.",
+  "Five minutes every day beats one hour once a week. Keep your streak alive.",
+  'Thank people by name: "Thank you, Priya, that really helped." It sounds warm and sincere.',
+];
+
+// IST is UTC+05:30; the tip changes at IST midnight.
+const IST_OFFSET_MS = 19_800_000;
+const DAY_MS = 86_400_000;
+
+/** The tip of the current IST day; `now` is the time in ms since 1970. */
+export function tipOfTheDay(now: number = Date.now()): string {
+  const istDays = Math.floor((now + IST_OFFSET_MS) / DAY_MS);
+  return TIPS[istDays % TIPS.length];
+}
