@@ -1,0 +1,26 @@
+import { defineConfig, devices } from "@playwright/test";
+
+import { CHROMIUM_ARGS, chromiumPath } from "./e2e/harness/chromium";
+
+// Browser journeys against the web build and a fresh local backend on free ports
+// (see e2e/harness/globalSetup.ts), so they run beside `npm start` without touching its data.
+export default defineConfig({
+  testDir: "./e2e",
+  testMatch: "**/*.spec.ts",
+  globalSetup: "./e2e/harness/globalSetup.ts",
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: [["list"]],
+  outputDir: "test-results/artifacts",
+  use: {
+    ...devices["Desktop Chrome"],
+    viewport: { width: 390, height: 844 },
+    trace: "retain-on-failure",
+    screenshot: "only-on-failure",
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+  },
+  projects: [{ name: "chromium" }],
+});
