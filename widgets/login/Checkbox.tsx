@@ -1,0 +1,44 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+import { colors } from "@/widgets/theme";
+
+const CHECK_COLOR = "#FFFFFF";
+
+type CheckboxProps = { label: string; checked: boolean; onToggle: () => void };
+
+export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onToggle}
+      hitSlop={6}
+      style={styles.row}
+    >
+      <View style={[styles.box, checked ? styles.boxOn : styles.boxOff]}>
+        {checked ? <Feather name="check" size={14} color={CHECK_COLOR} /> : null}
+      </View>
+      <AppText s={14} lh={20} c={colors.ink} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    marginTop: 1,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  boxOn: { backgroundColor: colors.success, borderWidth: 1.5, borderColor: colors.success },
+  boxOff: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.line },
+  label: { flex: 1 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet } from "react-native";
+
+import { colors, FONT } from "@/widgets/theme";
+
+const styles = StyleSheet.create({
+  input: {
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.card,
+    paddingHorizontal: 16,
+    fontFamily: FONT.m,
+    fontSize: 16,
+    color: colors.ink,
+    // the highlighted border marks focus, so the browser's own ring would only double it
+    outlineWidth: 0,
+  },
+  focused: { borderColor: colors.primary },
+});
+
+/** The one look every login field shares; the border turns primary while the field has focus. */
+export function inputStyle(focused: boolean) {
+  return [styles.input, focused && styles.focused];
+}

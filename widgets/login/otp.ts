@@ -1,0 +1,17 @@
+import { friendlyAuthError } from "@/services/authErrors";
+import { supabase } from "@/services/supabase";
+
+/** Asks the backend to e-mail a one-time code, creating the account when the address is new. */
+export async function requestCode(address: string): Promise<void> {
+  const { error } = await supabase.auth.signInWithOtp({
+    email: address,
+    options: { shouldCreateUser: true },
+  });
+  if (error) throw new Error(friendlyAuthError(error.message));
+}
+
+/** Checks an e-mailed code; on success the client stores the new session. */
+export async function verifyCode(address: string, code: string): Promise<void> {
+  const { error } = await supabase.auth.verifyOtp({ email: address, token: code, type: "email" });
+  if (error) throw new Error(friendlyAuthError(error.message));
+}

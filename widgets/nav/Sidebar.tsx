@@ -1,0 +1,156 @@
+import { useRouter } from "expo-router";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useAuth } from "@/services/auth";
+import { getProfile } from "@/services/progress";
+import { AppText, Logo } from "@/widgets/kit";
+import { colors } from "@/widgets/theme";
+
+import { Avatar } from "./Avatar";
+import { NavItem } from "./NavItem";
+import { SIDEBAR_LINKS, shownName, sidebarLabelOf } from "./tabs";
+
+type TabRoute = { key: string; name: string; params?: object };
+
+type SidebarProps = {
+  state: { index: number; routes: TabRoute[] };
+  navigation: {
+    emit: (event: { type: "tabPress"; target: string; canPreventDefault: true }) => {
+      defaultPrevented: boolean;
+    };
+    navigate: (name: string, params?: object) => void;
+  };
+  insets?: { top: number; bottom: number };
+};
+
+type SidebarProfile = {
+  display_name?: string | null;
+  username?: string | null;
+  avatar_path?: string | null;
+};
+
+export const SIDEBAR_WIDTH = 248;
+
+/** The tab group drawn as a left column on wide windows, with links, the signed-in user and log-out. */
+export function Sidebar({ state, navigation, insets }: SidebarProps) {
+  const { user, signOut } = useAuth();
+  const router = useRouter();
+  const [profile, setProfile] = useState<SidebarProfile | null>(null);
+  const activeKey = state.routes[state.index]?.key;
+
+  useEffect(() => {
+    if (!user) return;
+    let current = true;
+    getProfile()
+      .then((row: SidebarProfile) => {
+        if (current) setProfile(row);
+      })
+      // a failed read keeps what was shown
+      .catch(() => {});
+    return () => {
+      current = false;
+    };
+  }, [user, activeKey]);
+
+  const email = user?.email ?? "";
+  const name = shownName(profile?.display_name, email);
+
+  function pressTab(route: TabRoute, active: boolean) {
+    const event = navigation.emit({ type: "tabPress", target: route.key, canPreventDefault: true });
+    if (!active && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+  }
+
+  async function logOut() {
+    await signOut();
+    console.log("[ZembraRedirect]", "Sidebar: sign out", "sidebar");
+    router.replace("/login");
+  }
+
+  return (
+    <View
+      role="navigation"
+      style={[
+        styles.column,
+        { paddingTop: 20 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+      ]}
+    >
+      <View style={styles.logo}>
+        <Logo size={32} />
+      </View>
+
+      <View style={styles.group}>
+        {state.routes.map((route, index) => {
+          const tab = sidebarLabelOf(route.name);
+          if (!tab) return null;
+          const active = index === state.index;
+          return (
+            <NavItem
+              key={route.key}
+              label={tab.sidebarLabel}
+              icon={tab.icon}
+              active={active}
+              onPress={() => pressTab(route, active)}
+            />
+          );
+        })}
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.group}>
+        {SIDEBAR_LINKS.map((link) => (
+          <NavItem
+            key={link.href}
+            label={link.label}
+            icon={link.icon}
+            onPress={() => router.push(link.href)}
+          />
+        ))}
+      </View>
+
+      <View style={styles.spacer} />
+
+      <View style={styles.me}>
+        <View style={styles.who}>
+          <Avatar path={profile?.avatar_path} name={name} size={32} />
+          <View style={styles.names}>
+            <AppText f="b" s={14} numberOfLines={1}>
+              {name}
+            </AppText>
+            {profile?.username ? (
+              <AppText s={12} c={colors.muted} numberOfLines={1}>
+                @{profile.username}
+              </AppText>
+            ) : null}
+          </View>
+        </View>
+        {email ? (
+          <AppText s={12} c={colors.muted} numberOfLines={1} style={styles.email}>
+            {email}
+          </AppText>
+        ) : null}
+        <NavItem label="Log out" icon="log-out" onPress={logOut} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: SIDEBAR_WIDTH,
+    height: "100%",
+    backgroundColor: colors.card,
+    borderRightWidth: 1,
+    borderRightColor: colors.line,
+    paddingHorizontal: 16,
+  },
+  logo: { paddingHorizontal: 8, paddingBottom: 24 },
+  group: { gap: 4 },
+  divider: { height: 1, backgroundColor: colors.line, marginVertical: 16, marginHorizontal: 8 },
+  spacer: { flex: 1 },
+  me: { borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 16, gap: 8 },
+  who: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 8 },
+  names: { flex: 1, minWidth: 0 },
+  email: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,40 @@
+import type Feather from "@expo/vector-icons/Feather";
+
+export type FeatherName = keyof typeof Feather.glyphMap;
+
+export type TabEntry = {
+  /** The route name inside the tab group. */
+  name: string;
+  title: string;
+  sidebarLabel: string;
+  icon: FeatherName;
+};
+
+/** The four main screens, in the order the bar and the sidebar show them. */
+export const TABS: readonly TabEntry[] = [
+  { name: "home", title: "Home", sidebarLabel: "Home", icon: "home" },
+  { name: "feed", title: "Feed", sidebarLabel: "Speak Feed", icon: "layers" },
+  { name: "learn", title: "Learn", sidebarLabel: "Learn", icon: "book-open" },
+  { name: "profile", title: "Profile", sidebarLabel: "Profile", icon: "user" },
+];
+
+/** Links the sidebar shows under the tabs; each pushes its path. */
+export const SIDEBAR_LINKS = [
+  { label: "My recordings", icon: "film", href: "/recordings" },
+  { label: "Settings", icon: "sliders", href: "/settings" },
+] as const satisfies readonly { label: string; icon: FeatherName; href: string }[];
+
+export function sidebarLabelOf(routeName: string): TabEntry | undefined {
+  return TABS.find((tab) => tab.name === routeName);
+}
+
+/** The name the sidebar shows: the display name, else the address before "@", else "You". */
+export function shownName(
+  displayName: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  const name = displayName?.trim();
+  if (name) return name;
+  const local = (email ?? "").split("@")[0];
+  return local || "You";
+}
