@@ -3,14 +3,14 @@ import { istDayNumber, requireUserId } from "@/services/progress";
 import { supabase } from "@/services/supabase";
 
 export type TwisterRow = {
-  id: string | number;
+  id: number;
   text: string;
   difficulty: string;
   tip: string | null;
 };
 
 export type ParagraphRow = {
-  id: string | number;
+  id: number;
   title: string;
   body: string;
   focus: string;
@@ -19,7 +19,7 @@ export type ParagraphRow = {
 };
 
 export type WordRow = {
-  id: string | number;
+  id: number;
   word: string;
   pronunciation: string;
   part_of_speech: string;
@@ -36,7 +36,7 @@ export type TwisterLevelRow = {
 };
 
 export type VideoRow = {
-  id: string | number;
+  id: number;
   youtube_id: string;
   title: string;
   speaker: string;
@@ -129,7 +129,10 @@ export function firstSentence(body: string): string {
 
 /** The day's speaking prompt for a goal; the list repeats every eight days. */
 export function promptFor(goal: string | null | undefined, now: number = Date.now()): string {
-  const list = (goal && PROMPTS[goal]) || PROMPTS[DEFAULT_PROMPT_GOAL];
+  const list =
+    goal && Object.prototype.hasOwnProperty.call(PROMPTS, goal)
+      ? PROMPTS[goal]
+      : PROMPTS[DEFAULT_PROMPT_GOAL];
   return list[istDayNumber(now) % list.length];
 }
 

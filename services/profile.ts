@@ -98,7 +98,10 @@ export async function uploadAvatar(
   now: number = Date.now(),
 ): Promise<string> {
   const id = await myId();
-  const known = type ? PICTURE_TYPES[type] : undefined;
+  const known =
+    type && Object.prototype.hasOwnProperty.call(PICTURE_TYPES, type)
+      ? PICTURE_TYPES[type]
+      : undefined;
   const contentType = known ? (type as string) : "image/jpeg";
   const extension = known ?? "jpg";
   const path = `${id}/avatar-${now}.${extension}`;
