@@ -1,0 +1,36 @@
+import { StyleSheet, View } from "react-native";
+
+import { AppText, Card } from "@/widgets/kit";
+import { UI } from "@/widgets/theme";
+
+import { practiceLabel, type PracticeProps } from "./PracticeCard";
+import { StateTag } from "./StateTag";
+import { TaskIcon } from "./TaskIcon";
+
+/** One mission task in the narrow layout; the rows stack. */
+export function PracticeRow({ title, xp, icon, state, pv, onPress }: PracticeProps) {
+  return (
+    <Card
+      onPress={onPress}
+      highlight={state === "next"}
+      accessibilityLabel={practiceLabel(title, xp, state)}
+      style={styles.row}
+    >
+      <TaskIcon icon={icon} state={state} />
+      <View style={styles.text}>
+        <AppText f="xb" s={15}>
+          {title}
+        </AppText>
+        <AppText s={13} c={UI.muted} numberOfLines={1}>
+          {pv.short}
+        </AppText>
+      </View>
+      <StateTag state={state} xp={xp} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+});

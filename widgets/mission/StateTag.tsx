@@ -1,0 +1,12 @@
+import { Tag } from "@/widgets/kit";
+import { UI } from "@/widgets/theme";
+
+import type { TaskState } from "./model";
+
+export type StateTagProps = { state: TaskState; xp: number; long?: boolean };
+
+export function StateTag({ state, xp, long = false }: StateTagProps) {
+  if (state === "done") return <Tag label="Done" fg={UI.successText} bg={UI.successTint} />;
+  const label = state === "next" && long ? `Up next · +${xp} XP` : `+${xp} XP`;
+  return <Tag label={label} fg={UI.primaryDark} bg={UI.tint} />;
+}

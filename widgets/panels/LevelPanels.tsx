@@ -1,0 +1,93 @@
+import { StyleSheet, View } from "react-native";
+
+import { levelInfo } from "@/services/levels";
+import { AppText, Tile } from "@/widgets/kit";
+import { UI } from "@/widgets/theme";
+
+import { counter, levelLines } from "./model";
+import { Bar, Panel } from "./Panel";
+
+export type LevelStats = { wordsLearned: number; sessions: number };
+
+export type LevelPanelProps = {
+  totalXp: number;
+  stats: LevelStats | null;
+  recordings: number;
+};
+
+/** The level, its bar and three counters, for the wide layout. */
+export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
+  const info = levelInfo(totalXp);
+  const counters: [string, string][] = [
+    ["Words", counter(stats?.wordsLearned)],
+    ["Sessions", counter(stats?.sessions)],
+    ["Recordings", counter(recordings)],
+  ];
+  return (
+    <Panel>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <AppText f="sb" s={13} c={UI.muted}>{`Level ${info.level}`}</AppText>
+          <AppText f="xb" s={18}>
+            {info.title}
+          </AppText>
+        </View>
+        <Tile icon="award" bg={UI.tint} fg={UI.primary} radius={14} />
+      </View>
+      <Bar fraction={info.pct} />
+      <AppText f="sb" s={12} c={UI.muted}>
+        {levelLines(info).reached}
+      </AppText>
+      <View style={styles.counters}>
+        {counters.map(([label, value]) => (
+          <View
+            key={label}
+            style={styles.counter}
+            accessible
+            accessibilityLabel={`${label}: ${value}`}
+          >
+            <AppText f="xb" s={18}>
+              {value}
+            </AppText>
+            <AppText s={12} c={UI.muted} numberOfLines={1}>
+              {label}
+            </AppText>
+          </View>
+        ))}
+      </View>
+    </Panel>
+  );
+}
+
+/** The level and the XP still missing, for the narrow layout. */
+export function LevelMini({ totalXp }: { totalXp: number }) {
+  const info = levelInfo(totalXp);
+  return (
+    <Panel compact>
+      <AppText f="sb" s={12} c={UI.muted}>{`Level ${info.level}`}</AppText>
+      <AppText f="xb" s={15} numberOfLines={1}>
+        {info.title}
+      </AppText>
+      <Bar fraction={info.pct} />
+      <AppText f="sb" s={12} c={UI.muted}>
+        {levelLines(info).missing}
+      </AppText>
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  headText: { flex: 1, minWidth: 0 },
+  counters: { flexDirection: "row", gap: 8 },
+  counter: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    backgroundColor: UI.surface,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    alignItems: "center",
+  },
+});

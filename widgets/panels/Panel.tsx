@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { UI } from "@/widgets/theme";
+
+import { pctWidth } from "./model";
+
+export type PanelProps = { children?: ReactNode; compact?: boolean; style?: StyleProp<ViewStyle> };
+
+/** A white rounded panel with a thin border; the compact form shares its row equally. */
+export function Panel({ children, compact = false, style }: PanelProps) {
+  return <View style={[styles.panel, compact ? styles.compact : null, style]}>{children}</View>;
+}
+
+/** A level bar: a rounded track with a fill for the fraction. */
+export function Bar({ fraction }: { fraction: number }) {
+  return (
+    <View style={styles.track}>
+      <View style={[styles.fill, { width: `${pctWidth(fraction)}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: UI.card,
+    borderColor: UI.line,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 20,
+    gap: 14,
+  },
+  compact: { flex: 1, flexBasis: 0, minWidth: 0, padding: 14, borderRadius: 18, gap: 8 },
+  track: { height: 8, borderRadius: 4, backgroundColor: UI.chip, overflow: "hidden" },
+  fill: { height: 8, borderRadius: 4, backgroundColor: UI.primary },
+});

@@ -1,0 +1,77 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+import { UI } from "@/widgets/theme";
+
+import { latestLabel, shortDate } from "./model";
+import { Panel } from "./Panel";
+
+type Take = { created_at: string };
+
+export type ProgressPanelProps = { first: Take; latest: Take; onPress: () => void };
+
+/** The user's first take beside their latest; both open the recordings library. */
+export function ProgressPanel({ first, latest, onPress }: ProgressPanelProps) {
+  return (
+    <Panel>
+      <View>
+        <AppText f="xb" s={16}>
+          See how far you&apos;ve come
+        </AppText>
+        <AppText s={13} c={UI.muted}>
+          Your first take vs your latest
+        </AppText>
+      </View>
+      <View style={styles.thumbs}>
+        <Thumb
+          label={`First · ${shortDate(first.created_at)}`}
+          colour={UI.night}
+          onPress={onPress}
+        />
+        <Thumb
+          label={`Latest · ${latestLabel(latest.created_at)}`}
+          colour={UI.primary}
+          onPress={onPress}
+        />
+      </View>
+    </Panel>
+  );
+}
+
+export type ThumbProps = { label: string; colour: string; onPress: () => void };
+
+export function Thumb({ label, colour, onPress }: ThumbProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Watch ${label}`}
+      style={({ pressed }) => [styles.thumb, pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.frame, { backgroundColor: colour }]}>
+        <View style={styles.play}>
+          <Feather name="play" size={16} color={UI.primary} />
+        </View>
+      </View>
+      <AppText f="b" s={12} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbs: { flexDirection: "row", gap: 12 },
+  thumb: { flex: 1, flexBasis: 0, minWidth: 0, gap: 6 },
+  frame: { height: 96, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  play: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.85 },
+});

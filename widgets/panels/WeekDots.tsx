@@ -1,0 +1,70 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { istDate, weekDates } from "@/services/progress";
+import { AppText } from "@/widgets/kit";
+import { UI } from "@/widgets/theme";
+
+import { DAY_LETTERS, dotState } from "./model";
+
+export type WeekDotsProps = { week: ReadonlySet<string>; big?: boolean };
+
+/** This IST week, Monday first: a dot per day, filled when practised, dashed for today. */
+export function WeekDots({ week, big = false }: WeekDotsProps) {
+  // Fixed when first shown, like the rest of the screen's day.
+  const [{ days, today }] = useState(() => ({ days: weekDates(), today: istDate(0) }));
+  const size = big ? 30 : 16;
+  return (
+    <View style={styles.row}>
+      {days.map((day, i) => {
+        const state = dotState(day, today, week);
+        const letter = DAY_LETTERS[i];
+        return (
+          <View key={day} style={styles.day}>
+            {big ? (
+              <AppText
+                f={day === today ? "xb" : "sb"}
+                s={11}
+                c={day === today ? UI.ink : UI.muted}
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              >
+                {letter}
+              </AppText>
+            ) : null}
+            <View
+              accessible
+              accessibilityLabel={`${letter}: ${state === "practised" ? "practised" : "not practised"}`}
+              style={[
+                { width: size, height: size, borderRadius: size / 2 },
+                state === "practised" ? styles.practised : null,
+                state === "today" ? styles.today : null,
+                state === "other" ? styles.other : null,
+              ]}
+            >
+              {big && state === "practised" ? (
+                <Feather name="check" size={14} color={UI.ink} style={styles.check} />
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", justifyContent: "space-between" },
+  day: { alignItems: "center", gap: 6 },
+  practised: { backgroundColor: UI.amber, alignItems: "center", justifyContent: "center" },
+  today: {
+    backgroundColor: "#FFFFFF",
+    borderWidth: 2,
+    borderStyle: "dashed",
+    borderColor: UI.amber,
+  },
+  other: { backgroundColor: UI.chip },
+  check: { lineHeight: 14 },
+});

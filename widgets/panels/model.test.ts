@@ -1,0 +1,160 @@
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+import { levelInfo } from "@/services/levels";
+import { istDate } from "@/services/progress";
+import {
+  bestLine,
+  counter,
+  dotState,
+  fmt,
+  latestLabel,
+  levelLines,
+  pctWidth,
+  shortDate,
+  streakStatus,
+} from "@/widgets/panels/model";
+import { UI } from "@/widgets/theme";
+
+describe("streakStatus", () => {
+  const today = istDate(0);
+  const yesterday = istDate(1);
+
+  it.each([
+    // practised today wins whatever the streak
+    {
+      last: today,
+      streak: 4,
+      long: "Safe for today. See you tomorrow!",
+      short: "Safe for today",
+      color: UI.successText,
+    },
+    {
+      last: today,
+      streak: 0,
+      long: "Safe for today. See you tomorrow!",
+      short: "Safe for today",
+      color: UI.successText,
+    },
+    {
+      last: yesterday,
+      streak: 3,
+      long: "Practise today to keep your streak.",
+      short: "Practise today",
+      color: UI.amberInk,
+    },
+    {
+      last: yesterday,
+      streak: 0,
+      long: "Finish one practice to start a streak.",
+      short: "Start today",
+      color: UI.muted,
+    },
+    {
+      last: null,
+      streak: 0,
+      long: "Finish one practice to start a streak.",
+      short: "Start today",
+      color: UI.muted,
+    },
+  ])("last practice $last, displayed streak $streak", ({ last, streak, long, short, color }) => {
+    expect(streakStatus({ longest_streak: 5, last_practice_date: last }, streak)).toEqual({
+      long,
+      short,
+      color,
+    });
+  });
+
+  it("treats a missing profile as not practised", () => {
+    expect(streakStatus(null, 0).short).toBe("Start today");
+  });
+
+  it.each([
+    [0, "Best: 0 days"],
+    [1, "Best: 1 day"],
+    [12, "Best: 12 days"],
+  ])("longest streak %p reads %p", (n, text) => {
+    expect(bestLine(n)).toBe(text);
+  });
+});
+
+describe("the level bar and its lines", () => {
+  it.each([
+    { xp: 0, level: 1, reached: "0 / 250 XP to Level 2", missing: "250 XP to Level 2", width: 0 },
+    {
+      xp: 260,
+      level: 2,
+      reached: "10 / 250 XP to Level 3",
+      missing: "240 XP to Level 3",
+      width: 4,
+    },
+    {
+      xp: 249,
+      level: 1,
+      reached: "249 / 250 XP to Level 2",
+      missing: "1 XP to Level 2",
+      width: 100,
+    },
+  ])("total XP $xp", ({ xp, level, reached, missing, width }) => {
+    const info = levelInfo(xp);
+    expect(info.level).toBe(level);
+    expect(levelLines(info)).toEqual({ reached, missing });
+    expect(pctWidth(info.pct)).toBe(width);
+  });
+
+  it.each([
+    [-0.2, 0],
+    [0.355, 36],
+    [1.4, 100],
+    [Number.NaN, 0],
+  ])("clamps and rounds the fill of %p to %p percent", (fraction, width) => {
+    expect(pctWidth(fraction)).toBe(width);
+  });
+});
+
+describe("figures", () => {
+  it.each([
+    [0, "0"],
+    [999, "999"],
+    [1234, "1,234"],
+    [1234567, "1,234,567"],
+  ])("fmt(%p) = %p", (n, text) => {
+    expect(fmt(n)).toBe(text);
+  });
+
+  it("shows a dash for counters whose figures have not arrived", () => {
+    expect([counter(null), counter(undefined), counter(0), counter(12000)]).toEqual([
+      "-",
+      "-",
+      "0",
+      "12,000",
+    ]);
+  });
+});
+
+describe("dates", () => {
+  it("writes the day of month and the month's first three letters in local time", () => {
+    expect(shortDate(new Date(2026, 2, 4, 23, 59))).toBe("4 Mar");
+    expect(shortDate(new Date(2026, 11, 31, 0, 1).toISOString())).toBe("31 Dec");
+  });
+
+  it("calls a take of today Today and an older one by its date", () => {
+    const now = new Date(2026, 4, 20, 18, 0);
+    expect(latestLabel(new Date(2026, 4, 20, 0, 5).toISOString(), now)).toBe("Today");
+    expect(latestLabel(new Date(2026, 4, 19, 23, 55).toISOString(), now)).toBe("19 May");
+  });
+});
+
+describe("week dots", () => {
+  const today = "2026-12-23";
+  it.each([
+    { day: today, week: [today], state: "practised" },
+    { day: today, week: [], state: "today" },
+    { day: "2026-12-21", week: [today, "2026-12-21"], state: "practised" },
+    { day: "2026-12-22", week: [today], state: "other" },
+    { day: "2026-12-27", week: [], state: "other" },
+  ])("$day with $week practised is $state", ({ day, week, state }) => {
+    expect(dotState(day, today, new Set(week))).toBe(state);
+  });
+});

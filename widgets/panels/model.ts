@@ -1,0 +1,85 @@
+import type { LevelInfo } from "@/services/levels";
+import { practicedToday, type Profile } from "@/services/progress";
+import { UI } from "@/widgets/theme";
+
+/** The profile columns the streak panels read. */
+export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date">;
+
+export interface StreakStatus {
+  long: string;
+  short: string;
+  color: string;
+}
+
+export function streakStatus(profile: StreakProfile | null, displayedStreak: number): StreakStatus {
+  if (profile && practicedToday(profile)) {
+    return {
+      long: "Safe for today. See you tomorrow!",
+      short: "Safe for today",
+      color: UI.successText,
+    };
+  }
+  if (displayedStreak > 0) {
+    return {
+      long: "Practise today to keep your streak.",
+      short: "Practise today",
+      color: UI.amberInk,
+    };
+  }
+  return { long: "Finish one practice to start a streak.", short: "Start today", color: UI.muted };
+}
+
+export function bestLine(longest: number | null | undefined): string {
+  const n = longest ?? 0;
+  return `Best: ${n} ${n === 1 ? "day" : "days"}`;
+}
+
+/** Whole numbers with a comma between groups of three digits (thousands, not lakhs). */
+export function fmt(n: number): string {
+  const whole = Math.trunc(Number.isFinite(n) ? n : 0);
+  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  return whole < 0 ? `-${digits}` : digits;
+}
+
+/** A counter of the level panel: "-" until its figure has arrived. */
+export function counter(n: number | null | undefined): string {
+  return n == null ? "-" : fmt(n);
+}
+
+/** Width of a level bar's fill, in whole percent of its track. */
+export function pctWidth(fraction: number): number {
+  const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
+  return Math.round(f * 100);
+}
+
+/** The wide panel shows XP reached against XP needed; the compact one the XP still missing. */
+export function levelLines(info: LevelInfo): { reached: string; missing: string } {
+  const next = info.level + 1;
+  return {
+    reached: `${fmt(info.into)} / ${fmt(info.need)} XP to Level ${next}`,
+    missing: `${fmt(info.need - info.into)} XP to Level ${next}`,
+  };
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "4 Mar", in the device's own time zone. */
+export function shortDate(timestamp: string | number | Date): string {
+  const d = new Date(timestamp);
+  if (Number.isNaN(d.getTime())) return "";
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}
+
+export function latestLabel(createdAt: string, now: Date = new Date()): string {
+  const day = shortDate(createdAt);
+  return day === shortDate(now) ? "Today" : day;
+}
+
+export type DotState = "practised" | "today" | "other";
+
+export function dotState(day: string, today: string, week: ReadonlySet<string>): DotState {
+  if (week.has(day)) return "practised";
+  return day === today ? "today" : "other";
+}
+
+export const DAY_LETTERS = ["M", "T", "W", "T", "F", "S", "S"] as const;
