@@ -1,7 +1,3 @@
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 import { levelInfo } from "@/services/levels";
 import { istDate } from "@/services/progress";
 import {
@@ -16,6 +12,11 @@ import {
   streakStatus,
 } from "@/widgets/panels/model";
 import { UI } from "@/widgets/theme";
+
+// the progress service loads the backend client, which wants the device store
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
 
 describe("streakStatus", () => {
   const today = istDate(0);
