@@ -25,6 +25,7 @@ export function ProgressBar({ value, tone = "primary", label }: ProgressBarProps
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: pct }}
