@@ -1,9 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
-import { Dimensions, StyleSheet } from "react-native";
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppText, Button, ListRow, Logo, ProgressBar, Tile, useBreakpoint, WIDE } from "./index";
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 
 type Node = { type: string; props?: { style?: unknown }; children?: (Node | string)[] | null };
 
