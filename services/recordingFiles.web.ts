@@ -1,0 +1,21 @@
+/**
+ * In a browser a take is a blob: (or data:) address of the recorded data. There is no cache
+ * folder to download into: the browser's own download and share paths are used instead.
+ */
+
+export async function filePart(uri: string, name: string, type: string): Promise<Blob> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error("Could not read this recording");
+  const data = await response.blob();
+  return new File([data], name, { type });
+}
+
+export function cacheDirectory(): string | null {
+  return null;
+}
+
+export async function downloadFile(): Promise<{ status: number; uri: string }> {
+  throw new Error("Sharing isn't available on this device.");
+}
+
+export async function discardFile(): Promise<void> {}

@@ -1,0 +1,175 @@
+import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
+import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";
+import { supabase } from "@/services/supabase";
+
+export type RecordingKind = "twister" | "paragraph" | "custom";
+export type RecordingMedia = "video" | "audio";
+
+export type Recording = {
+  id: string;
+  kind: RecordingKind;
+  /** Anything but "video" is played as audio. */
+  media: string;
+  script: string | null;
+  storage_path: string;
+  duration_sec: number;
+  created_at: string;
+};
+
+export type NewRecording = {
+  uri: string;
+  media: RecordingMedia;
+  kind: RecordingKind;
+  script: string;
+  seconds: number;
+  mime?: string | null;
+};
+
+const BUCKET = "recordings";
+const COLUMNS = "id, kind, media, script, storage_path, duration_sec, created_at";
+/** Signed playback addresses stay valid for an hour. */
+export const PLAYBACK_SECONDS = 3600;
+
+const EXTENSIONS: Record<string, string> = {
+  "video/mp4": "mp4",
+  "video/webm": "webm",
+  "video/quicktime": "mov",
+  "audio/mp4": "m4a",
+  "audio/webm": "webm",
+};
+
+/** The upload's type and the file's extension; an unknown type is kept but named by the media. */
+export function settleType(
+  media: string,
+  mime?: string | null,
+): { mime: string; extension: string } {
+  const video = media === "video";
+  const type = mime?.trim() || (video ? "video/mp4" : "audio/mp4");
+  const extension = Object.prototype.hasOwnProperty.call(EXTENSIONS, type)
+    ? EXTENSIONS[type]
+    : video
+      ? "mp4"
+      : "m4a";
+  return { mime: type, extension };
+}
+
+type StorageErrorBody = { message?: unknown; error?: unknown };
+
+async function messageOf(response: Response): Promise<string> {
+  try {
+    const body = (await response.json()) as StorageErrorBody;
+    if (typeof body.message === "string" && body.message) return body.message;
+    if (typeof body.error === "string" && body.error) return body.error;
+  } catch {
+    // not JSON: fall back to the status line
+  }
+  return response.statusText || `Upload failed (${response.status})`;
+}
+
+/**
+ * Sends the take as a multipart form. The storage client's own upload cannot carry React
+ * Native's file parts (its FormData lacks the methods the client calls), so the request is made
+ * here, on every platform alike, with the session's token.
+ */
+async function uploadTake(path: string, form: FormData): Promise<void> {
+  const { data } = await supabase.auth.getSession();
+  const token = data.session?.access_token;
+  if (!token) throw new Error("Not logged in");
+  const base = SUPABASE_URL.replace(/\/+$/, "");
+  const response = await fetch(`${base}/storage/v1/object/${BUCKET}/${encodeURI(path)}`, {
+    method: "POST",
+    headers: { apikey: SUPABASE_KEY, authorization: `Bearer ${token}`, "x-upsert": "false" },
+    body: form,
+  });
+  if (!response.ok) throw new Error(await messageOf(response));
+}
+
+/** Uploads the take's file and adds its row; returns the file's storage path. */
+export async function saveRecording(take: NewRecording): Promise<string> {
+  const { data: auth } = await supabase.auth.getUser();
+  const user = auth.user;
+  if (!user) throw new Error("Not logged in");
+
+  const { mime, extension } = settleType(take.media, take.mime);
+  const fileName = `${Date.now()}.${extension}`;
+  const path = `${user.id}/${fileName}`;
+
+  const form = new FormData();
+  form.append("cacheControl", "3600");
+  form.append("contentType", mime);
+  form.append("file", await filePart(take.uri, fileName, mime), fileName);
+  await uploadTake(path, form);
+
+  const { error } = await supabase.from("recordings").insert({
+    kind: take.kind,
+    media: take.media,
+    script: take.script,
+    storage_path: path,
+    duration_sec: take.seconds,
+  });
+  if (error) throw new Error(error.message);
+  return path;
+}
+
+/** The newest takes first, with the exact number of takes the user has. */
+export async function listRecordings(limit = 50): Promise<{ items: Recording[]; total: number }> {
+  const { data, error, count } = await supabase
+    .from("recordings")
+    .select(COLUMNS, { count: "exact" })
+    .order("created_at", { ascending: false })
+    // takes saved within one clock tick still come out in one fixed order
+    .order("id", { ascending: false })
+    .limit(limit);
+  if (error) throw new Error(error.message);
+  const items = (data ?? []) as Recording[];
+  return { items, total: count ?? items.length };
+}
+
+/** The user's very first take, or none. */
+export async function getFirstRecording(): Promise<Recording | null> {
+  const { data, error } = await supabase
+    .from("recordings")
+    .select(COLUMNS)
+    .order("created_at", { ascending: true })
+    .order("id", { ascending: true })
+    .limit(1);
+  if (error) throw new Error(error.message);
+  return ((data ?? [])[0] as Recording | undefined) ?? null;
+}
+
+/** A short-lived address to play a take from; ask for a fresh one each time a take is opened. */
+export async function getPlaybackUrl(storagePath: string): Promise<string> {
+  const { data, error } = await supabase.storage
+    .from(BUCKET)
+    .createSignedUrl(storagePath, PLAYBACK_SECONDS);
+  if (error) throw new Error(error.message || "Could not load this recording");
+  if (!data?.signedUrl) throw new Error("Could not load this recording");
+  return data.signedUrl;
+}
+
+/** Downloads a take into the app's cache for the share sheet; returns the local file's address. */
+export async function downloadForSharing(url: string): Promise<string> {
+  const cache = cacheDirectory();
+  if (!cache) throw new Error("Sharing isn't available on this device.");
+  const target = `${cache}share-${Date.now()}.mp4`;
+  let result: { status: number; uri: string };
+  try {
+    result = await downloadFile(url, target);
+  } catch {
+    throw new Error("Could not download this recording");
+  }
+  if (result.status !== 200) {
+    // whatever came back is an error page, not the take
+    await discardFile(result.uri).catch(() => undefined);
+    throw new Error("Could not download this recording");
+  }
+  return result.uri;
+}
+
+/** Removes the take's file, then its row; the row stays when the file cannot be removed. */
+export async function deleteRecording(take: Pick<Recording, "id" | "storage_path">): Promise<void> {
+  const removed = await supabase.storage.from(BUCKET).remove([take.storage_path]);
+  if (removed.error) throw new Error(removed.error.message);
+  const { error } = await supabase.from("recordings").delete().eq("id", take.id);
+  if (error) throw new Error(error.message);
+}
