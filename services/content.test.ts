@@ -1,0 +1,152 @@
+import {
+  assembleFeed,
+  firstSentence,
+  promptFor,
+  type ParagraphRow,
+  type TwisterRow,
+  type WordRow,
+} from "@/services/content";
+import { PROMPTS } from "@/services/prompts";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+const DAY = 86_400_000;
+const NOON_IST = Date.parse("2026-03-10T06:30:00Z");
+
+const twister: TwisterRow = {
+  id: 7,
+  text: "Red lorry, yellow lorry.",
+  difficulty: "medium",
+  tip: "Keep your lips loose.",
+};
+
+const word = (id: number): WordRow => ({
+  id,
+  word: `word${id}`,
+  pronunciation: "wurd",
+  part_of_speech: "noun",
+  theme: "everyday",
+  meaning: `meaning ${id}`,
+  hindi_meaning: "शब्द",
+  example: `Example ${id}.`,
+});
+
+const paragraph: ParagraphRow = {
+  id: 3,
+  title: "Morning",
+  body: "  The sun rose early. Everyone was awake!",
+  focus: "pauses",
+  level: "beginner",
+  target_seconds: 30,
+};
+
+describe("firstSentence", () => {
+  it.each([
+    ["  The sun rose early. Everyone was awake!", "The sun rose early."],
+    ["What a day! It rained.", "What a day!"],
+    ["Are you ready? Go.", "Are you ready?"],
+    ["...and then it stopped. Fine.", "and then it stopped."],
+    ["  No closing mark at all  ", "No closing mark at all"],
+  ])("%p", (body, sentence) => {
+    expect(firstSentence(body)).toBe(sentence);
+  });
+});
+
+describe("promptFor", () => {
+  it("has eight prompts for each goal", () => {
+    expect(Object.keys(PROMPTS).sort()).toEqual([
+      "college",
+      "confidence",
+      "interview",
+      "pitch",
+      "work",
+    ]);
+    for (const list of Object.values(PROMPTS)) {
+      expect(list).toHaveLength(8);
+      expect(new Set(list).size).toBe(8);
+    }
+  });
+
+  it("repeats every eight days and changes right after IST midnight", () => {
+    expect(promptFor("work", NOON_IST + 8 * DAY)).toBe(promptFor("work", NOON_IST));
+    const lastSecond = Date.parse("2026-03-10T18:29:59Z");
+    expect(promptFor("work", lastSecond + 1000)).not.toBe(promptFor("work", lastSecond));
+    expect(PROMPTS.work).toContain(promptFor("work", NOON_IST));
+  });
+
+  it.each([[null], [undefined], [""], ["cooking"], ["constructor"]])(
+    "uses the everyday prompts for goal %p",
+    (goal) => {
+      expect(promptFor(goal, NOON_IST)).toBe(promptFor("confidence", NOON_IST));
+    },
+  );
+});
+
+describe("assembleFeed", () => {
+  it("orders twister, two words, paragraph and the prompt, with their texts", () => {
+    const feed = assembleFeed(
+      { twister, words: [word(1), word(2), word(3), word(4), word(5)], paragraph },
+      "interview",
+      NOON_IST,
+    );
+    const prompt = promptFor("interview", NOON_IST);
+    expect(feed).toEqual([
+      {
+        id: "t7",
+        kind: "twister",
+        label: "Tongue twister · Medium",
+        text: "Red lorry, yellow lorry.",
+        sub: "Say it 3 times, faster each time.",
+        tip: "Keep your lips loose.",
+        speak: "Red lorry, yellow lorry.",
+      },
+      {
+        id: "w1",
+        kind: "word",
+        label: "Word of the day",
+        text: "word1",
+        sub: "Use it in one sentence about yourself.",
+        tip: "meaning 1",
+        speak: "word1. Example 1.",
+      },
+      expect.objectContaining({ id: "w2", speak: "word2. Example 2." }),
+      {
+        id: "p3",
+        kind: "paragraph",
+        label: "Read aloud · pauses",
+        text: "The sun rose early.",
+        sub: "Read it slowly once, then at normal speed.",
+        speak: "The sun rose early.",
+      },
+      {
+        id: "explain",
+        kind: "explain",
+        label: "Speak for 30 seconds",
+        text: prompt,
+        tip: "Make one point, give a reason, add an example. Then stop.",
+        speak: prompt,
+      },
+    ]);
+  });
+
+  it("without a twister or paragraph holds two words and the prompt", () => {
+    const feed = assembleFeed(
+      { twister: null, words: [word(1), word(2), word(3), word(4), word(5)], paragraph: null },
+      null,
+      NOON_IST,
+    );
+    expect(feed.map((item) => item.id)).toEqual(["w1", "w2", "explain"]);
+    expect(feed[2].text).toBe(promptFor("confidence", NOON_IST));
+  });
+
+  it("leaves out the tip of a twister that has none", () => {
+    const [item] = assembleFeed(
+      { twister: { ...twister, tip: null }, words: [], paragraph: null },
+      "work",
+    );
+    expect(item).not.toHaveProperty("tip");
+    expect(assembleFeed({ twister: null, words: [], paragraph: null }, "work")).toHaveLength(1);
+  });
+});

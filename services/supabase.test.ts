@@ -1,0 +1,82 @@
+import { AppState } from "react-native";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+type ClientModule = typeof import("@/services/supabase");
+
+const saved = { ...process.env };
+
+function loadClient(url: string, key: string): ClientModule {
+  process.env.EXPO_PUBLIC_SUPABASE_URL = url;
+  process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
+  let loaded: ClientModule | undefined;
+  jest.isolateModules(() => {
+    loaded = require("@/services/supabase");
+  });
+  return loaded as ClientModule;
+}
+
+describe("backend client", () => {
+  let listen: jest.SpyInstance;
+  let logError: jest.SpyInstance;
+
+  beforeEach(() => {
+    // react-native's test setup already makes this a mock: clear the calls of earlier tests
+    listen = jest.spyOn(AppState, "addEventListener").mockReturnValue({ remove: jest.fn() });
+    listen.mockClear();
+    logError = jest.spyOn(console, "error").mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    process.env = { ...saved };
+  });
+
+  it("refreshes tokens only while the app is in the foreground", async () => {
+    const { supabase, supabaseConfigured } = loadClient(
+      "http://127.0.0.1:9",
+      "sb_publishable_test",
+    );
+    expect(supabaseConfigured).toBe(true);
+    expect(logError).not.toHaveBeenCalled();
+    expect(listen).toHaveBeenCalledTimes(1);
+    const onChange = listen.mock.calls[0][1] as (state: string) => void;
+
+    const start = jest.spyOn(supabase.auth, "startAutoRefresh").mockResolvedValue();
+    const stop = jest.spyOn(supabase.auth, "stopAutoRefresh").mockResolvedValue();
+    onChange("background");
+    onChange("inactive");
+    expect(stop).toHaveBeenCalledTimes(2);
+    expect(start).not.toHaveBeenCalled();
+    onChange("active");
+    expect(start).toHaveBeenCalledTimes(1);
+    await supabase.auth.stopAutoRefresh();
+  });
+
+  it.each([
+    ["", "sb_publishable_test"],
+    ["http://127.0.0.1:9", ""],
+    ["", ""],
+  ])(
+    "with url %p and key %p it still makes a client, says what is missing and never subscribes",
+    (url, key) => {
+      const { supabase, supabaseConfigured } = loadClient(url, key);
+      expect(supabaseConfigured).toBe(false);
+      expect(supabase.from("profiles")).toBeDefined();
+      expect(listen).not.toHaveBeenCalled();
+      expect(logError).toHaveBeenCalledTimes(1);
+      const message = String(logError.mock.calls[0][0]);
+      expect(message).toMatch(/^\[supabase\]/);
+      expect(message).toContain("EXPO_PUBLIC_SUPABASE_URL");
+      expect(message).toContain("EXPO_PUBLIC_SUPABASE_KEY");
+    },
+  );
+
+  it("never opens a realtime socket", () => {
+    const { supabase } = loadClient("http://127.0.0.1:9", "sb_publishable_test");
+    expect(() => supabase.realtime.connect()).toThrow("Realtime is not used by this app.");
+    expect(supabase.realtime.isConnected()).toBe(false);
+  });
+});
