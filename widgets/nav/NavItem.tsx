@@ -18,6 +18,7 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [

@@ -1,0 +1,45 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Tabs } from "expo-router";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useBreakpoint } from "@/widgets/kit";
+import { colors, FONT } from "@/widgets/theme";
+
+import { Sidebar } from "./Sidebar";
+import { TABS } from "./tabs";
+
+/** The four main screens: a bottom bar on narrow windows, the sidebar from the wide breakpoint on. */
+export function TabGroup() {
+  const { isWide } = useBreakpoint();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Tabs
+      tabBar={isWide ? (props) => <Sidebar {...props} /> : undefined}
+      screenOptions={{
+        headerShown: false,
+        tabBarPosition: isWide ? "left" : "bottom",
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarStyle: {
+          height: 64 + insets.bottom,
+          backgroundColor: colors.card,
+          borderTopColor: colors.line,
+          borderTopWidth: 1,
+        },
+        tabBarLabelStyle: { fontFamily: FONT.b, fontSize: 11 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ color }) => <Feather name={tab.icon} size={22} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
