@@ -1,47 +1,42 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, renderHook } from "@testing-library/react-native";
 
 import { useCountdown } from "@/widgets/login/useCountdown";
-
-let start: (seconds: number) => void = () => {};
-
-function Probe() {
-  const [seconds, setSeconds] = useCountdown();
-  start = setSeconds;
-  return <Text>{seconds > 0 ? `Resend in ${seconds}s` : "Resend code"}</Text>;
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it("counts down from 60 to 1 a second at a time, then stops at 0", async () => {
-  await render(<Probe />);
-  expect(screen.getByText("Resend code")).toBeTruthy();
+async function tick(ms: number) {
+  await act(() => jest.advanceTimersByTime(ms));
+}
 
-  await act(() => start(60));
-  expect(screen.getByText("Resend in 60s")).toBeTruthy();
+it("counts down from 60 to 1 a second at a time, then rests at 0", async () => {
+  const { result } = await renderHook(() => useCountdown());
+  expect(result.current[0]).toBe(0);
 
-  await act(() => jest.advanceTimersByTime(999));
-  expect(screen.getByText("Resend in 60s")).toBeTruthy();
-  await act(() => jest.advanceTimersByTime(1));
-  expect(screen.getByText("Resend in 59s")).toBeTruthy();
+  await act(() => result.current[1](60));
+  expect(result.current[0]).toBe(60);
+  await tick(999);
+  expect(result.current[0]).toBe(60);
+  await tick(1);
+  expect(result.current[0]).toBe(59);
 
-  for (let i = 0; i < 58; i++) await act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByText("Resend in 1s")).toBeTruthy();
-
-  await act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByText("Resend code")).toBeTruthy();
-  await act(() => jest.advanceTimersByTime(5000));
-  expect(screen.getByText("Resend code")).toBeTruthy();
+  const seen: number[] = [];
+  for (let i = 0; i < 59; i++) {
+    await tick(1000);
+    seen.push(result.current[0]);
+  }
+  expect(seen.slice(-3)).toEqual([2, 1, 0]);
+  await tick(5000);
+  expect(result.current[0]).toBe(0);
 });
 
 it("leaves no tick behind when the screen goes away", async () => {
   const setSpy = jest.spyOn(global, "setTimeout");
   const clearSpy = jest.spyOn(global, "clearTimeout");
-  await render(<Probe />);
-  await act(() => start(60));
-  const tick = setSpy.mock.results[setSpy.mock.calls.findLastIndex(([, delay]) => delay === 1000)];
-  expect(tick).toBeDefined();
-  await screen.unmount();
-  expect(clearSpy).toHaveBeenCalledWith(tick.value);
+  const { result, unmount } = await renderHook(() => useCountdown());
+  await act(() => result.current[1](60));
+  const index = setSpy.mock.calls.findLastIndex(([, delay]) => delay === 1000);
+  expect(index).toBeGreaterThanOrEqual(0);
+  await unmount();
+  expect(clearSpy).toHaveBeenCalledWith(setSpy.mock.results[index].value);
 });

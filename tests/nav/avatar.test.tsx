@@ -4,7 +4,7 @@ import { Avatar, initialsOf } from "@/widgets/nav/Avatar";
 
 // The device's key-value store has no native side under jest.
 jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 
 describe("initialsOf", () => {

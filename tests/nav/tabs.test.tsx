@@ -8,7 +8,7 @@ import { TabGroup } from "@/widgets/nav/TabGroup";
 
 // The device's key-value store has no native side under jest.
 jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 
 function setWindow(width: number) {
