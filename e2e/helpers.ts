@@ -29,7 +29,8 @@ export const env = {
 
 function required(name: string): string {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  if (!value)
+    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
   return value;
 }
 

@@ -49,7 +49,11 @@ async function listPages(root, dir = "") {
     if (entry.isDirectory()) {
       if (entry.name === "_expo" || entry.name === "assets") continue;
       for (const [route, file] of await listPages(root, rel)) pages.set(route, file);
-    } else if (entry.name.endsWith(".html") && !entry.name.startsWith("+") && !entry.name.startsWith("_")) {
+    } else if (
+      entry.name.endsWith(".html") &&
+      !entry.name.startsWith("+") &&
+      !entry.name.startsWith("_")
+    ) {
       const route = routeOfPage(rel);
       // a route outside any group wins over a grouped twin
       if (!pages.has(route) || !rel.includes("(")) pages.set(route, rel);
