@@ -72,7 +72,13 @@ export function PracticeCard({
 
 const styles = StyleSheet.create({
   card: { gap: 12, padding: 18 },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  top: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 8,
+  },
   heading: { gap: 2 },
   preview: { backgroundColor: UI.surface, borderRadius: 14, padding: 12, gap: 4, flexGrow: 1 },
 });

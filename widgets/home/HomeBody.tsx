@@ -1,0 +1,202 @@
+import { StyleSheet, View } from "react-native";
+
+import type { LevelInfo } from "@/services/levels";
+import type { Profile, ProfileStats } from "@/services/progress";
+import type { Recording } from "@/services/recordings";
+import { SectionTitle } from "@/widgets/kit";
+import { MissionHero } from "@/widgets/mission/MissionHero";
+import {
+  MISSION_TASKS,
+  type TaskKey,
+  type TaskPreview,
+  type TaskState,
+} from "@/widgets/mission/model";
+import { PracticeCard } from "@/widgets/mission/PracticeCard";
+import { PracticeRow } from "@/widgets/mission/PracticeRow";
+import { LevelMini, LevelPanel } from "@/widgets/panels/LevelPanels";
+import { fmt } from "@/widgets/panels/model";
+import { ProgressPanel } from "@/widgets/panels/ProgressPanel";
+import { StreakMini, StreakPanel } from "@/widgets/panels/StreakPanels";
+import { TipCard } from "@/widgets/panels/TipCard";
+
+import { ErrorBanner } from "./ErrorBanner";
+import { NarrowHeader, WideHeader } from "./HomeHeader";
+import { streakDays } from "./model";
+import { RecordBanner } from "./RecordBanner";
+
+/** Everything home shows, worked out by the screen on each render. */
+export type HomeView = {
+  today: string;
+  hello: string;
+  name: string;
+  profile: Profile | null;
+  streak: number;
+  totalXp: number;
+  level: LevelInfo;
+  todayXp: number;
+  doneCount: number;
+  states: Record<TaskKey, TaskState>;
+  previews: Record<TaskKey, TaskPreview>;
+  week: ReadonlySet<string>;
+  stats: ProfileStats | null;
+  recordingsTotal: number;
+  /** Both takes, when the first-versus-latest panel is shown. */
+  progress: { first: Recording; latest: Recording } | null;
+  error: string;
+};
+
+export type HomeActions = {
+  goProfile: () => void;
+  goSpeakFeed: () => void;
+  goLearn: () => void;
+  goTask: (key: TaskKey) => void;
+  goRecord: () => void;
+  goRecordings: () => void;
+  retry: () => void;
+};
+
+type BodyProps = { view: HomeView; go: HomeActions };
+
+function header(view: HomeView, go: HomeActions) {
+  return {
+    today: view.today,
+    hello: view.hello,
+    streak: view.streak,
+    level: view.level.level,
+    xp: fmt(view.totalXp),
+    avatar: { path: view.profile?.avatar_path ?? null, name: view.name, onPress: go.goProfile },
+  };
+}
+
+export function NarrowHome({ view, go }: BodyProps) {
+  return (
+    <>
+      <NarrowHeader {...header(view, go)} />
+      {view.error ? <ErrorBanner message={view.error} onRetry={go.retry} /> : null}
+      <MissionHero
+        xp={view.todayXp}
+        doneCount={view.doneCount}
+        streak={view.streak}
+        wide={false}
+        onStart={go.goSpeakFeed}
+        onChoose={go.goLearn}
+      />
+      <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+      <View style={styles.rows}>
+        {MISSION_TASKS.map((task) => (
+          <PracticeRow
+            key={task.key}
+            title={task.title}
+            xp={task.xp}
+            icon={task.icon}
+            state={view.states[task.key]}
+            pv={view.previews[task.key]}
+            onPress={() => go.goTask(task.key)}
+          />
+        ))}
+      </View>
+      <RecordBanner wide={false} onPress={go.goRecord} />
+      {view.profile ? (
+        <View style={styles.minis}>
+          <StreakMini profile={view.profile} streak={view.streak} week={view.week} />
+          <LevelMini totalXp={view.totalXp} />
+        </View>
+      ) : null}
+      {view.progress ? (
+        <ProgressPanel
+          first={view.progress.first}
+          latest={view.progress.latest}
+          onPress={go.goRecordings}
+        />
+      ) : null}
+      <TipCard />
+    </>
+  );
+}
+
+/** From 1280 the side panels get their own column; below it they wrap under the main column. */
+export const TWO_COLUMNS = 1280;
+
+export function WideHome({ view, go, width }: BodyProps & { width: number }) {
+  const twoColumns = width >= TWO_COLUMNS;
+  const panels = [
+    view.profile ? (
+      <StreakPanel key="streak" profile={view.profile} streak={view.streak} week={view.week} />
+    ) : null,
+    <LevelPanel
+      key="level"
+      totalXp={view.totalXp}
+      stats={view.stats}
+      recordings={view.recordingsTotal}
+    />,
+    view.progress ? (
+      <ProgressPanel
+        key="progress"
+        first={view.progress.first}
+        latest={view.progress.latest}
+        onPress={go.goRecordings}
+      />
+    ) : null,
+    <TipCard key="tip" />,
+  ].filter((panel) => panel !== null);
+
+  return (
+    <>
+      <WideHeader {...header(view, go)} streakLabel={streakDays(view.streak)} />
+      {view.error ? <ErrorBanner message={view.error} onRetry={go.retry} /> : null}
+      <View style={twoColumns ? styles.columns : styles.stacked}>
+        <View style={twoColumns ? styles.main : styles.mainStacked}>
+          <MissionHero
+            xp={view.todayXp}
+            doneCount={view.doneCount}
+            streak={view.streak}
+            wide
+            onStart={go.goSpeakFeed}
+            onChoose={go.goLearn}
+          />
+          <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+          <View style={styles.cards}>
+            {MISSION_TASKS.map((task) => (
+              <PracticeCard
+                key={task.key}
+                title={task.title}
+                xp={task.xp}
+                icon={task.icon}
+                state={view.states[task.key]}
+                pv={view.previews[task.key]}
+                onPress={() => go.goTask(task.key)}
+                style={styles.card}
+              />
+            ))}
+          </View>
+          <RecordBanner wide onPress={go.goRecord} />
+        </View>
+        {twoColumns ? (
+          <View style={styles.side}>{panels}</View>
+        ) : (
+          <View style={styles.sideWrap}>
+            {panels.map((panel) => (
+              <View key={panel.key} style={styles.sideItem}>
+                {panel}
+              </View>
+            ))}
+          </View>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+  minis: { flexDirection: "row", gap: 12 },
+  columns: { flexDirection: "row", alignItems: "flex-start", gap: 24 },
+  stacked: { gap: 24 },
+  main: { flex: 1, minWidth: 0, gap: 24 },
+  mainStacked: { gap: 24 },
+  cards: { flexDirection: "row", gap: 16, alignItems: "stretch" },
+  card: { flex: 1, flexBasis: 0, minWidth: 0 },
+  side: { width: 320, gap: 20 },
+  sideWrap: { flexDirection: "row", flexWrap: "wrap", gap: 20 },
+  sideItem: { flexGrow: 1, flexBasis: 300 },
+});

@@ -1,0 +1,130 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText, type IconName } from "@/widgets/kit";
+import { Avatar } from "@/widgets/nav/Avatar";
+import { UI } from "@/widgets/theme";
+
+const ZAP = "#C27A00";
+
+export type StatPillProps = {
+  label: string;
+  bg: string;
+  fg: string;
+  icon?: IconName;
+  iconColor?: string;
+};
+
+export function StatPill({ label, bg, fg, icon, iconColor }: StatPillProps) {
+  return (
+    <View style={[styles.pill, { backgroundColor: bg }]}>
+      {icon ? <Feather name={icon} size={15} color={iconColor ?? fg} /> : null}
+      <AppText f="xb" s={14} c={fg}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+export type HeaderAvatarProps = { path: string | null; name: string; onPress: () => void };
+
+export function HeaderAvatar({ path, name, onPress }: HeaderAvatarProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Open profile"
+      style={styles.avatar}
+    >
+      <Avatar path={path} name={name} size={40} />
+    </Pressable>
+  );
+}
+
+export type HomeHeaderProps = {
+  today: string;
+  hello: string;
+  streak: number;
+  level: number;
+  xp: string;
+  avatar: HeaderAvatarProps;
+};
+
+/** Date and greeting over the streak and level pills. */
+export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHeaderProps) {
+  return (
+    <>
+      <View style={styles.row}>
+        <View style={styles.greeting}>
+          <AppText f="sb" s={12} c={UI.muted}>
+            {today}
+          </AppText>
+          <AppText f="xb" s={24} lh={30} numberOfLines={1} accessibilityRole="header">
+            {hello}
+          </AppText>
+        </View>
+        <HeaderAvatar {...avatar} />
+      </View>
+      <View style={styles.pills}>
+        <StatPill
+          icon="zap"
+          iconColor={ZAP}
+          label={`${streak} day streak`}
+          bg={UI.amberTint}
+          fg={UI.amberInk}
+        />
+        <StatPill label={`Level ${level} · ${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+      </View>
+    </>
+  );
+}
+
+/** Date and greeting, with the pills and the avatar at the right. */
+export function WideHeader({
+  today,
+  hello,
+  streak,
+  xp,
+  avatar,
+  streakLabel,
+}: HomeHeaderProps & { streakLabel: string }) {
+  return (
+    <View style={[styles.row, styles.wrap]}>
+      <View style={styles.greeting}>
+        <AppText f="sb" s={13} c={UI.muted}>
+          {today}
+        </AppText>
+        <AppText f="xb" s={30} lh={38} accessibilityRole="header">
+          {hello}
+        </AppText>
+      </View>
+      <View style={styles.pills}>
+        <StatPill
+          icon="zap"
+          iconColor={ZAP}
+          label={streakLabel}
+          bg={UI.amberTint}
+          fg={UI.amberInk}
+        />
+        <StatPill label={`${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+        <HeaderAvatar {...avatar} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  wrap: { flexWrap: "wrap", rowGap: 16 },
+  greeting: { flexShrink: 1, minWidth: 0 },
+  pills: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
+  pill: {
+    height: 38,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+  },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: "hidden" },
+});

@@ -1,0 +1,64 @@
+/** 5 h 30 min: the Indian clock, whatever the device's time zone. */
+const IST_OFFSET_MS = 19_800_000;
+
+const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** Now on the Indian clock, to be read with the UTC getters. */
+export function istNow(now: number = Date.now()): Date {
+  return new Date(now + IST_OFFSET_MS);
+}
+
+/** "Wednesday, 23 December". */
+export function todayLabel(now: number = Date.now()): string {
+  const d = istNow(now);
+  return `${WEEKDAYS[d.getUTCDay()]}, ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+}
+
+export function greeting(now: number = Date.now()): string {
+  const hour = istNow(now).getUTCHours();
+  if (hour < 12) return "Good morning";
+  if (hour < 17) return "Good afternoon";
+  return "Good evening";
+}
+
+/** The display name, else the e-mail's local part, else "there". */
+export function nameOf(
+  displayName: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  if (displayName) return displayName.trim();
+  const local = email ? email.split("@")[0] : "";
+  return (local || "there").trim();
+}
+
+export function firstNameOf(name: string): string {
+  return name.trim().split(/\s+/)[0] || "there";
+}
+
+export type RecordingsSummary<T> = { total: number; first: T | null; latest: T | null };
+
+/** The first-versus-latest panel needs two takes and both records. */
+export function progressShown<T>(
+  r: RecordingsSummary<T>,
+): r is { total: number; first: T; latest: T } {
+  return r.total >= 2 && r.first != null && r.latest != null;
+}
+
+/** The wide layout's streak pill. */
+export function streakDays(streak: number): string {
+  return `${streak} ${streak === 1 ? "day" : "days"}`;
+}
