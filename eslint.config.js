@@ -3,5 +3,20 @@ const expoConfig = require("eslint-config-expo/flat");
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", ".local/*", ".expo/*", "node_modules/*"] },
+  {
+    ignores: [
+      "dist/*",
+      ".local/*",
+      ".expo/*",
+      "node_modules/*",
+      "test-results/*",
+      "playwright-report/*",
+    ],
+  },
+  {
+    // Node-side code (scripts, browser-test harness, local backend) is never bundled into the app,
+    // so the rule that keeps EXPO_PUBLIC_* reads inlinable does not apply there.
+    files: ["scripts/**", "e2e/**", "server/**", "supabase/**", "*.config.{js,ts,mjs}"],
+    rules: { "expo/no-dynamic-env-var": "off" },
+  },
 ]);

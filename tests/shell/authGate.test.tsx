@@ -7,7 +7,7 @@ import { AuthGate } from "@/widgets/app/AuthGate";
 import { isPublicRoute } from "@/widgets/app/routes";
 
 jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
 
 describe("isPublicRoute", () => {
