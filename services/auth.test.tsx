@@ -3,10 +3,6 @@ import { Text } from "react-native";
 
 import { useAuth } from "@/services/auth";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 function WhoAmI() {
   const { user } = useAuth();
   return <Text>{user?.email ?? "nobody"}</Text>;

@@ -8,10 +8,6 @@ import {
 } from "@/services/content";
 import { PROMPTS } from "@/services/prompts";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 const DAY = 86_400_000;
 const NOON_IST = Date.parse("2026-03-10T06:30:00Z");
 

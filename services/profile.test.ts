@@ -2,10 +2,6 @@ import { friendlyAuthError } from "@/services/authErrors";
 import { decodeBase64 } from "@/services/localFile";
 import { cleanUsername, friendly, USERNAME_RE } from "@/services/profile";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 describe("cleanUsername", () => {
   it.each([
     ["  @Ravi.Kumar-99! ", "ravikumar99"],

@@ -8,10 +8,6 @@ import {
   weekDates,
 } from "@/services/progress";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 const at = (iso: string) => Date.parse(iso);
 
 describe("istDate", () => {

@@ -1,9 +1,5 @@
 import { AppState } from "react-native";
 
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 type ClientModule = typeof import("@/services/supabase");
 
 const saved = { ...process.env };
@@ -13,7 +9,7 @@ function loadClient(url: string, key: string): ClientModule {
   process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
   let loaded: ClientModule | undefined;
   jest.isolateModules(() => {
-    loaded = require("@/services/supabase");
+    loaded = jest.requireActual("@/services/supabase");
   });
   return loaded as ClientModule;
 }
