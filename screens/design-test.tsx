@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import {
   AppText,
   Button,
+  type ButtonProps,
   Chip,
   colors,
   DesignCard,
@@ -13,6 +14,7 @@ import {
   ProgressBar,
   Screen,
   ScreenHeader,
+  useBreakpoint,
 } from "@/widgets/kit";
 
 /** Text on night and dark cards. */
@@ -55,8 +57,17 @@ function LabelledProgress({
 
 const nothing = () => {};
 
+const BUTTONS: ButtonProps[] = [
+  { label: "Continue", icon: "arrow-right" },
+  { label: "Skip for now", variant: "secondary" },
+  { label: "Claim 40 XP", variant: "reward", icon: "gift" },
+  { label: "Saving", loading: true },
+  { label: "Disabled", disabled: true },
+];
+
 /** A preview of the visual kit's pieces in their variants; reached only by its address. */
 export default function DesignTest() {
+  const { isWide } = useBreakpoint();
   return (
     <Screen bg={colors.surface}>
       <ScreenHeader
@@ -149,12 +160,12 @@ export default function DesignTest() {
       </Section>
 
       <Section title="Buttons">
-        <View style={styles.buttons}>
-          <Button label="Continue" icon="arrow-right" onPress={nothing} />
-          <Button label="Skip for now" variant="secondary" onPress={nothing} />
-          <Button label="Claim 40 XP" variant="reward" icon="gift" onPress={nothing} />
-          <Button label="Saving" loading onPress={nothing} />
-          <Button label="Disabled" disabled onPress={nothing} />
+        <View style={isWide ? styles.buttonsWide : styles.buttons}>
+          {BUTTONS.map((props) => (
+            <View key={props.label} style={isWide ? styles.buttonCellWide : null}>
+              <Button {...props} onPress={nothing} />
+            </View>
+          ))}
         </View>
       </Section>
     </Screen>
@@ -182,4 +193,6 @@ const styles = StyleSheet.create({
   streakCard: { flexDirection: "row", alignItems: "center", gap: 14 },
   streakText: { flex: 1, gap: 2 },
   buttons: { gap: 12 },
+  buttonsWide: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
+  buttonCellWide: { width: 260 },
 });

@@ -1,14 +1,25 @@
-import { useMemo, type ReactNode } from "react";
-import { useWindowDimensions, View, type StyleProp, type ViewStyle } from "react-native";
+import { useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { Dimensions, View, type StyleProp, type ViewStyle } from "react-native";
 
 /** A window at least this many points wide is wide. */
 export const WIDE = 1024;
 
 export type Breakpoint = { width: number; isWide: boolean };
 
+function subscribe(onChange: () => void) {
+  const subscription = Dimensions.addEventListener("change", onChange);
+  return () => subscription.remove();
+}
+
+const windowWidth = () => Dimensions.get("window").width;
+
+// Web pages are pre-rendered in Node, where there is no window (width 0). Hydration must start
+// from that same width and then move to the real one, or the page keeps its pre-rendered layout.
+const prerenderedWidth = () => 0;
+
 /** The window width and whether it is wide; the same record while neither changes. */
 export function useBreakpoint(): Breakpoint {
-  const { width } = useWindowDimensions();
+  const width = useSyncExternalStore(subscribe, windowWidth, prerenderedWidth);
   const isWide = width >= WIDE;
   return useMemo(() => ({ width, isWide }), [width, isWide]);
 }
