@@ -112,7 +112,7 @@ insert into public.twisters (id, text, difficulty, tip) values
   (52, 'Shashank surely should share seven sugar sachets with Sunita''s shy sister.', 'advanced',
    'Surely, should, share and sugar all start with sh. Sachet is said "sa-shay". Only seven, Sunita and sister keep a plain s.'),
   (53, 'Thirty-three thankful thinkers thought the theory through, though they then doubted it.', 'advanced',
-   'Both th sounds: breathy in thirty, thankful, thinkers, thought, theory and through; voiced in the, though, they and then. Never t or d.'),
+   'Both th sounds: breathy in thirty-three, thankful, thinkers, thought, theory and through; voiced in the, though, they and then. Never t or d.'),
   (54, 'Zubin''s jazzy jacket zipped just as Jasmine''s zoo jeep zoomed past the jewellery shop.', 'advanced',
    'Jazzy has j and then z: press, then buzz. Zipped, zoo and zoomed buzz; just, Jasmine, jeep and jewellery press.'),
   (55, 'Fatima''s friend Farhan found four fabulous photos of frothy filter coffee.', 'advanced',
