@@ -1,9 +1,16 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Platform, Pressable, StyleSheet, TextInput, View } from "react-native";
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from "react-native";
 
 import { setWhatsappPref } from "@/services/profile";
-import { AppText, Card, Logo, Screen } from "@/widgets/kit";
+import { AppText, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
 import { FieldError } from "@/widgets/login/FieldError";
 import { inputStyle } from "@/widgets/login/inputStyle";
@@ -27,9 +34,13 @@ type Step = "enter" | "code";
 type Field = "email" | "whatsapp" | "code";
 
 const CODE_PLACEHOLDER = "•".repeat(CODE_LENGTH);
+// On wide windows the form sits in the middle of the page: the page's top and bottom padding.
+const WIDE_PAGE_PADDING = 72;
 
 export default function Login() {
   const router = useRouter();
+  const { isWide } = useBreakpoint();
+  const { height } = useWindowDimensions();
   const [step, setStep] = useState<Step>("enter");
   const [emailText, setEmailText] = useState("");
   const [optIn, setOptIn] = useState(false);
@@ -125,9 +136,16 @@ export default function Login() {
 
   return (
     <Screen keyboard maxWidth={460}>
-      <View style={styles.page}>
+      <View
+        style={[
+          styles.page,
+          isWide && { minHeight: height - WIDE_PAGE_PADDING, justifyContent: "center" },
+        ]}
+      >
         <View style={styles.head}>
-          <Logo size={40} />
+          <View style={styles.logo}>
+            <Logo size={40} />
+          </View>
           <AppText accessibilityRole="header" f="xb" s={26} lh={32} style={styles.center}>
             {onCodeStep ? "Check your email" : "Speak with confidence"}
           </AppText>
@@ -289,6 +307,7 @@ function messageOf(error: unknown): string {
 const styles = StyleSheet.create({
   page: { gap: 20, paddingVertical: 32, paddingHorizontal: 4 },
   head: { alignItems: "center", gap: 10 },
+  logo: { alignSelf: "center", marginBottom: 6 },
   center: { textAlign: "center" },
   card: { padding: 20, gap: 16 },
   stack: { gap: 14 },

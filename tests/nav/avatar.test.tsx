@@ -2,11 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { Avatar, initialsOf } from "@/widgets/nav/Avatar";
 
-// The device's key-value store has no native side under jest.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 describe("initialsOf", () => {
   it.each([
     ["asha.rao_kumar", "AR"], // three pieces, a dot and an underscore: the first two count

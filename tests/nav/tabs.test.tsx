@@ -6,11 +6,6 @@ import { AuthProvider } from "@/services/auth";
 import { Sidebar } from "@/widgets/nav/Sidebar";
 import { TabGroup } from "@/widgets/nav/TabGroup";
 
-// The device's key-value store has no native side under jest.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
-
 function setWindow(width: number) {
   const size = { width, height: 800, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });

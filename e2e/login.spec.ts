@@ -1,0 +1,185 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import {
+  appUrl,
+  readLatestCode,
+  screenshot,
+  sessionStorageKey,
+  uniqueEmail,
+  userClient,
+} from "./helpers";
+
+const WRONG_CODE = "That code is wrong or has expired. Check it, or ask for a new one.";
+const WAIT_A_MINUTE = "For your security, please wait a minute before asking for a new code.";
+const BAD_WHATSAPP = "Please enter a valid 10-digit WhatsApp number";
+
+function emailField(page: Page) {
+  return page.getByLabel("Email address");
+}
+function codeField(page: Page) {
+  return page.getByLabel("6-digit code");
+}
+function sendButton(page: Page) {
+  return page.getByRole("button", { name: "Send OTP" });
+}
+
+/** Fills the first step and asks for a code; returns when the code step is shown. */
+async function requestCode(page: Page, typed: string): Promise<number> {
+  await page.goto(appUrl("/login"));
+  await emailField(page).fill(typed);
+  const since = Date.now();
+  await sendButton(page).click();
+  await expect(page.getByRole("heading", { name: "Check your email" })).toBeVisible();
+  return since;
+}
+
+/** Counts the code verifications the page sends to the backend. */
+function verifyRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/auth/v1/verify")) seen.push(request.postData() ?? "");
+  });
+  return seen;
+}
+
+/** A six-digit code that differs from `code` in every place. */
+function wrongCodeFor(code: string): string {
+  return [...code].map((digit) => String((Number(digit) + 1) % 10)).join("");
+}
+
+async function storedSession(page: Page) {
+  const raw = await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey());
+  expect(raw).not.toBeNull();
+  return JSON.parse(raw!);
+}
+
+test("a wrong code shows the friendly text and empties the input; the right one signs in", async ({
+  page,
+}) => {
+  const email = uniqueEmail("wrong");
+  const since = await requestCode(page, email);
+  const code = await readLatestCode(email, { since });
+  const verifies = verifyRequests(page);
+
+  await codeField(page).pressSequentially(wrongCodeFor(code));
+  await expect(page.getByText(WRONG_CODE)).toBeVisible();
+  await expect(codeField(page)).toHaveValue("");
+  expect(verifies).toHaveLength(1);
+
+  // the same code is still good after a wrong try
+  await codeField(page).pressSequentially(code);
+  await page.waitForURL((url) => url.pathname === "/onboarding");
+});
+
+test("asking for a second code within a minute shows the wait text", async ({ page }) => {
+  const email = uniqueEmail("again");
+  await requestCode(page, email);
+  const resend = page.getByRole("button", { name: /^Resend in \d+s$/ });
+  await expect(resend).toBeVisible();
+  await expect(resend).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByRole("button", { name: /^Resend in 5[0-9]s$/ })).toBeVisible({
+    timeout: 5000,
+  });
+
+  await page.getByRole("button", { name: "Change email" }).click();
+  await expect(emailField(page)).toHaveValue(email);
+  await sendButton(page).click();
+  await expect(page.getByText(WAIT_A_MINUTE)).toBeVisible();
+  // a failed send stays on the first step
+  await expect(page.getByRole("heading", { name: "Speak with confidence" })).toBeVisible();
+});
+
+test("local checks refuse a bad address and a bad WhatsApp number without asking the backend", async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/auth/v1/otp")) sent.push(request.url());
+  });
+  await page.goto(appUrl("/login"));
+
+  await emailField(page).fill("asha@example.c");
+  await sendButton(page).click();
+  await expect(page.getByText("Please enter a valid email address")).toBeVisible();
+  // typing clears the field error
+  await emailField(page).fill(uniqueEmail("checks"));
+  await expect(page.getByText("Please enter a valid email address")).toBeHidden();
+
+  await page.getByRole("checkbox", { name: /WhatsApp/ }).click();
+  const number = page.getByLabel("WhatsApp number");
+  for (const digits of ["5876543210", "98765", ""]) {
+    await number.fill(digits);
+    await sendButton(page).click();
+    await expect(page.getByText(BAD_WHATSAPP)).toBeVisible();
+  }
+  expect(sent).toEqual([]);
+});
+
+test("opting in to WhatsApp stores +91 and the ten digits", async ({ page }) => {
+  const email = uniqueEmail("whatsapp");
+  await page.goto(appUrl("/login"));
+  await emailField(page).fill(email);
+  await page.getByRole("checkbox", { name: /WhatsApp/ }).click();
+  const number = page.getByLabel("WhatsApp number");
+  // a pasted number keeps only its digits, ten at most
+  await number.fill("98765-43210 9");
+  await expect(number).toHaveValue("9876543210");
+  await screenshot(page, "login-whatsapp");
+
+  const since = Date.now();
+  await sendButton(page).click();
+  await expect(page.getByText(`We sent a 6-digit code to ${email}`)).toBeVisible();
+  await codeField(page).pressSequentially(await readLatestCode(email, { since }));
+  await page.waitForURL((url) => url.pathname === "/onboarding");
+
+  const client = await userClient(await storedSession(page));
+  const { data, error } = await client
+    .from("profiles")
+    .select("whatsapp_opt_in, whatsapp_number")
+    .single();
+  expect(error).toBeNull();
+  expect(data).toEqual({ whatsapp_opt_in: true, whatsapp_number: "+919876543210" });
+});
+
+test.describe("screenshots", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`login steps at ${viewport.width}x${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(appUrl("/login"));
+      await expect(sendButton(page)).toBeVisible();
+      await screenshot(page, "login-enter");
+
+      await emailField(page).fill("not-an-address");
+      await sendButton(page).click();
+      await expect(page.getByText("Please enter a valid email address")).toBeVisible();
+      await screenshot(page, "login-field-error");
+
+      await requestCode(page, uniqueEmail("shot"));
+      await expect(codeField(page)).toBeFocused();
+      await screenshot(page, "login-code");
+    });
+  }
+
+  test("the buttons stay in view above an on-screen keyboard", async ({ page }) => {
+    // a 390 × 844 phone with its keyboard up leaves about 390 × 480 of page
+    await page.setViewportSize({ width: 390, height: 480 });
+    await page.goto(appUrl("/login"));
+    await emailField(page).focus();
+    await page.getByRole("checkbox", { name: /WhatsApp/ }).click();
+    await page.getByLabel("WhatsApp number").focus();
+    await page.getByLabel("WhatsApp number").scrollIntoViewIfNeeded();
+    await screenshot(page, "login-keyboard-whatsapp");
+    await emailField(page).focus();
+    await expect(sendButton(page)).toBeInViewport();
+    await screenshot(page, "login-keyboard");
+
+    await requestCode(page, uniqueEmail("keys"));
+    await expect(codeField(page)).toBeFocused();
+    await expect(page.getByRole("button", { name: "Verify and continue" })).toBeInViewport();
+    await expect(page.getByRole("button", { name: "Change email" })).toBeInViewport();
+    await screenshot(page, "login-code-keyboard");
+  });
+});
