@@ -1,0 +1,141 @@
+// `npm start`: install what is missing, start the local backend, build the web app against it
+// and serve it on http://127.0.0.1:8081 until stopped. Plain Node: it runs before any install.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+import path from "node:path";
+import readline from "node:readline";
+import { fileURLToPath } from "node:url";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const WEB_PORT = Number(process.env.PORT ?? 8081);
+const WEB_HOST = "127.0.0.1";
+const DIST = path.join(ROOT, "dist");
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+
+function say(line) {
+  console.log(`[start] ${line}`);
+}
+
+/** node_modules is missing, or older than the lock file npm last installed from. */
+function needsInstall() {
+  const installed = path.join(ROOT, "node_modules", ".package-lock.json");
+  if (!existsSync(installed)) return true;
+  const lock = path.join(ROOT, "package-lock.json");
+  return existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs;
+}
+
+if (needsInstall()) {
+  say("installing dependencies (npm install)…");
+  const result = spawnSync(npm, ["install", "--no-audit", "--no-fund"], {
+    cwd: ROOT,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) {
+    console.error("[start] npm install failed; fix the error above and run npm start again.");
+    process.exit(result.status ?? 1);
+  }
+}
+
+// Imported only now: they may need what the install brought.
+const { buildWeb } = await import("./build-web.mjs");
+const { startWebServer } = await import("./serve-web.mjs");
+
+let backend;
+let web;
+let stopping = false;
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  await web?.close().catch(() => {});
+  if (backend && backend.exitCode === null) {
+    const exited = new Promise((resolve) => backend.once("exit", resolve));
+    killGroup(backend, "SIGTERM");
+    const timer = setTimeout(() => killGroup(backend, "SIGKILL"), 5000);
+    await exited;
+    clearTimeout(timer);
+  }
+  process.exit(code);
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    try {
+      child.kill(signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+process.on("SIGINT", () => void stop(0));
+process.on("SIGTERM", () => void stop(0));
+
+/** Starts `npm run backend` in its own process group and waits for its ready line. */
+function startBackend() {
+  say("starting the local backend…");
+  backend = spawn(npm, ["run", "--silent", "backend"], {
+    cwd: ROOT,
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: { ...process.env },
+  });
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    const lines = readline.createInterface({ input: backend.stdout });
+    lines.on("line", (line) => {
+      const marker = "ZEMBRA_BACKEND_READY ";
+      const at = line.indexOf(marker);
+      if (!ready && at >= 0) {
+        ready = true;
+        try {
+          resolve(JSON.parse(line.slice(at + marker.length)));
+        } catch (error) {
+          reject(new Error(`unreadable ready line from the backend: ${line}`));
+        }
+        return;
+      }
+      console.log(`[backend] ${line}`);
+    });
+    readline
+      .createInterface({ input: backend.stderr })
+      .on("line", (line) => console.error(`[backend] ${line}`));
+    backend.on("error", reject);
+    backend.on("exit", (code, signal) => {
+      if (!ready) reject(new Error(`the backend exited before it was ready (${signal ?? code})`));
+      else if (!stopping) {
+        console.error(`[start] the backend stopped (${signal ?? code}); stopping.`);
+        void stop(1);
+      }
+    });
+  });
+}
+
+try {
+  const info = await startBackend();
+  say(`backend ready at ${info.url}`);
+
+  const webUrl = `http://${WEB_HOST}:${WEB_PORT}`;
+  say("building the web app (expo export -p web)…");
+  await buildWeb({
+    outDir: DIST,
+    supabaseUrl: info.url,
+    supabaseKey: info.anonKey,
+    webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? webUrl,
+  });
+
+  web = await startWebServer({ root: DIST, port: WEB_PORT, host: WEB_HOST });
+  console.log("");
+  console.log(`  Zembra is running at ${web.url}`);
+  console.log(`  Login codes arrive in the local mailbox: ${info.mailboxUrl}`);
+  console.log("  (they are also printed above with the backend's log). Press Ctrl+C to stop.");
+  console.log("");
+} catch (error) {
+  console.error(`[start] ${error instanceof Error ? error.message : error}`);
+  if (error?.code === "EADDRINUSE") {
+    console.error(`[start] port ${WEB_PORT} is taken: stop what uses it or set PORT.`);
+  }
+  await stop(1);
+}
