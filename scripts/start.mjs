@@ -92,7 +92,7 @@ function startBackend() {
         ready = true;
         try {
           resolve(JSON.parse(line.slice(at + marker.length)));
-        } catch (error) {
+        } catch {
           reject(new Error(`unreadable ready line from the backend: ${line}`));
         }
         return;
