@@ -1,0 +1,150 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import {
+  adminClient,
+  appUrl,
+  readLatestCode,
+  screenshot,
+  sessionStorageKey,
+  signInAs,
+  uniqueEmail,
+  userClient,
+} from "./helpers";
+
+/** Signs in through the login screen the way a person does, reading the code from the mailbox. */
+async function signInWithCode(page: Page, typed: string, address: string): Promise<string[]> {
+  const verifies: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/auth/v1/verify")) verifies.push(request.postData() ?? "");
+  });
+  await page.goto(appUrl("/login"));
+  await page.getByLabel("Email address").fill(typed);
+  const since = Date.now();
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(page.getByText(`We sent a 6-digit code to ${address}`)).toBeVisible();
+  const code = await readLatestCode(address, { since });
+
+  const field = page.getByLabel("6-digit code");
+  await field.pressSequentially(code.slice(0, 5));
+  await expect(field).toHaveValue(code.slice(0, 5));
+  // nothing is verified before the sixth digit
+  await page.waitForTimeout(300);
+  expect(verifies).toEqual([]);
+  await field.pressSequentially(code.slice(5));
+  return verifies;
+}
+
+async function storedSession(page: Page) {
+  const raw = await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey());
+  expect(raw).not.toBeNull();
+  return JSON.parse(raw!);
+}
+
+test("a new user signs up, onboards, signs out from the sidebar and comes straight back home", async ({
+  page,
+}) => {
+  const address = uniqueEmail("journey");
+  const typed = `  ${address.charAt(0).toUpperCase()}${address.slice(1).replace("@example", "@EXAMPLE")}  `;
+
+  const verifies = await signInWithCode(page, typed, address);
+  await page.waitForURL((url) => url.pathname === "/onboarding");
+  expect(verifies).toHaveLength(1);
+  expect(JSON.parse(verifies[0])).toMatchObject({ email: address, type: "email" });
+
+  // step 0: a goal and the language
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect(next).toBeDisabled();
+  await expect(page.getByText("Everything will be in English.")).toBeVisible();
+  await screenshot(page, "onboarding-goal-empty");
+  await page.getByRole("radio", { name: /Pitch my business/ }).click();
+  await page.getByRole("radio", { name: "Hinglish" }).click();
+  await expect(page.getByText("Tips and meanings will include Hindi.")).toBeVisible();
+  await expect(next).toBeEnabled();
+  await screenshot(page, "onboarding-goal");
+  await next.click();
+
+  // step 1: the level; Back keeps the choices
+  await expect(
+    page.getByRole("heading", { name: "How confident are you when speaking English?" }),
+  ).toBeVisible();
+  await expect(page.getByRole("radio", { name: /^Beginner\./ })).toBeChecked();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("radio", { name: /Pitch my business/ })).toBeChecked();
+  await expect(page.getByRole("radio", { name: "Hinglish" })).toBeChecked();
+  await next.click();
+  await page.getByRole("radio", { name: /^Expert\./ }).click();
+  await expect(page.getByRole("radio", { name: /^Expert\./ })).toBeChecked();
+  await screenshot(page, "onboarding-level");
+  await page.getByRole("button", { name: "Finish" }).click();
+  await page.waitForURL((url) => url.pathname === "/home");
+
+  const client = await userClient(await storedSession(page));
+  const { data, error } = await client
+    .from("profiles")
+    .select("goal, app_language, twister_level, level_chosen")
+    .single();
+  expect(error).toBeNull();
+  expect(data).toEqual({
+    goal: "pitch",
+    app_language: "hinglish",
+    twister_level: "advanced",
+    level_chosen: true,
+  });
+
+  // sign out from the sidebar on a wide window, then back in: a known user goes straight home
+  const redirects: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().startsWith("[ZembraRedirect]")) redirects.push(message.text());
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const sidebar = page.getByRole("navigation");
+  await expect(sidebar.getByText(address)).toBeVisible();
+  await sidebar.getByRole("link", { name: "Log out" }).click();
+  await page.waitForURL((url) => url.pathname === "/login");
+  expect(redirects).toContain("[ZembraRedirect] Sidebar: sign out sidebar");
+  expect(
+    await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey()),
+  ).toBeNull();
+
+  await signInWithCode(page, address, address);
+  await page.waitForURL((url) => url.pathname === "/home");
+});
+
+test("a returning user sees their level preselected but no goal, and Finish still ends at home", async ({
+  page,
+}) => {
+  const session = await signInAs(page, uniqueEmail("again"));
+  const { error } = await adminClient()
+    .from("profiles")
+    .update({ goal: "work", twister_level: "advanced", level_chosen: true })
+    .eq("id", session.user.id);
+  expect(error).toBeNull();
+
+  await page.goto(appUrl("/onboarding"));
+  const next = page.getByRole("button", { name: "Continue" });
+  await expect(page.getByRole("radio", { name: /Speak up at work/ })).not.toBeChecked();
+  await expect(next).toBeDisabled();
+  await page.getByRole("radio", { name: /Everyday confidence/ }).click();
+  await next.click();
+  await expect(page.getByRole("radio", { name: /^Expert\./ })).toBeChecked();
+  await page.getByRole("button", { name: "Finish" }).click();
+  await page.waitForURL((url) => url.pathname === "/home");
+
+  const client = await userClient(session);
+  const { data } = await client
+    .from("profiles")
+    .select("goal, app_language, twister_level")
+    .single();
+  expect(data).toEqual({ goal: "confidence", app_language: "en", twister_level: "advanced" });
+});
+
+test("onboarding at 1280 x 800", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signInAs(page, uniqueEmail("wide"));
+  await page.goto(appUrl("/onboarding"));
+  await page.getByRole("radio", { name: /College and viva/ }).click();
+  await screenshot(page, "onboarding-goal");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("radio", { name: /^Intermediate\./ }).click();
+  await screenshot(page, "onboarding-level");
+});
