@@ -19,6 +19,7 @@ export type CardProps = {
   onPress?: () => void;
   highlight?: boolean;
   accessibilityLabel?: string;
+  testID?: string;
   /** Asks for the design kit's variant panel instead (see `DesignCard`). */
   variant?: CardVariant;
 };
@@ -37,11 +38,17 @@ export function Card({
   onPress,
   highlight,
   accessibilityLabel,
+  testID,
   variant,
 }: CardProps) {
   if (variant) {
     return (
-      <DesignCard variant={variant} style={style} accessibilityLabel={accessibilityLabel}>
+      <DesignCard
+        variant={variant}
+        style={style}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
         {children}
       </DesignCard>
     );
@@ -49,7 +56,7 @@ export function Card({
   const frame = [styles.card, highlight ? styles.highlight : null];
   if (!onPress) {
     return (
-      <View style={[frame, style]} accessibilityLabel={accessibilityLabel}>
+      <View style={[frame, style]} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
       </View>
     );
@@ -57,6 +64,7 @@ export function Card({
   return (
     <Pressable
       onPress={onPress}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       android_ripple={RIPPLE}

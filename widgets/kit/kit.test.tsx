@@ -1,7 +1,17 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { AppText, Button, ListRow, Logo, ProgressBar, Tile, useBreakpoint, WIDE } from "./index";
+import {
+  AppText,
+  Button,
+  Card,
+  ListRow,
+  Logo,
+  ProgressBar,
+  Tile,
+  useBreakpoint,
+  WIDE,
+} from "./index";
 
 const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
@@ -128,6 +138,42 @@ describe("ListRow", () => {
     await fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(row).toBeDisabled();
+  });
+});
+
+describe("Card", () => {
+  it("is a named button only with onPress, and highlight thickens its border", async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(
+      <Card onPress={onPress} highlight accessibilityLabel="Open tongue twister">
+        <AppText>Twister</AppText>
+      </Card>,
+    );
+    const card = screen.getByRole("button", { name: "Open tongue twister" });
+    expect(card).toHaveStyle({ borderWidth: 2, borderColor: "#4B3BF5", borderRadius: 20 });
+    await fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    await rerender(
+      <Card>
+        <AppText>Twister</AppText>
+      </Card>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("takes the design kit's look when given a variant", async () => {
+    await render(
+      <Card variant="selected" testID="panel">
+        <AppText>Picked</AppText>
+      </Card>,
+    );
+    expect(screen.getByTestId("panel")).toHaveStyle({
+      borderRadius: 24,
+      padding: 20,
+      borderWidth: 2,
+      backgroundColor: "#EEECFE",
+    });
   });
 });
 
