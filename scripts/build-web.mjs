@@ -52,12 +52,18 @@ export function buildWeb({
   });
 }
 
+// no top-level await: the test harness and the benchmark load this module with require()
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const outDir = path.resolve(process.argv[2] ?? "dist");
-  await buildWeb({
+  buildWeb({
     outDir,
     supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? "",
     supabaseKey: process.env.EXPO_PUBLIC_SUPABASE_KEY ?? "",
-  });
-  console.log(`Built the web app into ${outDir}`);
+  }).then(
+    () => console.log(`Built the web app into ${outDir}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }

@@ -136,9 +136,15 @@ function argValue(name, fallback) {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
+// no top-level await: the test harness and the benchmark load this module with require()
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = argValue("--root", "dist");
   const port = Number(argValue("--port", "8081"));
-  const { url } = await startWebServer({ root, port });
-  console.log(`Serving ${root} on ${url}`);
+  startWebServer({ root, port }).then(
+    ({ url }) => console.log(`Serving ${root} on ${url}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }
