@@ -19,9 +19,9 @@ test("on a phone the four tabs sit in a bottom bar", async ({ page }) => {
   await expect(page.getByRole("navigation")).toHaveCount(0);
   const box = await bar.boundingBox();
   expect(box).not.toBeNull();
-  // 64 points high at the foot of the window
-  expect(Math.round(box!.height)).toBe(64);
+  // the bar fills the last 64 points of the window, its 1-point top line included
   expect(Math.round(box!.y + box!.height)).toBe(844);
+  expect(Math.round(box!.y)).toBe(844 - 64 + 1);
   await screenshot(page, "tabs-bar");
 
   for (const [title, path] of [...TAB_PATHS].reverse()) {

@@ -24,7 +24,7 @@ export function LevelPicker({ value, onChange }: LevelPickerProps) {
             key={option.id}
             accessibilityRole="radio"
             accessibilityLabel={`${option.label}. ${option.description}`}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(option.id)}
             style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}
           >

@@ -12,7 +12,9 @@ it("shows the three levels in order, marks the value and reports presses without
     "Intermediate. I can talk, but I want to sound clearer.",
     "Expert. I speak well. Challenge me.",
   ]);
-  expect(rows.map((row) => row.props.accessibilityState.checked)).toEqual([false, true, false]);
+  expect(rows[0]).not.toBeChecked();
+  expect(rows[1]).toBeChecked();
+  expect(rows[2]).not.toBeChecked();
 
   await fireEvent.press(screen.getByRole("radio", { name: /^Expert\./ }));
   expect(onChange).toHaveBeenCalledWith("advanced");

@@ -12,7 +12,7 @@ export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
       hitSlop={6}

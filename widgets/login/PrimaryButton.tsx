@@ -13,7 +13,8 @@ export function PrimaryButton({ title, onPress, busy = false }: PrimaryButtonPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -19,7 +19,7 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,

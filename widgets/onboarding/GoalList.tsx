@@ -20,7 +20,7 @@ export function GoalList({ value, onChange }: GoalListProps) {
             key={goal.key}
             accessibilityRole="radio"
             accessibilityLabel={`${goal.title}. ${goal.subtitle}`}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(goal.key)}
             style={[styles.row, chosen ? styles.rowChosen : styles.rowPlain]}
           >

@@ -17,7 +17,7 @@ export function LanguageToggle({ value, onChange }: LanguageToggleProps) {
           <Pressable
             key={language.id}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(language.id)}
             style={[styles.part, chosen && styles.chosen]}
           >
