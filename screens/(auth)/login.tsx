@@ -333,6 +333,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT.m,
     fontSize: 16,
     color: colors.ink,
+    outlineStyle: "solid",
     outlineWidth: 0,
   },
   formError: { paddingTop: 4 },

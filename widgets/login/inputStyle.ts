@@ -14,6 +14,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.ink,
     // the highlighted border marks focus, so the browser's own ring would only double it
+    outlineStyle: "solid",
     outlineWidth: 0,
   },
   focused: { borderColor: colors.primary },
