@@ -14,7 +14,11 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 async function signOut(): Promise<void> {
   // The outcome is not inspected: the screens move to the login route either way.
-  await supabase.auth.signOut();
+  try {
+    await supabase.auth.signOut();
+  } catch {
+    // a lost connection must not keep the user on a signed-in screen
+  }
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
