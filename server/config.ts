@@ -1,0 +1,163 @@
+import fs from "node:fs";
+import path from "node:path";
+
+import { parseToml, type TomlTable, type TomlValue } from "./toml";
+
+export const PROJECT_ROOT = path.resolve(__dirname, "..");
+
+export interface BucketConfig {
+  public?: boolean;
+  fileSizeLimit?: number;
+  allowedMimeTypes?: string[];
+}
+
+/** What the backend takes from `supabase/config.toml`, with a hosted project's defaults. */
+export interface ProjectConfig {
+  maxRows: number;
+  jwtExpiry: number;
+  otpLength: number;
+  otpExpiry: number;
+  /** Seconds between two code requests for one address. */
+  otpResendInterval: number;
+  enableSignup: boolean;
+  storageFileSizeLimit: number;
+  buckets: Record<string, BucketConfig>;
+}
+
+export interface Settings {
+  dataDir: string;
+  apiPort: number;
+  mailboxPort: number;
+  host: string;
+  databaseUrl?: string;
+  jwtSecret?: string;
+  publishableKey?: string;
+  serviceKey?: string;
+  printServiceKey: boolean;
+  supabaseDir: string;
+  smtp?: { host: string; port: number; user?: string; pass?: string; from: string };
+  project: ProjectConfig;
+}
+
+const DEFAULTS: ProjectConfig = {
+  maxRows: 1000,
+  jwtExpiry: 3600,
+  otpLength: 6,
+  otpExpiry: 3600,
+  otpResendInterval: 60,
+  enableSignup: true,
+  storageFileSizeLimit: 50 * 1024 * 1024,
+  buckets: {},
+};
+
+function table(value: TomlValue | undefined): TomlTable {
+  return value && typeof value === "object" && !Array.isArray(value) ? value : {};
+}
+
+function num(value: TomlValue | undefined, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** "60s", "1m0s", "1h" as seconds; a bare number is seconds. */
+export function parseDuration(value: TomlValue | undefined, fallback: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return fallback;
+  const re = /(\d+(?:\.\d+)?)(ms|h|m|s)/g;
+  let total = 0;
+  let matched = "";
+  for (let m = re.exec(value); m; m = re.exec(value)) {
+    const n = Number(m[1]);
+    total += m[2] === "h" ? n * 3600 : m[2] === "m" ? n * 60 : m[2] === "ms" ? n / 1000 : n;
+    matched += m[0];
+  }
+  return matched === value.trim() && matched ? total : fallback;
+}
+
+/** "2MiB", "200MB", "512KiB", or a number of bytes. */
+export function parseSize(value: TomlValue | undefined, fallback: number): number {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return fallback;
+  const m = /^\s*(\d+(?:\.\d+)?)\s*(B|KB|KiB|MB|MiB|GB|GiB)?\s*$/i.exec(value);
+  if (!m) return fallback;
+  const unit = (m[2] ?? "B").toLowerCase();
+  const factor: Record<string, number> = {
+    b: 1,
+    kb: 1000,
+    kib: 1024,
+    mb: 1000 ** 2,
+    mib: 1024 ** 2,
+    gb: 1000 ** 3,
+    gib: 1024 ** 3,
+  };
+  return Math.floor(Number(m[1]) * factor[unit]);
+}
+
+export function loadProjectConfig(supabaseDir: string): ProjectConfig {
+  const file = path.join(supabaseDir, "config.toml");
+  if (!fs.existsSync(file)) return { ...DEFAULTS };
+  const root = parseToml(fs.readFileSync(file, "utf8"));
+  const api = table(root.api);
+  const auth = table(root.auth);
+  const email = table(auth.email);
+  const storage = table(root.storage);
+  const buckets: Record<string, BucketConfig> = {};
+  for (const [name, raw] of Object.entries(table(storage.buckets))) {
+    const b = table(raw);
+    buckets[name] = {
+      public: typeof b.public === "boolean" ? b.public : undefined,
+      fileSizeLimit:
+        b.file_size_limit === undefined ? undefined : parseSize(b.file_size_limit, 0) || undefined,
+      allowedMimeTypes: Array.isArray(b.allowed_mime_types)
+        ? b.allowed_mime_types.filter((t): t is string => typeof t === "string")
+        : undefined,
+    };
+  }
+  return {
+    maxRows: num(api.max_rows, DEFAULTS.maxRows),
+    jwtExpiry: num(auth.jwt_expiry, DEFAULTS.jwtExpiry),
+    otpLength: num(email.otp_length, DEFAULTS.otpLength),
+    otpExpiry: num(email.otp_expiry, DEFAULTS.otpExpiry),
+    otpResendInterval: parseDuration(email.max_frequency, DEFAULTS.otpResendInterval),
+    enableSignup: auth.enable_signup === false ? false : email.enable_signup !== false,
+    storageFileSizeLimit: parseSize(storage.file_size_limit, DEFAULTS.storageFileSizeLimit),
+    buckets,
+  };
+}
+
+function port(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`not a port number: ${value}`);
+  return n;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const supabaseDir = path.resolve(env.ZEMBRA_SUPABASE_DIR || path.join(PROJECT_ROOT, "supabase"));
+  const project = loadProjectConfig(supabaseDir);
+  // Test harnesses shorten the code lifetime instead of waiting ten minutes.
+  if (env.ZEMBRA_OTP_EXPIRY) project.otpExpiry = Number(env.ZEMBRA_OTP_EXPIRY);
+  if (env.ZEMBRA_JWT_EXPIRY) project.jwtExpiry = Number(env.ZEMBRA_JWT_EXPIRY);
+  const smtpHost = env.SMTP_HOST;
+  return {
+    dataDir: path.resolve(env.ZEMBRA_DATA_DIR || path.join(PROJECT_ROOT, ".local", "backend")),
+    apiPort: port(env.ZEMBRA_API_PORT, 54321),
+    mailboxPort: port(env.ZEMBRA_MAILBOX_PORT, 54324),
+    host: "127.0.0.1",
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: env.JWT_SECRET || undefined,
+    publishableKey: env.SUPABASE_PUBLISHABLE_KEY || undefined,
+    serviceKey: env.SUPABASE_SERVICE_ROLE_KEY || undefined,
+    printServiceKey: env.ZEMBRA_PRINT_SERVICE_KEY === "1",
+    supabaseDir,
+    smtp: smtpHost
+      ? {
+          host: smtpHost,
+          port: port(env.SMTP_PORT, 587),
+          user: env.SMTP_USER || undefined,
+          pass: env.SMTP_PASS || undefined,
+          from: env.SMTP_FROM || "Zembra <no-reply@zembra.local>",
+        }
+      : undefined,
+    project,
+  };
+}

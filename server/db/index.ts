@@ -1,0 +1,135 @@
+import fs from "node:fs";
+import path from "node:path";
+
+import { PGlite } from "@electric-sql/pglite";
+import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
+import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
+import pg from "pg";
+
+export interface QueryResult<R> {
+  rows: R[];
+  affectedRows?: number;
+}
+
+/** One open transaction: the only way requests reach the database. */
+export interface Tx {
+  query<R = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<R>>;
+  exec(sql: string): Promise<void>;
+}
+
+export type DbRole = "anon" | "authenticated" | "service_role";
+
+export interface Caller {
+  role: DbRole;
+  claims: Record<string, unknown>;
+}
+
+export interface Database {
+  kind: "pglite" | "postgres";
+  /** Runs fn in one transaction as the database owner. */
+  admin<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
+  /**
+   * Runs fn in one transaction as the caller, the way PostgREST does: the role
+   * and the token's claims are set for this transaction only, so row-level
+   * security decides what the caller sees.
+   */
+  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+const SEARCH_PATH = "public, extensions";
+
+async function enterCaller(tx: Tx, caller: Caller): Promise<void> {
+  await tx.query(
+    `select set_config('search_path', $1, true), set_config('role', $2, true),
+            set_config('request.jwt.claims', $3, true)`,
+    [SEARCH_PATH, caller.role, JSON.stringify(caller.claims)],
+  );
+}
+
+export async function openPglite(dir: string): Promise<Database> {
+  fs.mkdirSync(path.dirname(dir), { recursive: true });
+  const db = await PGlite.create({ dataDir: dir, extensions: { pgcrypto, uuid_ossp } });
+  const run = <T>(fn: (tx: Tx) => Promise<T>) =>
+    db.transaction(async (ptx) => {
+      const tx: Tx = {
+        query: async <R>(sql: string, params?: unknown[]) => {
+          const res = await ptx.query<R>(sql, params);
+          return { rows: res.rows, affectedRows: res.affectedRows };
+        },
+        exec: async (sql) => {
+          await ptx.exec(sql);
+        },
+      };
+      return fn(tx);
+    });
+  return {
+    kind: "pglite",
+    admin: (fn) =>
+      run(async (tx) => {
+        await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
+        return fn(tx);
+      }),
+    asCaller: (caller, fn) =>
+      run(async (tx) => {
+        await enterCaller(tx, caller);
+        return fn(tx);
+      }),
+    close: () => db.close(),
+  };
+}
+
+// Dates, timestamps and big integers stay text: the REST layer formats rows in
+// SQL, and the auth code compares timestamps in SQL too.
+const types = {
+  getTypeParser(oid: number, format?: string) {
+    if (oid === 1082 || oid === 1114 || oid === 1184) return (v: string) => v;
+    return pg.types.getTypeParser(oid, format as "text");
+  },
+};
+
+export async function openPostgres(url: string): Promise<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: 16, types });
+  pool.on("error", (err) => console.error("[db] idle connection failed:", err.message));
+  const run = async <T>(fn: (tx: Tx) => Promise<T>, setup: (tx: Tx) => Promise<void>) => {
+    const client = await pool.connect();
+    const tx: Tx = {
+      query: async <R>(sql: string, params?: unknown[]) => {
+        const res = await client.query(sql, params as unknown[]);
+        return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
+      },
+      exec: async (sql) => {
+        await client.query(sql);
+      },
+    };
+    let broken = false;
+    try {
+      await client.query("begin");
+      await setup(tx);
+      const result = await fn(tx);
+      await client.query("commit");
+      return result;
+    } catch (err) {
+      try {
+        await client.query("rollback");
+      } catch {
+        broken = true;
+      }
+      throw err;
+    } finally {
+      client.release(broken);
+    }
+  };
+  // Fail early with a clear message when the server is unreachable.
+  const probe = await pool.connect();
+  probe.release();
+  return {
+    kind: "postgres",
+    admin: (fn) =>
+      run(fn, async (tx) => {
+        await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
+      }),
+    asCaller: (caller, fn) => run(fn, (tx) => enterCaller(tx, caller)),
+    close: () => pool.end(),
+  };
+}

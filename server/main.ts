@@ -1,0 +1,167 @@
+import crypto from "node:crypto";
+import fs from "node:fs";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
+
+import { serve } from "@hono/node-server";
+import pg from "pg";
+
+import { buildApp } from "./app";
+import { loadSettings, PROJECT_ROOT } from "./config";
+import { openPglite, openPostgres, type Database } from "./db";
+import { acquireLock } from "./db/lock";
+import { migrate } from "./db/migrate";
+import { Mailbox, mailboxRoutes } from "./mailbox";
+import { CatalogCache } from "./rest";
+import { loadSecrets } from "./secrets";
+import { makeSigner } from "./tokens";
+
+type Server = ReturnType<typeof serve>;
+
+function log(line: string) {
+  console.log(`[backend] ${line}`);
+}
+
+function listen(
+  fetch: (req: Request) => Response | Promise<Response>,
+  port: number,
+  host: string,
+): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch, port, hostname: host }, () => resolve(server));
+    server.once("error", reject);
+  });
+}
+
+function wipeDataDir(dir: string) {
+  const resolved = path.resolve(dir);
+  if (
+    resolved === path.parse(resolved).root ||
+    resolved === PROJECT_ROOT ||
+    resolved === os.homedir()
+  ) {
+    throw new Error(`refusing to wipe ${resolved}`);
+  }
+  if (!fs.existsSync(resolved)) return;
+  for (const entry of fs.readdirSync(resolved)) {
+    if (entry === "backend.lock") continue;
+    fs.rmSync(path.join(resolved, entry), { recursive: true, force: true });
+  }
+}
+
+async function resetPostgres(url: string) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(`drop schema if exists auth, storage, supabase_migrations cascade;
+      drop schema if exists public cascade; create schema public;`);
+  } finally {
+    await client.end();
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const reset = args.includes("--reset");
+  const prepareOnly = args.includes("--prepare");
+  const settings = loadSettings();
+  const release = acquireLock(settings.dataDir);
+  let db: Database | null = null;
+  const servers: Server[] = [];
+  let stopping = false;
+
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    for (const s of servers) {
+      s.close();
+      if ("closeAllConnections" in s) (s as { closeAllConnections(): void }).closeAllConnections();
+    }
+    try {
+      await db?.close();
+    } catch (err) {
+      console.error("[backend] closing the database failed:", (err as Error).message);
+    }
+    release();
+    process.exit(code);
+  };
+  process.on("SIGINT", () => void stop(0));
+  process.on("SIGTERM", () => void stop(0));
+  // A test harness that dies without stopping us closes our stdin.
+  if (process.env.ZEMBRA_STOP_WITH_PARENT === "1") {
+    process.stdin.on("end", () => void stop(0));
+    process.stdin.resume();
+  }
+
+  try {
+    if (reset) {
+      log(`wiping ${settings.dataDir}`);
+      wipeDataDir(settings.dataDir);
+      if (settings.databaseUrl) await resetPostgres(settings.databaseUrl);
+    }
+    const secrets = loadSecrets(settings.dataDir, {
+      jwtSecret: settings.jwtSecret,
+      publishableKey: settings.publishableKey,
+      serviceKey: settings.serviceKey,
+    });
+    db = settings.databaseUrl
+      ? await openPostgres(settings.databaseUrl)
+      : await openPglite(path.join(settings.dataDir, "pgdata"));
+    await migrate(db, settings.supabaseDir, settings.project.buckets, log);
+    if (prepareOnly) {
+      log("database ready");
+      await stop(0);
+      return;
+    }
+
+    const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => console.log(line));
+    const catalog = new CatalogCache(db);
+    await catalog.refresh();
+    let apiUrl = "";
+    const signer = makeSigner(secrets.jwtSecret);
+    const app = buildApp(
+      {
+        db,
+        keys: { publishableKey: secrets.publishableKey, serviceKey: secrets.serviceKey },
+        signer,
+        urlSigner: makeSigner(secrets.jwtSecret, "zembra storage download address"),
+        project: settings.project,
+        codeKey: crypto
+          .createHmac("sha256", secrets.jwtSecret)
+          .update("zembra one-time codes")
+          .digest(),
+        issuer: () => `${apiUrl}/auth/v1`,
+        deliverCode: (email, code) => mailbox.deliverCode(email, code),
+        objectsDir: path.join(settings.dataDir, "storage"),
+        globalFileSizeLimit: settings.project.storageFileSizeLimit,
+      },
+      catalog,
+    );
+    const api = await listen(app.fetch, settings.apiPort, settings.host);
+    servers.push(api);
+    const mail = await listen(mailboxRoutes(mailbox).fetch, settings.mailboxPort, settings.host);
+    servers.push(mail);
+    apiUrl = `http://${settings.host}:${(api.address() as AddressInfo).port}`;
+    const mailboxUrl = `http://${settings.host}:${(mail.address() as AddressInfo).port}`;
+
+    log(`API:             ${apiUrl}`);
+    log(`Publishable key: ${secrets.publishableKey}`);
+    log(`Mailbox:         ${mailboxUrl} (login codes also appear in this log)`);
+    log(
+      `Database:        ${settings.databaseUrl ? "PostgreSQL (DATABASE_URL)" : path.join(settings.dataDir, "pgdata")}`,
+    );
+    const ready: Record<string, string> = {
+      url: apiUrl,
+      anonKey: secrets.publishableKey,
+      mailboxUrl,
+    };
+    if (settings.printServiceKey) ready.serviceKey = secrets.serviceKey;
+    console.log(`ZEMBRA_BACKEND_READY ${JSON.stringify(ready)}`);
+  } catch (err) {
+    console.error(`[backend] could not start: ${(err as Error).message}`);
+    await stop(1);
+  }
+}
+
+void main();

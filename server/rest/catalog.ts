@@ -1,0 +1,96 @@
+import type { Database } from "../db";
+
+export interface Relation {
+  name: string;
+  columns: Map<string, string>;
+  primaryKey: string[];
+}
+
+export interface FnArg {
+  name: string;
+  type: string;
+}
+
+export interface DbFunction {
+  name: string;
+  args: FnArg[];
+  /** How many of the last arguments have defaults. */
+  defaults: number;
+  returnsSet: boolean;
+  returnsVoid: boolean;
+  volatile: boolean;
+}
+
+export interface Catalog {
+  relations: Map<string, Relation>;
+  functions: Map<string, DbFunction[]>;
+}
+
+/** Reads the exposed schema (public) the way the REST layer sees it. */
+export async function loadCatalog(db: Database): Promise<Catalog> {
+  return db.admin(async (tx) => {
+    const cols = await tx.query<{ rel: string; col: string; type: string }>(
+      `select c.relname as rel, a.attname as col, format_type(a.atttypid, null) as type
+         from pg_class c
+         join pg_namespace n on n.oid = c.relnamespace
+         join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+        where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')
+        order by c.relname, a.attnum`,
+    );
+    const pks = await tx.query<{ rel: string; col: string }>(
+      `select c.relname as rel, a.attname as col
+         from pg_index i
+         join pg_class c on c.oid = i.indrelid
+         join pg_namespace n on n.oid = c.relnamespace
+         join pg_attribute a on a.attrelid = c.oid and a.attnum = any(i.indkey)
+        where n.nspname = 'public' and i.indisprimary
+        order by c.relname, array_position(i.indkey::int2[], a.attnum)`,
+    );
+    const fns = await tx.query<{
+      name: string;
+      args: string;
+      defaults: number;
+      retset: boolean;
+      retvoid: boolean;
+      volatile: boolean;
+    }>(
+      `select p.proname as name,
+              p.pronargdefaults::int as defaults,
+              p.proretset as retset,
+              p.prorettype = 'void'::regtype as retvoid,
+              p.provolatile = 'v' as volatile,
+              coalesce((
+                select json_agg(json_build_object('name', a.name, 'type', format_type(a.type, null)) order by a.ord)
+                  from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[]),
+                              coalesce(p.proargmodes, array_fill('i'::"char", array[p.pronargs])),
+                              p.proargnames) with ordinality as a(type, mode, name, ord)
+                 where a.mode in ('i', 'b', 'v')
+              ), '[]')::text as args
+         from pg_proc p
+         join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.prokind = 'f'
+          and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
+    );
+    const relations = new Map<string, Relation>();
+    for (const r of cols.rows) {
+      let rel = relations.get(r.rel);
+      if (!rel) relations.set(r.rel, (rel = { name: r.rel, columns: new Map(), primaryKey: [] }));
+      rel.columns.set(r.col, r.type);
+    }
+    for (const r of pks.rows) relations.get(r.rel)?.primaryKey.push(r.col);
+    const functions = new Map<string, DbFunction[]>();
+    for (const f of fns.rows) {
+      const list = functions.get(f.name) ?? [];
+      list.push({
+        name: f.name,
+        args: JSON.parse(f.args) as FnArg[],
+        defaults: f.defaults,
+        returnsSet: f.retset,
+        returnsVoid: f.retvoid,
+        volatile: f.volatile,
+      });
+      functions.set(f.name, list);
+    }
+    return { relations, functions };
+  });
+}

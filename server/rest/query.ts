@@ -1,0 +1,276 @@
+import { RestError } from "./errors";
+import type { Relation } from "./catalog";
+
+/** Double-quotes an identifier that the catalog has already vouched for. */
+export function ident(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+export class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+function parseError(message: string, details: string | null = null): RestError {
+  return new RestError(400, "PGRST100", message, details);
+}
+
+function unknownColumn(rel: Relation, column: string): RestError {
+  return new RestError(400, "42703", `column ${rel.name}.${column} does not exist`);
+}
+
+const CASTS = new Set([
+  "text",
+  "varchar",
+  "int",
+  "int2",
+  "int4",
+  "int8",
+  "integer",
+  "bigint",
+  "smallint",
+  "numeric",
+  "float4",
+  "float8",
+  "real",
+  "boolean",
+  "bool",
+  "date",
+  "timestamp",
+  "timestamptz",
+  "time",
+  "json",
+  "jsonb",
+  "uuid",
+]);
+
+function splitTopLevel(text: string, sep = ","): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quoted = false;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (ch === '"') quoted = !quoted;
+    else if (!quoted && ch === "(") depth++;
+    else if (!quoted && ch === ")") depth--;
+    else if (!quoted && depth === 0 && ch === sep) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+function unquote(name: string): string {
+  return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
+}
+
+function column(rel: Relation, raw: string, qualify: boolean): string {
+  const name = unquote(raw.trim());
+  if (!rel.columns.has(name)) throw unknownColumn(rel, name);
+  return qualify ? `${ident(rel.name)}.${ident(name)}` : ident(name);
+}
+
+/** `select=` as a SQL select list: columns, `alias:column` and `column::type`. */
+export function selectList(rel: Relation, text: string | null): string {
+  if (text === null || text.trim() === "" || text.trim() === "*") return "*";
+  const items = splitTopLevel(text).map((item) => item.trim());
+  return items
+    .map((item) => {
+      if (!item) throw parseError(`failed to parse select parameter (${text})`);
+      if (item === "*") return "*";
+      if (item.includes("(")) {
+        const target = item.slice(0, item.indexOf("(")).split(":").pop()!.split("!")[0];
+        throw new RestError(
+          400,
+          "PGRST200",
+          `Could not find a relationship between '${rel.name}' and '${target}' in the schema cache`,
+          `Searched for a foreign key relationship between '${rel.name}' and '${target}' in the schema 'public', but no matches were found.`,
+        );
+      }
+      const m =
+        /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
+          item,
+        );
+      if (!m)
+        throw parseError(`failed to parse select parameter (${text})`, `unexpected "${item}"`);
+      const [, alias, name, cast] = m;
+      const col = column(rel, name, false);
+      if (cast && !CASTS.has(cast))
+        throw parseError(`failed to parse select parameter (${text})`, `unknown cast ${cast}`);
+      const outName = alias ? unquote(alias) : unquote(name);
+      const expr = cast ? `cast(${col} as ${cast})` : col;
+      return alias || cast ? `${expr} as ${ident(outName)}` : expr;
+    })
+    .join(", ");
+}
+
+const SIMPLE_OPS: Record<string, string> = {
+  eq: "=",
+  neq: "<>",
+  gt: ">",
+  gte: ">=",
+  lt: "<",
+  lte: "<=",
+  like: "like",
+  ilike: "ilike",
+  match: "~",
+  imatch: "~*",
+  cs: "@>",
+  cd: "<@",
+  ov: "&&",
+  isdistinct: "is distinct from",
+};
+
+function listValues(raw: string, filter: string): string[] {
+  if (!raw.startsWith("(") || !raw.endsWith(")"))
+    throw parseError(`failed to parse filter (${filter})`);
+  const inner = raw.slice(1, -1);
+  if (inner === "") return [];
+  return splitTopLevel(inner).map((v) => {
+    const t = v.trim();
+    return t.startsWith('"') && t.endsWith('"') && t.length >= 2
+      ? t.slice(1, -1).replace(/\\(.)/g, "$1")
+      : t;
+  });
+}
+
+/** One `column=op.value` filter as a SQL condition with its value bound. */
+export function filterCondition(
+  rel: Relation,
+  key: string,
+  value: string,
+  params: Params,
+  qualify = true,
+): string {
+  const col = column(rel, key, qualify);
+  let rest = value;
+  let negate = false;
+  if (rest.startsWith("not.")) {
+    negate = true;
+    rest = rest.slice(4);
+  }
+  const dot = rest.indexOf(".");
+  const op = dot < 0 ? rest : rest.slice(0, dot);
+  const operand = dot < 0 ? "" : rest.slice(dot + 1);
+  let cond: string;
+  if (dot < 0) {
+    throw parseError(
+      `failed to parse filter (${value})`,
+      `unexpected end of input expecting operator`,
+    );
+  } else if (op in SIMPLE_OPS) {
+    const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
+    const p = params.add(v);
+    cond =
+      op === "like" || op === "ilike"
+        ? `${col}::text ${SIMPLE_OPS[op]} ${p}::text`
+        : `${col} ${SIMPLE_OPS[op]} ${p}`;
+  } else if (op === "in") {
+    const values = listValues(operand, value);
+    cond =
+      values.length === 0 ? "false" : `${col} in (${values.map((v) => params.add(v)).join(", ")})`;
+  } else if (op === "is") {
+    const words: Record<string, string> = {
+      null: "is null",
+      not_null: "is not null",
+      true: "is true",
+      false: "is false",
+      unknown: "is unknown",
+    };
+    const w = words[operand.toLowerCase()];
+    if (!w)
+      throw parseError(
+        `failed to parse filter (${value})`,
+        `unexpected "${operand}" expecting null or trilean value`,
+      );
+    cond = `${col} ${w}`;
+  } else {
+    throw parseError(
+      `failed to parse filter (${value})`,
+      `unexpected "${op}" expecting "not" or operator (eq, gt, ...)`,
+    );
+  }
+  return negate ? `not (${cond})` : cond;
+}
+
+/** `or=(a.eq.1,b.gt.2)` and `and=(…)`, nested as PostgREST nests them. */
+export function logicCondition(
+  rel: Relation,
+  kind: "and" | "or",
+  raw: string,
+  params: Params,
+  negate = false,
+): string {
+  if (!raw.startsWith("(") || !raw.endsWith(")"))
+    throw parseError(`failed to parse logic tree (${raw})`);
+  const parts = splitTopLevel(raw.slice(1, -1)).map((p) => p.trim());
+  if (parts.length === 0 || parts.some((p) => !p))
+    throw parseError(`failed to parse logic tree (${raw})`);
+  const conds = parts.map((part) => {
+    const nested = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
+    if (nested)
+      return logicCondition(rel, nested[2] as "and" | "or", nested[3], params, !!nested[1]);
+    const dot = part.indexOf(".");
+    if (dot < 0) throw parseError(`failed to parse logic tree (${raw})`);
+    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params);
+  });
+  const joined = `(${conds.join(kind === "and" ? " and " : " or ")})`;
+  return negate ? `not ${joined}` : joined;
+}
+
+export function orderClause(rel: Relation, text: string | null): string {
+  if (!text) return "";
+  const terms = splitTopLevel(text).map((term) => {
+    const parts = term.trim().split(".");
+    const name = parts.shift() ?? "";
+    let dir = "";
+    let nulls = "";
+    for (const p of parts) {
+      if ((p === "asc" || p === "desc") && !dir && !nulls) dir = ` ${p}`;
+      else if ((p === "nullsfirst" || p === "nullslast") && !nulls)
+        nulls = p === "nullsfirst" ? " nulls first" : " nulls last";
+      else
+        throw parseError(
+          `failed to parse order (${text})`,
+          `unexpected "${p}" expecting "asc", "desc", "nullsfirst" or "nullslast"`,
+        );
+    }
+    if (!name) throw parseError(`failed to parse order (${text})`);
+    return `${column(rel, name, true)}${dir}${nulls}`;
+  });
+  return ` order by ${terms.join(", ")}`;
+}
+
+export function nonNegativeInt(name: string, text: string | null): number | null {
+  if (text === null) return null;
+  if (!/^\d{1,15}$/.test(text)) throw parseError(`failed to parse ${name} parameter (${text})`);
+  return Number(text);
+}
+
+const RESERVED = new Set([
+  "select",
+  "order",
+  "limit",
+  "offset",
+  "columns",
+  "on_conflict",
+  "apikey",
+]);
+
+/** Every filter of the query string as one WHERE clause. */
+export function whereClause(rel: Relation, search: URLSearchParams, params: Params): string {
+  const conds: string[] = [];
+  for (const [key, value] of search) {
+    if (RESERVED.has(key)) continue;
+    const logic = /^(not\.)?(and|or)$/.exec(key);
+    if (logic) conds.push(logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1]));
+    else conds.push(filterCondition(rel, key, value, params));
+  }
+  return conds.length ? ` where ${conds.join(" and ")}` : "";
+}
