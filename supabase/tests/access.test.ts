@@ -28,15 +28,13 @@ onEachDatabase("two users", (env) => {
         .upload(ashaAvatar, PNG, { contentType: "image/png" }),
     );
     ok(
-      await asha.client
-        .from("recordings")
-        .insert({
-          kind: "twister",
-          media: "video",
-          script: "Red lorry",
-          storage_path: ashaTake,
-          duration_sec: 12,
-        }),
+      await asha.client.from("recordings").insert({
+        kind: "twister",
+        media: "video",
+        script: "Red lorry",
+        storage_path: ashaTake,
+        duration_sec: 12,
+      }),
     );
     ok(await asha.client.rpc("complete_practice", { p_activity: "tongue_twister" }));
     ok(await asha.client.rpc("set_whatsapp_pref", { p_number: "+919812345678", p_opt_in: true }));
@@ -59,14 +57,12 @@ onEachDatabase("two users", (env) => {
     ok(await ravi.client.from("profiles").update({ display_name: "Hacked" }).eq("id", asha.id));
     ok(await ravi.client.from("recordings").delete().eq("storage_path", ashaTake));
 
-    const forged = await ravi.client
-      .from("recordings")
-      .insert({
-        user_id: asha.id,
-        kind: "custom",
-        media: "audio",
-        storage_path: `${asha.id}/x.m4a`,
-      });
+    const forged = await ravi.client.from("recordings").insert({
+      user_id: asha.id,
+      kind: "custom",
+      media: "audio",
+      storage_path: `${asha.id}/x.m4a`,
+    });
     assert.equal(forged.error?.code, "42501");
 
     for (const attempt of [

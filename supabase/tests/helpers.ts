@@ -1,9 +1,8 @@
-import { existsSync } from "node:fs";
 import { after, before, describe } from "node:test";
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 
-import { readLatestCode, startBackend } from "@/server/testing";
+import { postgresBinDir, signInWithCode, startBackend } from "@/server/testing";
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -19,12 +18,8 @@ export type Env = {
 
 const CLIENT_OPTIONS = { auth: { persistSession: false, autoRefreshToken: false } };
 
-function hasPostgres(): boolean {
-  return existsSync("/usr/lib/postgresql/15/bin/initdb");
-}
-
 /** The databases a backend test runs on: PGlite always, PostgreSQL 15 where installed. */
-export const DATABASES: ("pglite" | "postgres")[] = hasPostgres()
+export const DATABASES: ("pglite" | "postgres")[] = postgresBinDir()
   ? ["pglite", "postgres"]
   : ["pglite"];
 
@@ -50,17 +45,8 @@ export function onEachDatabase(title: string, body: (env: () => Env) => void): v
             counter += 1;
             const email = `${name}.${counter}.${Date.now()}@example.test`;
             const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
-            const sent = await client.auth.signInWithOtp({
-              email,
-              options: { shouldCreateUser: true },
-            });
-            if (sent.error) throw sent.error;
-            const code = await readLatestCode(backend.mailboxUrl, email);
-            const verified = await client.auth.verifyOtp({ email, token: code, type: "email" });
-            if (verified.error) throw verified.error;
-            const id = verified.data.user?.id;
-            if (!id) throw new Error(`no user after verifying ${email}`);
-            return { client, id, email };
+            const { user } = await signInWithCode(client, backend.mailboxUrl, email);
+            return { client, id: user.id, email };
           },
         };
       });

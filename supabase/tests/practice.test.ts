@@ -22,14 +22,12 @@ onEachDatabase("complete_practice", (env) => {
     const user = await env().signIn("xp");
     // yesterday's twister must not make today's a repeat
     ok(
-      await service
-        .from("practice_log")
-        .insert({
-          user_id: user.id,
-          activity: "tongue_twister",
-          xp_earned: 10,
-          practiced_on: istDate(1),
-        }),
+      await service.from("practice_log").insert({
+        user_id: user.id,
+        activity: "tongue_twister",
+        xp_earned: 10,
+        practiced_on: istDate(1),
+      }),
     );
 
     let total = 0;
