@@ -8,5 +8,6 @@ module.exports = {
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
   globalSetup: "<rootDir>/services/__backend__/globalSetup.js",
   globalTeardown: "<rootDir>/services/__backend__/globalTeardown.js",
+  testEnvironment: "<rootDir>/services/__backend__/environment.js",
   setupFiles: ["<rootDir>/services/__backend__/env.js"],
 };

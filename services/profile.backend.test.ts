@@ -108,7 +108,8 @@ describe("profile picture", () => {
     const served = await download(firstPath);
     expect(served.status).toBe(200);
     expect(served.headers.get("content-type")).toMatch(/^image\/png/);
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(first.bytes);
+    // compared as one block: an element-by-element matcher takes seconds over 2 MB
+    expect(Buffer.from(await served.arrayBuffer()).equals(first.bytes)).toBe(true);
 
     const second = picture("second.webp", 1000);
     const secondPath = await uploadAvatar(second.uri, "image/webp", firstPath);

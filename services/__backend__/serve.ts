@@ -10,6 +10,7 @@ async function main() {
     anonKey: backend.anonKey,
     serviceKey: backend.serviceKey,
     mailboxUrl: backend.mailboxUrl,
+    database: backend.database,
   };
   process.stdout.write(`ZEMBRA_BACKEND ${JSON.stringify(info)}\n`);
 
