@@ -2,6 +2,12 @@ import { AppState } from "react-native";
 
 type ClientModule = typeof import("@/services/supabase");
 
+/** The session options the auth client was made with. */
+function sessionOptions({ supabase }: ClientModule) {
+  const auth = supabase.auth as unknown as { persistSession: boolean; autoRefreshToken: boolean };
+  return { persistSession: auth.persistSession, autoRefreshToken: auth.autoRefreshToken };
+}
+
 const saved = { ...process.env };
 
 function loadClient(url: string, key: string): ClientModule {
@@ -9,7 +15,7 @@ function loadClient(url: string, key: string): ClientModule {
   process.env.EXPO_PUBLIC_SUPABASE_KEY = key;
   let loaded: ClientModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual("@/services/supabase");
+    loaded = jest.requireActual<ClientModule>("@/services/supabase");
   });
   return loaded as ClientModule;
 }
@@ -56,7 +62,7 @@ describe("backend client", () => {
     ["http://127.0.0.1:9", ""],
     ["", ""],
   ])(
-    "with url %p and key %p it still makes a client, says what is missing and never subscribes",
+    "with url %p and key %p it still makes a client, says what is missing, persists nothing and never subscribes",
     (url, key) => {
       const { supabase, supabaseConfigured } = loadClient(url, key);
       expect(supabaseConfigured).toBe(false);
