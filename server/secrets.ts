@@ -23,26 +23,27 @@ export function loadSecrets(dataDir: string, given: Partial<Secrets>): Secrets {
   if (fs.existsSync(file)) {
     stored = JSON.parse(fs.readFileSync(file, "utf8")) as Partial<Secrets>;
   }
-  const generated: Secrets = {
-    jwtSecret: stored.jwtSecret ?? randomToken(48),
-    publishableKey: stored.publishableKey ?? `sb_publishable_${randomToken(24)}`,
-    serviceKey: stored.serviceKey ?? `sb_secret_${randomToken(32)}`,
-  };
-  if (
-    generated.jwtSecret !== stored.jwtSecret ||
-    generated.publishableKey !== stored.publishableKey ||
-    generated.serviceKey !== stored.serviceKey
-  ) {
+  // Only what the settings leave out is generated and kept.
+  const missing = (["jwtSecret", "publishableKey", "serviceKey"] as const).filter(
+    (k) => !given[k] && !stored[k],
+  );
+  if (missing.length) {
+    const fresh: Secrets = {
+      jwtSecret: randomToken(48),
+      publishableKey: `sb_publishable_${randomToken(24)}`,
+      serviceKey: `sb_secret_${randomToken(32)}`,
+    };
+    for (const k of missing) stored[k] = fresh[k];
     fs.mkdirSync(dataDir, { recursive: true });
     const tmp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, JSON.stringify(generated, null, 2), { mode: 0o600 });
+    fs.writeFileSync(tmp, JSON.stringify(stored, null, 2), { mode: 0o600 });
     fs.renameSync(tmp, file);
   }
-  fs.chmodSync(file, 0o600);
+  if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
   const secrets: Secrets = {
-    jwtSecret: given.jwtSecret ?? generated.jwtSecret,
-    publishableKey: given.publishableKey ?? generated.publishableKey,
-    serviceKey: given.serviceKey ?? generated.serviceKey,
+    jwtSecret: given.jwtSecret ?? stored.jwtSecret!,
+    publishableKey: given.publishableKey ?? stored.publishableKey!,
+    serviceKey: given.serviceKey ?? stored.serviceKey!,
   };
   if (secrets.jwtSecret.length < 32) {
     throw new Error("JWT_SECRET must be at least 32 characters long");

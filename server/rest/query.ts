@@ -84,8 +84,12 @@ export function selectList(rel: Relation, text: string | null): string {
     .map((item) => {
       if (!item) throw parseError(`failed to parse select parameter (${text})`);
       if (item === "*") return "*";
-      if (item.includes("(")) {
-        const target = item.slice(0, item.indexOf("(")).split(":").pop()!.split("!")[0];
+      const embed =
+        /^(?:[A-Za-z_][A-Za-z0-9_]*:)?([A-Za-z_][A-Za-z0-9_]*)(?:![A-Za-z0-9_]+)*\(.*\)$/.exec(
+          item,
+        );
+      if (embed) {
+        const target = embed[1];
         throw new RestError(
           400,
           "PGRST200",

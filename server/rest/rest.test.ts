@@ -1,0 +1,369 @@
+import assert from "node:assert/strict";
+import { before, test } from "node:test";
+
+import { decodeJwt, SignJWT } from "jose";
+
+import { onEachDatabase, type SignedIn } from "../testSupport";
+
+interface ErrorBody {
+  code: string;
+  message: string;
+  details: string | null;
+  hint: string | null;
+}
+
+onEachDatabase("rest", (env) => {
+  let ana: SignedIn;
+  let ben: SignedIn;
+  const json = { "content-type": "application/json" };
+
+  before(async () => {
+    ana = await env().signIn("ana");
+    ben = await env().signIn("ben");
+  });
+
+  const as = (user: SignedIn, extra: Record<string, string> = {}) => ({
+    authorization: `Bearer ${user.accessToken}`,
+    ...extra,
+  });
+
+  test("bad requests get PostgREST's status and code and change nothing", async () => {
+    const { api } = env();
+    const cases: [string, string, RequestInit, number, string][] = [
+      ["unknown table", "/rest/v1/nope?select=*", {}, 404, "PGRST205"],
+      ["unknown column in select", "/rest/v1/profiles?select=id,nope", {}, 400, "42703"],
+      ["unknown column in filter", "/rest/v1/profiles?nope=eq.1", {}, 400, "42703"],
+      ["unknown operator", "/rest/v1/profiles?xp=foo.1", {}, 400, "PGRST100"],
+      ["filter without operator", "/rest/v1/profiles?xp=1", {}, 400, "PGRST100"],
+      ["bad limit", "/rest/v1/profiles?limit=1;drop", {}, 400, "PGRST100"],
+      [
+        "statement in select",
+        "/rest/v1/profiles?select=id;drop table public.profiles",
+        {},
+        400,
+        "PGRST100",
+      ],
+      ["subquery in select", "/rest/v1/profiles?select=id,(select 1)", {}, 400, "PGRST100"],
+      ["unknown cast in select", "/rest/v1/profiles?select=id::regclass", {}, 400, "PGRST100"],
+      [
+        "statement in order",
+        "/rest/v1/profiles?order=xp;drop table public.profiles",
+        {},
+        400,
+        "PGRST100",
+      ],
+      ["bad order direction", "/rest/v1/profiles?order=xp.sideways", {}, 400, "PGRST100"],
+      ["quote in a uuid filter", "/rest/v1/profiles?id=eq.' or '1'='1", {}, 400, "22P02"],
+      [
+        "other schema",
+        "/rest/v1/profiles",
+        { headers: { "accept-profile": "auth" } },
+        406,
+        "PGRST106",
+      ],
+      [
+        "unknown function",
+        "/rest/v1/rpc/nope",
+        { method: "POST", headers: json, body: "{}" },
+        404,
+        "PGRST202",
+      ],
+      [
+        "unknown argument",
+        "/rest/v1/rpc/complete_practice",
+        { method: "POST", headers: json, body: '{"x":1}' },
+        404,
+        "PGRST202",
+      ],
+      [
+        "malformed json",
+        "/rest/v1/profiles?id=eq.x",
+        { method: "PATCH", headers: json, body: '{"goal":' },
+        400,
+        "PGRST102",
+      ],
+      [
+        "json that is no object",
+        "/rest/v1/profiles",
+        { method: "PATCH", headers: json, body: "[1]" },
+        400,
+        "PGRST102",
+      ],
+      [
+        "unknown column in body",
+        "/rest/v1/recordings",
+        { method: "POST", headers: json, body: '{"nope":1}' },
+        400,
+        "PGRST204",
+      ],
+      [
+        "no rows for an object",
+        "/rest/v1/videos?select=*",
+        { headers: { accept: "application/vnd.pgrst.object+json" } },
+        406,
+        "PGRST116",
+      ],
+    ];
+    for (const [name, path, init, status, code] of cases) {
+      const headers = { ...as(ana), ...(init.headers as Record<string, string>) };
+      const res = await api(path, { ...init, headers });
+      const body = (await res.json()) as ErrorBody;
+      assert.equal(res.status, status, `${name}: ${JSON.stringify(body)}`);
+      assert.equal(body.code, code, name);
+      assert.deepEqual(Object.keys(body).sort(), ["code", "details", "hint", "message"], name);
+    }
+    const missing = (await (
+      await api("/rest/v1/rpc/nope", {
+        method: "POST",
+        headers: { ...as(ana), ...json },
+        body: "{}",
+      })
+    ).json()) as ErrorBody;
+    assert.equal(
+      missing.message,
+      "Could not find the function public.nope without parameters in the schema cache",
+    );
+
+    const huge = await api("/rest/v1/recordings", {
+      method: "POST",
+      headers: { ...as(ana), ...json },
+      body: JSON.stringify({
+        kind: "custom",
+        storage_path: "x",
+        script: "y".repeat(2 * 1024 * 1024),
+      }),
+    });
+    assert.equal(huge.status, 413);
+
+    // nothing above dropped or changed anything
+    const { data } = await env()
+      .service.from("profiles")
+      .select("id, goal")
+      .in("id", [ana.id, ben.id]);
+    assert.equal(data?.length, 2);
+  });
+
+  test("quotes in text filters are values, never SQL", async () => {
+    const attempts = ["x' or '1'='1", "x'; delete from public.profiles; --", 'x") or ("1"="1', "*"];
+    for (const value of attempts) {
+      const { data, error } = await env()
+        .service.from("profiles")
+        .select("id")
+        .eq("username", value);
+      assert.equal(error, null);
+      assert.deepEqual(data, [], value);
+      const liked = await env().service.from("profiles").select("id").like("username", value);
+      assert.equal(liked.error, null);
+      assert.deepEqual(liked.data, [], value);
+    }
+    const { count } = await env()
+      .service.from("profiles")
+      .select("id", { count: "exact", head: true });
+    assert.ok((count ?? 0) >= 2);
+  });
+
+  test("filters, order, offset and limit select what PostgREST selects", async () => {
+    const { service } = env();
+    const all = (await service.from("twisters").select("id, difficulty, tip").order("id")).data!;
+    const expected = all
+      .filter((t) => t.difficulty === "beginner" || t.difficulty === "advanced")
+      .sort((a, b) => b.id - a.id)
+      .slice(2, 5)
+      .map((t) => t.id);
+    const picked = await service
+      .from("twisters")
+      .select("id")
+      .in("difficulty", ["beginner", "advanced"])
+      .order("id", { ascending: false })
+      .range(2, 4);
+    assert.deepEqual(
+      picked.data?.map((t) => t.id),
+      expected,
+    );
+
+    const noTip = all.filter((t) => t.tip === null).map((t) => t.id);
+    const nulls = await service.from("twisters").select("id").is("tip", null).order("id");
+    assert.deepEqual(
+      nulls.data?.map((t) => t.id),
+      noTip,
+    );
+    const mid = await service
+      .from("twisters")
+      .select("id")
+      .gt("id", 3)
+      .lte("id", 6)
+      .neq("id", 5)
+      .order("id");
+    assert.deepEqual(
+      mid.data?.map((t) => t.id),
+      all.filter((t) => t.id > 3 && t.id <= 6 && t.id !== 5).map((t) => t.id),
+    );
+    const either = await service.from("twisters").select("id").or("id.eq.1,id.eq.2").order("id");
+    assert.deepEqual(
+      either.data?.map((t) => t.id),
+      [1, 2],
+    );
+    const aliased = await service
+      .from("twisters")
+      .select("key:id, level:difficulty")
+      .eq("id", 1)
+      .single();
+    assert.deepEqual(aliased.data, { key: 1, level: all[0].difficulty });
+  });
+
+  test("an exact count comes back in Content-Range, with 206 for a partial page", async () => {
+    const user = await env().signIn("counter");
+    for (const activity of ["tongue_twister", "paragraph", "daily_words"]) {
+      assert.equal(
+        (await user.client.rpc("complete_practice", { p_activity: activity })).error,
+        null,
+      );
+    }
+    const page = await user.client
+      .from("practice_log")
+      .select("activity, xp_earned, practiced_on", { count: "exact" })
+      .order("id")
+      .limit(1);
+    assert.equal(page.status, 206);
+    assert.equal(page.count, 3);
+    assert.deepEqual(page.data, [
+      { activity: "tongue_twister", xp_earned: 10, practiced_on: page.data![0].practiced_on },
+    ]);
+    assert.match(page.data![0].practiced_on, /^\d{4}-\d{2}-\d{2}$/);
+    const none = await user.client.from("recordings").select("id", { count: "exact" }).limit(1);
+    assert.equal(none.count, 0);
+    assert.deepEqual(none.data, []);
+  });
+
+  test("functions answer in the shape of their return type", async () => {
+    const { client } = ana;
+    const record = await client.rpc("complete_practice", { p_activity: "video" });
+    assert.deepEqual(Object.keys(record.data).sort(), ["current_streak", "xp"]);
+    const set = await client.rpc("get_daily_words");
+    assert.ok(Array.isArray(set.data) && set.data.length === 5);
+    const single = await client.rpc("get_daily_twister").single();
+    assert.equal(typeof (single.data as { text: string }).text, "string");
+    const scalar = await client.rpc("is_username_available", { p_username: "nobody_has_this" });
+    assert.equal(scalar.data, true);
+    const none = await client.rpc("set_whatsapp_pref", { p_number: "", p_opt_in: true });
+    assert.equal(none.status, 204);
+    assert.equal(none.data, null);
+    const refused = await client.rpc("complete_practice", { p_activity: "juggling" });
+    assert.equal(refused.status, 400);
+    assert.equal(refused.error?.code, "22023");
+  });
+
+  test("database errors map to PostgREST's statuses", async () => {
+    const name = `taken_${Date.now() % 100000}`;
+    assert.equal(
+      (await ana.client.from("profiles").update({ username: name }).eq("id", ana.id)).error,
+      null,
+    );
+    const taken = await ben.client.from("profiles").update({ username: name }).eq("id", ben.id);
+    assert.equal(taken.status, 409);
+    assert.equal(taken.error?.code, "23505");
+    assert.match(taken.error!.message, /profiles_username_key/);
+    const bad = await ben.client.from("profiles").update({ goal: "fame" }).eq("id", ben.id);
+    assert.equal(bad.status, 400);
+    assert.equal(bad.error?.code, "23514");
+    const denied = await ben.client.from("profiles").update({ xp: 9999 }).eq("id", ben.id);
+    assert.equal(denied.status, 403);
+    assert.equal(denied.error?.code, "42501");
+    const anon = await env().anon.rpc("complete_practice", { p_activity: "video" });
+    assert.equal(anon.status, 401);
+    assert.equal(anon.error?.code, "42501");
+  });
+
+  test("one user's token reaches only that user's rows", async () => {
+    const saved = await ben.client
+      .from("recordings")
+      .insert({
+        kind: "custom",
+        media: "audio",
+        script: "hi",
+        storage_path: `${ben.id}/1.m4a`,
+        duration_sec: 2,
+      })
+      .select("id, user_id")
+      .single();
+    assert.equal(saved.status, 201);
+    assert.equal(saved.data?.user_id, ben.id);
+    const id = saved.data!.id as string;
+
+    const update = await ana.client
+      .from("profiles")
+      .update({ display_name: "Not Ben" })
+      .eq("id", ben.id)
+      .select();
+    assert.deepEqual(update.data, []);
+    const del = await ana.client.from("recordings").delete().eq("id", id).select();
+    assert.deepEqual(del.data, []);
+    assert.deepEqual((await ana.client.from("recordings").select("id").eq("id", id)).data, []);
+    const forged = await ana.client
+      .from("recordings")
+      .insert({ kind: "custom", storage_path: "x", user_id: ben.id });
+    assert.equal(forged.error?.code, "42501");
+
+    const profile = await env()
+      .service.from("profiles")
+      .select("display_name")
+      .eq("id", ben.id)
+      .single();
+    assert.notEqual(profile.data?.display_name, "Not Ben");
+    const still = await ben.client.from("recordings").delete().eq("id", id).select("id").single();
+    assert.equal(still.data?.id, id);
+  });
+
+  test("the gateway and PostgREST refuse missing, forged and expired credentials", async () => {
+    const { api, backend } = env();
+    const noKey = await api("/rest/v1/videos", { key: null });
+    assert.equal(noKey.status, 401);
+    assert.equal(((await noKey.json()) as ErrorBody).message, "No API key found in request");
+    const badKey = await api("/rest/v1/videos", { key: "sb_publishable_forged" });
+    assert.equal(badKey.status, 401);
+    assert.equal(((await badKey.json()) as ErrorBody).message, "Invalid API key");
+    for (const path of ["/auth/v1/user", "/storage/v1/object/sign/recordings/x"]) {
+      assert.equal((await api(path, { key: null, method: "POST" })).status, 401, path);
+    }
+
+    const claims = decodeJwt(ana.accessToken);
+    const now = Math.floor(Date.now() / 1000);
+    const signWith = (secret: string, exp: number, extra: Record<string, unknown> = {}) =>
+      new SignJWT({ ...claims, ...extra })
+        .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+        .setIssuedAt(exp - 60)
+        .setExpirationTime(exp)
+        .sign(new TextEncoder().encode(secret));
+    const tokens: [string, string, string][] = [
+      ["forged", await signWith("some-other-secret-that-is-long-enough", now + 600), "PGRST301"],
+      [
+        "forged role",
+        await signWith("some-other-secret-that-is-long-enough", now + 600, { role: "postgres" }),
+        "PGRST301",
+      ],
+      ["expired", await signWith(env().jwtSecret(), now - 5), "PGRST303"],
+      [
+        "unknown role",
+        await signWith(env().jwtSecret(), now + 600, { role: "postgres" }),
+        "PGRST301",
+      ],
+      ["garbage", "abc.def.ghi", "PGRST301"],
+    ];
+    for (const [name, token, code] of tokens) {
+      const res = await api("/rest/v1/profiles?select=id", {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.equal(res.status, 401, name);
+      assert.equal(((await res.json()) as ErrorBody).code, code, name);
+    }
+    const ok = await api("/rest/v1/profiles?select=id", {
+      headers: { authorization: `Bearer ${ana.accessToken}` },
+    });
+    assert.deepEqual(await ok.json(), [{ id: ana.id }]);
+    // the service key as a bearer is the service role, as a key alone too
+    const svc = await fetch(`${backend.url}/rest/v1/profiles?select=id`, {
+      headers: { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}` },
+    });
+    assert.ok(((await svc.json()) as unknown[]).length >= 2);
+  });
+});

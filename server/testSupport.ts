@@ -1,0 +1,98 @@
+/** Shared setup for the backend's own node:test files. */
+import fs from "node:fs";
+import path from "node:path";
+import { after, before, describe } from "node:test";
+
+import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+
+import {
+  postgresSkipReason,
+  signInWithCode,
+  startBackend,
+  type Backend,
+  type DatabaseKind,
+  type StartOptions,
+} from "./testing";
+
+export const CLIENT_OPTIONS = { auth: { persistSession: false, autoRefreshToken: false } } as const;
+
+export interface SignedIn {
+  client: SupabaseClient;
+  id: string;
+  email: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface Env {
+  backend: Backend;
+  anon: SupabaseClient;
+  service: SupabaseClient;
+  signIn(name: string): Promise<SignedIn>;
+  /** A raw request to the API with the publishable key unless headers say otherwise. */
+  api(pathname: string, init?: RequestInit & { key?: string | null }): Promise<Response>;
+  jwtSecret(): string;
+}
+
+let counter = 0;
+
+function makeEnv(backend: Backend): Env {
+  return {
+    backend,
+    anon: createClient(backend.url, backend.anonKey, CLIENT_OPTIONS),
+    service: createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS),
+    async signIn(name) {
+      counter += 1;
+      const email = `${name}.${counter}.${process.pid}@example.test`;
+      const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+      const { session, user } = await signInWithCode(client, backend.mailboxUrl, email);
+      return {
+        client,
+        id: user.id,
+        email,
+        accessToken: session.access_token,
+        refreshToken: session.refresh_token,
+      };
+    },
+    api(pathname, init = {}) {
+      const { key = backend.anonKey, ...rest } = init;
+      const headers = new Headers(rest.headers);
+      if (key !== null && !headers.has("apikey")) headers.set("apikey", key);
+      return fetch(`${backend.url}${pathname}`, { ...rest, headers });
+    },
+    jwtSecret() {
+      return (
+        JSON.parse(fs.readFileSync(path.join(backend.dataDir, "secrets.json"), "utf8")) as {
+          jwtSecret: string;
+        }
+      ).jwtSecret;
+    },
+  };
+}
+
+/**
+ * One describe block per database (PGlite, and PostgreSQL 15 where its server
+ * programs exist), each with its own fresh backend.
+ */
+export function onEachDatabase(
+  title: string,
+  body: (env: () => Env) => void,
+  options: Omit<StartOptions, "database"> = {},
+): void {
+  for (const database of ["pglite", "postgres"] as DatabaseKind[]) {
+    const skip = database === "postgres" ? postgresSkipReason() : null;
+    describe(`${title} (${database})`, { skip: skip ?? false }, () => {
+      let env: Env | undefined;
+      before(async () => {
+        env = makeEnv(await startBackend({ ...options, database }));
+      });
+      after(async () => {
+        await env?.backend.stop();
+      });
+      body(() => {
+        if (!env) throw new Error("backend not started");
+        return env;
+      });
+    });
+  }
+}
