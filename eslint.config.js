@@ -1,5 +1,6 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
+const globals = require("globals");
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,7 +17,8 @@ module.exports = defineConfig([
   {
     // Node-side code (scripts, browser-test harness, local backend) is never bundled into the app,
     // so the rule that keeps EXPO_PUBLIC_* reads inlinable does not apply there.
-    files: ["scripts/**", "e2e/**", "server/**", "supabase/**", "*.config.{js,ts,mjs}"],
+    files: ["scripts/**", "e2e/**", "server/**", "supabase/**", "*.config.{js,ts,mjs,cjs}"],
+    languageOptions: { globals: globals.node },
     rules: { "expo/no-dynamic-env-var": "off" },
   },
 ]);

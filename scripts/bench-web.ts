@@ -10,8 +10,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
-import { buildWeb } from "./build-web.mjs";
-import { startWebServer } from "./serve-web.mjs";
+import { buildWeb } from "./build-web.cjs";
+import { startWebServer } from "./serve-web.cjs";
 
 const RUNS = 7;
 const ROUTES = ["/login", "/"];

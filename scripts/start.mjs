@@ -37,8 +37,8 @@ if (needsInstall()) {
 }
 
 // Imported only now: they may need what the install brought.
-const { buildWeb } = await import("./build-web.mjs");
-const { startWebServer } = await import("./serve-web.mjs");
+const { buildWeb } = await import("./build-web.cjs");
+const { startWebServer } = await import("./serve-web.cjs");
 
 let backend;
 let web;

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 
-import { buildWeb } from "../../scripts/build-web.mjs";
-import { startWebServer } from "../../scripts/serve-web.mjs";
+import { buildWeb } from "../../scripts/build-web.cjs";
+import { startWebServer } from "../../scripts/serve-web.cjs";
 import { startBackend } from "../../server/testing";
 
 /**
@@ -45,7 +45,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       E2E_SERVICE_KEY: backend.serviceKey,
       E2E_MAILBOX_URL: backend.mailboxUrl,
     });
-    console.log(`[e2e] backend ${backend.url}, app ${app.url} (ready in ${Date.now() - started} ms)`);
+    console.log(
+      `[e2e] backend ${backend.url}, app ${app.url} (ready in ${Date.now() - started} ms)`,
+    );
   } catch (error) {
     await runAll(cleanup);
     throw error;
