@@ -12,7 +12,11 @@ import {
 } from "./helpers";
 
 /** Signs in through the login screen the way a person does, reading the code from the mailbox. */
-async function signInWithCode(page: Page, typed: string, address: string): Promise<string[]> {
+async function signInWithCode(
+  page: Page,
+  typed: string,
+  address: string,
+): Promise<{ verifies: string[]; sentAt: number }> {
   const verifies: string[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/auth/v1/verify")) verifies.push(request.postData() ?? "");
@@ -31,7 +35,7 @@ async function signInWithCode(page: Page, typed: string, address: string): Promi
   await page.waitForTimeout(300);
   expect(verifies).toEqual([]);
   await field.pressSequentially(code.slice(5));
-  return verifies;
+  return { verifies, sentAt: since };
 }
 
 async function storedSession(page: Page) {
@@ -46,7 +50,9 @@ test("a new user signs up, onboards, signs out from the sidebar and comes straig
   const address = uniqueEmail("journey");
   const typed = `  ${address.charAt(0).toUpperCase()}${address.slice(1).replace("@example", "@EXAMPLE")}  `;
 
-  const verifies = await signInWithCode(page, typed, address);
+  // the journey waits out the backend's one-code-a-minute rule before signing in again
+  test.setTimeout(150_000);
+  const { verifies, sentAt } = await signInWithCode(page, typed, address);
   await page.waitForURL((url) => url.pathname === "/onboarding");
   expect(verifies).toHaveLength(1);
   expect(JSON.parse(verifies[0])).toMatchObject({ email: address, type: "email" });
@@ -106,6 +112,7 @@ test("a new user signs up, onboards, signs out from the sidebar and comes straig
     await page.evaluate((key) => window.localStorage.getItem(key), sessionStorageKey()),
   ).toBeNull();
 
+  await page.waitForTimeout(Math.max(0, sentAt + 61_000 - Date.now()));
   await signInWithCode(page, address, address);
   await page.waitForURL((url) => url.pathname === "/home");
 });
