@@ -1,6 +1,6 @@
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { getProfile } from "@/services/progress";
@@ -68,70 +68,71 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
   }
 
   return (
-    <View
-      role="navigation"
-      style={[
-        styles.column,
-        { paddingTop: 20 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
-      ]}
-    >
-      <View style={styles.logo}>
-        <Logo size={32} />
-      </View>
-
-      <View style={styles.group}>
-        {state.routes.map((route, index) => {
-          const tab = sidebarLabelOf(route.name);
-          if (!tab) return null;
-          const active = index === state.index;
-          return (
-            <NavItem
-              key={route.key}
-              label={tab.sidebarLabel}
-              icon={tab.icon}
-              active={active}
-              onPress={() => pressTab(route, active)}
-            />
-          );
-        })}
-      </View>
-
-      <View style={styles.divider} />
-
-      <View style={styles.group}>
-        {SIDEBAR_LINKS.map((link) => (
-          <NavItem
-            key={link.href}
-            label={link.label}
-            icon={link.icon}
-            onPress={() => router.push(link.href)}
-          />
-        ))}
-      </View>
-
-      <View style={styles.spacer} />
-
-      <View style={styles.me}>
-        <View style={styles.who}>
-          <Avatar path={profile?.avatar_path} name={name} size={32} />
-          <View style={styles.names}>
-            <AppText f="b" s={14} numberOfLines={1}>
-              {name}
-            </AppText>
-            {profile?.username ? (
-              <AppText s={12} c={colors.muted} numberOfLines={1}>
-                @{profile.username}
-              </AppText>
-            ) : null}
-          </View>
+    <View role="navigation" style={styles.column}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: 20 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+        ]}
+      >
+        <View style={styles.logo}>
+          <Logo size={32} />
         </View>
-        {email ? (
-          <AppText s={12} c={colors.muted} numberOfLines={1} style={styles.email}>
-            {email}
-          </AppText>
-        ) : null}
-        <NavItem label="Log out" icon="log-out" onPress={logOut} />
-      </View>
+
+        <View style={styles.group}>
+          {state.routes.map((route, index) => {
+            const tab = sidebarLabelOf(route.name);
+            if (!tab) return null;
+            const active = index === state.index;
+            return (
+              <NavItem
+                key={route.key}
+                label={tab.sidebarLabel}
+                icon={tab.icon}
+                active={active}
+                onPress={() => pressTab(route, active)}
+              />
+            );
+          })}
+        </View>
+
+        <View style={styles.divider} />
+
+        <View style={styles.group}>
+          {SIDEBAR_LINKS.map((link) => (
+            <NavItem
+              key={link.href}
+              label={link.label}
+              icon={link.icon}
+              onPress={() => router.push(link.href)}
+            />
+          ))}
+        </View>
+
+        <View style={styles.spacer} />
+
+        <View style={styles.me}>
+          <View style={styles.who}>
+            <Avatar path={profile?.avatar_path} name={name} size={32} />
+            <View style={styles.names}>
+              <AppText f="b" s={14} numberOfLines={1}>
+                {name}
+              </AppText>
+              {profile?.username ? (
+                <AppText s={12} c={colors.muted} numberOfLines={1}>
+                  @{profile.username}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+          {email ? (
+            <AppText s={12} c={colors.muted} numberOfLines={1} style={styles.email}>
+              {email}
+            </AppText>
+          ) : null}
+          <NavItem label="Log out" icon="log-out" onPress={logOut} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -143,8 +144,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRightWidth: 1,
     borderRightColor: colors.line,
-    paddingHorizontal: 16,
   },
+  // on a short window the column scrolls instead of squeezing its rows together
+  content: { flexGrow: 1, paddingHorizontal: 16 },
   logo: { paddingHorizontal: 8, paddingBottom: 24 },
   group: { gap: 4 },
   divider: { height: 1, backgroundColor: colors.line, marginVertical: 16, marginHorizontal: 8 },
