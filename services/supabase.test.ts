@@ -37,11 +37,10 @@ describe("backend client", () => {
   });
 
   it("refreshes tokens only while the app is in the foreground", async () => {
-    const { supabase, supabaseConfigured } = loadClient(
-      "http://127.0.0.1:9",
-      "sb_publishable_test",
-    );
+    const client = loadClient("http://127.0.0.1:9", "sb_publishable_test");
+    const { supabase, supabaseConfigured } = client;
     expect(supabaseConfigured).toBe(true);
+    expect(sessionOptions(client)).toEqual({ persistSession: true, autoRefreshToken: true });
     expect(logError).not.toHaveBeenCalled();
     expect(listen).toHaveBeenCalledTimes(1);
     const onChange = listen.mock.calls[0][1] as (state: string) => void;
@@ -64,8 +63,10 @@ describe("backend client", () => {
   ])(
     "with url %p and key %p it still makes a client, says what is missing, persists nothing and never subscribes",
     (url, key) => {
-      const { supabase, supabaseConfigured } = loadClient(url, key);
+      const client = loadClient(url, key);
+      const { supabase, supabaseConfigured } = client;
       expect(supabaseConfigured).toBe(false);
+      expect(sessionOptions(client)).toEqual({ persistSession: false, autoRefreshToken: false });
       expect(supabase.from("profiles")).toBeDefined();
       expect(listen).not.toHaveBeenCalled();
       expect(logError).toHaveBeenCalledTimes(1);
