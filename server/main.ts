@@ -1,10 +1,11 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
+import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 
-import { serve } from "@hono/node-server";
+import { getRequestListener, type HttpBindings } from "@hono/node-server";
 import pg from "pg";
 
 import { buildApp } from "./app";
@@ -17,20 +18,30 @@ import { CatalogCache } from "./rest";
 import { loadSecrets } from "./secrets";
 import { makeSigner } from "./tokens";
 
-type Server = ReturnType<typeof serve>;
+type Server = http.Server;
 
 function log(line: string) {
   console.log(`[backend] ${line}`);
 }
 
 function listen(
-  fetch: (req: Request) => Response | Promise<Response>,
+  fetch: (req: Request, env: HttpBindings) => Response | Promise<Response>,
   port: number,
   host: string,
-): Promise<Server> {
+): Promise<http.Server> {
+  const listener = getRequestListener(fetch as (req: Request, env: unknown) => Promise<Response>, {
+    hostname: host,
+    // requests the HTTP layer refuses (encoded dot segments, bad hosts) still get a JSON answer
+    errorHandler: (err) =>
+      new Response(JSON.stringify({ message: `Bad request: ${(err as Error).message}` }), {
+        status: 400,
+        headers: { "content-type": "application/json; charset=utf-8" },
+      }),
+  });
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch, port, hostname: host }, () => resolve(server));
+    const server = http.createServer(listener);
     server.once("error", reject);
+    server.listen(port, host, () => resolve(server));
   });
 }
 
@@ -76,7 +87,7 @@ async function main() {
     stopping = true;
     for (const s of servers) {
       s.close();
-      if ("closeAllConnections" in s) (s as { closeAllConnections(): void }).closeAllConnections();
+      s.closeAllConnections();
     }
     try {
       await db?.close();

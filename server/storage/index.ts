@@ -3,7 +3,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { Readable } from "node:stream";
 
-import { Hono } from "hono";
+import type { HttpBindings } from "@hono/node-server";
+import { Hono, type Context } from "hono";
 
 import type { Database } from "../db";
 import { resolveCaller, type ApiKeys, type KeyRole, type ResolvedCaller } from "../gateway";
@@ -91,8 +92,9 @@ interface StoredObject {
 }
 
 /** `/storage/v1/object/<kind>/<bucket>/<name>` → bucket and decoded name. */
-function target(req: Request, prefix: string): { bucket: string; name: string } {
-  const raw = new URL(req.url).pathname;
+function target(req: Request, prefix: string, rawUrl?: string): { bucket: string; name: string } {
+  // The raw request line: the URL parser would resolve ".." before we could refuse it.
+  const raw = rawUrl ? rawUrl.split("?")[0] : new URL(req.url).pathname;
   const start = raw.indexOf(prefix);
   const rest = start >= 0 ? raw.slice(start + prefix.length) : "";
   const slash = rest.indexOf("/");
@@ -107,13 +109,19 @@ function target(req: Request, prefix: string): { bucket: string; name: string } 
   return { bucket: decode(rest.slice(0, slash)), name: decode(rest.slice(slash + 1)) };
 }
 
+function rawOf(c: Context<StorageEnv>): string | undefined {
+  return c.env?.incoming?.url;
+}
+
 function checkName(name: string) {
   if (badObjectName(name))
     throw new StorageError(400, "InvalidKey", "InvalidKey", `Invalid key: ${name}`);
 }
 
-export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: KeyRole } }> {
-  const app = new Hono<{ Variables: { keyRole: KeyRole } }>();
+type StorageEnv = { Variables: { keyRole: KeyRole }; Bindings: Partial<HttpBindings> };
+
+export function storageRoutes(deps: StorageDeps): Hono<StorageEnv> {
+  const app = new Hono<StorageEnv>();
   const { db } = deps;
   fs.mkdirSync(deps.objectsDir, { recursive: true });
   const fileOf = (version: string) => path.join(deps.objectsDir, version);
@@ -176,9 +184,14 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
     }
   }
 
-  async function upload(req: Request, keyRole: KeyRole, upsert: boolean): Promise<Response> {
+  async function upload(
+    req: Request,
+    rawUrl: string | undefined,
+    keyRole: KeyRole,
+    upsert: boolean,
+  ): Promise<Response> {
     const caller = await callerOf(req, keyRole);
-    const { bucket: bucketId, name } = target(req, "/object/");
+    const { bucket: bucketId, name } = target(req, "/object/", rawUrl);
     checkName(name);
     const bucket = await bucketOf(bucketId);
     const limit = Math.min(
@@ -426,7 +439,7 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
 
   // Downloads by signed and public address carry no API key.
   app.on(["GET", "HEAD"], "/object/sign/:bucket/*", async (c) => {
-    const { bucket, name } = target(c.req.raw, "/object/sign/");
+    const { bucket, name } = target(c.req.raw, "/object/sign/", rawOf(c));
     const token = new URL(c.req.url).searchParams.get("token");
     if (!token)
       throw new StorageError(400, "InvalidSignature", "InvalidSignature", "Missing token");
@@ -451,7 +464,7 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
   });
 
   app.on(["GET", "HEAD"], "/object/public/:bucket/*", async (c) => {
-    const { bucket: bucketId, name } = target(c.req.raw, "/object/public/");
+    const { bucket: bucketId, name } = target(c.req.raw, "/object/public/", rawOf(c));
     const bucket = await bucketOf(bucketId);
     if (!bucket.public) throw notFound();
     return serve(c.req.raw, await objectAsAdmin(bucket.id, name));
@@ -459,7 +472,7 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
 
   app.post("/object/sign/:bucket/*", async (c) => {
     const caller = await callerOf(c.req.raw, c.get("keyRole"));
-    const { bucket, name } = target(c.req.raw, "/object/sign/");
+    const { bucket, name } = target(c.req.raw, "/object/sign/", rawOf(c));
     checkName(name);
     const expiresIn = expiresInOf(await jsonOf(c.req.raw));
     await bucketOf(bucket);
@@ -468,7 +481,7 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
 
   app.post("/object/sign/:bucket", async (c) => {
     const caller = await callerOf(c.req.raw, c.get("keyRole"));
-    const { bucket } = target(c.req.raw, "/object/sign/");
+    const { bucket } = target(c.req.raw, "/object/sign/", rawOf(c));
     const body = await jsonOf(c.req.raw);
     const expiresIn = expiresInOf(body);
     if (!Array.isArray(body.paths) || !body.paths.every((p) => typeof p === "string")) {
@@ -498,12 +511,12 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
   });
 
   app.on(["GET", "HEAD"], "/object/authenticated/:bucket/*", async (c) =>
-    readAsCaller(c.req.raw, c.get("keyRole"), "/object/authenticated/"),
+    readAsCaller(c.req.raw, rawOf(c), c.get("keyRole"), "/object/authenticated/"),
   );
 
   app.delete("/object/:bucket", async (c) => {
     const caller = await callerOf(c.req.raw, c.get("keyRole"));
-    const { bucket } = target(c.req.raw, "/object/");
+    const { bucket } = target(c.req.raw, "/object/", rawOf(c));
     const body = await jsonOf(c.req.raw);
     const prefixes = body.prefixes;
     if (
@@ -541,9 +554,14 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
     });
   });
 
-  async function readAsCaller(req: Request, keyRole: KeyRole, prefix: string): Promise<Response> {
+  async function readAsCaller(
+    req: Request,
+    rawUrl: string | undefined,
+    keyRole: KeyRole,
+    prefix: string,
+  ): Promise<Response> {
     const caller = await callerOf(req, keyRole);
-    const { bucket, name } = target(req, prefix);
+    const { bucket, name } = target(req, prefix, rawUrl);
     checkName(name);
     await bucketOf(bucket);
     const obj = await asCaller<StoredObject | undefined>(caller, async (tx) => {
@@ -557,11 +575,11 @@ export function storageRoutes(deps: StorageDeps): Hono<{ Variables: { keyRole: K
   }
 
   app.post("/object/:bucket/*", (c) =>
-    upload(c.req.raw, c.get("keyRole"), c.req.header("x-upsert") === "true"),
+    upload(c.req.raw, rawOf(c), c.get("keyRole"), c.req.header("x-upsert") === "true"),
   );
-  app.put("/object/:bucket/*", (c) => upload(c.req.raw, c.get("keyRole"), true));
+  app.put("/object/:bucket/*", (c) => upload(c.req.raw, rawOf(c), c.get("keyRole"), true));
   app.on(["GET", "HEAD"], "/object/:bucket/*", (c) =>
-    readAsCaller(c.req.raw, c.get("keyRole"), "/object/"),
+    readAsCaller(c.req.raw, rawOf(c), c.get("keyRole"), "/object/"),
   );
 
   app.all("*", () => {

@@ -1,0 +1,55 @@
+import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
+import path from "node:path";
+import { test } from "node:test";
+
+import { onEachDatabase } from "./testSupport";
+import { readMessages } from "./testing";
+
+onEachDatabase("restart", (env) => {
+  test("a restart loses nothing and keeps signed-in sessions valid", async () => {
+    const user = await env().signIn("stays");
+    const practice = await user.client.rpc("complete_practice", { p_activity: "paragraph" });
+    assert.equal(practice.error, null);
+    const path_ = `${user.id}/kept.mp4`;
+    assert.equal(
+      (
+        await user.client.storage
+          .from("recordings")
+          .upload(path_, new Uint8Array([4, 5, 6]), { contentType: "video/mp4" })
+      ).error,
+      null,
+    );
+    const signedBefore = (await user.client.storage.from("recordings").createSignedUrl(path_, 3600))
+      .data!.signedUrl;
+
+    await env().backend.restart();
+
+    const me = await user.client.auth.getUser();
+    assert.equal(me.data.user?.id, user.id);
+    const profile = await user.client.from("profiles").select("xp, current_streak").single();
+    assert.deepEqual(profile.data, { xp: 15, current_streak: 1 });
+    const before = await fetch(signedBefore);
+    assert.deepEqual(new Uint8Array(await before.arrayBuffer()), new Uint8Array([4, 5, 6]));
+    const refreshed = await user.client.auth.refreshSession();
+    assert.equal(refreshed.error, null);
+    assert.ok((await readMessages(env().backend.mailboxUrl, user.email)).length >= 1);
+  });
+
+  test("a second backend on the same data folder is refused while the first runs", () => {
+    const run = spawnSync(process.execPath, ["--import", "tsx", "server/main.ts"], {
+      cwd: path.resolve(__dirname, ".."),
+      env: {
+        ...process.env,
+        ZEMBRA_DATA_DIR: env().backend.dataDir,
+        ZEMBRA_API_PORT: "0",
+        ZEMBRA_MAILBOX_PORT: "0",
+        DATABASE_URL: env().backend.databaseUrl ?? "",
+      },
+      encoding: "utf8",
+      timeout: 30_000,
+    });
+    assert.equal(run.status, 1);
+    assert.match(run.stderr, /in use by another backend/);
+  });
+});
