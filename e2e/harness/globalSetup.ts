@@ -23,14 +23,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     () => rm(work, { recursive: true, force: true }),
   ];
   try {
-    // one build after the other: two exports at once share Metro's cache and gain nothing
-    await buildWeb({
-      outDir: appDir,
-      supabaseUrl: backend.url,
-      supabaseKey: backend.anonKey,
-      quiet: true,
-    });
-    await buildWeb({ outDir: noConfigDir, supabaseUrl: "", supabaseKey: "", quiet: true });
+    // both at once: each set of settings has its own keys in Metro's cache (see metro.config.js)
+    await Promise.all([
+      buildWeb({
+        outDir: appDir,
+        supabaseUrl: backend.url,
+        supabaseKey: backend.anonKey,
+        quiet: true,
+      }),
+      buildWeb({ outDir: noConfigDir, supabaseUrl: "", supabaseKey: "", quiet: true }),
+    ]);
 
     const app = await startWebServer({ root: appDir, port: 0 });
     cleanup.unshift(() => app.close());
