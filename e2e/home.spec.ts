@@ -118,6 +118,42 @@ test.describe("wide", () => {
   });
 });
 
+test("a failed load shows the retry banner; a press loads again, content included", async ({
+  page,
+}) => {
+  await readyUser(page, "retry", { display_name: "Asha Rao" });
+  const content = watchContentRequests(page);
+  // profile reads are lost on the way until the banner is pressed (the client retries reads
+  // on its own first); the first words read is lost too
+  let failProfile = true;
+  let failWords = true;
+  await page.route("**/rest/v1/profiles?*", (route) =>
+    failProfile ? route.abort() : route.continue(),
+  );
+  await page.route("**/rest/v1/rpc/get_daily_words", (route) =>
+    failWords ? ((failWords = false), route.abort()) : route.continue(),
+  );
+  await page.goto(appUrl("/home"));
+
+  const banner = page.getByRole("button", { name: /Tap to retry/ });
+  await expect(banner).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("0 day streak")).toBeVisible();
+  await expect(page.getByText("Level 1 · 0 XP")).toBeVisible();
+  await expect(page.getByText(/, retry-/)).toBeVisible();
+  // the words fell back, the twister kept its content
+  await expect(page.getByText("3 min · with Hindi meaning")).toBeVisible();
+  await expect(page.getByText("2 min · say it fast and clear")).toHaveCount(0);
+  await expect.poll(() => content.length).toBe(3);
+
+  failProfile = false;
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByText(/, Asha$/)).toBeVisible();
+  await expect(page.getByText(/^Today: .+ \+\d+ more$/)).toBeVisible();
+  // an incomplete content fetch is made again in full
+  await expect.poll(() => content.length).toBe(6);
+});
+
 /** Two takes, the first of them three days old (at noon UTC, the same date in any zone). */
 async function twoTakes(client: SupabaseClient, id: string): Promise<string> {
   for (const n of [1, 2]) {

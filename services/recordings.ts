@@ -1,3 +1,5 @@
+import { isAuthRetryableFetchError } from "@supabase/supabase-js";
+
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
 import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";
 import { supabase } from "@/services/supabase";
@@ -86,8 +88,11 @@ async function uploadTake(path: string, form: FormData): Promise<void> {
 
 /** Uploads the take's file and adds its row; returns the file's storage path. */
 export async function saveRecording(take: NewRecording): Promise<string> {
-  const { data: auth } = await supabase.auth.getUser();
+  const { data: auth, error: authError } = await supabase.auth.getUser();
   const user = auth.user;
+  // a lost connection is not a lost session: say what really went wrong
+  if (!user && authError && isAuthRetryableFetchError(authError))
+    throw new Error(authError.message);
   if (!user) throw new Error("Not logged in");
 
   const { mime, extension } = settleType(take.media, take.mime);
