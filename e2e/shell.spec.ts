@@ -70,7 +70,7 @@ test.describe("signed in", () => {
     await signInAs(page, uniqueEmail("placeholder"));
     await page.goto(appUrl("/recordings"));
     await expect(page.getByText("My recordings")).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Go back" }).click();
     await page.waitForURL((url) => url.pathname === "/home");
   });
 

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { UI } from "@/widgets/theme";
+
 /** Shown for the life of the process when the build has no backend address or key. */
 export function ConfigMissing() {
   return (
@@ -10,6 +12,12 @@ export function ConfigMissing() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  line: { fontSize: 16, textAlign: "center" },
+  root: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+    backgroundColor: UI.surface,
+  },
+  line: { fontSize: 16, textAlign: "center", color: UI.ink },
 });

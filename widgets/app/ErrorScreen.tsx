@@ -3,6 +3,8 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { UI } from "@/widgets/theme";
+
 import { stackHead } from "./routes";
 
 /** The root error screen: what failed, where, and a way to render the screen again. */
@@ -35,25 +37,20 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   );
 }
 
-const INK = "#1C1B2E";
-const MUTED = "#5F5C74";
-const BOX = "#F3F1F8";
-const ACCENT = "#6C4CF1";
-
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: "#FFFFFF" },
-  title: { fontSize: 22, fontWeight: "700", color: INK },
-  message: { fontSize: 15, color: INK },
-  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: BOX },
+  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: UI.surface },
+  title: { fontSize: 22, fontWeight: "700", color: UI.ink },
+  message: { fontSize: 15, color: UI.ink },
+  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: UI.chip },
   stackContent: { padding: 12 },
-  stack: { fontSize: 12, color: MUTED, fontFamily: "monospace" },
+  stack: { fontSize: 12, color: UI.muted, fontFamily: "monospace" },
   button: {
     alignSelf: "stretch",
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: ACCENT,
+    backgroundColor: UI.primary,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: "#FFFFFF", fontSize: 16, fontWeight: "700" },
+  buttonText: { color: UI.card, fontSize: 16, fontWeight: "700" },
 });

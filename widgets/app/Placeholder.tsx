@@ -1,30 +1,16 @@
-import { useRouter } from "expo-router";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { router } from "expo-router";
 
 import { useAuth } from "@/services/auth";
+import { Screen, ScreenHeader } from "@/widgets/kit";
 
 import { LoginRedirect } from "./LoginRedirect";
 
 /** A route whose screen is still to come: its title and a way back home. */
 export function Placeholder({ title }: { title: string }) {
-  const router = useRouter();
   return (
-    <View style={styles.root}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => router.replace("/home")}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹ Back</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
-    </View>
+    <Screen>
+      <ScreenHeader title={title} onBack={() => router.replace("/home")} />
+    </Screen>
   );
 }
 
@@ -35,11 +21,3 @@ export function ProtectedPlaceholder({ title, reason }: { title: string; reason:
   if (!user) return <LoginRedirect reason={reason} />;
   return <Placeholder title={title} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, padding: 20, paddingTop: 48, backgroundColor: "#FFFFFF" },
-  header: { gap: 12 },
-  back: { alignSelf: "flex-start", paddingVertical: 6 },
-  backText: { fontSize: 16, color: "#6C4CF1", fontWeight: "600" },
-  title: { fontSize: 24, fontWeight: "700", color: "#1C1B2E" },
-});
