@@ -211,6 +211,25 @@ onEachDatabase("rest", (env) => {
     assert.deepEqual(aliased.data, { key: 1, level: all[0].difficulty });
   });
 
+  test("a single-object change that matches other than one row changes nothing", async () => {
+    const { service } = env();
+    const before = (await service.from("twisters").select("id, tip").in("id", [1, 2]).order("id"))
+      .data;
+    const both = await service
+      .from("twisters")
+      .update({ tip: "changed" })
+      .in("id", [1, 2])
+      .select()
+      .single();
+    assert.equal(both.status, 406);
+    assert.equal(both.error?.code, "PGRST116");
+    assert.equal(both.error?.details, "The result contains 2 rows");
+    assert.deepEqual(
+      (await service.from("twisters").select("id, tip").in("id", [1, 2]).order("id")).data,
+      before,
+    );
+  });
+
   test("an exact count comes back in Content-Range, with 206 for a partial page", async () => {
     const user = await env().signIn("counter");
     for (const activity of ["tongue_twister", "paragraph", "daily_words"]) {
