@@ -70,8 +70,11 @@ function killGroup(child, signal) {
   }
 }
 
-process.on("SIGINT", () => void stop(0));
-process.on("SIGTERM", () => void stop(0));
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stop(0));
+// whatever ends this process, the backend (in its own process group) goes with it
+process.on("exit", () => {
+  if (backend && backend.exitCode === null) killGroup(backend, "SIGTERM");
+});
 
 /** Starts `npm run backend` in its own process group and waits for its ready line. */
 function startBackend() {
@@ -97,11 +100,9 @@ function startBackend() {
         }
         return;
       }
-      console.log(`[backend] ${line}`);
+      console.log(line);
     });
-    readline
-      .createInterface({ input: backend.stderr })
-      .on("line", (line) => console.error(`[backend] ${line}`));
+    readline.createInterface({ input: backend.stderr }).on("line", (line) => console.error(line));
     backend.on("error", reject);
     backend.on("exit", (code, signal) => {
       if (!ready) reject(new Error(`the backend exited before it was ready (${signal ?? code})`));
