@@ -77,7 +77,13 @@ async function main() {
   const reset = args.includes("--reset");
   const prepareOnly = args.includes("--prepare");
   const settings = loadSettings();
-  const release = acquireLock(settings.dataDir);
+  let release: () => void;
+  try {
+    release = acquireLock(settings.dataDir);
+  } catch (err) {
+    console.error(`[backend] could not start: ${(err as Error).message}`);
+    process.exit(1);
+  }
   let db: Database | null = null;
   const servers: Server[] = [];
   let stopping = false;
@@ -175,4 +181,7 @@ async function main() {
   }
 }
 
-void main();
+main().catch((err: unknown) => {
+  console.error(`[backend] could not start: ${(err as Error).message}`);
+  process.exit(1);
+});
