@@ -12,7 +12,8 @@ export function useOtaUpdate(): void {
   }, []);
 }
 
-async function applyUpdate(): Promise<void> {
+/** Checks, downloads and restarts on a newer update; never throws. */
+export async function applyUpdate(): Promise<void> {
   try {
     const check = await Updates.checkForUpdateAsync();
     if (!check.isAvailable) return;
