@@ -357,7 +357,7 @@ export function restRoutes(
         throw new RestError(
           400,
           "42P10",
-          "there is no unique or exclusion constraint matching the ON CONFLICT specification",
+          `table ${rel.name} has no primary key: name the conflict columns with on_conflict`,
         );
       }
       const updates = columns.filter((col) => !target.includes(col));

@@ -7,6 +7,7 @@ import { before, test } from "node:test";
 import { SignJWT } from "jose";
 
 import { onEachDatabase, type SignedIn } from "../testSupport";
+import { mimeAllowed } from "./index";
 
 interface StorageErrorBody {
   statusCode: string;
@@ -34,6 +35,21 @@ function rawPost(
 }
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
+
+test("a bucket's type list matches exactly or by type/*, ignoring parameters and case", () => {
+  const cases: [string, string[] | null, boolean][] = [
+    ["video/mp4", ["video/mp4"], true],
+    ["Video/MP4; codecs=avc1", ["video/mp4"], true],
+    ["video/mp4", ["video/*"], true],
+    ["videos/mp4", ["video/*"], false],
+    ["audio/mp4", ["video/mp4"], false],
+    ["text/plain;charset=UTF-8", ["image/png"], false],
+    ["anything/at-all", null, true],
+    ["anything/at-all", [], true],
+  ];
+  for (const [mime, allowed, ok] of cases)
+    assert.equal(mimeAllowed(mime, allowed), ok, `${mime} in ${allowed}`);
+});
 
 onEachDatabase("storage", (env) => {
   let ana: SignedIn;
