@@ -14,7 +14,12 @@ function startOnce(
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
       cwd: ROOT,
-      env: { PATH: process.env.PATH ?? "", ZEMBRA_API_PORT: "0", ZEMBRA_MAILBOX_PORT: "0", ...env },
+      env: {
+        PATH: process.env.PATH ?? "",
+        ZEMBRA_API_PORT: "0",
+        ZEMBRA_MAILBOX_PORT: "0",
+        ...env,
+      } as NodeJS.ProcessEnv,
       stdio: ["ignore", "pipe", "pipe"],
     });
     let stdout = "";
