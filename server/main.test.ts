@@ -19,7 +19,7 @@ function startOnce(
         ZEMBRA_API_PORT: "0",
         ZEMBRA_MAILBOX_PORT: "0",
         ...env,
-      } as NodeJS.ProcessEnv,
+      } as unknown as NodeJS.ProcessEnv,
       stdio: ["ignore", "pipe", "pipe"],
     });
     let stdout = "";
