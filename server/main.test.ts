@@ -15,11 +15,12 @@ function startOnce(
     const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
       cwd: ROOT,
       env: {
+        NODE_ENV: "test",
         PATH: process.env.PATH ?? "",
         ZEMBRA_API_PORT: "0",
         ZEMBRA_MAILBOX_PORT: "0",
         ...env,
-      } as unknown as NodeJS.ProcessEnv,
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let stdout = "";
