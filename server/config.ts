@@ -135,8 +135,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const supabaseDir = path.resolve(env.ZEMBRA_SUPABASE_DIR || path.join(PROJECT_ROOT, "supabase"));
   const project = loadProjectConfig(supabaseDir);
   // Test harnesses shorten the code lifetime instead of waiting ten minutes.
-  if (env.ZEMBRA_OTP_EXPIRY) project.otpExpiry = Number(env.ZEMBRA_OTP_EXPIRY);
-  if (env.ZEMBRA_JWT_EXPIRY) project.jwtExpiry = Number(env.ZEMBRA_JWT_EXPIRY);
+  const seconds = (value: string | undefined) => {
+    const n = Number(value);
+    return value && Number.isInteger(n) && n > 0 ? n : undefined;
+  };
+  project.otpExpiry = seconds(env.ZEMBRA_OTP_EXPIRY) ?? project.otpExpiry;
+  project.jwtExpiry = seconds(env.ZEMBRA_JWT_EXPIRY) ?? project.jwtExpiry;
   const smtpHost = env.SMTP_HOST;
   return {
     dataDir: path.resolve(env.ZEMBRA_DATA_DIR || path.join(PROJECT_ROOT, ".local", "backend")),
