@@ -72,6 +72,9 @@ test.describe("signed in", () => {
     await expect(page.getByText("My recordings")).toBeVisible();
     await page.getByRole("button", { name: "Go back" }).click();
     await page.waitForURL((url) => url.pathname === "/home");
+
+    await page.goto(appUrl("/no/such/page"));
+    await expect(page.getByText("Page not found")).toBeVisible();
   });
 
   test("the design preview shows the kit on a phone and a wide screen", async ({ page }) => {
