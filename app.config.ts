@@ -11,7 +11,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: "light",
   android: { package: "app.zembra" },
   web: { output: "static", bundler: "metro" },
-  plugins: [["expo-router", { root: "./screens" }], "expo-font", "expo-splash-screen"],
+  plugins: [
+    ["expo-router", { root: "./screens", sitemap: false }],
+    "expo-font",
+    "expo-splash-screen",
+  ],
   experiments: { typedRoutes: false },
   extra: {
     supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? "",

@@ -106,6 +106,7 @@ test.describe("web server", () => {
     };
     const designTest = await page("/design-test");
     expect(designTest).toContain("Ready to talk?");
+    expect(designTest).toMatch(/<title[^>]*>Zembra<\/title>/);
     expect(await page("/design-test/")).toBe(designTest);
     expect(await page("/no/such/route")).toBe(await page("/"));
   });

@@ -5,6 +5,7 @@ import { PlusJakartaSans_600SemiBold } from "@expo-google-fonts/plus-jakarta-san
 import { PlusJakartaSans_700Bold } from "@expo-google-fonts/plus-jakarta-sans/700Bold";
 import { PlusJakartaSans_800ExtraBold } from "@expo-google-fonts/plus-jakarta-sans/800ExtraBold";
 import { useFonts } from "expo-font";
+import Head from "expo-router/head";
 import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 
@@ -39,10 +40,18 @@ export default function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
-  if (!supabaseConfigured) return <ConfigMissing />;
   return (
-    <AuthProvider>
-      <AuthGate />
-    </AuthProvider>
+    <>
+      <Head>
+        <title>Zembra</title>
+      </Head>
+      {supabaseConfigured ? (
+        <AuthProvider>
+          <AuthGate />
+        </AuthProvider>
+      ) : (
+        <ConfigMissing />
+      )}
+    </>
   );
 }
