@@ -115,6 +115,7 @@ export function sessionStorageKey(supabaseUrl = env.supabaseUrl): string {
 /**
  * Opens the app signed in as `email` (created on first use): the session is put into the
  * page's localStorage before the app's scripts run, once per page, so a sign-out sticks.
+ * Call it once per page, before the first `goto`; use a new page for another user.
  */
 export async function signInAs(page: Page, email: string): Promise<Session> {
   const session = await newUserSession(email);
