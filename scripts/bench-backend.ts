@@ -25,7 +25,7 @@ interface User {
   path: string;
 }
 
-type Call = (user: User) => Promise<{ error: unknown }>;
+type Call = (user: User) => PromiseLike<{ error: unknown }>;
 
 const CALLS: [string, Call][] = [
   ["complete_practice", (u) => u.client.rpc("complete_practice", { p_activity: "tongue_twister" })],
