@@ -60,3 +60,23 @@ it("starts signed out without a stored session and follows a later sign-in", asy
   expect(await screen.findByText(email)).toBeTruthy();
   expect(seen.length).toBeGreaterThan(settled);
 });
+
+it("signs this device out even when the backend cannot be reached", async () => {
+  const email = newEmail("offline");
+  await signIn(email);
+  const seen: AuthValue[] = [];
+  await render(createElement(AuthProvider, null, createElement(probe(seen))));
+  expect(await screen.findByText(email)).toBeTruthy();
+
+  const offline = jest
+    .spyOn(globalThis, "fetch")
+    .mockRejectedValue(new TypeError("Network request failed"));
+  try {
+    await act(() => seen[seen.length - 1].signOut());
+  } finally {
+    offline.mockRestore();
+  }
+  expect(await screen.findByText("signed out")).toBeTruthy();
+  const { data } = await supabase.auth.getSession();
+  expect(data.session).toBeNull();
+});

@@ -14,10 +14,20 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 async function signOut(): Promise<void> {
   // The outcome is not inspected: the screens move to the login route either way.
+  let ended = false;
   try {
-    await supabase.auth.signOut();
+    ended = !(await supabase.auth.signOut()).error;
   } catch {
     // a lost connection must not keep the user on a signed-in screen
+  }
+  // When the backend cannot revoke the session the client keeps it stored; this device still
+  // signs out, or the next launch would open signed in again.
+  if (!ended) {
+    try {
+      await supabase.auth.signOut({ scope: "local" });
+    } catch {
+      // the stored session is removed before the request that fails here
+    }
   }
 }
 
