@@ -141,6 +141,9 @@ onEachDatabase("rest", (env) => {
       .select("id, goal")
       .in("id", [ana.id, ben.id]);
     assert.equal(data?.length, 2);
+    assert.ok(data?.every((p) => p.goal === null));
+    const stored = await env().service.from("recordings").select("id").eq("user_id", ana.id);
+    assert.deepEqual(stored.data, []);
   });
 
   test("quotes in text filters are values, never SQL", async () => {
@@ -228,6 +231,22 @@ onEachDatabase("rest", (env) => {
       (await service.from("twisters").select("id, tip").in("id", [1, 2]).order("id")).data,
       before,
     );
+  });
+
+  test("a read stops at the project's row cap of 5000, with or without a limit", async () => {
+    const user = await env().signIn("many");
+    const rows = Array.from({ length: 5001 }, () => ({
+      user_id: user.id,
+      activity: "video",
+      xp_earned: 0,
+      practiced_on: "2026-01-05",
+    }));
+    assert.equal((await env().service.from("practice_log").insert(rows)).error, null);
+    const log = () => user.client.from("practice_log").select("id");
+    assert.equal((await log().limit(5000)).data?.length, 5000);
+    assert.equal((await log()).data?.length, 5000);
+    const all = await user.client.from("practice_log").select("id", { count: "exact", head: true });
+    assert.equal(all.count, 5001);
   });
 
   test("an exact count comes back in Content-Range, with 206 for a partial page", async () => {

@@ -260,7 +260,12 @@ onEachDatabase("storage", (env) => {
       .setIssuedAt(now - 100)
       .setExpirationTime(now - 10)
       .sign(new TextEncoder().encode(env().jwtSecret()));
-    for (const token of [expired, "garbage"]) {
+    const forged = await new SignJWT({ sub: ana.id, role: "authenticated" })
+      .setProtectedHeader({ alg: "HS256" })
+      .setIssuedAt(now)
+      .setExpirationTime(now + 600)
+      .sign(new TextEncoder().encode("a-different-secret-of-enough-length-000"));
+    for (const token of [expired, forged, "garbage"]) {
       const res = await env().api(`/storage/v1/object/recordings/${ana.id}/t.mp4`, {
         method: "POST",
         headers: { authorization: `Bearer ${token}`, "content-type": "video/mp4" },
