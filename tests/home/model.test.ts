@@ -52,6 +52,7 @@ it.each([
   [0, "0 days"],
   [1, "1 day"],
   [2, "2 days"],
+  [1234, "1,234 days"],
 ])("the wide streak pill for %p reads %p", (n, text) => {
   expect(streakDays(n)).toBe(text);
 });

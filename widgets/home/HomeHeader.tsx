@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
+import { fmt } from "@/widgets/panels/model";
 import { UI } from "@/widgets/theme";
 
 const ZAP = "#C27A00";
@@ -69,11 +70,11 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
         <StatPill
           icon="zap"
           iconColor={ZAP}
-          label={`${streak} day streak`}
+          label={`${fmt(streak)} day streak`}
           bg={UI.amberTint}
           fg={UI.amberInk}
         />
-        <StatPill label={`Level ${level} · ${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+        <StatPill label={`Level ${fmt(level)} · ${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
       </View>
     </>
   );

@@ -1,3 +1,5 @@
+import { fmt } from "@/widgets/panels/model";
+
 /** 5 h 30 min: the Indian clock, whatever the device's time zone. */
 const IST_OFFSET_MS = 19_800_000;
 
@@ -60,5 +62,5 @@ export function progressShown<T>(
 
 /** The wide layout's streak pill. */
 export function streakDays(streak: number): string {
-  return `${streak} ${streak === 1 ? "day" : "days"}`;
+  return `${fmt(streak)} ${streak === 1 ? "day" : "days"}`;
 }

@@ -75,6 +75,7 @@ describe("streakStatus", () => {
     [0, "Best: 0 days"],
     [1, "Best: 1 day"],
     [12, "Best: 12 days"],
+    [1000, "Best: 1,000 days"],
   ])("longest streak %p reads %p", (n, text) => {
     expect(bestLine(n)).toBe(text);
   });
@@ -96,6 +97,13 @@ describe("the level bar and its lines", () => {
       reached: "249 / 250 XP to Level 2",
       missing: "1 XP to Level 2",
       width: 100,
+    },
+    {
+      xp: 250_000,
+      level: 1001,
+      reached: "0 / 250 XP to Level 1,002",
+      missing: "250 XP to Level 1,002",
+      width: 0,
     },
   ])("total XP $xp", ({ xp, level, reached, missing, width }) => {
     const info = levelInfo(xp);

@@ -31,7 +31,7 @@ export function streakStatus(profile: StreakProfile | null, displayedStreak: num
 
 export function bestLine(longest: number | null | undefined): string {
   const n = longest ?? 0;
-  return `Best: ${n} ${n === 1 ? "day" : "days"}`;
+  return `Best: ${fmt(n)} ${n === 1 ? "day" : "days"}`;
 }
 
 /** Whole numbers with a comma between groups of three digits (thousands, not lakhs). */
@@ -54,7 +54,7 @@ export function pctWidth(fraction: number): number {
 
 /** The wide panel shows XP reached against XP needed; the compact one the XP still missing. */
 export function levelLines(info: LevelInfo): { reached: string; missing: string } {
-  const next = info.level + 1;
+  const next = fmt(info.level + 1);
   return {
     reached: `${fmt(info.into)} / ${fmt(info.need)} XP to Level ${next}`,
     missing: `${fmt(info.need - info.into)} XP to Level ${next}`,
