@@ -97,6 +97,19 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
+/** A body naming a column the table does not have is refused before any SQL is built. */
+function requireColumns(rel: Relation, columns: string[]): void {
+  for (const col of columns) {
+    if (!rel.columns.has(col)) {
+      throw new RestError(
+        400,
+        "PGRST204",
+        `Could not find the '${col}' column of '${rel.name}' in the schema cache`,
+      );
+    }
+  }
+}
+
 function contentRange(offset: number, n: number, total: number | null): string {
   const t = total === null ? "*" : String(total);
   return n > 0 ? `${offset}-${offset + n - 1}/${t}` : `*/${t}`;
@@ -328,15 +341,7 @@ export function restRoutes(
     const columns = columnsParam
       ? columnsParam.split(",").map((s) => s.trim().replace(/^"(.*)"$/, "$1"))
       : [...new Set(rows.flatMap((r) => Object.keys(r)))];
-    for (const col of columns) {
-      if (!rel.columns.has(col)) {
-        throw new RestError(
-          400,
-          "PGRST204",
-          `Could not find the '${col}' column of '${rel.name}' in the schema cache`,
-        );
-      }
-    }
+    requireColumns(rel, columns);
     const params = new Params();
     const table = `public.${ident(rel.name)}`;
     const colList = columns.map(ident).join(", ");
@@ -384,15 +389,7 @@ export function restRoutes(
     const body = await jsonBody(req);
     if (!isPlainObject(body)) throw new RestError(400, "PGRST102", "Empty or invalid json");
     const columns = Object.keys(body);
-    for (const col of columns) {
-      if (!rel.columns.has(col)) {
-        throw new RestError(
-          400,
-          "PGRST204",
-          `Could not find the '${col}' column of '${rel.name}' in the schema cache`,
-        );
-      }
-    }
+    requireColumns(rel, columns);
     const params = new Params();
     const table = `public.${ident(rel.name)}`;
     if (columns.length === 0) {
