@@ -1,10 +1,10 @@
 // `npm start`: install what is missing, start the local backend, build the web app against it
 // and serve it on http://127.0.0.1:8081 until stopped. Plain Node: it runs before any install.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { spawn } from "node:child_process";
 import path from "node:path";
 import readline from "node:readline";
 import { fileURLToPath } from "node:url";
+import { installIfNeeded } from "./install.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const WEB_PORT = Number(process.env.PORT ?? 8081);
@@ -16,25 +16,7 @@ function say(line) {
   console.log(`[start] ${line}`);
 }
 
-/** node_modules is missing, or older than the lock file npm last installed from. */
-function needsInstall() {
-  const installed = path.join(ROOT, "node_modules", ".package-lock.json");
-  if (!existsSync(installed)) return true;
-  const lock = path.join(ROOT, "package-lock.json");
-  return existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs;
-}
-
-if (needsInstall()) {
-  say("installing dependencies (npm install)…");
-  const result = spawnSync(npm, ["install", "--no-audit", "--no-fund"], {
-    cwd: ROOT,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) {
-    console.error("[start] npm install failed; fix the error above and run npm start again.");
-    process.exit(result.status ?? 1);
-  }
-}
+installIfNeeded(ROOT, "start");
 
 // Imported only now: they may need what the install brought.
 const { buildWeb } = await import("./build-web.cjs");

@@ -3,9 +3,10 @@
 //   npm test -- --only=unit,e2e  just those steps
 // Installs Debian's Chromium (and PostgreSQL 15 for the backend tests) when missing and allowed.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { installIfNeeded } from "./install.mjs";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
@@ -73,21 +74,7 @@ function ensurePostgres() {
   aptInstall("postgresql-15", "PostgreSQL 15 server programs are missing");
 }
 
-function needsInstall() {
-  const installed = path.join(ROOT, "node_modules", ".package-lock.json");
-  if (!existsSync(installed)) return true;
-  const lock = path.join(ROOT, "package-lock.json");
-  return existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs;
-}
-
-if (needsInstall()) {
-  console.log("[test] installing dependencies (npm install)…");
-  const result = spawnSync(npm, ["install", "--no-audit", "--no-fund"], {
-    cwd: ROOT,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+installIfNeeded(ROOT, "test");
 
 const done = [];
 function summary(failed, reason) {
