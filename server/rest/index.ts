@@ -205,6 +205,14 @@ export function restRoutes(
     return rel;
   }
 
+  /** What every table route reads first: schema header, caller, table, query and preferences. */
+  async function tableRequest(req: Request, table: string, keyRole: KeyRole) {
+    checkProfile(req);
+    const caller = await callerOf(req, keyRole);
+    const rel = await relationOf(table);
+    return { req, caller, rel, search: new URL(req.url).searchParams, prefer: parsePrefer(req) };
+  }
+
   app.get("/", (c) =>
     c.json({ swagger: "2.0", info: { title: "Zembra REST", version: "local" }, paths: {} }),
   );
@@ -289,12 +297,11 @@ export function restRoutes(
   });
 
   app.on(["GET", "HEAD"], "/:table", async (c) => {
-    const req = c.req.raw;
-    checkProfile(req);
-    const caller = await callerOf(req, c.get("keyRole"));
-    const rel = await relationOf(c.req.param("table"));
-    const search = new URL(req.url).searchParams;
-    const prefer = parsePrefer(req);
+    const { req, caller, rel, search, prefer } = await tableRequest(
+      c.req.raw,
+      c.req.param("table"),
+      c.get("keyRole"),
+    );
     const params = new Params();
     const cols = selectList(rel, search.get("select"));
     const where = whereClause(rel, search, params);
@@ -328,12 +335,11 @@ export function restRoutes(
   });
 
   app.post("/:table", async (c) => {
-    const req = c.req.raw;
-    checkProfile(req);
-    const caller = await callerOf(req, c.get("keyRole"));
-    const rel = await relationOf(c.req.param("table"));
-    const search = new URL(req.url).searchParams;
-    const prefer = parsePrefer(req);
+    const { req, caller, rel, search, prefer } = await tableRequest(
+      c.req.raw,
+      c.req.param("table"),
+      c.get("keyRole"),
+    );
     const body = await jsonBody(req);
     const rows = Array.isArray(body) ? body : [body];
     if (!rows.every(isPlainObject)) throw new RestError(400, "PGRST102", "Empty or invalid json");
@@ -380,12 +386,11 @@ export function restRoutes(
   });
 
   app.patch("/:table", async (c) => {
-    const req = c.req.raw;
-    checkProfile(req);
-    const caller = await callerOf(req, c.get("keyRole"));
-    const rel = await relationOf(c.req.param("table"));
-    const search = new URL(req.url).searchParams;
-    const prefer = parsePrefer(req);
+    const { req, caller, rel, search, prefer } = await tableRequest(
+      c.req.raw,
+      c.req.param("table"),
+      c.get("keyRole"),
+    );
     const body = await jsonBody(req);
     if (!isPlainObject(body)) throw new RestError(400, "PGRST102", "Empty or invalid json");
     const columns = Object.keys(body);
@@ -406,12 +411,11 @@ export function restRoutes(
   });
 
   app.delete("/:table", async (c) => {
-    const req = c.req.raw;
-    checkProfile(req);
-    const caller = await callerOf(req, c.get("keyRole"));
-    const rel = await relationOf(c.req.param("table"));
-    const search = new URL(req.url).searchParams;
-    const prefer = parsePrefer(req);
+    const { req, caller, rel, search, prefer } = await tableRequest(
+      c.req.raw,
+      c.req.param("table"),
+      c.get("keyRole"),
+    );
     const params = new Params();
     const where = whereClause(rel, search, params);
     return mutation(
