@@ -40,6 +40,23 @@ export const DARK = {
   onAccent: "#17152B",
 } as const;
 
+/** The studio: both recorder screens and the Reel's band. */
+export const STUDIO = {
+  bg: "#16123A",
+  band: "#221B66",
+  card: "#241D5E",
+  raised: "#332B7A",
+  line: "#4A41A0",
+  soft: "#D9D6F7",
+  faint: "#ADA8D9",
+  accent: "#FFB020",
+  rec: "#FF5A5F",
+  recText: "#FF8A8E",
+  white: "#FFFFFF",
+  ink: "#17152B",
+  primary: "#4B3BF5",
+} as const;
+
 /** The screen kit's palette: brand colours under the names screens use, plus a few of its own. */
 export const UI = {
   ink: colors.ink,
