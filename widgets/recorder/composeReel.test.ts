@@ -25,7 +25,7 @@ function load(native: unknown): typeof ComposeReel {
         return name === "ReelComposer" ? native : null;
       },
     }));
-    loaded = require("@/widgets/recorder/composeReel");
+    loaded = jest.requireActual<typeof ComposeReel>("@/widgets/recorder/composeReel");
   });
   expect(lookups).toEqual(["ReelComposer"]);
   return loaded!;

@@ -23,7 +23,9 @@ function setup(services: Partial<RecorderServices> = {}) {
   const all = {
     composerAvailable: false,
     composeReel: jest.fn(async () => undefined as string | undefined),
-    recordWithPhoneCamera: jest.fn(async () => undefined as { uri: string; seconds: number } | undefined),
+    recordWithPhoneCamera: jest.fn(
+      async () => undefined as { uri: string; seconds: number } | undefined,
+    ),
     loadSpeedLevel: jest.fn(async () => 3),
     saveSpeedLevel: jest.fn(async () => undefined),
     warn: jest.fn(),
@@ -180,7 +182,7 @@ describe("script timeline", () => {
       { t: 3000, rate: 0 },
       { t: 4000, rate: 0.65 },
     ]);
-    expect(rec.services.saveSpeedLevel.mock.calls).toEqual([[4], [5], [6]]);
+    expect(jest.mocked(rec.services.saveSpeedLevel).mock.calls).toEqual([[4], [5], [6]]);
   });
 
   it("a level changed during the start delay is what the script starts at", async () => {
@@ -407,7 +409,10 @@ describe("audio only", () => {
 
 describe("the phone's camera app", () => {
   it("asks for compression only without the composer, and composes as if never paused", async () => {
-    const recordWithPhoneCamera = jest.fn(async () => ({ uri: "file:///data/cam.mp4", seconds: 7 }));
+    const recordWithPhoneCamera = jest.fn(async () => ({
+      uri: "file:///data/cam.mp4",
+      seconds: 7,
+    }));
     const composeReel = jest.fn(async () => "file:///data/reel.mp4");
     const rec = setup({ composerAvailable: true, composeReel, recordWithPhoneCamera });
     rec.model.changeLevel(1);

@@ -384,7 +384,8 @@ export function createNativeRecorder(options: {
       composed = await services.composeReel(
         { inputUri: uri, lines: layout.lines, visibleLines: layout.visible, events },
         (percent) => {
-          if (composing) set({ progress: { label: TEXT.composing, percent: wholePercent(percent) } });
+          if (composing)
+            set({ progress: { label: TEXT.composing, percent: wholePercent(percent) } });
         },
       );
     } catch (error) {
@@ -442,8 +443,9 @@ export function createNativeRecorder(options: {
     /** The take's timeline so far (a copy). */
     timeline: () => timeline.slice(),
 
-    /** Reads the stored speed level once, unless the user has already picked one. */
+    /** Opening the recorder: reads the stored speed level, unless the user has already picked one. */
     open() {
+      closed = false;
       void services
         .loadSpeedLevel()
         .then((stored) => {

@@ -1,0 +1,69 @@
+import Feather from "@expo/vector-icons/Feather";
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+import { STUDIO } from "@/widgets/theme";
+
+/** Behind the live picture, as in the Reel's camera area. */
+const CAMERA_BLACK = "#000000";
+
+export type NativeCameraAreaProps = {
+  audioOnly: boolean;
+  recording: boolean;
+  countdown: number;
+  /** The live camera; not drawn in audio-only mode. */
+  camera: ReactNode;
+  /** The control panel, laid over the lower part. */
+  children?: ReactNode;
+};
+
+/** Everything below the band: the camera or the audio-only view, the countdown and the controls. */
+export function NativeCameraArea({
+  audioOnly,
+  recording,
+  countdown,
+  camera,
+  children,
+}: NativeCameraAreaProps) {
+  return (
+    <View style={styles.area}>
+      {audioOnly ? (
+        <View style={styles.audio}>
+          <Feather name="mic" size={72} color={recording ? STUDIO.rec : STUDIO.white} />
+          <AppText f="b" s={18} c={STUDIO.white} style={styles.audioText}>
+            Audio only
+          </AppText>
+        </View>
+      ) : (
+        camera
+      )}
+      {countdown > 0 ? (
+        <View style={styles.countdown} pointerEvents="none">
+          <AppText
+            f="xb"
+            s={120}
+            c={STUDIO.white}
+            accessibilityLiveRegion="assertive"
+            accessibilityLabel={`Recording starts in ${countdown}`}
+          >
+            {String(countdown)}
+          </AppText>
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: CAMERA_BLACK, overflow: "hidden" },
+  audio: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: STUDIO.bg,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  audioText: { marginTop: 12 },
+  countdown: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+});
