@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
@@ -26,10 +26,12 @@ export function NativeCameraArea({
   camera,
   children,
 }: NativeCameraAreaProps) {
+  // the microphone and the countdown stand in the middle of what the panel leaves visible
+  const [panel, setPanel] = useState(0);
   return (
     <View style={styles.area}>
       {audioOnly ? (
-        <View style={styles.audio}>
+        <View style={[styles.audio, { paddingBottom: panel }]}>
           <Feather name="mic" size={72} color={recording ? STUDIO.rec : STUDIO.white} />
           <AppText f="b" s={18} c={STUDIO.white} style={styles.audioText}>
             Audio only
@@ -39,7 +41,7 @@ export function NativeCameraArea({
         camera
       )}
       {countdown > 0 ? (
-        <View style={styles.countdown} pointerEvents="none">
+        <View style={[styles.countdown, { bottom: panel }]} pointerEvents="none">
           <AppText
             f="xb"
             s={120}
@@ -51,7 +53,9 @@ export function NativeCameraArea({
           </AppText>
         </View>
       ) : null}
-      {children}
+      <View style={styles.panel} onLayout={(event) => setPanel(event.nativeEvent.layout.height)}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -65,5 +69,13 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   audioText: { marginTop: 12 },
-  countdown: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+  countdown: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  panel: { position: "absolute", left: 0, right: 0, bottom: 0 },
 });

@@ -187,10 +187,6 @@ export function NativeControls({
 
 const styles = StyleSheet.create({
   panel: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: PANEL_GROUND,
     paddingHorizontal: 16,
     paddingTop: 12,
