@@ -117,6 +117,8 @@ function NativeStudio({
       },
       stopAudio: async () => {
         await audioRef.current.stop();
+        // playback afterwards goes to the speaker again, not the earpiece
+        await setAudioModeAsync({ allowsRecording: false }).catch(() => undefined);
         return audioRef.current.uri;
       },
     };
