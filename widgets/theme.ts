@@ -189,6 +189,8 @@ export const TYPE = {
   display: { fontSize: 30, lineHeight: 36 },
   /** The one big line of a hero panel. */
   hero: { fontSize: 32, lineHeight: 38 },
+  /** The 3-2-1 before a take. */
+  countdown: { fontSize: 120, lineHeight: 140 },
 } as const;
 
 export type TypeName = keyof typeof TYPE;

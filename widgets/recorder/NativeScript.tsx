@@ -70,7 +70,7 @@ export function NativeScriptPlaceholder({
       </View>
       {paused ? (
         <View style={styles.badge} pointerEvents="none">
-          <AppText f="b" s={12} c={STUDIO.ink}>
+          <AppText size="caption" weight="bold" color={STUDIO.ink}>
             Paused · tap to continue
           </AppText>
         </View>
@@ -81,7 +81,7 @@ export function NativeScriptPlaceholder({
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 16, justifyContent: "center" },
-  text: { fontFamily: FONT.b, color: STUDIO.white, textAlign: "center" },
+  text: { fontFamily: FONT.bold, color: STUDIO.white, textAlign: "center" },
   badge: {
     position: "absolute",
     bottom: 4,
