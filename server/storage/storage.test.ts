@@ -6,7 +6,7 @@ import { before, test } from "node:test";
 
 import { SignJWT } from "jose";
 
-import { onEachDatabase, type SignedIn } from "../testSupport";
+import { onEachDatabase, type SignedIn } from "@/testing/backendTests";
 import { mimeAllowed } from "./upload";
 
 interface StorageErrorBody {
