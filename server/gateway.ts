@@ -20,13 +20,13 @@ export interface GatewayDeps {
 const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
 
 /** The role an API key stands for, or null when it is none of ours. */
-export function keyRole(keys: ApiKeys, key: string): KeyRole | null {
+function keyRole(keys: ApiKeys, key: string): KeyRole | null {
   if (sameSecret(key, keys.publishableKey)) return "anon";
   if (sameSecret(key, keys.serviceKey)) return "service_role";
   return null;
 }
 
-export function bearerOf(req: Request): string | null {
+function bearerOf(req: Request): string | null {
   const header = req.headers.get("authorization");
   if (!header) return null;
   const m = /^Bearer\s+(.+)$/i.exec(header.trim());
@@ -56,7 +56,7 @@ function callerOfClaims(claims: JWTPayload): RequestCaller | TokenProblem {
  * (a project key may stand in as the bearer too). A bad token is kept as the reason, so each
  * area refuses it in its own words when, and only if, it needs the caller.
  */
-export async function resolveCredentials(
+async function resolveCredentials(
   deps: GatewayDeps,
   apiKeyRole: KeyRole,
   bearer: string | null,

@@ -35,6 +35,8 @@ export interface JsonBodyRules {
   invalid: (reason: string) => Error;
   /** What an empty body reads as; without it an empty body is invalid. */
   empty?: Record<string, unknown>;
+  /** Only a JSON object will do. */
+  object?: boolean;
 }
 
 /** Reads a JSON request body under an area's size limit, refusing it with the area's errors. */
@@ -43,10 +45,7 @@ export async function readJson(
   rules: JsonBodyRules & { object: true },
 ): Promise<Record<string, unknown>>;
 export async function readJson(req: Request, rules: JsonBodyRules): Promise<unknown>;
-export async function readJson(
-  req: Request,
-  rules: JsonBodyRules & { object?: boolean },
-): Promise<unknown> {
+export async function readJson(req: Request, rules: JsonBodyRules): Promise<unknown> {
   let raw: Buffer;
   try {
     raw = await readBody(req, rules.limit);
@@ -54,7 +53,7 @@ export async function readJson(
     if (err instanceof BodyTooLarge) throw rules.tooLarge();
     throw rules.invalid((err as Error).message);
   }
-  if (raw.length === 0 && rules.empty) return rules.empty;
+  if (raw.length === 0 && rules.empty) return { ...rules.empty };
   let value: unknown;
   try {
     value = JSON.parse(raw.toString("utf8"));

@@ -6,7 +6,7 @@ import os from "node:os";
 import path from "node:path";
 
 /** Where Debian's PostgreSQL 15 server programs are, or null when they are not installed. */
-export function postgresBinDir(): string | null {
+function postgresBinDir(): string | null {
   const candidates: string[] = [];
   try {
     candidates.push(

@@ -56,7 +56,7 @@ export const OBJECT_FIELDS = `id::text as id, version, metadata->>'mimetype' as 
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** True for a name no object may have: empty, absolute, climbing out, or with control characters. */
-export function badObjectName(name: string): boolean {
+function badObjectName(name: string): boolean {
   return (
     name.length === 0 ||
     name.length > 1024 ||
