@@ -9,7 +9,7 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "playwright-core";
 
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
+import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
 
