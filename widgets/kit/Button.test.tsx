@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { flat, glyphSizes, readingOrder, spinnersOf } from "@/tests/helpers/tree";
+import { flat, glyphSizes, readingOrder, spinnersOf } from "@/testing/renderedTree";
 
 import { Button } from "./Button";
 

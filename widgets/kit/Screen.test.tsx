@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 
-import { nodesOf } from "@/tests/helpers/tree";
+import { nodesOf } from "@/testing/renderedTree";
 
 import { AppText } from "./AppText";
 import { Screen } from "./Screen";

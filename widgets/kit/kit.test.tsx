@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
-import { glyphSizes } from "@/tests/helpers/tree";
+import { glyphSizes } from "@/testing/renderedTree";
 import { DARK } from "@/widgets/theme";
 
 import { AppText, ListRow, Logo, ProgressBar, Tile, useBreakpoint, WIDE } from "./index";
