@@ -12,6 +12,7 @@ import { scheduleOnUI } from "react-native-worklets";
 
 import { FONT, STUDIO } from "@/widgets/theme";
 
+import { MOVING_LAYER } from "./movingLayer";
 import { ScriptText } from "./ScriptText";
 import {
   lineHeightFor,
@@ -108,10 +109,13 @@ function ScriptViewBase({
     if (lines) onLayoutInfoRef.current?.(lines, visible);
   }, [lines, visible]);
 
-  const onLines = useCallback((raw: string[]) => {
-    const next = trimLines(raw);
-    setLines((prev) => (prev && sameLines(prev, next) ? prev : next));
-  }, [setLines]);
+  const onLines = useCallback(
+    (raw: string[]) => {
+      const next = trimLines(raw);
+      setLines((prev) => (prev && sameLines(prev, next) ? prev : next));
+    },
+    [setLines],
+  );
 
   const moving = useAnimatedStyle(
     () => ({ transform: [{ translateY: -offset.value * lineHeight }] }),
@@ -126,7 +130,7 @@ function ScriptViewBase({
       style={[styles.view, { height }]}
     >
       <View style={[styles.window, { height: visible * lineHeight }]}>
-        <Animated.View style={moving}>
+        <Animated.View style={[MOVING_LAYER, moving]}>
           <ScriptText
             script={script}
             style={{ ...styles.text, fontSize, lineHeight }}
