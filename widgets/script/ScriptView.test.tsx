@@ -184,6 +184,18 @@ describe("ScriptView", () => {
     expect(offset()).toBeCloseTo(2, 1);
   });
 
+  it("a taller window that leaves less to scroll brings the last line to its bottom", async () => {
+    await render(<ScriptView {...props({ rate: 1 })} />);
+    await layOut(12);
+    await wait(6000);
+    expect(offset()).toBeCloseTo(6, 1);
+    await screen.rerender(<ScriptView {...props({ rate: 1, height: 300 })} />); // 8 lines: 4 to go
+    await wait(0);
+    expect(offset()).toBe(4);
+    await wait(2000);
+    expect(offset()).toBe(4);
+  });
+
   it("never moves a script that fits the window", async () => {
     await render(<ScriptView {...props({ rate: 3 })} />);
     await layOut(5);

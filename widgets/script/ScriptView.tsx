@@ -62,6 +62,8 @@ function rewind(offset: SharedValue<number>) {
 function replan(offset: SharedValue<number>, maxOffset: number, rate: number) {
   "worklet";
   cancelAnimation(offset);
+  // a taller window or a wider one leaves less to scroll: the last line goes to the bottom
+  if (offset.value > maxOffset) offset.value = maxOffset;
   const move = planMove(offset.value, maxOffset, rate);
   if (move) {
     offset.value = withTiming(move.to, { duration: move.durationMs, easing: Easing.linear });
@@ -139,7 +141,7 @@ function ScriptViewBase({
         </Animated.View>
       </View>
       {paused ? (
-        <View style={styles.badgeRow} pointerEvents="none">
+        <View style={styles.badgeRow}>
           <Text style={styles.badge}>Paused · tap to continue</Text>
         </View>
       ) : null}
@@ -153,7 +155,14 @@ const styles = StyleSheet.create({
   view: { paddingHorizontal: 16, justifyContent: "center" },
   window: { overflow: "hidden" },
   text: { color: STUDIO.white, fontFamily: FONT.b, textAlign: "center" },
-  badgeRow: { position: "absolute", left: 0, right: 0, bottom: 4, alignItems: "center" },
+  badgeRow: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 4,
+    alignItems: "center",
+    pointerEvents: "none",
+  },
   badge: {
     backgroundColor: BADGE.bg,
     color: BADGE.text,
