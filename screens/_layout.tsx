@@ -10,6 +10,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 
 import { AuthProvider } from "@/services/auth";
+import { QueryProvider } from "@/services/query";
 import { supabaseConfigured } from "@/services/supabase";
 import { AuthGate } from "@/widgets/app/AuthGate";
 import { ConfigMissing } from "@/widgets/app/ConfigMissing";
@@ -47,7 +48,9 @@ export default function RootLayout() {
       </Head>
       {supabaseConfigured ? (
         <AuthProvider>
-          <AuthGate />
+          <QueryProvider>
+            <AuthGate />
+          </QueryProvider>
         </AuthProvider>
       ) : (
         <ConfigMissing />

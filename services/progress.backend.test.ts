@@ -1,16 +1,13 @@
+import { istDate, weekDates } from "@/services/clock";
+import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import {
   completePractice,
   displayedStreak,
-  getProfile,
   getProfileStats,
   getTodaySummary,
   getWeekPracticeDays,
-  istDate,
   practicedToday,
-  saveOnboarding,
-  setSpeakingLevel,
   STATS_ROW_LIMIT,
-  weekDates,
 } from "@/services/progress";
 import { supabase } from "@/services/supabase";
 import { adminClient, newEmail, otherClient, signIn } from "@/services/__backend__/session";

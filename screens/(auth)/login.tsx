@@ -9,12 +9,13 @@ import {
   View,
 } from "react-native";
 
+import { errorText } from "@/services/errors";
 import { setWhatsappPref } from "@/services/profile";
+import { requestCode, verifyCode } from "@/services/signIn";
 import { AppText, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
 import { FieldError } from "@/widgets/login/FieldError";
 import { inputStyle } from "@/widgets/login/inputStyle";
-import { requestCode, verifyCode } from "@/widgets/login/otp";
 import { PrimaryButton } from "@/widgets/login/PrimaryButton";
 import {
   CODE_LENGTH,
@@ -83,7 +84,7 @@ export default function Login() {
       await requestCode(address);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       return;
     }
     setBusy(false);
@@ -107,7 +108,7 @@ export default function Login() {
       await verifyCode(address, digits);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       setCode("");
       return;
     }
@@ -298,10 +299,6 @@ function TextLink({
       </AppText>
     </Pressable>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
-import { fmt } from "@/widgets/panels/model";
+import { withCommas } from "@/widgets/panels/model";
 import { UI } from "@/widgets/theme";
 
 const ZAP = "#C27A00";
@@ -70,11 +70,15 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
         <StatPill
           icon="zap"
           iconColor={ZAP}
-          label={`${fmt(streak)} day streak`}
+          label={`${withCommas(streak)} day streak`}
           bg={UI.amberTint}
           fg={UI.amberInk}
         />
-        <StatPill label={`Level ${fmt(level)} · ${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+        <StatPill
+          label={`Level ${withCommas(level)} · ${xp} XP`}
+          bg={UI.tint}
+          fg={UI.primaryDark}
+        />
       </View>
     </>
   );

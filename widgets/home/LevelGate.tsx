@@ -2,6 +2,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { errorText } from "@/services/errors";
 import { AppText, Button } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import { UI } from "@/widgets/theme";
@@ -20,7 +21,7 @@ export function LevelGate({ onSave }: LevelGateProps) {
     try {
       await onSave(level);
     } catch (e) {
-      setError((e instanceof Error && e.message) || "Could not save. Please try again.");
+      setError(errorText(e, "Could not save. Please try again."));
       setBusy(false);
     }
   }

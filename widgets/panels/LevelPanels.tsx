@@ -4,7 +4,7 @@ import { levelInfo } from "@/services/levels";
 import { AppText, Tile } from "@/widgets/kit";
 import { UI } from "@/widgets/theme";
 
-import { counter, fmt, levelLines } from "./model";
+import { counter, withCommas, levelLines } from "./model";
 import { Bar, Panel } from "./Panel";
 
 export type LevelStats = { wordsLearned: number; sessions: number };
@@ -27,7 +27,7 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
     <Panel>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <AppText f="sb" s={13} c={UI.muted}>{`Level ${fmt(info.level)}`}</AppText>
+          <AppText f="sb" s={13} c={UI.muted}>{`Level ${withCommas(info.level)}`}</AppText>
           <AppText f="xb" s={18}>
             {info.title}
           </AppText>
@@ -64,7 +64,7 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
   const info = levelInfo(totalXp);
   return (
     <Panel compact>
-      <AppText f="sb" s={12} c={UI.muted}>{`Level ${fmt(info.level)}`}</AppText>
+      <AppText f="sb" s={12} c={UI.muted}>{`Level ${withCommas(info.level)}`}</AppText>
       <AppText f="xb" s={15} numberOfLines={1}>
         {info.title}
       </AppText>

@@ -3,14 +3,14 @@ import { StyleSheet, View } from "react-native";
 import { AppText, Tile } from "@/widgets/kit";
 import { UI } from "@/widgets/theme";
 
-import { bestLine, fmt, streakStatus, type StreakProfile } from "./model";
+import { bestLine, withCommas, streakStatus, type StreakProfile } from "./model";
 import { Panel } from "./Panel";
 import { WeekDots } from "./WeekDots";
 
 export type StreakPanelProps = {
   profile: StreakProfile | null;
   streak: number;
-  week: ReadonlySet<string>;
+  week: readonly string[];
 };
 
 /** The streak with this week's days, for the wide layout. */
@@ -21,7 +21,7 @@ export function StreakPanel({ profile, streak, week }: StreakPanelProps) {
       <View style={styles.head}>
         <Tile icon="zap" bg={UI.amber} fg={UI.ink} radius={14} />
         <View style={styles.headText}>
-          <AppText f="xb" s={18}>{`${fmt(streak)} day streak`}</AppText>
+          <AppText f="xb" s={18}>{`${withCommas(streak)} day streak`}</AppText>
           <AppText s={13} c={UI.muted}>
             {bestLine(profile?.longest_streak)}
           </AppText>
