@@ -17,7 +17,9 @@ import { signInWithCode, startBackend } from "../server/testing";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
 
-const RELOADS = 5;
+const RELOADS = 3;
+/** The phone layout, and the wide one with the sidebar, which shows the profile too. */
+const WIDTHS = [390, 1100];
 const QUIET_MS = 1500;
 
 type Seen = { url: string; start: number; end?: number };
@@ -109,43 +111,45 @@ async function main() {
     const { data: twister } = await user.rpc("get_daily_twister");
     const twisterText = (Array.isArray(twister) ? twister[0] : twister)?.text as string;
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const key = `sb-${new URL(backend.url).hostname.split(".")[0]}-auth-token`;
-    await context.addInitScript(
-      ({ key, value }) => {
-        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
-      },
-      { key, value: JSON.stringify(session) },
-    );
-    const page = await context.newPage();
-    const contentShown = () =>
-      page.getByText(`"${twisterText}"`).first().waitFor({ state: "visible", timeout: 30_000 });
-
-    // the first visit fills whatever the app keeps on the device; the reloads are measured
-    await page.goto(`${server.url}/home`);
-    await contentShown();
-    await quiet(watch(page, new URL(backend.url).origin));
-
-    console.log("");
-    for (let run = 1; run <= RELOADS; run += 1) {
-      const seen = watch(page, new URL(backend.url).origin);
-      const started = Date.now();
-      await page.reload();
-      await contentShown();
-      const shownAt = Date.now() - started;
-      const before = seen.filter((r) => r.start - started <= shownAt).length;
-      await quiet(seen);
-      page.removeAllListeners("request");
-      page.removeAllListeners("requestfinished");
-      page.removeAllListeners("requestfailed");
-      const groups = waves(seen);
-      console.log(
-        `reload ${run}: content drawn after ${shownAt} ms with ${before} backend request(s) made; ` +
-          `${seen.length} request(s) in all, ${groups.length} wave(s)`,
+    for (const width of WIDTHS) {
+      const context = await browser.newContext({ viewport: { width, height: 844 } });
+      const key = `sb-${new URL(backend.url).hostname.split(".")[0]}-auth-token`;
+      await context.addInitScript(
+        ({ key, value }) => {
+          if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+        },
+        { key, value: JSON.stringify(session) },
       );
-      groups.forEach((group, i) => console.log(`  wave ${i + 1}: ${group.sort().join(", ")}`));
+      const page = await context.newPage();
+      const contentShown = () =>
+        page.getByText(`"${twisterText}"`).first().waitFor({ state: "visible", timeout: 30_000 });
+
+      // the first visit fills whatever the app keeps on the device; the reloads are measured
+      await page.goto(`${server.url}/home`);
+      await contentShown();
+      await quiet(watch(page, new URL(backend.url).origin));
+
+      console.log(`\n${width} wide`);
+      for (let run = 1; run <= RELOADS; run += 1) {
+        const seen = watch(page, new URL(backend.url).origin);
+        const started = Date.now();
+        await page.reload();
+        await contentShown();
+        const shownAt = Date.now() - started;
+        const before = seen.filter((r) => r.start - started <= shownAt).length;
+        await quiet(seen);
+        page.removeAllListeners("request");
+        page.removeAllListeners("requestfinished");
+        page.removeAllListeners("requestfailed");
+        const groups = waves(seen);
+        console.log(
+          `reload ${run}: content drawn after ${shownAt} ms with ${before} backend request(s) made; ` +
+            `${seen.length} request(s) in all, ${groups.length} wave(s)`,
+        );
+        groups.forEach((group, i) => console.log(`  wave ${i + 1}: ${group.sort().join(", ")}`));
+      }
+      await context.close();
     }
-    await context.close();
     await server.close();
   } finally {
     await browser.close();
