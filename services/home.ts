@@ -1,4 +1,5 @@
 import { useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 
 import {
   loadedContent,
@@ -88,6 +89,17 @@ export function useHomeData(): HomeData {
   const progress = [profile, today, week];
   const others = [stats, latest, first];
 
+  // A read that failed keeps its banner while it is tried again (a new attempt clears the
+  // query's error at once), and home once drawn never goes back to the spinner.
+  const failure = progressError(progress);
+  const retrying = progress.some((read) => read.isFetching);
+  const [shownError, setShownError] = useState("");
+  const error = failure || (retrying ? shownError : "");
+  if (error !== shownError) setShownError(error);
+  const [drawn, setDrawn] = useState(false);
+  const settled = drawn || progressSettled(progress);
+  if (settled && !drawn) setDrawn(true);
+
   function reload() {
     for (const read of [...progress, ...others]) void read.refetch();
     if (level === null) return;
@@ -104,14 +116,14 @@ export function useHomeData(): HomeData {
   }
 
   return {
-    settled: progressSettled(progress),
+    settled,
     profile: profile.data ?? null,
     today: today.data ?? NOTHING_TODAY,
     week: week.data ?? [],
     stats: stats.data ?? null,
     recordings: recordingsSummary(latest.data, first.data),
     content: loadedContent(content),
-    error: progressError(progress),
+    error,
     reload,
     refresh,
   };
