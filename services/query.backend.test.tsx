@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
-import { cacheStorageKey, createQueryClient } from "@/services/query";
+import { cacheStorageKey } from "@/services/query";
 import { useDeleteRecording, useSaveRecording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
 import { appProviders, watchRequests } from "@/services/__backend__/hooks";
