@@ -10,8 +10,8 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 
 import { AuthProvider } from "@/services/auth";
+import { supabaseConfigured } from "@/services/config";
 import { QueryProvider } from "@/services/query";
-import { supabaseConfigured } from "@/services/supabase";
 import { AuthGate } from "@/widgets/app/AuthGate";
 import { ConfigMissing } from "@/widgets/app/ConfigMissing";
 import { useOtaUpdate } from "@/widgets/app/useOtaUpdate";
