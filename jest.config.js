@@ -3,6 +3,6 @@ module.exports = {
   preset: "jest-expo",
   testTimeout: 30000,
   roots: ["<rootDir>/services", "<rootDir>/widgets", "<rootDir>/tests"],
-  testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.ts$"],
+  testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.tsx?$"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };
