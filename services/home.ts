@@ -101,12 +101,18 @@ export function useHomeData(): HomeData {
   if (settled && !drawn) setDrawn(true);
 
   function reload() {
-    for (const read of [...progress, ...others]) void read.refetch();
-    if (level === null) return;
-    void client.refetchQueries({
-      queryKey: queryKeys.dailyContent(userId, day, level),
-      predicate: (query) => query.state.status === "error",
-    });
+    // a read still under way is joined, not started again
+    for (const read of [...progress, ...others]) void read.refetch({ cancelRefetch: false });
+    // content that failed is read again once its level is the profile's: before that the
+    // profile's own answer decides the level, and with it which content to read
+    if (!profile.data || level === null) return;
+    void client.refetchQueries(
+      {
+        queryKey: queryKeys.dailyContent(userId, day, level),
+        predicate: (query) => query.state.status === "error",
+      },
+      { cancelRefetch: false },
+    );
   }
 
   async function refresh() {

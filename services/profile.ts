@@ -1,5 +1,7 @@
-import type { QueryClient } from "@tanstack/react-query";
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 
+import { useAuth } from "@/services/auth";
 import { istDate } from "@/services/clock";
 import { backendError, errorText, profileWriteErrorText } from "@/services/errors";
 import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/services/levels";
@@ -214,6 +216,19 @@ export async function setWhatsappPref(
 
 export function useProfile() {
   return useUserQuery(queryKeys.profile, getProfile);
+}
+
+/** Reads the profile again, joining a read already under way (screens coming into view). */
+export function useRefreshProfile(): () => void {
+  const client = useQueryClient();
+  const userId = useAuth().user?.id;
+  return useCallback(() => {
+    if (!userId) return;
+    void client.refetchQueries(
+      { queryKey: queryKeys.profile(userId), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [client, userId]);
 }
 
 /** Whether a cleaned username is free; asked only for names that pass `USERNAME_RE`. */
