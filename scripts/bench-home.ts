@@ -128,6 +128,8 @@ async function main() {
       await page.goto(`${server.url}/home`);
       await contentShown();
       await quiet(watch(page, new URL(backend.url).origin));
+      // the app saves what it keeps at most once a second
+      await page.waitForTimeout(2000);
 
       console.log(`\n${width} wide`);
       for (let run = 1; run <= RELOADS; run += 1) {
