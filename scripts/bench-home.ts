@@ -10,10 +10,10 @@ import path from "node:path";
 
 import { createClient } from "@supabase/supabase-js";
 import { chromium, type Page } from "playwright-core";
-import WebSocket from "ws";
 
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
-import { signInWithCode, startBackend } from "../server/testing";
+import { startBackend } from "../testing/backend";
+import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
+import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
 
@@ -96,14 +96,9 @@ async function main() {
     }
     const server = await startWebServer({ root: dir, port: 0 });
 
-    const options = {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    };
-    const user = createClient(backend.url, backend.anonKey, options);
-    const email = `bench-home-${Date.now().toString(36)}@example.test`;
-    const { session } = await signInWithCode(user, backend.mailboxUrl, email);
-    const admin = createClient(backend.url, backend.serviceKey, options);
+    const user = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+    const { session } = await signInWithCode(user, backend.mailboxUrl, uniqueEmail("bench-home"));
+    const admin = createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS);
     await admin
       .from("profiles")
       .update({ goal: "work", twister_level: "beginner", level_chosen: true })

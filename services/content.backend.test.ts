@@ -8,7 +8,7 @@ import {
 } from "@/services/content";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import { supabase } from "@/services/supabase";
-import { adminClient, newEmail, signIn } from "@/services/__backend__/session";
+import { adminClient, uniqueEmail as newEmail, signIn } from "@/testing/services/session";
 
 afterEach(async () => {
   await supabase.auth.signOut();

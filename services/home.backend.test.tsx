@@ -6,8 +6,8 @@ import { NETWORK_TEXT } from "@/services/errors";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useSetSpeakingLevel } from "@/services/profile";
 import { supabase } from "@/services/supabase";
-import { appProviders, testQueryClient, watchRequests } from "@/services/__backend__/hooks";
-import { newEmail, signIn } from "@/services/__backend__/session";
+import { appProviders, testQueryClient, watchRequests } from "@/testing/services/hooks";
+import { signIn, uniqueEmail } from "@/testing/services/session";
 
 const CONTENT = ["rpc get_daily_twister", "rpc get_daily_words", "rpc get_daily_paragraph"];
 
@@ -34,7 +34,7 @@ async function renderHome(client: QueryClient = testQueryClient(), timeout = 100
 }
 
 it("shows what loaded when one read fails, and reads again only the part that failed", async () => {
-  await signIn(newEmail("partial"));
+  await signIn(uniqueEmail("partial"));
   await saveOnboarding("work", "en", "beginner");
   requests.fail("rpc get_daily_words");
 
@@ -52,7 +52,7 @@ it("shows what loaded when one read fails, and reads again only the part that fa
 });
 
 it("a failed progress read shows the banner's text, keeps the rest and reads it on reload", async () => {
-  await signIn(newEmail("banner"));
+  await signIn(uniqueEmail("banner"));
   await saveOnboarding("work", "en", "medium");
   // a read is tried four times by the backend client, over seven seconds, before it fails
   requests.fail("GET profiles", 4);
@@ -70,7 +70,7 @@ it("a failed progress read shows the banner's text, keeps the rest and reads it 
 });
 
 it("reads the day's content once per IST day and speaking level", async () => {
-  await signIn(newEmail("onceaday"));
+  await signIn(uniqueEmail("onceaday"));
   await saveOnboarding("work", "en", "beginner");
 
   const client = testQueryClient();

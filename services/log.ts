@@ -9,9 +9,9 @@ export function logRedirect(reason: string, path: string): void {
   console.log("[ZembraRedirect]", reason, path);
 }
 
-/** Something the recorder could not do and worked around. */
-export function logRecorderWarning(...details: unknown[]): void {
-  console.warn("[Zembra]", ...details);
+/** Something the recorder could not do and worked around: "[Zembra] compose failed: …". */
+export function logRecorderWarning(text: string, ...details: unknown[]): void {
+  console.warn(`[Zembra] ${text}`, ...details);
 }
 
 /** The build carries no backend address or key. */

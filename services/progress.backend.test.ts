@@ -11,7 +11,12 @@ import {
   STATS_ROW_LIMIT,
 } from "@/services/progress";
 import { supabase } from "@/services/supabase";
-import { adminClient, newEmail, otherClient, signIn } from "@/services/__backend__/session";
+import {
+  adminClient,
+  uniqueEmail as newEmail,
+  otherClient,
+  signIn,
+} from "@/testing/services/session";
 
 afterEach(async () => {
   await supabase.auth.signOut();

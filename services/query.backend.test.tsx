@@ -7,8 +7,8 @@ import { useCompletePractice } from "@/services/progress";
 import { cacheStorageKey } from "@/services/query";
 import { useDeleteRecording, useSaveRecording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
-import { appProviders, watchRequests } from "@/services/__backend__/hooks";
-import { newEmail, signIn } from "@/services/__backend__/session";
+import { appProviders, watchRequests } from "@/testing/services/hooks";
+import { signIn, uniqueEmail } from "@/testing/services/session";
 
 // the take's file is read from the device, which does not exist here
 jest.mock("@/services/recordingFiles", () => ({
@@ -63,7 +63,7 @@ const READS = [
 ];
 
 it("a finished practice reads the profile, today, the week and the stats again, not the content", async () => {
-  await signIn(newEmail("invalidate"));
+  await signIn(uniqueEmail("invalidate"));
   await saveOnboarding("work", "en", "beginner");
   const { result } = await renderHome();
   requests.reset();
@@ -85,7 +85,7 @@ it("a finished practice reads the profile, today, the week and the stats again, 
 });
 
 it("a saved take reads the recordings again, and the practice log when it counts as practice", async () => {
-  await signIn(newEmail("takes"));
+  await signIn(uniqueEmail("takes"));
   await saveOnboarding("work", "en", "beginner");
   const { result } = await renderHome();
   requests.reset();
@@ -121,7 +121,7 @@ it("a saved take reads the recordings again, and the practice log when it counts
 
 describe("the cache kept on the device", () => {
   it("is kept per user, drawn first at the next start, and removed at sign-out", async () => {
-    const id = await signIn(newEmail("kept"));
+    const id = await signIn(uniqueEmail("kept"));
     await saveOnboarding("work", "en", "beginner");
     const key = cacheStorageKey(id);
 
