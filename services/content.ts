@@ -219,30 +219,28 @@ export function useContentDay(): { day: string; level: string | null } {
   return { day, level: profile.isError ? "" : null };
 }
 
-export function useDailyTwister() {
+/** One part of the day's content, read once for its IST day and level. */
+function useDailyPart<T>(
+  key: (userId: string, day: string, level: string) => readonly unknown[],
+  read: () => Promise<T>,
+) {
   const { day, level } = useContentDay();
-  return useUserQuery(
-    (userId) => queryKeys.dailyTwister(userId, day, level ?? ""),
-    getDailyTwister,
-    { staleTime: FOR_THE_DAY, enabled: level !== null },
-  );
-}
-
-export function useDailyWords() {
-  const { day, level } = useContentDay();
-  return useUserQuery((userId) => queryKeys.dailyWords(userId, day, level ?? ""), getDailyWords, {
+  return useUserQuery((userId) => key(userId, day, level ?? ""), read, {
     staleTime: FOR_THE_DAY,
     enabled: level !== null,
   });
 }
 
+export function useDailyTwister() {
+  return useDailyPart(queryKeys.dailyTwister, getDailyTwister);
+}
+
+export function useDailyWords() {
+  return useDailyPart(queryKeys.dailyWords, getDailyWords);
+}
+
 export function useDailyParagraph() {
-  const { day, level } = useContentDay();
-  return useUserQuery(
-    (userId) => queryKeys.dailyParagraph(userId, day, level ?? ""),
-    getDailyParagraph,
-    { staleTime: FOR_THE_DAY, enabled: level !== null },
-  );
+  return useDailyPart(queryKeys.dailyParagraph, getDailyParagraph);
 }
 
 /** The day's twister, words and paragraph: three reads under one key prefix, each on its own. */
