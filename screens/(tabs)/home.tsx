@@ -1,6 +1,5 @@
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { useHomeData } from "@/services/home";
@@ -8,8 +7,7 @@ import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
 import { displayedStreak } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
-import { useBreakpoint } from "@/widgets/kit";
-import { HomeFrame } from "@/widgets/home/HomeFrame";
+import { Screen, useBreakpoint } from "@/widgets/kit";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
@@ -20,7 +18,6 @@ import {
   stateOf,
   type TaskKey,
 } from "@/widgets/mission/model";
-import { UI } from "@/widgets/theme";
 
 export default function Home() {
   const router = useRouter();
@@ -59,13 +56,7 @@ export default function Home() {
   );
 
   const { profile } = home;
-  if (!home.settled) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={UI.primary} />
-      </View>
-    );
-  }
+  if (!home.settled) return <Screen loading />;
   if (profile && profile.goal && !profile.level_chosen) {
     // the saved level is in the cached profile at once, so the gate gives way without a wait
     return <LevelGate onSave={(level) => setLevel.mutateAsync(level)} />;
@@ -99,16 +90,12 @@ export default function Home() {
   };
 
   return (
-    <HomeFrame wide={isWide} refreshing={refreshing} onRefresh={onRefresh}>
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
       {isWide ? (
         <WideHome view={view} actions={actions} width={width} />
       ) : (
         <NarrowHome view={view} actions={actions} />
       )}
-    </HomeFrame>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: UI.surface },
-});

@@ -1,10 +1,6 @@
-import type Feather from "@expo/vector-icons/Feather";
-import type { ComponentProps } from "react";
-
-import { levelIdTitle, speakingLevelLabel } from "@/services/levels";
 import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-
-export type IconName = ComponentProps<typeof Feather>["name"];
+import { levelIdTitle, speakingLevelLabel } from "@/services/levels";
+import type { IconName } from "@/widgets/kit";
 
 /** The mission's three practices, by their activity ids. */
 export type TaskKey = Extract<ActivityId, "tongue_twister" | "daily_words" | "paragraph">;
