@@ -7,18 +7,19 @@ jest.mock("expo-speech", () => ({
   getAvailableVoicesAsync: jest.fn(),
 }));
 
+type SpeechModule = typeof import("@/services/speech");
 type Options = Speech.SpeechOptions;
 const speak = Speech.speak as jest.Mock;
 const stop = Speech.stop as jest.Mock;
 const getVoices = Speech.getAvailableVoicesAsync as jest.Mock;
 
 /** A fresh copy of the module: it keeps the voice list and the current reading. */
-function load(): typeof import("./speech") {
-  let mod!: typeof import("./speech");
+function load(): SpeechModule {
+  let loaded: SpeechModule | undefined;
   jest.isolateModules(() => {
-    mod = require("./speech");
+    loaded = jest.requireActual<SpeechModule>("@/services/speech");
   });
-  return mod;
+  return loaded as SpeechModule;
 }
 
 const voice = (identifier: string, language: string, extra: object = {}) => ({
