@@ -146,4 +146,14 @@ describe("readAloud", () => {
     first.stop();
     expect(stop.mock.calls.length).toBe(stopsBefore);
   });
+
+  it("stopping the last reading stops the platform even when it reported an end", () => {
+    getVoices.mockResolvedValue([]);
+    const { readAloud } = load();
+    const reading = readAloud("One", 1);
+    (speak.mock.calls[0][1] as Options).onError?.(new Error("synthesis-failed"));
+    stop.mockClear();
+    reading.stop();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
 });

@@ -85,7 +85,7 @@ function DailyWords() {
               />
               {walk.index >= last ? (
                 <Button
-                  label={doneBefore ? "Finish" : `Finish (+${XP} XP)`}
+                  label={doneBefore && !completed ? "Finish" : `Finish (+${XP} XP)`}
                   variant="reward"
                   disabled={!allSaid(walk, ids) || completed}
                   loading={complete.isPending}
