@@ -145,6 +145,10 @@ async function main() {
           .createHmac("sha256", secrets.jwtSecret)
           .update("zembra one-time codes")
           .digest(),
+        refreshKey: crypto
+          .createHmac("sha256", secrets.jwtSecret)
+          .update("zembra refresh tokens")
+          .digest(),
         issuer: () => `${apiUrl}/auth/v1`,
         deliverCode: (email, code) => mailbox.deliverCode(email, code),
         objectsDir: path.join(settings.dataDir, "storage"),
