@@ -70,6 +70,7 @@ test("the project's auth limits and reuse interval are read, and a test harness 
   });
   assert.equal(project.refreshTokenReuseInterval, 10);
   const settings = loadSettings({
+    NODE_ENV: "test",
     ZEMBRA_SUPABASE_DIR: supabaseDir,
     ZEMBRA_AUTH_RATE_LIMITS: "email_sent=3, token_refresh=1000,unknown=4,token_verifications=x",
     ZEMBRA_REFRESH_TOKEN_REUSE_INTERVAL: "1",
