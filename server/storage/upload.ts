@@ -7,7 +7,7 @@ import type { AppContext, AppEnv, RequestCaller } from "../context";
 import type { Tx } from "../db";
 import { jsonResponse } from "../http";
 import { storageErrors } from "./errors";
-import { boundaryOf, InvalidMultipart, MultipartParser, type PartInfo } from "./multipart";
+import { boundaryOf, InvalidMultipart, MultipartParser } from "./multipart";
 import {
   bucketOf,
   checkName,
