@@ -78,6 +78,19 @@ function residentMiB(pid: number): number {
   return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)![1]) / 1024;
 }
 
+/** What `work` gives, and by how much the backend's memory grew at most while it ran. */
+async function memoryGrowth<T>(pid: number, work: Promise<T>): Promise<[T, number]> {
+  const base = residentMiB(pid);
+  let peak = base;
+  const timer = setInterval(() => (peak = Math.max(peak, residentMiB(pid))), 10);
+  try {
+    const result = await work;
+    return [result, Math.max(peak, residentMiB(pid)) - base];
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 test("a bucket's type list matches exactly or by type/*, ignoring parameters and case", () => {
   const cases: [string, string[] | null, boolean][] = [
     ["video/mp4", ["video/mp4"], true],
@@ -194,15 +207,17 @@ onEachDatabase("storage", (env) => {
       "content-type": "video/mp4",
       "content-length": String(199 * 1024 * 1024),
     };
-    const before = residentMiB(env().backend.pid);
     // three anonymous 199 MiB uploads at once: each is answered after its first MiB at most
-    const answers = await Promise.all([0, 1, 2].map(() => streamUpload(url, headers, 199)));
+    const [answers, growth] = await memoryGrowth(
+      env().backend.pid,
+      Promise.all([0, 1, 2].map(() => streamUpload(url, headers, 199))),
+    );
     for (const { body, sent } of answers) {
       assert.equal(body.statusCode, "403");
       assert.equal(body.code, "AccessDenied");
       assert.ok(sent < 8, `${sent} MiB sent before the answer`);
     }
-    assert.ok(residentMiB(env().backend.pid) - before < 64);
+    assert.ok(growth < 64, `memory grew by ${growth} MiB`);
     assert.deepEqual(
       fs
         .readdirSync(path.join(env().backend.dataDir, "storage"))
@@ -228,14 +243,16 @@ onEachDatabase("storage", (env) => {
     assert.ok(avatar.sent < 16, `${avatar.sent} MiB sent before the answer`);
     assert.equal(objectFiles(), files);
 
-    const before = residentMiB(env().backend.pid);
-    const take = await streamUpload(
-      `${env().backend.url}/storage/v1/object/recordings/${ana.id}/long.webm`,
-      { ...headers, "content-type": "video/webm", "content-length": String(120 * 1024 * 1024) },
-      120,
+    const [take, growth] = await memoryGrowth(
+      env().backend.pid,
+      streamUpload(
+        `${env().backend.url}/storage/v1/object/recordings/${ana.id}/long.webm`,
+        { ...headers, "content-type": "video/webm", "content-length": String(120 * 1024 * 1024) },
+        120,
+      ),
     );
     assert.equal(take.status, 200);
-    assert.ok(residentMiB(env().backend.pid) - before < 64);
+    assert.ok(growth < 64, `memory grew by ${growth} MiB`);
     assert.equal(objectFiles(), files + 1);
     const stored = await ana.client.storage
       .from("recordings")
