@@ -118,6 +118,12 @@ onEachDatabase("streak freezes and pauses", (env) => {
         paused: [2, 2],
       },
       {
+        name: "a pause ended on its first day covered nothing and is dropped",
+        plan: "p pz3 e",
+        streak: 2,
+        freezes: 0,
+      },
+      {
         name: "a pause ended before it began is dropped, and a new one may be set",
         plan: "p pz3e z2",
         streak: 2,
