@@ -80,6 +80,7 @@ test("twister from home: hear it, say it five times, complete, and home shows it
   await page.getByRole("button", { name: "Mark complete (+10 XP)" }).click();
   await expect(page.getByText("+10 XP · 1 day streak")).toBeVisible();
   await expect(page.getByText("Done today")).toBeVisible();
+  await screenshot(page, "practice-twister-complete");
   await page.waitForURL((url) => url.pathname === "/home");
 
   await expect(page.getByText("10 of 30 XP", { exact: true })).toBeVisible();
