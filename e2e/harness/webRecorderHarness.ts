@@ -95,7 +95,8 @@ export async function startWebRecorderHarness(): Promise<WebRecorderHarness> {
       response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
       response.end(PAGE);
     } else {
-      response.writeHead(404);
+      // the browser's own ask for /favicon.ico among them
+      response.writeHead(url.pathname === "/favicon.ico" ? 204 : 404);
       response.end();
     }
   });
