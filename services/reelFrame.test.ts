@@ -148,11 +148,28 @@ describe("textWindow", () => {
     expect(win.maxOffset).toBe(12 - visible);
   });
 
-  test.each([
-    // height, [visible lines, smallest px, largest px]…
-    [960, [7, 23, 25], [6, 26, 29], [5, 30, 35], [4, 36, 43]],
-    [1280, [7, 30, 34], [6, 35, 39], [5, 40, 47], [4, 48, 58]],
-  ] as const)("visible lines by script size on a frame %p high", (height, ...bands) => {
+  // visible lines, smallest and largest script size
+  const BY_SIZE: [number, [number, number, number][]][] = [
+    [
+      960,
+      [
+        [7, 23, 25],
+        [6, 26, 29],
+        [5, 30, 35],
+        [4, 36, 43],
+      ],
+    ],
+    [
+      1280,
+      [
+        [7, 30, 34],
+        [6, 35, 39],
+        [5, 40, 47],
+        [4, 48, 58],
+      ],
+    ],
+  ];
+  test.each(BY_SIZE)("visible lines by script size on a frame %p high", (height, bands) => {
     for (const [visible, from, to] of bands) {
       for (let px = from; px <= to; px += 1) {
         expect([px, textWindow(height, px, 20).visible]).toEqual([px, visible]);

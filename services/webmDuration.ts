@@ -237,7 +237,7 @@ function float64(value: number): Uint8Array {
 
 export type WebmPatch = {
   /** The new start of the file, to be followed by the original bytes from `resumeAt` on. */
-  head: Uint8Array;
+  head: Uint8Array<ArrayBuffer>;
   resumeAt: number;
 };
 
@@ -256,7 +256,7 @@ export function webmDurationPatch(bytes: Uint8Array, durationMs: number): WebmPa
 
   if (duration) {
     if (duration.ticks > 0 && Number.isFinite(duration.ticks)) return null;
-    const head = bytes.slice(0, infoEnd);
+    const head = new Uint8Array(bytes.subarray(0, infoEnd));
     const view = new DataView(head.buffer, duration.at, duration.length);
     if (duration.length === 8) view.setFloat64(0, ticks);
     else view.setFloat32(0, ticks);
