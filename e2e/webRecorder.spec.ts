@@ -1,12 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { CHROMIUM_ARGS, chromiumPath } from "./harness/chromium";
-import type { HarnessWindow } from "./harness/webRecorderPage";
+import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
+import type { HarnessWindow } from "@/testing/e2e/webRecorderPage";
 import {
   FAKE_MEDIA_ARGS,
   startWebRecorderHarness,
   type WebRecorderHarness,
-} from "./harness/webRecorderHarness";
+} from "@/testing/e2e/webRecorderHarness";
 
 // The web recorder alone on the harness page, recording Chromium's fake camera and microphone.
 // The journeys through the record and share screens run against the web build elsewhere.

@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 
-import { CHROMIUM_ARGS, chromiumPath } from "./harness/chromium";
-import type { HarnessWindow } from "./harness/webRecorderPage";
-import { startWebRecorderHarness, type WebRecorderHarness } from "./harness/webRecorderHarness";
+import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
+import type { HarnessWindow } from "@/testing/e2e/webRecorderPage";
+import { startWebRecorderHarness, type WebRecorderHarness } from "@/testing/e2e/webRecorderHarness";
 
 // A fake camera, but no automatic yes: headless Chromium refuses the page camera access, as a
 // user who blocks it does.

@@ -10,9 +10,9 @@ import { gzipSync } from "node:zlib";
 
 import { chromium } from "playwright-core";
 
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
-import type { HarnessWindow } from "../e2e/harness/webRecorderPage";
-import { FAKE_MEDIA_ARGS, startWebRecorderHarness } from "../e2e/harness/webRecorderHarness";
+import type { HarnessWindow } from "../testing/e2e/webRecorderPage";
+import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
+import { FAKE_MEDIA_ARGS, startWebRecorderHarness } from "../testing/e2e/webRecorderHarness";
 import { videoFrames } from "./mediaFrames";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
