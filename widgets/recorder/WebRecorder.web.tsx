@@ -24,11 +24,11 @@ import {
   initialStudio,
   isBusy,
   MAX_TAKE_SECONDS,
-  progressOf,
   readLevel,
   studioReducer,
   type WebRecorderProps,
 } from "./webRecorderModel";
+import { targetShare } from "./nativeRecorderModel";
 import { createStudio, type Studio } from "./webRecorderStudio";
 
 export type { WebRecorderProps } from "./webRecorderModel";
@@ -156,7 +156,7 @@ export function WebRecorder({
     <View style={[styles.controls, wideLayout ? styles.controlsWide : null]}>
       <View style={styles.progressTrack}>
         <View
-          style={[styles.progressFill, { width: `${progressOf(state.elapsed, target) * 100}%` }]}
+          style={[styles.progressFill, { width: `${targetShare(state.elapsed, target) * 100}%` }]}
         />
       </View>
       <View style={styles.row}>

@@ -11,7 +11,6 @@ import {
   KEEP_GOING,
   mayStop,
   pickMime,
-  progressOf,
   readLevel,
   resultType,
   scriptSizeLimits,
@@ -218,9 +217,6 @@ test("stopping: not in the first 2 seconds unless forced; the limit reports 120 
   expect(takeSeconds(1_400, 0)).toBe(1);
   expect(takeSeconds(29_600, 0)).toBe(30);
   expect(takeSeconds(120_700, 0)).toBe(120);
-  expect(progressOf(5, 10)).toBe(0.5);
-  expect(progressOf(20, 10)).toBe(1);
-  expect(progressOf(1, 0)).toBe(1);
 });
 
 describe("stepScroll", () => {

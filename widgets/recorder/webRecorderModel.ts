@@ -301,12 +301,6 @@ export function elapsedSeconds(now: number, startedAt: number): number {
   return Math.max(0, Math.floor((now - startedAt) / 1000));
 }
 
-/** How full the progress bar is: elapsed against the target (at least 1 second), at most full. */
-export function progressOf(elapsed: number, target: number): number {
-  const goal = Number.isFinite(target) && target > 1 ? target : 1;
-  return Math.min(1, Math.max(0, elapsed / goal));
-}
-
 // ---------------------------------------------------------------------------------------------
 // The script's scroll
 
