@@ -180,11 +180,21 @@ test("a stop in the first 2 seconds is refused; closing during a take keeps noth
     };
   });
   await open(page);
+  // Space stops the take the moment it starts, however busy the machine
+  const stopped = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label="Stop recording"]')) return;
+          watch.disconnect();
+          window.dispatchEvent(new KeyboardEvent("keydown", { code: "Space", key: " " }));
+          resolve();
+        });
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
   await page.keyboard.press("Space");
-  await expect(page.getByRole("button", { name: "Stop recording" })).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.getByRole("button", { name: "Stop recording" }).click();
+  await stopped;
   await expect(page.getByText("Keep going…")).toBeVisible();
   await expect(page.getByText(/^REC 0:0[1-3]$/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Stop recording" })).toBeVisible();

@@ -88,7 +88,7 @@ const DRAW_FRAMES = `async (frames, flush) => {
   video.srcObject = camera;
   await video.play();
   while (!video.videoWidth) await new Promise((r) => requestAnimationFrame(r));
-  const run = async (count, flush) => {
+  const run = async (count, flush, picture = video) => {
     const canvas = document.createElement("canvas");
     canvas.width = 720;
     canvas.height = 1280;
@@ -103,7 +103,7 @@ const DRAW_FRAMES = `async (frames, flush) => {
       await new Promise((r) => requestAnimationFrame(r));
       const offset = (i * 0.013) % (maxOffset || 1);
       const start = performance.now();
-      reel.drawReelFrame(ctx, video, 720, 1280, { fontPx: 42, offsetLines: offset }, lines);
+      reel.drawReelFrame(ctx, picture, 720, 1280, { fontPx: 42, offsetLines: offset }, lines);
       if (flush) ctx.getImageData(0, 0, 1, 1);
       // the first second warms the caches up
       if (i >= 60) times.push(performance.now() - start);
@@ -113,8 +113,9 @@ const DRAW_FRAMES = `async (frames, flush) => {
   };
   const call = await run(frames, false);
   const flushed = flush ? (await run(frames, true)).times : [];
+  const band = (await run(frames, false, null)).times;
   camera.getTracks().forEach((t) => t.stop());
-  return { call: call.times, flushed, lines: call.lines };
+  return { call: call.times, flushed, band, lines: call.lines };
 }`;
 
 function meanAndP95(values: number[]) {
@@ -123,7 +124,8 @@ function meanAndP95(values: number[]) {
   return { mean, p95: sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] };
 }
 
-type Drawn = { call: number[]; flushed: number[]; lines: number };
+/** Per-frame times: the whole frame, the same forced through, and the frame without a picture. */
+type Drawn = { call: number[]; flushed: number[]; band: number[]; lines: number };
 
 /** Chromium rasterises a canvas on the GPU where it can; here the GPU is SwiftShader's. */
 const GPU_CANVAS_ARGS = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
@@ -261,11 +263,13 @@ async function main() {
   ] as const) {
     const call = meanAndP95(drawn.call);
     const through = drawn.flushed.length ? meanAndP95(drawn.flushed) : null;
+    const band = meanAndP95(drawn.band);
     console.log(
       `drawReelFrame 720 × 1280, ${name}: mean ${call.mean.toFixed(2)} ms, p95 ${call.p95.toFixed(2)} ms` +
         (through
           ? `; drawn through: mean ${through.mean.toFixed(2)} ms, p95 ${through.p95.toFixed(2)} ms`
           : "") +
+        `; without the camera picture: mean ${band.mean.toFixed(2)} ms` +
         ` (${drawn.call.length} frames, ${drawn.lines} script lines, live camera; goal: mean ≤ 3.3 ms)`,
     );
   }
