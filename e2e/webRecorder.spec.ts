@@ -21,6 +21,8 @@ const SCRIPT =
 
 let harness: WebRecorderHarness;
 test.beforeAll(async () => {
+  // bundling the page with Metro takes a while on a cold cache
+  test.setTimeout(180_000);
   harness = await startWebRecorderHarness();
 });
 test.afterAll(async () => {

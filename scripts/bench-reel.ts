@@ -18,7 +18,8 @@ const REEL_SCRIPT =
   "day, out loud, on camera, and I watch the take afterwards. It felt strange at first, but " +
   "after two weeks my team told me that my updates were clearer and easier to follow.";
 
-// Page-side, sent as text for the same reason as FIRST_PAINT. One reel frame per animation
+// Page-side, sent as text (the TypeScript loader would wrap a function with helpers the page does
+// not have). One reel frame per animation
 // frame, as the recorder draws them, over the fake camera's live picture, each call timed. With
 // `flush` every frame is also forced through (a one-pixel read) on a canvas of its own: a software
 // canvas defers part of its rasterising, and this counts it. (On a GPU canvas a read would pull

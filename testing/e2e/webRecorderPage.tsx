@@ -1,6 +1,12 @@
 // The page of the web recorder's browser harness (see webRecorderHarness.ts): the recorder
-// mounted alone, what it hands over kept on `window.harness`, and the reel-frame drawing exposed
-// for the benchmark. Built by esbuild for Chromium, never part of the app.
+// mounted alone with the app's fonts, what it hands over kept on `window.harness`, and the
+// reel-frame drawing exposed for the benchmark. Never part of the app.
+import { PlusJakartaSans_400Regular } from "@expo-google-fonts/plus-jakarta-sans/400Regular";
+import { PlusJakartaSans_500Medium } from "@expo-google-fonts/plus-jakarta-sans/500Medium";
+import { PlusJakartaSans_600SemiBold } from "@expo-google-fonts/plus-jakarta-sans/600SemiBold";
+import { PlusJakartaSans_700Bold } from "@expo-google-fonts/plus-jakarta-sans/700Bold";
+import { PlusJakartaSans_800ExtraBold } from "@expo-google-fonts/plus-jakarta-sans/800ExtraBold";
+import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 import { AppRegistry } from "react-native";
 
@@ -12,6 +18,8 @@ import { WebRecorder } from "@/widgets/recorder/WebRecorder";
 
 export type HarnessWindow = {
   harness: {
+    /** The app's fonts have loaded (or failed): the page looks as the app's does. */
+    fontsReady: boolean;
     takes: { take: RecordingResult; timeline: RateEvent[] }[];
     cameraErrors: string[];
     closes: number;
@@ -31,6 +39,7 @@ export type HarnessWindow = {
 
 const params = new URLSearchParams(window.location.search);
 const harness: HarnessWindow["harness"] = {
+  fontsReady: false,
   takes: [],
   cameraErrors: [],
   closes: 0,
@@ -44,12 +53,24 @@ const harness: HarnessWindow["harness"] = {
 };
 (window as unknown as HarnessWindow).harness = harness;
 
+const FONTS = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+};
+
 function Page() {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [mounted, setMounted] = useState(params.get("mount") !== "0");
+  useEffect(() => {
+    harness.fontsReady = fontsLoaded || fontError != null;
+  }, [fontsLoaded, fontError]);
   useEffect(() => {
     harness.unmount = () => setMounted(false);
   }, []);
-  if (!mounted) return null;
+  if (!mounted || !(fontsLoaded || fontError)) return null;
   return (
     <WebRecorder
       script={params.get("script") ?? ""}

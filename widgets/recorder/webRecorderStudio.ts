@@ -112,9 +112,11 @@ export function createStudio(hooks: StudioHooks): Studio {
     if (!taking()) scroll = startScroll(scroll.lastFrame);
   }
 
-  function frame(now: number) {
+  function frame() {
     if (!open) return;
     frameRequest = requestAnimationFrame(frame);
+    // the clock the take's start was read on (a frame's own time stamp can run apart from it)
+    const now = performance.now();
     if (!ctx || !scene) return;
     const { W, H, state } = scene;
     const { maxOffset } = textWindow(H, state.scriptSize, lines.length);
