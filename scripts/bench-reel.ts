@@ -2,6 +2,8 @@
 // reel frame over the live picture (on the software canvas of headless Chromium, and on a GPU
 // canvas), and the frame rate of a 10-second take recorded by the recorder on its harness page
 // (testing/e2e/webRecorderHarness.ts).
+import os from "node:os";
+
 import { chromium } from "playwright-core";
 
 import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
@@ -133,6 +135,8 @@ export async function benchReel() {
   const harness = await startWebRecorderHarness();
   try {
     return {
+      // read as the measuring starts: the figures depend on what else the machine is doing
+      load: os.loadavg()[0],
       software: await drawFigures(harness.url, [], true),
       gpu: await drawFigures(harness.url, GPU_CANVAS_ARGS, false),
       take: await takeFigures(harness.url),
@@ -145,6 +149,9 @@ export async function benchReel() {
 export type ReelFigures = Awaited<ReturnType<typeof benchReel>>;
 
 export function printReelFigures(reel: ReelFigures): void {
+  console.log(
+    `web recorder in Chromium with the machine's load at ${reel.load.toFixed(1)} on ${os.cpus().length} cores:`,
+  );
   for (const [name, drawn] of [
     ["software canvas (headless default)", reel.software],
     ["GPU canvas (SwiftShader)", reel.gpu],
@@ -153,7 +160,7 @@ export function printReelFigures(reel: ReelFigures): void {
     const through = drawn.flushed.length ? meanAndP95(drawn.flushed) : null;
     const band = meanAndP95(drawn.band);
     console.log(
-      `drawReelFrame 720 × 1280, ${name}: mean ${call.mean.toFixed(2)} ms, p95 ${call.p95.toFixed(2)} ms` +
+      `  drawReelFrame 720 × 1280, ${name}: mean ${call.mean.toFixed(2)} ms, p95 ${call.p95.toFixed(2)} ms` +
         (through
           ? `; drawn through: mean ${through.mean.toFixed(2)} ms, p95 ${through.p95.toFixed(2)} ms`
           : "") +
@@ -165,12 +172,12 @@ export function printReelFigures(reel: ReelFigures): void {
   if (take.video) {
     const fps = take.video.frames / take.video.seconds;
     console.log(
-      `recorded 10-second take: ${take.video.frames} frames in ${take.video.seconds.toFixed(2)} s of video = ` +
+      `  recorded 10-second take: ${take.video.frames} frames in ${take.video.seconds.toFixed(2)} s of video = ` +
         `${fps.toFixed(1)} fps (${take.mime}, ${kb(take.bytes)}, reported ${take.seconds} s; goal ≥ 29 fps)`,
     );
   } else {
     console.log(
-      `recorded take          frames could not be read (${take.mime}, ${kb(take.bytes)})`,
+      `  recorded 10-second take: frames could not be read (${take.mime}, ${kb(take.bytes)})`,
     );
   }
 }

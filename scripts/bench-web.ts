@@ -112,8 +112,6 @@ async function main() {
   const reel = await benchReel();
 
   console.log("");
-  const load = os.loadavg().map((l) => l.toFixed(1));
-  console.log(`machine load          ${load.join(", ")} on ${os.cpus().length} cores`);
   console.log(`web build total       ${kb(size.bytes)} in ${size.files} files`);
   console.log(
     `initial JavaScript    ${kb(js.gzipped)} gzipped (${kb(js.raw)} raw, ${js.scripts} script${js.scripts === 1 ? "" : "s"}) for "/login"`,
