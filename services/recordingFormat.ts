@@ -50,7 +50,7 @@ export function wordCount(text: string | null | undefined): number {
 
 export type PaceNote = {
   text: string;
-  /** The key of the note's colour in `colors`. */
+  /** The note's colour, by its name in `COLOR`. */
   tone: "danger" | "accentInk" | "success";
 };
 

@@ -36,6 +36,8 @@ export { webRecordingSupported } from "./webRecorderModel";
 
 /** The countdown's veil: the studio background at 35 %. */
 const VEIL = "rgba(22, 18, 58, 0.35)";
+/** Behind the frame while the camera has no picture. */
+const CAMERA_BLACK = "#000000";
 
 /**
  * "Reel Studio", the web build's recorder: the reel frame is painted on a canvas every animation
@@ -135,7 +137,12 @@ export function WebRecorder({
       ) : null}
       {state.countdown > 0 ? (
         <View style={[styles.centred, { backgroundColor: VEIL }]} pointerEvents="none">
-          <AppText f="xb" s={96} c={STUDIO.white} accessibilityLiveRegion="assertive">
+          <AppText
+            size="countdown"
+            weight="extrabold"
+            color={STUDIO.white}
+            accessibilityLiveRegion="assertive"
+          >
             {state.countdown}
           </AppText>
         </View>
@@ -143,7 +150,7 @@ export function WebRecorder({
       {state.recording && state.paused ? (
         <View style={styles.pausedRow} pointerEvents="none">
           <View style={styles.pausedBadge}>
-            <AppText f="b" s={14} c={STUDIO.ink}>
+            <AppText size="label" weight="bold" color={STUDIO.ink}>
               Paused · tap to continue
             </AppText>
           </View>
@@ -160,10 +167,10 @@ export function WebRecorder({
         />
       </View>
       <View style={styles.row}>
-        <AppText f="b" s={14} c={state.recording ? STUDIO.rec : STUDIO.soft}>
+        <AppText size="label" weight="bold" color={state.recording ? STUDIO.rec : STUDIO.soft}>
           {state.recording ? `REC ${clock(state.elapsed)}` : clock(state.elapsed)}
         </AppText>
-        <AppText f="m" s={13} c={STUDIO.soft}>
+        <AppText size="small" weight="medium" color={STUDIO.soft}>
           {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
         </AppText>
       </View>
@@ -214,10 +221,9 @@ export function WebRecorder({
       </View>
 
       <AppText
-        f={state.message ? "sb" : "r"}
-        s={14}
-        lh={20}
-        c={state.message ? STUDIO.recText : STUDIO.soft}
+        size="label"
+        weight={state.message ? "semibold" : "regular"}
+        color={state.message ? STUDIO.recText : STUDIO.soft}
         style={styles.message}
         accessibilityLiveRegion="polite"
       >
@@ -229,7 +235,12 @@ export function WebRecorder({
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.header}>
-        <AppText f="xb" s={wideLayout ? 24 : 18} c={STUDIO.white} accessibilityRole="header">
+        <AppText
+          size={wideLayout ? "title" : "heading"}
+          weight="extrabold"
+          color={STUDIO.white}
+          accessibilityRole="header"
+        >
           Reel Studio
         </AppText>
         <Pressable
@@ -271,7 +282,7 @@ function StudioChip({
 }: StudioChipProps) {
   const look = [styles.chip, on ? styles.chipOn : styles.chipOff, disabled ? styles.faded : null];
   const text = (
-    <AppText f="b" s={14} c={on ? STUDIO.ink : STUDIO.white}>
+    <AppText size="label" weight="bold" color={on ? STUDIO.ink : STUDIO.white}>
       {label}
     </AppText>
   );
@@ -309,7 +320,7 @@ const styles = StyleSheet.create({
   frameBox: {
     maxWidth: "100%",
     aspectRatio: 0.5625,
-    backgroundColor: "#000000",
+    backgroundColor: CAMERA_BLACK,
     borderRadius: 16,
     overflow: "hidden",
   },
