@@ -6,10 +6,39 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { istDayNumber, ok, onEachDatabase } from "./helpers";
 
 const LEVELS = ["beginner", "medium", "advanced"] as const;
+/** The order in which the themes take the lead of the day's words, one a day. */
+const THEMES = ["interview", "office", "emotions", "pitch", "everyday"];
 
 type Twister = { id: number; text: string; difficulty: string; tip: string | null };
 type Paragraph = { id: number; level: string };
-type Word = { id: number };
+type Word = { id: number; theme: string | null };
+
+/** Runs `fn` over `items`, a few at a time, keeping the order of the results. */
+async function mapInBatches<T, R>(items: T[], fn: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = [];
+  for (let i = 0; i < items.length; i += 25) {
+    out.push(...(await Promise.all(items.slice(i, i + 25).map(fn))));
+  }
+  return out;
+}
+
+/**
+ * Day d's words: the five at positions 5d .. 5d+4 of the id order, wrapping round, shown from
+ * the theme at position d mod 5 of THEMES round that list; words without a known theme last.
+ */
+function wordsOfDay(words: Word[], day: number): number[] {
+  const start = (day * 5) % words.length;
+  const rank = (w: Word) => {
+    const i = THEMES.indexOf(w.theme ?? "");
+    return i < 0 ? THEMES.length : (i - (day % THEMES.length) + THEMES.length) % THEMES.length;
+  };
+  return Array.from({ length: Math.min(5, words.length) }, (_, k) => ({
+    word: words[(start + k) % words.length],
+    slot: k,
+  }))
+    .sort((a, b) => rank(a.word) - rank(b.word) || a.slot - b.slot)
+    .map(({ word }) => word.id);
+}
 
 /** Content to rotate through when the database holds no seed. Counts differ per level on purpose. */
 async function ensureContent(service: SupabaseClient): Promise<void> {
@@ -39,7 +68,7 @@ async function ensureContent(service: SupabaseClient): Promise<void> {
     word: `word${i + 1}`,
     pronunciation: "wurd",
     part_of_speech: "noun",
-    theme: "office",
+    theme: i % 6 === 5 ? null : THEMES[(i * 2) % THEMES.length],
     meaning: "a word",
     hindi_meaning: "शब्द",
     example: "A word.",
@@ -61,7 +90,7 @@ onEachDatabase("daily content", (env) => {
     paragraphs = ok(
       await service.from("paragraphs").select("id, level").order("id"),
     ) as Paragraph[];
-    words = ok(await service.from("words").select("id").order("id")) as Word[];
+    words = ok(await service.from("words").select("id, theme").order("id")) as Word[];
   });
 
   const dayItem = <T extends { id: number }>(items: T[]): T => items[istDayNumber() % items.length];
@@ -101,21 +130,77 @@ onEachDatabase("daily content", (env) => {
     assert.deepEqual(beginner, [dayItem(twisters.filter((t) => t.difficulty === "beginner"))]);
   });
 
-  it("gives the day's five words in id order, the same for everyone", async () => {
+  it("gives the day's five words led by the day's theme, the same for everyone", async () => {
     const a = await env().signIn("words");
     const b = await env().signIn("words");
     ok(await a.client.from("profiles").update({ twister_level: "advanced" }).eq("id", a.id));
-    const start = (istDayNumber() * 5) % words.length;
-    const expected = Array.from(
-      { length: Math.min(5, words.length) },
-      (_, k) => words[(start + k) % words.length].id,
-    );
+    const expected = wordsOfDay(words, istDayNumber());
     for (const u of [a, b]) {
       const got = ok(await u.client.rpc("get_daily_words")) as Word[];
       assert.deepEqual(
         got.map((w) => w.id),
         expected,
       );
+    }
+  });
+
+  it("steps every level's twister and paragraph and the words through 400 IST days without a gap", async () => {
+    const user = await env().signIn("days");
+    const today = istDayNumber();
+    const days = Array.from({ length: 400 }, (_, k) => today + k);
+    for (const level of LEVELS) {
+      for (const [fn, items] of [
+        ["twister_of_day", twisters.filter((t) => t.difficulty === level)],
+        ["paragraph_of_day", paragraphs.filter((p) => p.level === level)],
+      ] as const) {
+        const got = await mapInBatches(days, async (day) =>
+          (ok(await user.client.rpc(fn, { p_level: level, p_day: day })) as { id: number }[]).map(
+            (row) => row.id,
+          ),
+        );
+        got.forEach((ids, k) =>
+          assert.deepEqual(
+            ids,
+            [items[days[k] % items.length].id],
+            `${fn} ${level} day ${days[k]}`,
+          ),
+        );
+        assert.equal(new Set(got.flat()).size, items.length, `${fn} ${level} shows every item`);
+      }
+    }
+    const got = await mapInBatches(days, async (day) =>
+      (ok(await user.client.rpc("words_of_day", { p_day: day })) as Word[]).map((w) => w.id),
+    );
+    got.forEach((ids, k) => assert.deepEqual(ids, wordsOfDay(words, days[k]), `day ${days[k]}`));
+    assert.equal(new Set(got.flat()).size, words.length, "every word shows");
+  });
+
+  it("serves today's item of the day functions to a user at each level", async () => {
+    const user = await env().signIn("today");
+    const day = istDayNumber();
+    for (const level of LEVELS) {
+      ok(await user.client.from("profiles").update({ twister_level: level }).eq("id", user.id));
+      assert.deepEqual(
+        ok(await user.client.rpc("get_daily_twister")),
+        ok(await user.client.rpc("twister_of_day", { p_level: level, p_day: day })),
+        level,
+      );
+      assert.deepEqual(
+        ok(await user.client.rpc("get_daily_paragraph")),
+        ok(await user.client.rpc("paragraph_of_day", { p_level: level, p_day: day })),
+        level,
+      );
+    }
+    assert.deepEqual(
+      ok(await user.client.rpc("get_daily_words")),
+      ok(await user.client.rpc("words_of_day", { p_day: day })),
+    );
+    for (const [fn, args] of [
+      ["twister_of_day", { p_level: "beginner", p_day: day }],
+      ["paragraph_of_day", { p_level: "beginner", p_day: day }],
+      ["words_of_day", { p_day: day }],
+    ] as const) {
+      assert.equal((await env().anon.rpc(fn, args)).error?.code, "42501", fn);
     }
   });
 

@@ -1,0 +1,29 @@
+import { countWords, readingSeconds } from "@/services/reading";
+
+describe("countWords", () => {
+  it.each([
+    ["", 0],
+    ["   \n ", 0],
+    ["One.", 1],
+    ["  Leading, trailing  and   doubled\nspaces\tcount once  ", 7],
+  ])("%j has %i words", (text, words) => {
+    expect(countWords(text)).toBe(words);
+  });
+});
+
+describe("readingSeconds", () => {
+  const words = (n: number) => Array.from({ length: n }, () => "word").join(" ");
+
+  it("reads at 110, 125 and 140 words a minute by level", () => {
+    expect(readingSeconds(words(110), "beginner")).toBe(60);
+    expect(readingSeconds(words(125), "medium")).toBe(60);
+    expect(readingSeconds(words(125), "intermediate")).toBe(60);
+    expect(readingSeconds(words(140), "advanced")).toBe(60);
+  });
+
+  it("rounds to whole seconds and reads an unknown level at the beginner pace", () => {
+    expect(readingSeconds(words(50), "beginner")).toBe(27); // 27.27…
+    expect(readingSeconds(words(51), "medium")).toBe(24); // 24.48
+    expect(readingSeconds(words(11), "expert")).toBe(6);
+  });
+});
