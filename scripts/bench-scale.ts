@@ -29,7 +29,7 @@ import pg from "pg";
 import { loadProjectConfig } from "../server/config";
 import { openPostgres, type Caller, type Database, type Tx } from "../server/db";
 import { migrate } from "../server/db/migrate";
-import { postgresBinDir, postgresSkipReason } from "../server/testing";
+import { postgresSkipReason } from "../testing/postgres";
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -110,9 +110,26 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Debian's PostgreSQL 15 server programs, where the tests find them. */
+function serverPrograms(): string {
+  let configured = "";
+  try {
+    configured = execFileSync("pg_config", ["--bindir"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+  } catch {
+    // pg_config missing
+  }
+  const dir = [configured, "/usr/lib/postgresql/15/bin"].find(
+    (d) => d && fs.existsSync(path.join(d, "initdb")) && fs.existsSync(path.join(d, "pg_ctl")),
+  );
+  if (!dir) throw new Error(postgresSkipReason() ?? "PostgreSQL 15 server programs not found");
+  return dir;
+}
+
 async function startCluster(): Promise<Cluster> {
-  const bin = postgresBinDir();
-  if (!bin) throw new Error(postgresSkipReason()!);
+  const bin = serverPrograms();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-scale-"));
   if (process.getuid?.() === 0) {
     const uid = Number(execFileSync("id", ["-u", "postgres"], { encoding: "utf8" }).trim());
