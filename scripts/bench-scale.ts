@@ -9,10 +9,10 @@
  *
  *   npm run bench:scale                              100,000 users, 200 practice rows each
  *   npm run bench:scale -- --users 5000              a quicker look
- *   npm run bench:scale -- --until 20261224000100    only the migrations up to that version
+ *   npm run bench:scale -- --skip 20261224000200     every migration but that one (a "before")
  *
  * Options: --users N, --rows N (practice rows per user), --calls N (per query),
- * --seconds N (per throughput round), --until VERSION.
+ * --seconds N (per throughput round), --skip VERSION[,VERSION…].
  *
  * Goals: no plan reads a table of user data sequentially, every p95 is at most 5 ms, and at
  * least 1,000 completions a second. Loading runs without fsync; everything measured runs with
@@ -54,7 +54,12 @@ const USERS = count("users", 100_000);
 const ROWS = count("rows", 200);
 const CALLS = count("calls", 1000);
 const SECONDS = count("seconds", 10);
-const UNTIL = option("until", "");
+const SKIP = new Set(
+  option("skip", "")
+    .split(",")
+    .map((v) => v.trim())
+    .filter(Boolean),
+);
 const WARM_UP = 50;
 const CONCURRENT = 64;
 const GOAL_P95_MS = 5;
@@ -176,7 +181,7 @@ async function startCluster(): Promise<Cluster> {
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, stop };
 }
 
-/** The project's supabase folder, holding only the migrations up to --until when it is given. */
+/** The project's supabase folder without the migrations --skip names. */
 function supabaseDir(): { dir: string; migrations: string[] } {
   const source = path.join(ROOT, "supabase");
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-scale-supabase-"));
@@ -188,7 +193,7 @@ function supabaseDir(): { dir: string; migrations: string[] } {
   const migrations = fs
     .readdirSync(path.join(source, "migrations"))
     .filter((f) => /^\d+_.+\.sql$/.test(f))
-    .filter((f) => !UNTIL || f.split("_")[0] <= UNTIL)
+    .filter((f) => !SKIP.has(f.split("_")[0]))
     .sort();
   for (const f of migrations) {
     fs.copyFileSync(path.join(source, "migrations", f), path.join(dir, "migrations", f));
@@ -251,12 +256,21 @@ async function load(admin: pg.Client): Promise<void> {
     "auth.sessions",
     `insert into auth.sessions (id, user_id, refreshed_at) select session, id, now() from bench.users`,
   );
+  // banked streak freezes, where the schema has them
+  const freezes = (
+    await admin.query(
+      `select 1 from information_schema.columns
+        where table_schema = 'public' and table_name = 'profiles' and column_name = 'streak_freezes'`,
+    )
+  ).rows.length
+    ? [", streak_freezes", ", n % 3"]
+    : ["", ""];
   await step(
     admin,
     "profiles",
     `insert into public.profiles (id, display_name, username, bio, avatar_path, goal, app_language,
                                   twister_level, level_chosen, xp, current_streak, longest_streak,
-                                  last_practice_date)
+                                  last_practice_date${freezes[0]})
      select id, 'User ' || n,
             case when n % 2 = 0 then 'user_' || n end,
             case when n % 3 = 0 then 'Learning to speak up at work.' end,
@@ -265,8 +279,9 @@ async function load(admin: pg.Client): Promise<void> {
             case when n % 4 = 0 then 'hinglish' else 'en' end,
             (array['beginner', 'medium', 'advanced'])[1 + n % 3],
             true, 1500 + n % 1000, 1 + n % 30, 1 + n % 30 + n % 7,
-            public.ist_today() - n % 10
+            $1::date - n % 10${freezes[1]}
        from bench.users`,
+    [istDate()],
   );
 
   const indexes = await secondaryIndexes(admin, "public.practice_log");
@@ -1074,7 +1089,8 @@ async function main() {
   try {
     console.log(`PostgreSQL cluster at ${cluster.url}`);
     console.log(`Machine: ${os.cpus().length} cores, ${loadAverage()}`);
-    console.log(`Migrations${UNTIL ? ` up to ${UNTIL}` : ""}: ${supabase.migrations.join(", ")}`);
+    console.log(`Migrations: ${supabase.migrations.join(", ")}`);
+    if (SKIP.size) console.log(`Left out: ${[...SKIP].join(", ")}`);
     db = await openPostgres(cluster.url);
     const project = loadProjectConfig(supabase.dir);
     MAX_ROWS = project.maxRows;
