@@ -1,6 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
+import { istDate } from "@/services/clock";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -72,6 +73,7 @@ it("a finished practice reads the profile, today, the week and the stats again, 
   await waitFor(() => expect(result.current.home.today.xp).toBe(10));
   await waitFor(() => expect(result.current.home.profile?.xp).toBe(10));
   await waitFor(() => expect(result.current.home.stats?.sessions).toBe(1));
+  await waitFor(() => expect(result.current.home.week).toEqual([istDate()]));
   expect(result.current.home.today.done).toEqual(["tongue_twister"]);
   expect(await settled(READS)).toEqual({
     "GET profiles": 1,
