@@ -22,6 +22,8 @@ export interface ProjectConfig {
   enableSignup: boolean;
   storageFileSizeLimit: number;
   buckets: Record<string, BucketConfig>;
+  /** Milliseconds a statement of each API role may run before it is cancelled. */
+  statementTimeouts: Record<"anon" | "authenticated" | "service_role", number>;
 }
 
 export interface Settings {
@@ -48,6 +50,7 @@ const DEFAULTS: ProjectConfig = {
   enableSignup: true,
   storageFileSizeLimit: 50 * 1024 * 1024,
   buckets: {},
+  statementTimeouts: { anon: 3000, authenticated: 8000, service_role: 8000 },
 };
 
 function table(value: TomlValue | undefined): TomlTable {
@@ -94,12 +97,16 @@ export function parseSize(value: TomlValue | undefined, fallback: number): numbe
 
 export function loadProjectConfig(supabaseDir: string): ProjectConfig {
   const file = path.join(supabaseDir, "config.toml");
-  if (!fs.existsSync(file)) return { ...DEFAULTS };
+  if (!fs.existsSync(file))
+    return { ...DEFAULTS, statementTimeouts: { ...DEFAULTS.statementTimeouts } };
   const root = parseToml(fs.readFileSync(file, "utf8"));
   const api = table(root.api);
   const auth = table(root.auth);
   const email = table(auth.email);
   const storage = table(root.storage);
+  const timeouts = table(table(root.db).statement_timeouts);
+  const timeout = (role: keyof ProjectConfig["statementTimeouts"]) =>
+    Math.round(parseDuration(timeouts[role], DEFAULTS.statementTimeouts[role] / 1000) * 1000);
   const buckets: Record<string, BucketConfig> = {};
   for (const [name, raw] of Object.entries(table(storage.buckets))) {
     const b = table(raw);
@@ -121,6 +128,11 @@ export function loadProjectConfig(supabaseDir: string): ProjectConfig {
     enableSignup: auth.enable_signup === false ? false : email.enable_signup !== false,
     storageFileSizeLimit: parseSize(storage.file_size_limit, DEFAULTS.storageFileSizeLimit),
     buckets,
+    statementTimeouts: {
+      anon: timeout("anon"),
+      authenticated: timeout("authenticated"),
+      service_role: timeout("service_role"),
+    },
   };
 }
 

@@ -119,9 +119,10 @@ async function main() {
       publishableKey: settings.publishableKey,
       serviceKey: settings.serviceKey,
     });
+    const dbOptions = { statementTimeouts: settings.project.statementTimeouts };
     db = settings.databaseUrl
-      ? await openPostgres(settings.databaseUrl)
-      : await openPglite(path.join(settings.dataDir, "pgdata"));
+      ? await openPostgres(settings.databaseUrl, dbOptions)
+      : await openPglite(path.join(settings.dataDir, "pgdata"), dbOptions);
     await migrate(db, settings.supabaseDir, settings.project.buckets, log);
     if (prepareOnly) {
       log("database ready");
