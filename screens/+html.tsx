@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 // The page around every pre-rendered route of the web build; it runs only in Node at build time.
 export default function Root({ children }: PropsWithChildren) {
@@ -11,11 +11,11 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <meta name="theme-color" content={colors.primary} />
+        <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
         <style
-          dangerouslySetInnerHTML={{ __html: `body { background-color: ${colors.surface}; }` }}
+          dangerouslySetInnerHTML={{ __html: `body { background-color: ${COLOR.surface}; }` }}
         />
       </head>
       <body>{children}</body>

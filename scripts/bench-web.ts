@@ -1,5 +1,6 @@
-// `npm run bench:web`: the web build's total size, its gzipped initial JavaScript, and the time
-// from navigation to the first drawn screen in Chromium.
+// `npm run bench:web`: the web build's total size, its gzipped initial JavaScript, the time
+// from navigation to the first drawn screen in Chromium, and the frame timing of the scrolling
+// script view (scripts/bench-script-view.ts).
 //   npm run bench:web                 builds into a temp folder first
 //   npm run bench:web -- --dist dist  measures an existing build
 import { mkdtemp, readdir, readFile, rm, stat } from "node:fs/promises";
@@ -10,6 +11,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 
 import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
+import { benchScriptView, printScriptViewFigures, type FrameFigures } from "./bench-script-view";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
 
@@ -86,6 +88,7 @@ async function main() {
   const server = await startWebServer({ root: dir, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const paints: Record<string, number[]> = {};
+  let frames: FrameFigures[] = [];
   try {
     for (const route of ROUTES) {
       paints[route] = [];
@@ -98,6 +101,7 @@ async function main() {
         await context.close();
       }
     }
+    frames = await benchScriptView(browser);
   } finally {
     await browser.close();
     await server.close();
@@ -115,6 +119,7 @@ async function main() {
       `first contentful paint of "${route}"  median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, ${values.length} loads)`,
     );
   }
+  printScriptViewFigures(frames);
 }
 
 main().catch((error) => {
