@@ -28,9 +28,13 @@ export interface Database {
   /**
    * Runs fn in one transaction as the caller, the way PostgREST does: the role
    * and the token's claims are set for this transaction only, so row-level
-   * security decides what the caller sees.
+   * security decides what the caller sees. A read-only transaction refuses any write.
    */
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  asCaller<T>(
+    caller: Caller,
+    fn: (tx: Tx) => Promise<T>,
+    mode?: { readOnly?: boolean },
+  ): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -45,16 +49,23 @@ function limitOf(options: DatabaseOptions, role: DbRole): number {
   return options.statementTimeouts?.[role] ?? 0;
 }
 
-async function enterCaller(tx: Tx, caller: Caller, timeoutMs: number | null): Promise<void> {
+/** One statement sets up the caller's transaction: search path, role, claims, limits. */
+async function enterCaller(
+  tx: Tx,
+  caller: Caller,
+  timeoutMs: number | null,
+  readOnly: boolean,
+): Promise<void> {
+  const settings: [string, string][] = [
+    ["search_path", SEARCH_PATH],
+    ["role", caller.role],
+    ["request.jwt.claims", JSON.stringify(caller.claims)],
+  ];
+  if (timeoutMs !== null) settings.push(["statement_timeout", `${timeoutMs}ms`]);
+  if (readOnly) settings.push(["transaction_read_only", "on"]);
   await tx.query(
-    `select set_config('search_path', $1, true), set_config('role', $2, true),
-            set_config('request.jwt.claims', $3, true)${timeoutMs === null ? "" : ", set_config('statement_timeout', $4, true)"}`,
-    [
-      SEARCH_PATH,
-      caller.role,
-      JSON.stringify(caller.claims),
-      ...(timeoutMs === null ? [] : [`${timeoutMs}ms`]),
-    ],
+    `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
+    settings.flat(),
   );
 }
 
@@ -71,9 +82,9 @@ export async function openPglite(dir: string, options: DatabaseOptions = {}): Pr
         await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
         return fn(tx);
       }),
-    asCaller: (caller, fn) =>
+    asCaller: (caller, fn, mode) =>
       engine.transaction(limitOf(options, caller.role), async (tx) => {
-        await enterCaller(tx, caller, null);
+        await enterCaller(tx, caller, null, mode?.readOnly ?? false);
         return fn(tx);
       }),
     close: () => engine.close(),
@@ -136,8 +147,10 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
       run(fn, async (tx) => {
         await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
       }),
-    asCaller: (caller, fn) =>
-      run(fn, (tx) => enterCaller(tx, caller, limitOf(options, caller.role))),
+    asCaller: (caller, fn, mode) =>
+      run(fn, (tx) =>
+        enterCaller(tx, caller, limitOf(options, caller.role), mode?.readOnly ?? false),
+      ),
     close: () => pool.end(),
   };
 }

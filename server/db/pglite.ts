@@ -5,8 +5,11 @@ import { Worker } from "node:worker_threads";
 import { DatabaseUnavailable, statementTimedOut } from "./errors";
 import type { QueryResult, Tx } from "./index";
 
+/** `begin` opens the transaction first: one message less for each transaction. */
 type Statement =
-  { op: "query"; sql: string; params?: unknown[] } | { op: "exec"; sql: string } | { op: "close" };
+  | { op: "query"; sql: string; params?: unknown[]; begin?: boolean }
+  | { op: "exec"; sql: string; begin?: boolean }
+  | { op: "close" };
 
 export type WorkerRequest = Statement & { id: number };
 
@@ -154,20 +157,25 @@ export async function openPgliteEngine(
   const transaction = <T>(limitMs: number, fn: (tx: Tx) => Promise<T>): Promise<T> => {
     const run = async () => {
       const conn = await connection();
+      // the transaction opens with its first statement
+      let open = false;
+      const begin = () => !open && (open = true);
       const tx: Tx = {
         query: async <R>(sql: string, params?: unknown[]) =>
-          (await conn.send({ op: "query", sql, params }, limitMs)) as QueryResult<R>,
+          (await conn.send(
+            { op: "query", sql, params, begin: begin() },
+            limitMs,
+          )) as QueryResult<R>,
         exec: async (sql) => {
-          await conn.send({ op: "exec", sql }, limitMs);
+          await conn.send({ op: "exec", sql, begin: begin() }, limitMs);
         },
       };
-      await conn.send({ op: "exec", sql: "begin" });
       try {
         const result = await fn(tx);
-        await conn.send({ op: "exec", sql: "commit" });
+        if (open) await conn.send({ op: "exec", sql: "commit" });
         return result;
       } catch (err) {
-        if (!conn.lost) await conn.send({ op: "exec", sql: "rollback" }).catch(() => {});
+        if (open && !conn.lost) await conn.send({ op: "exec", sql: "rollback" }).catch(() => {});
         throw err;
       }
     };

@@ -33,6 +33,7 @@ async function main() {
   }
   port.on("message", async (req: WorkerRequest) => {
     try {
+      if (req.op !== "close" && req.begin) await db.exec("begin");
       if (req.op === "query") {
         const res = await db.query(req.sql, req.params);
         port.postMessage({

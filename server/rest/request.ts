@@ -102,10 +102,7 @@ export async function runAsCaller<T>(
   fn: (tx: Tx) => Promise<T>,
 ): Promise<T> {
   try {
-    return await db.asCaller(caller, async (tx) => {
-      if (readOnly) await tx.exec("set transaction read only");
-      return fn(tx);
-    });
+    return await db.asCaller(caller, fn, { readOnly });
   } catch (err) {
     if (err instanceof RestError) throw err;
     if (err instanceof DatabaseUnavailable) throw restErrors.databaseUnavailable(err.message);

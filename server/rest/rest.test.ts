@@ -628,6 +628,14 @@ onEachDatabase("rest", (env) => {
 
     // the call runs once, however its result is read
     const before = (await client.from("profiles").select("xp").single()).data!.xp as number;
+    // a GET call is read-only: a function that writes is refused
+    const viaGetWrite = await client.rpc(
+      "complete_practice",
+      { p_activity: "video" },
+      { get: true },
+    );
+    assert.equal(viaGetWrite.status, 405);
+    assert.equal(viaGetWrite.error?.code, "25006");
     const record = await client
       .rpc("complete_practice", { p_activity: "video" }, { count: "exact" })
       .select("xp");
