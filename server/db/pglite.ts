@@ -48,11 +48,14 @@ class Connection {
   private seq = 0;
   /** Why this connection can take no more statements; null while it can. */
   lost: Error | null = null;
+  /** Settles once the thread has ended: only then may another open the folder. */
+  readonly ended: Promise<void>;
 
   constructor(
     private readonly worker: Worker,
     private readonly log: (line: string) => void,
   ) {
+    this.ended = new Promise((resolve) => worker.once("exit", () => resolve()));
     worker.on("message", (reply: WorkerReply) => {
       if (reply.kind !== "result" && reply.kind !== "error") return;
       const entry = this.pending.get(reply.id);
@@ -143,7 +146,9 @@ export async function openPgliteEngine(
   const connection = async (): Promise<Connection> => {
     if (closed) throw new DatabaseUnavailable("the database is closed");
     if (!current.lost) return current;
-    reopening ??= startThread(dir, log)
+    const ended = current.ended;
+    reopening ??= ended
+      .then(() => startThread(dir, log))
       .then((c) => (current = c))
       .catch((err: Error) => {
         throw new DatabaseUnavailable(`the database could not be opened: ${err.message}`);
