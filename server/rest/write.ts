@@ -56,9 +56,13 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
   ): Promise<Response> {
     const single = wantsObject(req);
     const cols = prefer.returnRepresentation ? selectList(rel, search.get("select")) : "";
-    // xmax is 0 on a row version the statement inserted, and set on one an upsert updated
+    // Only what the answer needs: a returned column, even a system one, takes SELECT privilege,
+    // and a plain insert may have none. xmax is 0 on a row version the statement inserted and
+    // set on one an upsert updated (which takes SELECT privilege anyway).
     const table = `public.${ident(rel.name)}`;
-    const returning = `returning row(${ident(rel.name)}.*)::${table} as _row, (xmax = 0) as _inserted`;
+    const wasInserted = prefer.resolution === "merge" ? "(xmax = 0)" : "true";
+    const row = prefer.returnRepresentation ? `row(${ident(rel.name)}.*)::${table} as _row, ` : "";
+    const returning = `returning ${row}${wasInserted} as _inserted`;
     const body = prefer.returnRepresentation
       ? `(select coalesce(json_agg(_t), '[]')::text from (select ${cols} from (select (_row).* from _m) _r) _t)`
       : "null::text";
