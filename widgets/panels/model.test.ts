@@ -183,7 +183,12 @@ describe("frozen and paused days", () => {
   });
 
   it("says the safety line instead of asking for practice, unless practised today", () => {
-    const profile = { longest_streak: 9, last_practice_date: "2020-01-01" };
+    const profile = {
+      longest_streak: 9,
+      last_practice_date: "2020-01-01",
+      streak_paused_from: istDate(0),
+      streak_paused_until: istDate(-2),
+    };
     expect(streakStatus(profile, 8, "Paused until Friday, 16 January")).toMatchObject({
       long: "Paused until Friday, 16 January",
       short: "Paused",
@@ -191,6 +196,9 @@ describe("frozen and paused days", () => {
     expect(streakStatus(profile, 8, "Streak safe: 1 freeze will cover today").short).toBe(
       "Streak safe",
     );
+    // a pause from tomorrow leaves today to practise
+    const coming = { ...profile, streak_paused_from: istDate(-1) };
+    expect(streakStatus(coming, 8, "Paused until Friday, 16 January").short).toBe("Practise today");
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { LevelInfo } from "@/services/levels";
 import type { Profile } from "@/services/profile";
-import { practicedToday } from "@/services/progress";
+import { pausedToday, practicedToday } from "@/services/progress";
 import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */
@@ -26,7 +26,9 @@ export function streakStatus(
       color: "successText",
     };
   }
-  if (safety) {
+  // a pause still to come does not cover today: the streak still asks for today's practice
+  const coming = safety?.startsWith("Paused") && !(profile && pausedToday(profile));
+  if (safety && !coming) {
     return {
       long: safety,
       short: safety.startsWith("Paused") ? "Paused" : "Streak safe",
