@@ -32,11 +32,13 @@ export type ProfileStats = {
 
 type LogRow = { activity: string; xp_earned: number | null; practiced_on?: string };
 
+type PauseFields = Partial<Pick<Profile, "streak_paused_from" | "streak_paused_until">>;
+
 type StreakFields = Pick<Profile, "current_streak" | "last_practice_date"> &
   Partial<Pick<Profile, "streak_freezes" | "streak_paused_from" | "streak_paused_until">>;
 
 /** How many of the days in `first`..`last` (ISO days, both included) the profile's pause covers. */
-function pausedWithin(profile: StreakFields, first: string, last: string): number {
+function pausedWithin(profile: PauseFields, first: string, last: string): number {
   const from = profile.streak_paused_from;
   const until = profile.streak_paused_until;
   if (!from || !until) return 0;
@@ -75,7 +77,7 @@ export function pauseEnd(profile: StreakFields, now: number = Date.now()): strin
 }
 
 /** True when today is one of the paused days. */
-export function pausedToday(profile: StreakFields, now: number = Date.now()): boolean {
+export function pausedToday(profile: PauseFields, now: number = Date.now()): boolean {
   const today = istDate(0, now);
   return pausedWithin(profile, today, today) === 1;
 }
