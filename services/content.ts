@@ -1,5 +1,12 @@
+import { useMemo } from "react";
+
+import { DAY_MS, IST_OFFSET_MS, istDate, istDayNumber } from "@/services/clock";
+import { backendError } from "@/services/errors";
+import { levelIdTitle } from "@/services/levels";
+import { contentLevelOf, useProfile } from "@/services/profile";
 import { DEFAULT_PROMPT_GOAL, PROMPTS } from "@/services/prompts";
-import { istDayNumber, requireUserId } from "@/services/progress";
+import { useUserQuery } from "@/services/query";
+import { queryKeys } from "@/services/queryKeys";
 import { supabase } from "@/services/supabase";
 
 export type TwisterRow = {
@@ -56,10 +63,6 @@ export type FeedItem = {
   speak: string;
 };
 
-function backendError(error: { message: string }): Error {
-  return new Error(error.message);
-}
-
 /** The rows of an RPC answer: a list, a single record, or nothing. */
 function rowsOf<T>(data: unknown): T[] {
   if (data == null) return [];
@@ -101,15 +104,6 @@ export async function getTwisterLevels(): Promise<TwisterLevelRow[]> {
   }));
 }
 
-export async function setTwisterLevel(level: string): Promise<void> {
-  const id = await requireUserId();
-  const { error } = await supabase
-    .from("profiles")
-    .update({ twister_level: level, level_chosen: true })
-    .eq("id", id);
-  if (error) throw backendError(error);
-}
-
 export async function getVideos(): Promise<VideoRow[]> {
   const { data, error } = await supabase
     .from("videos")
@@ -136,10 +130,6 @@ export function promptFor(goal: string | null | undefined, now: number = Date.no
   return list[istDayNumber(now) % list.length];
 }
 
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 export type DailyContent = {
   twister: TwisterRow | null;
   words: readonly WordRow[];
@@ -157,7 +147,7 @@ export function assembleFeed(
     items.push({
       id: `t${twister.id}`,
       kind: "twister",
-      label: `Tongue twister · ${capitalise(twister.difficulty ?? "")}`,
+      label: `Tongue twister · ${levelIdTitle(twister.difficulty)}`,
       text: twister.text,
       sub: "Say it 3 times, faster each time.",
       ...(twister.tip ? { tip: twister.tip } : {}),
@@ -209,4 +199,98 @@ export async function buildDailyFeed(
     getDailyParagraph(),
   ]);
   return assembleFeed({ twister, words, paragraph }, goal, now);
+}
+
+// ---- hooks ----
+
+/** The day's content does not change within one IST day for one level: it is read once. */
+const FOR_THE_DAY = Infinity;
+const CATALOGUE_MS = 60 * 60_000;
+
+/**
+ * The IST day and the speaking level the day's content is read for. The level comes from the
+ * profile, so the content waits for it; when the profile cannot be read the content is read
+ * anyway, under an empty level, as the backend still knows the user's level.
+ */
+export function useContentDay(): { day: string; level: string | null } {
+  const profile = useProfile();
+  const day = istDate();
+  if (profile.data) return { day, level: contentLevelOf(profile.data) };
+  return { day, level: profile.isError ? "" : null };
+}
+
+/** One part of the day's content, read once for its IST day and level. */
+function useDailyPart<T>(
+  key: (userId: string, day: string, level: string) => readonly unknown[],
+  read: () => Promise<T>,
+) {
+  const { day, level } = useContentDay();
+  return useUserQuery((userId) => key(userId, day, level ?? ""), read, {
+    staleTime: FOR_THE_DAY,
+    enabled: level !== null,
+  });
+}
+
+export function useDailyTwister() {
+  return useDailyPart(queryKeys.dailyTwister, getDailyTwister);
+}
+
+export function useDailyWords() {
+  return useDailyPart(queryKeys.dailyWords, getDailyWords);
+}
+
+export function useDailyParagraph() {
+  return useDailyPart(queryKeys.dailyParagraph, getDailyParagraph);
+}
+
+/** The day's twister, words and paragraph: three reads under one key prefix, each on its own. */
+export function useDailyContent() {
+  return { twister: useDailyTwister(), words: useDailyWords(), paragraph: useDailyParagraph() };
+}
+
+/** What loaded of the day's content; a part that failed or is still on its way is absent. */
+export function loadedContent(content: ReturnType<typeof useDailyContent>): DailyContent {
+  return {
+    twister: content.twister.data ?? null,
+    words: content.words.data ?? [],
+    paragraph: content.paragraph.data ?? null,
+  };
+}
+
+/**
+ * The day's speak feed for the profile's goal, built from the day's content once all three
+ * parts are read; it fails as a whole when any of them fails.
+ */
+export function useDailyFeed() {
+  const profile = useProfile();
+  const content = useDailyContent();
+  const parts = [content.twister, content.words, content.paragraph];
+  const error = parts.find((part) => part.error)?.error ?? null;
+  const goal = profile.data?.goal;
+  const twister = content.twister.data;
+  const words = content.words.data;
+  const paragraph = content.paragraph.data;
+  const day = istDayNumber();
+  const items = useMemo(
+    () =>
+      twister !== undefined && words && paragraph !== undefined
+        ? // the feed is the same all through one IST day: build it for the day's first moment
+          assembleFeed({ twister, words, paragraph }, goal, day * DAY_MS - IST_OFFSET_MS)
+        : undefined,
+    [twister, words, paragraph, goal, day],
+  );
+  return {
+    items,
+    error,
+    isPending: !items && !error,
+    refetch: () => Promise.all(parts.map((part) => part.refetch())),
+  };
+}
+
+export function useTwisterLevels() {
+  return useUserQuery(queryKeys.twisterLevels, getTwisterLevels, { staleTime: CATALOGUE_MS });
+}
+
+export function useVideos() {
+  return useUserQuery(queryKeys.videos, getVideos, { staleTime: CATALOGUE_MS });
 }
