@@ -29,6 +29,7 @@ export const PALETTE = {
   nightRaised: "#332B7A",
   nightLine: "#4A41A0",
   nightTrack: "#3E3590",
+  abyss: "#121027",
 
   amber: "#FFB020",
   amberPale: "#FFF1D6",
@@ -105,6 +106,8 @@ export const COLOR = {
 /** Dark surfaces: the mission hero, the recording player, the record screen's error view. */
 export const DARK = {
   bg: PALETTE.midnight,
+  /** The deepest ground: the speak feed and its tab. */
+  deep: PALETTE.abyss,
   card: PALETTE.nightCard,
   raised: PALETTE.nightRaised,
   line: PALETTE.nightLine,
@@ -121,6 +124,10 @@ export const DARK = {
   accentTint: PALETTE.amberNight,
   success: PALETTE.mint,
   successTint: PALETTE.greenNight,
+  /** A filled control that says "done" (the feed's mic once a card is said). */
+  successFill: PALETTE.green,
+  /** A filled control while something runs against the clock (the feed's countdown). */
+  live: PALETTE.coral,
   danger: PALETTE.rose,
   onAccent: PALETTE.ink,
 } as const;
@@ -187,8 +194,12 @@ export const TYPE = {
   titleLarge: { fontSize: 26, lineHeight: 32 },
   /** Page titles on wide windows. */
   display: { fontSize: 30, lineHeight: 36 },
+  /** A challenge to say aloud, large on its dark card. */
+  challenge: { fontSize: 30, lineHeight: 40 },
   /** The one big line of a hero panel. */
   hero: { fontSize: 32, lineHeight: 38 },
+  /** A single word to say aloud, or the seconds left to speak: largest on a challenge card. */
+  challengeLarge: { fontSize: 44, lineHeight: 52 },
   /** The 3-2-1 before a take. */
   countdown: { fontSize: 120, lineHeight: 140 },
 } as const;
