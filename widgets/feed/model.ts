@@ -55,9 +55,7 @@ export type FeedEvent =
  * moment), or drop the moves still waiting.
  */
 export type FeedEffect =
-  | { type: "stopSpeech" }
-  | { type: "nextLater"; ms: number }
-  | { type: "cancelLater" };
+  { type: "stopSpeech" } | { type: "nextLater"; ms: number } | { type: "cancelLater" };
 
 export type FeedStep = { state: FeedState; effects: FeedEffect[] };
 
@@ -193,11 +191,7 @@ export type SegmentLook = "said" | "current" | "dim";
 /** The progress strip: said cards amber, the card shown white, the rest dim. */
 export function segmentLooks(state: FeedState, items: readonly FeedItem[]): SegmentLook[] {
   return items.map((item, i) =>
-    isSaid(state, item.id)
-      ? "said"
-      : i === state.index && !state.finished
-        ? "current"
-        : "dim",
+    isSaid(state, item.id) ? "said" : i === state.index && !state.finished ? "current" : "dim",
   );
 }
 
@@ -208,3 +202,13 @@ export function endTitle(state: FeedState): string {
 export function endLine(state: FeedState, items: readonly FeedItem[]): string {
   return `${state.said.length} of ${items.length} challenges said out loud`;
 }
+
+// ---- the feed tab ----
+
+/** The four kinds of challenge in a day's feed, as the feed tab lists them. */
+export const FEED_STEPS: readonly { icon: IconName; label: string }[] = [
+  { icon: "mic", label: "A tongue twister at your level" },
+  { icon: "book-open", label: "Two of today's words" },
+  { icon: "file-text", label: "One line to read aloud" },
+  { icon: "clock", label: "Speak for 30 seconds on your goal" },
+];
