@@ -188,3 +188,26 @@ for (const viewport of [
     await screenshot(page, "speak-feed-word");
   });
 }
+
+test("the gesture and animation libraries come with the feed, not in the login page's scripts", async ({
+  page,
+  request,
+}) => {
+  const MARKERS = ["[react-native-gesture-handler]", "[Reanimated]"];
+  const html = await (await request.get(appUrl("/login"))).text();
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  expect(sources.length).toBeGreaterThan(0);
+  for (const src of sources) {
+    const body = await (await request.get(appUrl(src))).text();
+    for (const marker of MARKERS) expect(body).not.toContain(marker);
+  }
+
+  const scripts: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") scripts.push(response.text());
+  });
+  await readyUser(page, "feed-chunk");
+  await openFeed(page);
+  const bodies = await Promise.all(scripts);
+  for (const marker of MARKERS) expect(bodies.some((body) => body.includes(marker))).toBe(true);
+});

@@ -152,7 +152,7 @@ function SpeakFeedScreen() {
           </AppText>
         ) : null}
         <View style={styles.hint}>
-          <Feather name="arrow-up" size={16} color={DARK.faint} />
+          <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
           <AppText size="small" weight="semibold" color={DARK.faint}>
             Swipe up for the next challenge
           </AppText>

@@ -44,7 +44,7 @@ export default function Feed() {
         {FEED_STEPS.map((step) => (
           <View key={step.label} style={styles.step}>
             <View style={styles.tile}>
-              <Feather name={step.icon} size={18} color={DARK.accent} />
+              <Feather aria-hidden name={step.icon} size={18} color={DARK.accent} />
             </View>
             <AppText size="body" weight="semibold" color={DARK.text} style={styles.stepText}>
               {step.label}

@@ -20,7 +20,7 @@ import { COLOR } from "@/widgets/theme";
 const NOTHING_DONE: readonly string[] = [];
 
 function Chevron() {
-  return <Feather name="chevron-right" size={20} color={COLOR.muted} />;
+  return <Feather aria-hidden name="chevron-right" size={20} color={COLOR.muted} />;
 }
 
 /** The learn tab: every practice and tool, with today's state of the daily three. */
@@ -50,11 +50,6 @@ export default function Learn() {
       <View style={styles.rows}>
         {DAILY_PRACTICES.map((practice) => {
           const look = practiceRowLook(practice, done);
-          const isDone = look.state === "done";
-          const sub = practice.sub(levelLabel);
-          const standing = isDone
-            ? "done today"
-            : `+${practice.xp} XP${look.state === "next" ? ", up next" : ""}`;
           return (
             <ListRow
               key={practice.key}
@@ -62,10 +57,9 @@ export default function Learn() {
               tone={look.tone}
               highlight={look.highlight}
               title={practice.title}
-              sub={sub}
-              accessibilityLabel={`${practice.title}, ${sub}, ${standing}`}
+              sub={practice.sub(levelLabel)}
               right={
-                isDone ? (
+                look.state === "done" ? (
                   <Tag label="Done" bg="successTint" fg="successText" />
                 ) : (
                   <Tag label={`+${practice.xp} XP`} />

@@ -35,7 +35,7 @@ export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
         ) : null}
         {item.tip ? (
           <View style={styles.tip}>
-            <Feather name="info" size={16} color={DARK.faint} style={styles.tipIcon} />
+            <Feather aria-hidden name="info" size={16} color={DARK.faint} style={styles.tipIcon} />
             <AppText size="small" weight="medium" color={DARK.faint} style={styles.tipText}>
               {item.tip}
             </AppText>

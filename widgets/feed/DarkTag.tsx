@@ -26,7 +26,7 @@ export function DarkTag({
   const { bg, fg } = TONES[tone];
   return (
     <View style={[styles.tag, { backgroundColor: bg }]}>
-      {icon ? <Feather name={icon} size={13} color={fg} /> : null}
+      {icon ? <Feather aria-hidden name={icon} size={13} color={fg} /> : null}
       <AppText size="caption" weight="extrabold" color={fg}>
         {label}
       </AppText>

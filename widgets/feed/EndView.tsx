@@ -31,7 +31,7 @@ export function EndView({
     <View style={styles.view}>
       <View style={styles.centre}>
         <View style={styles.badge}>
-          <Feather name="check" size={44} color={DARK.onAccent} />
+          <Feather aria-hidden name="check" size={44} color={DARK.onAccent} />
         </View>
         <AppText
           size="title"

@@ -40,7 +40,7 @@ function RoundButton({
           { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
         ]}
       >
-        <Feather name={icon} size={Math.round(size * 0.4)} color={fg} />
+        <Feather aria-hidden name={icon} size={Math.round(size * 0.4)} color={fg} />
       </View>
       <AppText size="small" weight="bold" color={DARK.soft} numberOfLines={1}>
         {caption}

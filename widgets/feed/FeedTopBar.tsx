@@ -31,7 +31,7 @@ export function FeedTopBar({ segments, position, onClose }: FeedTopBarProps) {
         hitSlop={6}
         style={({ pressed }) => [styles.close, pressed ? styles.pressed : null]}
       >
-        <Feather name="x" size={22} color={DARK.text} />
+        <Feather aria-hidden name="x" size={22} color={DARK.text} />
       </Pressable>
       <View
         style={styles.strip}

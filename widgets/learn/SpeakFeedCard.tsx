@@ -11,7 +11,8 @@ export type SpeakFeedCardProps = { done: boolean; onPress: () => void };
 /** The dark card at the top of the learn hub that opens the speak feed. */
 export function SpeakFeedCard({ done, onPress }: SpeakFeedCardProps) {
   return (
-    <Card tone="night" onPress={onPress} accessibilityLabel="Start Speak Feed" style={styles.card}>
+    // named by its own words, which begin with "Speak Feed"; a shorter label would hide them
+    <Card tone="night" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.text}>
           <AppText size="headingLarge" weight="extrabold" color={DARK.text}>
@@ -29,7 +30,7 @@ export function SpeakFeedCard({ done, onPress }: SpeakFeedCardProps) {
       </View>
       <View style={styles.start}>
         <View style={styles.play}>
-          <Feather name="play" size={18} color={DARK.onAccent} />
+          <Feather aria-hidden name="play" size={18} color={DARK.onAccent} />
         </View>
         <AppText size="body" weight="bold" color={DARK.text}>
           {done ? "Play again for practice" : "Start today's feed"}
