@@ -1,6 +1,7 @@
 // `npm run bench:web`: the web build's total size, its gzipped initial JavaScript, the time
-// from navigation to the first drawn screen in Chromium, and the frame timing of the scrolling
-// script view (scripts/bench-script-view.ts).
+// from navigation to the first drawn screen in Chromium, the frame timing of the scrolling
+// script view (scripts/bench-script-view.ts), and the web recorder's reel frame and take
+// (scripts/bench-reel.ts).
 //   npm run bench:web                 builds into a temp folder first
 //   npm run bench:web -- --dist dist  measures an existing build
 import { mkdtemp, readdir, readFile, rm, stat } from "node:fs/promises";
@@ -11,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 
 import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
+import { benchReel, printReelFigures } from "./bench-reel";
 import { benchScriptView, printScriptViewFigures, type FrameFigures } from "./bench-script-view";
 import { buildWeb } from "./build-web.cjs";
 import { startWebServer } from "./serve-web.cjs";
@@ -107,6 +109,7 @@ async function main() {
     await server.close();
     if (temp) await rm(temp, { recursive: true, force: true });
   }
+  const reel = await benchReel();
 
   console.log("");
   console.log(`web build total       ${kb(size.bytes)} in ${size.files} files`);
@@ -120,6 +123,7 @@ async function main() {
     );
   }
   printScriptViewFigures(frames);
+  printReelFigures(reel);
 }
 
 main().catch((error) => {
