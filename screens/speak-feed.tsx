@@ -4,8 +4,7 @@ import { lazy, Suspense, useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { FeedItem } from "@/services/content";
-import { useDailyFeed } from "@/services/content";
+import { useDailyFeed, type FeedItem } from "@/services/feed";
 import { errorText } from "@/services/errors";
 import { useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -28,7 +27,7 @@ import {
 } from "@/widgets/feed/model";
 import { useArrowKeys } from "@/widgets/feed/useArrowKeys";
 import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
-import { useReading } from "@/widgets/feed/useReading";
+import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { AppText } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
@@ -56,7 +55,7 @@ function SpeakFeedScreen() {
   const profile = useProfile();
   const feed = useDailyFeed();
   const items = feed.items ?? NO_ITEMS;
-  const reading = useReading();
+  const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
   const claim = useCompletePractice();
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);

@@ -1,11 +1,11 @@
 import {
-  buildDailyFeed,
   getDailyParagraph,
   getDailyTwister,
   getDailyWords,
   getTwisterLevels,
   getVideos,
 } from "@/services/content";
+import { buildDailyFeed } from "@/services/feed";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import { supabase } from "@/services/supabase";
 import { adminClient, uniqueEmail as newEmail, signIn } from "@/testing/services/session";

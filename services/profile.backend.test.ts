@@ -1,8 +1,7 @@
 import { readAsStringAsync } from "expo-file-system/legacy";
 
+import { AVATAR_MAX_BYTES, avatarUrl } from "@/services/avatars";
 import {
-  AVATAR_MAX_BYTES,
-  avatarUrl,
   getProfile,
   isUsernameAvailable,
   removeAvatar,

@@ -2,6 +2,12 @@ import { useQueryClient, type QueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { useAuth } from "@/services/auth";
+import {
+  AVATAR_MAX_BYTES,
+  pictureType,
+  putAvatarObject,
+  removeAvatarObject,
+} from "@/services/avatars";
 import { istDate } from "@/services/clock";
 import { backendError, errorText, profileWriteErrorText } from "@/services/errors";
 import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/services/levels";
@@ -34,16 +40,6 @@ export type Profile = {
 export const USERNAME_RE = /^[a-z0-9_]{3,20}$/;
 export const NAME_MAX = 40;
 export const BIO_MAX = 160;
-/** Pictures larger than 2 MB are refused before anything is uploaded. */
-export const AVATAR_MAX_BYTES = 2_097_152;
-
-const AVATAR_BUCKET = "avatars";
-
-const PICTURE_TYPES: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-};
 
 // ---- the speaking level: stored in the `twister_level` column ----
 
@@ -138,20 +134,6 @@ export async function saveProfileDetails(details: ProfileDetails): Promise<void>
   });
 }
 
-/** The public address of a picture in the avatars bucket; none for an empty path. */
-export function avatarUrl(path: string | null | undefined): string | null {
-  if (!path) return null;
-  return supabase.storage.from(AVATAR_BUCKET).getPublicUrl(path).data.publicUrl;
-}
-
-async function removeObject(path: string): Promise<void> {
-  try {
-    await supabase.storage.from(AVATAR_BUCKET).remove([path]);
-  } catch {
-    // An object that cannot be deleted stays in the bucket unnoticed.
-  }
-}
-
 /**
  * Uploads a new profile picture and points the profile at it. The row never points to an object
  * that failed to upload, and an upload whose row update failed is deleted again.
@@ -163,33 +145,23 @@ export async function uploadAvatar(
   now: number = Date.now(),
 ): Promise<string> {
   const id = await currentUserId("confirmed");
-  const known =
-    type && Object.prototype.hasOwnProperty.call(PICTURE_TYPES, type)
-      ? PICTURE_TYPES[type]
-      : undefined;
-  const contentType = known ? (type as string) : "image/jpeg";
-  const extension = known ?? "jpg";
+  const { contentType, extension } = pictureType(type);
   const path = `${id}/avatar-${now}.${extension}`;
 
   const bytes = await readLocalFile(fileUri);
   if (bytes.byteLength > AVATAR_MAX_BYTES) {
     throw new Error("That picture is over 2 MB. Please choose a smaller one.");
   }
-
-  const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-  const { error: uploadError } = await supabase.storage
-    .from(AVATAR_BUCKET)
-    .upload(path, body as ArrayBuffer, { contentType, upsert: false });
-  if (uploadError) throw backendError(uploadError);
+  await putAvatarObject(path, bytes, contentType);
 
   try {
     await updateProfile(id, { avatar_path: path });
   } catch (error) {
-    await removeObject(path);
+    await removeAvatarObject(path);
     throw error;
   }
 
-  if (previous && previous !== path) await removeObject(previous);
+  if (previous && previous !== path) await removeAvatarObject(previous);
   return path;
 }
 
@@ -197,7 +169,7 @@ export async function uploadAvatar(
 export async function removeAvatar(path: string): Promise<void> {
   const id = await currentUserId("confirmed");
   await updateProfile(id, { avatar_path: null });
-  if (path) await removeObject(path);
+  if (path) await removeAvatarObject(path);
 }
 
 /** Saves the WhatsApp tips choice; without a number the stored one is kept. */

@@ -1,6 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useIsFetching } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
+import { istDate } from "@/services/clock";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -35,11 +37,14 @@ async function renderHome() {
       complete: useCompletePractice(),
       save: useSaveRecording(),
       remove: useDeleteRecording(),
+      reading: useIsFetching(),
     }),
     { wrapper: appProviders() },
   );
   await waitFor(() => expect(hook.result.current.home.content.twister).not.toBeNull());
   await waitFor(() => expect(hook.result.current.home.stats).not.toBeNull());
+  // a write while a first read is still on its way joins that read instead of starting another
+  await waitFor(() => expect(hook.result.current.reading).toBe(0));
   return hook;
 }
 
@@ -72,6 +77,7 @@ it("a finished practice reads the profile, today, the week and the stats again, 
   await waitFor(() => expect(result.current.home.today.xp).toBe(10));
   await waitFor(() => expect(result.current.home.profile?.xp).toBe(10));
   await waitFor(() => expect(result.current.home.stats?.sessions).toBe(1));
+  await waitFor(() => expect(result.current.home.week).toEqual([istDate()]));
   expect(result.current.home.today.done).toEqual(["tongue_twister"]);
   expect(await settled(READS)).toEqual({
     "GET profiles": 1,

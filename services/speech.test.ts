@@ -7,18 +7,19 @@ jest.mock("expo-speech", () => ({
   getAvailableVoicesAsync: jest.fn(),
 }));
 
+type SpeechModule = typeof import("@/services/speech");
 type Options = Speech.SpeechOptions;
 const speak = Speech.speak as jest.Mock;
 const stop = Speech.stop as jest.Mock;
 const getVoices = Speech.getAvailableVoicesAsync as jest.Mock;
 
 /** A fresh copy of the module: it keeps the voice list and the current reading. */
-function load(): typeof import("./speech") {
-  let mod!: typeof import("./speech");
+function load(): SpeechModule {
+  let loaded: SpeechModule | undefined;
   jest.isolateModules(() => {
-    mod = require("./speech");
+    loaded = jest.requireActual<SpeechModule>("@/services/speech");
   });
-  return mod;
+  return loaded as SpeechModule;
 }
 
 const voice = (identifier: string, language: string, extra: object = {}) => ({
@@ -144,5 +145,15 @@ describe("readAloud", () => {
     const stopsBefore = stop.mock.calls.length;
     first.stop();
     expect(stop.mock.calls.length).toBe(stopsBefore);
+  });
+
+  it("stopping the last reading stops the platform even when it reported an end", () => {
+    getVoices.mockResolvedValue([]);
+    const { readAloud } = load();
+    const reading = readAloud("One", 1);
+    (speak.mock.calls[0][1] as Options).onError?.(new Error("synthesis-failed"));
+    stop.mockClear();
+    reading.stop();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

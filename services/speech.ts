@@ -97,7 +97,10 @@ export type Reading = {
 
 type Live = { over: boolean; timer: ReturnType<typeof setTimeout> | null };
 
+/** The reading under way, if any. */
 let current: Live | null = null;
+/** The last reading asked for, under way or over. */
+let latest: Live | null = null;
 
 function end(live: Live) {
   live.over = true;
@@ -113,9 +116,11 @@ export function readAloud(text: string, rate: number, events: ReadingEvents = {}
 
   const live: Live = { over: false, timer: null };
   current = live;
+  latest = live;
   const reading: Reading = {
     stop: () => {
-      if (live.over) return;
+      if (latest !== live) return;
+      // also once it seems over: the platform may still be speaking what it reported as done
       end(live);
       void Speech.stop();
     },

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
-import type { FeedItem } from "@/services/content";
+import type { FeedItem } from "@/services/feed";
 import { AppText } from "@/widgets/kit";
 import { clock } from "@/widgets/recorder/nativeRecorderModel";
 import { DARK } from "@/widgets/theme";
@@ -22,7 +22,7 @@ export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
       <DarkTag label={item.label} tone="accent" />
       <View style={styles.body}>
         <AppText
-          size={item.kind === "word" ? "challengeLarge" : "challenge"}
+          size={item.kind === "word" ? "timer" : "twister"}
           weight="extrabold"
           color={DARK.text}
         >
@@ -45,7 +45,7 @@ export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
       <View style={styles.foot}>
         {remaining !== null ? (
           <AppText
-            size="challengeLarge"
+            size="timer"
             weight="extrabold"
             color={DARK.accent}
             aria-live="polite"

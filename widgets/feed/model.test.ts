@@ -1,4 +1,4 @@
-import type { FeedItem } from "@/services/content";
+import type { FeedItem } from "@/services/feed";
 import { clock } from "@/widgets/recorder/nativeRecorderModel";
 
 import {

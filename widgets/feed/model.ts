@@ -1,5 +1,5 @@
 import { ACTIVITY_XP } from "@/services/activities";
-import type { FeedItem } from "@/services/content";
+import type { FeedItem } from "@/services/feed";
 import type { IconName } from "@/widgets/kit";
 
 /**

@@ -1,4 +1,4 @@
-import type { FeedItem } from "@/services/content";
+import type { FeedItem } from "@/services/feed";
 
 import { FEED_START, step, TICK_MS, type FeedEvent, type FeedState } from "./model";
 

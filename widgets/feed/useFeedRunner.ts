@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import type { FeedItem } from "@/services/content";
+import type { FeedItem } from "@/services/feed";
 
 import { FEED_START, type FeedState } from "./model";
 import { createFeedRunner, type FeedRunner } from "./runner";

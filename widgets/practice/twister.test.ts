@@ -38,6 +38,11 @@ describe("the twister's count", () => {
   ])("with %i reps the completion button reads %s", (reps, label) => {
     expect(completionLabel(reps, 10)).toBe(label);
   });
+
+  it("promises no XP for a second completion on the same day", () => {
+    expect(completionLabel(5, null)).toBe("Mark complete again");
+    expect(completionLabel(4, null)).toBe("Say it 1 more time to complete");
+  });
 });
 
 describe("the level tag", () => {

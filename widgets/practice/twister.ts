@@ -25,10 +25,13 @@ export function addRep(count: TwisterCount): TwisterCount {
   return { ...count, reps: Math.min(TWISTER_REPS, count.reps + 1) };
 }
 
-/** The completion button's label for a count. */
-export function completionLabel(reps: number, xp: number): string {
+/**
+ * The completion button's label for a count; `xp` is what completing earns, none when the
+ * twister was already done today (a repeat earns nothing).
+ */
+export function completionLabel(reps: number, xp: number | null): string {
   const left = TWISTER_REPS - reps;
-  if (left <= 0) return `Mark complete (+${xp} XP)`;
+  if (left <= 0) return xp === null ? "Mark complete again" : `Mark complete (+${xp} XP)`;
   return `Say it ${left} more ${left === 1 ? "time" : "times"} to complete`;
 }
 
