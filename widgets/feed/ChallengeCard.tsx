@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { FeedItem } from "@/services/feed";
 import { AppText } from "@/widgets/kit";
-import { clock } from "@/widgets/recorder/nativeRecorderModel";
+import { clock } from "@/services/recordingFormat";
 import { DARK } from "@/widgets/theme";
 
 import { DarkTag } from "./DarkTag";

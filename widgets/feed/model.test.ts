@@ -1,5 +1,5 @@
 import type { FeedItem } from "@/services/feed";
-import { clock } from "@/widgets/recorder/nativeRecorderModel";
+import { clock } from "@/services/recordingFormat";
 
 import {
   canClaim,
