@@ -22,7 +22,8 @@ function props(overrides: Partial<ScriptViewProps> = {}): ScriptViewProps {
 }
 
 let shown = SCRIPT;
-const text = () => screen.getByText(shown);
+// the text is hidden from screen readers: the view is one button named by what it does
+const text = () => screen.getByText(shown, { includeHiddenElements: true });
 
 /** The text engine's report for a script broken into `count` lines, with trailing spaces. */
 async function layOut(count: number, prefix = "line") {

@@ -131,7 +131,8 @@ function ScriptViewBase({
       onPress={onTap}
       style={[styles.view, { height }]}
     >
-      <View style={[styles.window, { height: visible * lineHeight }]}>
+      {/* the button is named by what it does; the moving text is left out of that name */}
+      <View style={[styles.window, { height: visible * lineHeight }]} aria-hidden>
         <Animated.View style={[MOVING_LAYER, moving]}>
           <ScriptText
             script={script}
