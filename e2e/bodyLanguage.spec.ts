@@ -32,6 +32,13 @@ test("two ticks are kept through a reload, then the check completes for 10 XP", 
   );
   expect(JSON.parse(stored ?? "null")).toEqual(["p1", "p3"]);
 
+  // without a connection the completion says so and can be pressed again
+  await page.route("**/rest/v1/rpc/complete_practice", (route) => route.abort());
+  await page.getByRole("button", { name: "Mark complete (+10 XP)" }).click();
+  await expect(
+    page.getByText("Could not reach Zembra. Check your internet and try again."),
+  ).toBeVisible();
+  await page.unroute("**/rest/v1/rpc/complete_practice");
   await page.getByRole("button", { name: "Mark complete (+10 XP)" }).click();
   await expect(page.getByText("+10 XP · 1 day streak")).toBeVisible();
   await expect(page.getByText("Done today")).toBeVisible();

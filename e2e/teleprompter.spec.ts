@@ -45,6 +45,13 @@ test("the speech is kept on the device: a reload brings back what was typed", as
   await expect(page.getByText("0 words · about 1 min to speak")).toBeVisible();
   await page.getByRole("button", { name: "Undo" }).click();
   await expect(speechField(page)).toHaveValue("My own pitch, typed once.");
+
+  // a speech cleared on purpose stays cleared
+  await page.getByRole("button", { name: "Clear" }).click();
+  await page.reload();
+  await expect(speechField(page)).toHaveValue("");
+  await page.getByRole("button", { name: "Use sample" }).click();
+  await expect(speechField(page)).toHaveValue(/^Good morning, everybody\./);
 });
 
 test("Record myself with this script stores the first 3000 characters and opens the recorder", async ({
@@ -91,6 +98,18 @@ for (const viewport of [
     expect(await top()).toBe(held);
     await screenshot(page, "teleprompter-play");
     expect(await seriousViolations(page)).toEqual([]);
+
+    // a new size breaks the lines anew: back to the top, and a running play goes on from there
+    const start = await top();
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await page.waitForTimeout(300);
+    await page.getByRole("button", { name: "Text size" }).click();
+    await expect.poll(() => text.evaluate((el) => getComputedStyle(el).fontSize)).toBe("36px");
+    await expect.poll(top).toBeGreaterThan(start - 20);
+    await expect(page.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    const resumed = await top();
+    await page.waitForTimeout(800);
+    expect(resumed - (await top())).toBeGreaterThan(15);
 
     await page.getByRole("button", { name: "Back to editing" }).click();
     await expect(speechField(page)).toBeVisible();

@@ -45,6 +45,9 @@ const LESSONS: Lesson[] = [
   },
 ];
 
+// one worker: the rows are the shared catalogue's, written once for the file's tests
+test.describe.configure({ mode: "serial" });
+
 test.beforeAll(async () => {
   const admin = adminClient();
   const { error: removed } = await admin
@@ -104,6 +107,38 @@ test("plays the first lesson, marks it watched, and plays another on a tap", asy
   await expect(player(page)).toHaveAttribute("src", embedUrl(second.youtube_id));
   await page.getByRole("tab", { name: "Confidence" }).click();
   await expect(page.getByText("No videos in this category yet.")).toBeVisible();
+});
+
+test("a library that cannot be read says so and loads on Try again; an empty one says it is empty", async ({
+  page,
+}) => {
+  await stubVideoHost(page);
+  await signInAs(page, uniqueEmail("videos-offline"));
+  await page.route("**/rest/v1/videos*", (route) => route.abort());
+  await page.goto(appUrl("/premium/videos"));
+  await expect(page.getByText("No videos available yet.")).toBeVisible();
+  await expect(
+    page.getByText("Could not reach Zembra. Check your internet and try again."),
+  ).toBeVisible();
+  await expect(page.getByText("No videos in this category yet.")).toBeVisible();
+
+  await page.unroute("**/rest/v1/videos*");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(player(page)).toHaveAttribute("src", embedUrl(LESSONS[0].youtube_id));
+  await expect(
+    page.getByText("Could not reach Zembra. Check your internet and try again."),
+  ).toHaveCount(0);
+
+  await page.route("**/rest/v1/videos*", (route) =>
+    route.fulfill({ contentType: "application/json", body: "[]" }),
+  );
+  await page.reload();
+  await expect(page.getByText("No videos available yet.")).toBeVisible();
+  for (const tab of ["All", "Speaking", "Body Language"]) {
+    await page.getByRole("tab", { name: tab }).click();
+    await expect(page.getByText("No videos in this category yet.")).toBeVisible();
+  }
+  await expect(player(page)).toHaveCount(0);
 });
 
 for (const viewport of [

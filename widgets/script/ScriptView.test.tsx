@@ -22,8 +22,7 @@ function props(overrides: Partial<ScriptViewProps> = {}): ScriptViewProps {
 }
 
 let shown = SCRIPT;
-// the text is hidden from screen readers: the view is one button named by what it does
-const text = () => screen.getByText(shown, { includeHiddenElements: true });
+const text = () => screen.getByText(shown);
 
 /** The text engine's report for a script broken into `count` lines, with trailing spaces. */
 async function layOut(count: number, prefix = "line") {

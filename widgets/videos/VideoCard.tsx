@@ -31,16 +31,15 @@ export function VideoCard({ video, selected, watched, onPress }: VideoCardProps)
       style={styles.card}
     >
       {mark ? <View style={styles.mark}>{mark}</View> : null}
-      <View style={styles.texts}>
-        <AppText size="body" weight="extrabold">
-          {video.title}
-        </AppText>
+      {/* one run of text, so the title and the meta line read as words apart */}
+      <AppText size="body" weight="extrabold" style={styles.texts}>
+        {video.title}
         {meta ? (
           <AppText size="small" color="muted">
-            {meta}
+            {`\n${meta}`}
           </AppText>
         ) : null}
-      </View>
+      </AppText>
     </Card>
   );
 }
@@ -48,5 +47,5 @@ export function VideoCard({ video, selected, watched, onPress }: VideoCardProps)
 const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", gap: 12 },
   mark: { flexShrink: 0 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1 },
 });
