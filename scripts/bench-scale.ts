@@ -622,7 +622,7 @@ function queries(users: BenchUser[], rand: () => number, admin: pg.Client): Quer
       what: "GET /auth/v1/user: the session and the user, as the owner",
       owner: true,
       run: async (tx, c) => {
-        await tx.query(`select 1 from auth.sessions where id::text = $1 and user_id::text = $2`, [
+        await tx.query(`select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid`, [
           c.user.session,
           c.user.id,
         ]);
