@@ -19,9 +19,10 @@ import {
 } from "@/widgets/bodyLanguage/model";
 import { ScorePanel } from "@/widgets/bodyLanguage/ScorePanel";
 import { AppText, Button, Screen, ScreenHeader, Tag } from "@/widgets/kit";
+import { streakMessage } from "@/widgets/practice/completion";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { useLeave } from "@/widgets/practice/useLeave";
 import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
-import { streakMessage } from "@/widgets/tools/completion";
-import { useLeaveSoon } from "@/widgets/tools/useLeaveSoon";
 
 const XP = ACTIVITY_XP.body_language;
 
@@ -38,12 +39,12 @@ export default function BodyLanguageScreen() {
 function BodyLanguage() {
   const today = useToday();
   const complete = useCompletePractice();
-  const leaveSoon = useLeaveSoon("/learn");
+  const { returnSoon } = useLeave("/learn");
   const [category, setCategory] = useState<CategoryKey>("posture");
   // null until today's saved ticks have been read
   const [ticks, setTicks] = useState<string[] | null>(null);
   const [openTip, setOpenTip] = useState<string | null>(null);
-  const [message, setMessage] = useState<{ text: string; error: boolean } | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -75,10 +76,10 @@ function BodyLanguage() {
     setMessage(null);
     try {
       const result = await complete.mutateAsync("body_language");
-      setMessage({ text: streakMessage(XP, again, result), error: false });
-      leaveSoon();
+      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
+      returnSoon();
     } catch (error) {
-      setMessage({ text: errorText(error), error: true });
+      setMessage({ text: errorText(error), tone: "danger" });
     }
   }
 
@@ -124,17 +125,7 @@ function BodyLanguage() {
           />
         ))}
       </View>
-      {message ? (
-        <AppText
-          role={message.error ? "alert" : "status"}
-          size="body"
-          weight="bold"
-          color={message.error ? "danger" : "successText"}
-          style={styles.message}
-        >
-          {message.text}
-        </AppText>
-      ) : null}
+      <MessageLine message={message} />
       <Button
         variant="reward"
         icon={ticked.length > 0 ? "check" : undefined}
@@ -155,5 +146,4 @@ function BodyLanguage() {
 
 const styles = StyleSheet.create({
   items: { gap: 10 },
-  message: { textAlign: "center" },
 });

@@ -19,8 +19,8 @@ import {
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK } from "@/widgets/theme";
-import { streakMessage } from "@/widgets/tools/completion";
-import { useLeaveSoon } from "@/widgets/tools/useLeaveSoon";
+import { streakMessage } from "@/widgets/practice/completion";
+import { useLeave } from "@/widgets/practice/useLeave";
 
 // The play mode brings the animation library with it: it loads when it is first opened.
 const Prompter = lazy(() => import("@/widgets/teleprompter/Prompter"));
@@ -41,7 +41,7 @@ function Teleprompter() {
   const { speech, setSpeech } = useSpeechDraft(SAMPLE_SPEECH);
   const today = useToday();
   const complete = useCompletePractice();
-  const leaveSoon = useLeaveSoon("/learn");
+  const { returnSoon } = useLeave("/learn");
   const [mode, setMode] = useState<"edit" | "play">("edit");
   const [speedIndex, setSpeedIndex] = useState(START_SPEED_INDEX);
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
@@ -67,7 +67,7 @@ function Teleprompter() {
     try {
       const result = await complete.mutateAsync("teleprompter");
       setMessage(streakMessage(XP, again, result));
-      leaveSoon();
+      returnSoon();
     } catch (error) {
       setMessage(errorText(error));
     }

@@ -7,8 +7,9 @@ import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Columns, Screen, ScreenHeader, useBreakpoint } from "@/widgets/kit";
+import { wordsMessage } from "@/widgets/practice/completion";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
-import { totalsMessage } from "@/widgets/tools/completion";
 import { VideoCard } from "@/widgets/videos/VideoCard";
 import { metaLine, shownVideos, VIDEO_CATEGORIES, type VideoFilter } from "@/widgets/videos/model";
 import { VideoPlayer } from "@/widgets/videos/VideoPlayer";
@@ -22,8 +23,6 @@ export default function VideosScreen() {
     </Protected>
   );
 }
-
-type Message = { text: string; error: boolean };
 
 function Videos() {
   const { isWide } = useBreakpoint();
@@ -59,9 +58,9 @@ function Videos() {
     try {
       const result = await complete.mutateAsync("video");
       setWatched((marked) => new Set(marked).add(id));
-      setMessage({ text: totalsMessage(XP, again, result), error: false });
+      setMessage({ text: wordsMessage(XP, again, result), tone: "success" });
     } catch (error) {
-      setMessage({ text: errorText(error), error: true });
+      setMessage({ text: errorText(error), tone: "danger" });
     }
   }
 
@@ -105,23 +104,11 @@ function Videos() {
       )}
       {listError ? (
         <View style={styles.retry}>
-          <AppText role="alert" weight="bold" color="danger" style={styles.centred}>
-            {listError}
-          </AppText>
+          <MessageLine message={{ text: listError, tone: "danger" }} />
           <Button variant="link" label="Try again" onPress={() => void videos.refetch()} />
         </View>
       ) : null}
-      {message ? (
-        <AppText
-          role={message.error ? "alert" : "status"}
-          size="body"
-          weight="bold"
-          color={message.error ? "danger" : "successText"}
-          style={styles.centred}
-        >
-          {message.text}
-        </AppText>
-      ) : null}
+      <MessageLine message={message} />
     </>
   );
 
@@ -166,6 +153,5 @@ const styles = StyleSheet.create({
   lesson: { gap: 14 },
   about: { gap: 6 },
   retry: { gap: 4 },
-  centred: { textAlign: "center" },
   list: { gap: 10 },
 });
