@@ -43,10 +43,6 @@ async function highlighted(page: Page, title: string): Promise<boolean> {
   });
 }
 
-// The sidebar's links carry a selected state that links may not have (a finding of the shell,
-// not of these screens): it is left out of their checks.
-const SIDEBAR = '[role="navigation"]';
-
 test("the learn hub: the next practice stands out, and practices done elsewhere show on return", async ({
   page,
 }) => {
@@ -133,11 +129,11 @@ for (const viewport of [
     await page.goto(appUrl("/learn"));
     await expect(page.getByText("1 of 3 done", { exact: true })).toBeVisible();
     await screenshot(page, "learn");
-    expect(await seriousViolations(page, { exclude: [SIDEBAR] })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.goto(appUrl("/feed"));
     await expect(page.getByRole("heading", { name: "Speak Feed" })).toBeVisible();
     await screenshot(page, "feed-tab");
-    expect(await seriousViolations(page, { exclude: [SIDEBAR] })).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 }
