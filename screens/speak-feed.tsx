@@ -32,9 +32,10 @@ import { AppText } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
-// The swipes and the rise come in a chunk of their own, so that the animation and gesture
-// libraries stay out of every other page's first script.
-const loadMotion = () => import("@/widgets/feed/FeedMotion");
+// The swipes and the rise come in the one chunk that holds everything animated (see
+// widgets/motionChunk.ts), so that the animation and gesture libraries stay out of every other
+// page's first script.
+const loadMotion = () => import("@/widgets/motionChunk");
 const SwipeCard = lazy(() => loadMotion().then((motion) => ({ default: motion.SwipeCard })));
 const Rise = lazy(() => loadMotion().then((motion) => ({ default: motion.Rise })));
 

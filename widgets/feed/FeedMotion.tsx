@@ -1,8 +1,8 @@
 /**
  * The speak feed's moving parts: the card that takes vertical swipes and the rise with which a
- * card or the end view comes in. Both run on the animation thread. This module is loaded on its
- * own (the screen imports it lazily), so the animation and gesture libraries stay out of the
- * other pages' first script.
+ * card or the end view comes in. Both run on the animation thread. Screens reach this module only
+ * through the lazily loaded `widgets/motionChunk`, so these libraries stay out of the other pages'
+ * first script.
  */
 import { useEffect, useMemo, type ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
