@@ -42,7 +42,9 @@ async function readyUser(page: Page, prefix: string, values: Record<string, unkn
   return { client, id };
 }
 
-const card = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+/** A practice card: its button lies over what it shows. */
+const card = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name }).locator("..");
 
 test.describe("wide", () => {
   test.use({ viewport: { width: 1100, height: 800 } });

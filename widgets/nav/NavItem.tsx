@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Pressable, StyleSheet } from "react-native";
+import { Platform, Pressable, StyleSheet } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
@@ -17,7 +17,10 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      aria-selected={active}
+      // phones announce the current tab as selected; a web link says it is the current page
+      // (a selected state there would become aria-selected, which links may not carry)
+      accessibilityState={Platform.OS === "web" ? undefined : { selected: active }}
+      aria-current={active ? "page" : undefined}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,

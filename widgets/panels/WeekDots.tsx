@@ -36,6 +36,7 @@ export function WeekDots({ week, big = false }: WeekDotsProps) {
             ) : null}
             <View
               accessible
+              role="img"
               accessibilityLabel={`${letter}: ${state === "practised" ? "practised" : "not practised"}`}
               style={[
                 { width: size, height: size, borderRadius: size / 2 },
