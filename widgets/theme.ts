@@ -14,6 +14,8 @@ export const PALETTE = {
   mist: "#F6F5FA",
   fog: "#ECEAF3",
   haze: "#E6E4EF",
+  ash: "#C9C6D6",
+  pewter: "#8A879C",
 
   indigo: "#4B3BF5",
   indigoDeep: "#3424D6",
@@ -47,6 +49,7 @@ export const PALETTE = {
   greenNight: "#16382F",
 
   red: "#D9363E",
+  redPale: "#FDE8E9",
   coral: "#FF5A5F",
   rose: "#FF8A8E",
 } as const;
@@ -96,6 +99,18 @@ export const COLOR = {
   onSuccess: PALETTE.white,
 
   danger: PALETTE.red,
+  /** A quiet red ground (the log-out tile). */
+  dangerTint: PALETTE.redPale,
+
+  /** A day with XP in the week's bars, other than today. */
+  barTint: PALETTE.indigoLight,
+  /** A badge not earned yet: its dashed border and its lock. */
+  lockedLine: PALETTE.ash,
+  lockedIcon: PALETTE.pewter,
+  /** A switch's track while it is off. */
+  switchOff: PALETTE.ash,
+  /** Laid over a picture while it is being replaced. */
+  veil: "rgba(23, 21, 43, 0.55)",
 
   /** The deep brand panels on light screens (the mission hero, take thumbnails). */
   night: PALETTE.night,
@@ -266,6 +281,8 @@ export const TYPE = {
   headingLarge: { fontSize: 20, lineHeight: 26 },
   /** A practice text's title on its card (the paragraph's). */
   cardTitle: { fontSize: 22, lineHeight: 28 },
+  /** A figure on a stat tile. */
+  stat: { fontSize: 22, lineHeight: 28 },
   /** Page titles on phones. */
   title: { fontSize: 24, lineHeight: 30 },
   /** A form's own title (login, the level gate). */

@@ -1,8 +1,10 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Platform, Pressable, StyleSheet } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
+
+import { currentPageProps } from "./currentPage";
 
 type NavItemProps = {
   label: string;
@@ -11,16 +13,13 @@ type NavItemProps = {
   onPress: () => void;
 };
 
-/** One row of the sidebar. */
+/** One row of the sidebar; the active one is marked as the current page. */
 export function NavItem({ label, icon, active = false, onPress }: NavItemProps) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      // phones announce the current tab as selected; a web link says it is the current page
-      // (a selected state there would become aria-selected, which links may not carry)
-      accessibilityState={Platform.OS === "web" ? undefined : { selected: active }}
-      aria-current={active ? "page" : undefined}
+      {...currentPageProps(active)}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
