@@ -1,6 +1,6 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
+import { seriousViolations } from "@/testing/e2e/axe";
 import { appUrl, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 import { practiceUser } from "@/testing/e2e/practice";
 
@@ -27,13 +27,6 @@ const SIGNED_IN_ROUTES = [
   "/design-test",
   "/no-such-page",
 ];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
-}
 
 /** Opens `route` and waits until its first reads have settled. */
 async function open(page: Page, route: string) {
