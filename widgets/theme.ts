@@ -32,6 +32,7 @@ export const PALETTE = {
   nightRaised: "#332B7A",
   nightLine: "#4A41A0",
   nightTrack: "#3E3590",
+  abyss: "#121027",
 
   amber: "#FFB020",
   amberPale: "#FFF1D6",
@@ -122,6 +123,8 @@ export const COLOR = {
 /** Dark surfaces: the mission hero, the recording player, the record screen's error view. */
 export const DARK = {
   bg: PALETTE.midnight,
+  /** The deepest ground: the speak feed and its tab. */
+  deep: PALETTE.abyss,
   card: PALETTE.nightCard,
   raised: PALETTE.nightRaised,
   line: PALETTE.nightLine,
@@ -141,6 +144,10 @@ export const DARK = {
   accentTint: PALETTE.amberNight,
   success: PALETTE.mint,
   successTint: PALETTE.greenNight,
+  /** A filled control that says "done" (the feed's mic once a card is said). */
+  successFill: PALETTE.green,
+  /** A filled control while something runs against the clock (the feed's countdown). */
+  live: PALETTE.coral,
   danger: PALETTE.rose,
   onAccent: PALETTE.ink,
 } as const;
@@ -289,13 +296,13 @@ export const TYPE = {
   titleLarge: { fontSize: 26, lineHeight: 32 },
   /** Page titles on wide windows. */
   display: { fontSize: 30, lineHeight: 36 },
-  /** The twister to say, large on its card. */
+  /** A line to say aloud, large on its card: the twister, a speak-feed challenge. */
   twister: { fontSize: 30, lineHeight: 40 },
   /** The one big line of a hero panel. */
   hero: { fontSize: 32, lineHeight: 38 },
   /** The word of the day on its card. */
   word: { fontSize: 40, lineHeight: 48 },
-  /** A stopwatch's seconds. */
+  /** A stopwatch's seconds, a countdown's; a single word to say on a speak-feed card. */
   timer: { fontSize: 44, lineHeight: 52 },
   /** The 3-2-1 before a take. */
   countdown: { fontSize: 120, lineHeight: 140 },

@@ -80,7 +80,7 @@ export function ListRow({
       <View
         style={frame}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={disabled ? { disabled: true } : undefined}
+        aria-disabled={disabled ? true : undefined}
       >
         {content}
       </View>
