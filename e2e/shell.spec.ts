@@ -126,3 +126,20 @@ test.describe("web server", () => {
     }
   });
 });
+
+test("the pages name the logo as their icon, and every load answers without a 404", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto(appUrl("/login"));
+  await page.waitForLoadState("networkidle");
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  expect(href).toBe("/favicon.svg");
+  const icon = await page.request.get(appUrl(href!));
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()["content-type"]).toContain("image/svg+xml");
+  expect(missing).toEqual([]);
+});

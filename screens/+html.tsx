@@ -13,6 +13,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
+        {/* the logo mark, from public/ */}
+        <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         <ScrollViewStyleReset />
         <style
           dangerouslySetInnerHTML={{ __html: `body { background-color: ${COLOR.surface}; }` }}

@@ -4,6 +4,7 @@ import { AppState, Platform } from "react-native";
 
 import { SUPABASE_KEY, SUPABASE_URL, supabaseConfigured } from "@/services/config";
 import { logMissingSettings } from "@/services/log";
+import { timedFetch } from "@/services/timedFetch";
 
 export { supabaseConfigured };
 
@@ -46,6 +47,8 @@ export const supabase = createClient(
     realtime: {
       transport: NoRealtimeSocket as unknown as typeof WebSocket,
     },
+    // a request that hangs on a weak network is given up after a few seconds
+    global: { fetch: timedFetch() },
   },
 );
 

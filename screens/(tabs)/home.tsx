@@ -8,6 +8,7 @@ import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
 import { displayedStreak, streakSafety } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
+import { ErrorBanner } from "@/widgets/home/ErrorBanner";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
@@ -60,6 +61,15 @@ export default function Home() {
   if (profile && profile.goal && !profile.level_chosen) {
     // the saved level is in the cached profile at once, so the gate gives way without a wait
     return <LevelGate onSave={(level) => setLevel.mutateAsync(level)} />;
+  }
+
+  if (!home.known && home.error) {
+    // figures that were never read are not drawn as zeros: only the failure and its retry
+    return (
+      <Screen>
+        <ErrorBanner message={home.error} onRetry={reload} />
+      </Screen>
+    );
   }
 
   const name = nameOf(profile?.display_name, user?.email);

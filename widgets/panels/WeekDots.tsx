@@ -39,6 +39,7 @@ export function WeekDots({ week, cover, big = false }: WeekDotsProps) {
             ) : null}
             <View
               accessible
+              role="img"
               accessibilityLabel={`${letter}: ${DOT_WORDS[state]}`}
               style={[
                 { width: size, height: size, borderRadius: size / 2 },
