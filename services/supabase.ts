@@ -2,13 +2,14 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createClient, type SupportedStorage } from "@supabase/supabase-js";
 import { AppState, Platform } from "react-native";
 
-import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
+import { SUPABASE_KEY, SUPABASE_URL, supabaseConfigured } from "@/services/config";
+import { logMissingSettings } from "@/services/log";
 
-export const supabaseConfigured = SUPABASE_URL !== "" && SUPABASE_KEY !== "";
+export { supabaseConfigured };
 
 if (!supabaseConfigured) {
-  console.error(
-    "[supabase] Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
+  logMissingSettings(
+    "Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
       "Set both in the environment (or a .env file) before building or starting the app.",
   );
 }

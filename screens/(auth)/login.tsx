@@ -2,12 +2,13 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 
+import { errorText } from "@/services/errors";
 import { setWhatsappPref } from "@/services/profile";
+import { requestCode, verifyCode } from "@/services/signIn";
 import { AppText, Button, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
 import { FieldError } from "@/widgets/login/FieldError";
 import { inputStyle } from "@/widgets/login/inputStyle";
-import { requestCode, verifyCode } from "@/widgets/login/otp";
 import {
   CODE_LENGTH,
   isValidEmail,
@@ -72,7 +73,7 @@ export default function Login() {
       await requestCode(address);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       return;
     }
     setBusy(false);
@@ -96,7 +97,7 @@ export default function Login() {
       await verifyCode(address, digits);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       setCode("");
       return;
     }
@@ -266,10 +267,6 @@ export default function Login() {
       </View>
     </Screen>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({
