@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
-import { appUrl, screenshot } from "@/testing/e2e/helpers";
+import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {
   expectNoSeriousViolations,
   recordingUser,
@@ -320,4 +320,128 @@ test("the login page's first scripts leave the recorders out", async ({ request 
     expect(body).not.toContain("Reel Studio");
     expect(body).not.toContain("Creating your Reel");
   }
+});
+
+test("the share screen's web share and download, the question before leaving a take, and Record again", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await recordingUser(page, "webshare");
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number; title: string }[] = [];
+    (window as unknown as { shared: typeof shared }).shared = shared;
+    // a browser that shares files, as phones' browsers do
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => !!data.files?.length,
+      share: async ({ files, title }: { files: File[]; title: string }) => {
+        for (const f of files) shared.push({ name: f.name, type: f.type, size: f.size, title });
+      },
+    });
+  });
+  await page.goto(appUrl("/record?kind=twister"));
+  await recordTake(page, 3);
+  await page.waitForURL((url) => url.pathname === "/share-recording");
+
+  await page.getByRole("button", { name: "Share", exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toEqual([
+      {
+        name: "zembra-twister.mp4",
+        type: "video/mp4",
+        size: expect.any(Number),
+        title: "My Zembra practice",
+      },
+    ]);
+  const downloading = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  expect((await downloading).suggestedFilename()).toMatch(/^zembra-twister-\d{13}\.mp4$/);
+
+  // a browser that cannot share files says what to do instead
+  await page.evaluate(() => Object.assign(navigator, { canShare: () => false }));
+  await page.getByRole("button", { name: "Share", exact: true }).click();
+  await expect(page.getByText("Sharing isn't supported here. Use Download instead.")).toBeVisible();
+
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByText("Leave without saving?")).toBeVisible();
+  await page.getByRole("button", { name: "Keep my take" }).click();
+  await expect(page.getByText("Leave without saving?")).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Record again" }).click();
+  await page.waitForURL((url) => url.pathname === "/record");
+  await expect(page.getByRole("button", { name: "Start recording" })).toBeEnabled({
+    timeout: 20_000,
+  });
+});
+
+/** Rows of takes whose files were never uploaded, the first of them `daysOld` days old. */
+async function takeRows(userId: string, count: number, daysOld: number) {
+  const admin = adminClient();
+  const now = Date.now();
+  const rows = Array.from({ length: count }, (_, i) => ({
+    user_id: userId,
+    kind: i % 3 === 0 ? "paragraph" : i % 3 === 1 ? "custom" : "twister",
+    media: i % 2 ? "audio" : "video",
+    script: `Take number ${i + 1}\nsecond line`,
+    storage_path: `${userId}/${now - i}.${i % 2 ? "m4a" : "webm"}`,
+    duration_sec: 10 + i,
+    created_at: new Date(
+      now - (count - 1 - i) * 60_000 - (i === 0 ? daysOld * 86_400_000 : 0),
+    ).toISOString(),
+  }));
+  const { error } = await admin.from("recordings").insert(rows);
+  if (error) throw new Error(error.message);
+}
+
+test("a long library: the latest 50 of 73, the compare card, a take whose file is gone, and a download", async ({
+  page,
+}) => {
+  const id = await recordingUser(page, "many");
+  await takeRows(id, 73, 3);
+  await page.goto(appUrl("/recordings"));
+  await expect(page.getByText("Showing your latest 50 of 73.")).toBeVisible();
+  await expect(page.getByText("73", { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Play / })).toHaveCount(50);
+  await expect(
+    page.getByRole("button", { name: /^Play Teleprompter take from / }).first(),
+  ).toBeVisible();
+  await expect(page.getByText("See how far you've come")).toBeVisible();
+  await expect(
+    page.getByText(/^Your first take was on \d{1,2} \w{3} \d{4}\. Watch it, then your latest\.$/),
+  ).toBeVisible();
+
+  // the file behind the first take is not there: the backend's word, and no player
+  await page.getByRole("button", { name: "First take" }).click();
+  await expect(page.getByText("Object not found")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // the trash button moves the question from take to take
+  const trash = page.getByRole("button", { name: "Delete recording" });
+  await trash.nth(0).click();
+  await trash.nth(1).click();
+  await expect(page.getByText("Delete this recording forever?")).toHaveCount(1);
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByText("Delete this recording forever?")).toHaveCount(0);
+  await expectNoSeriousViolations(page);
+});
+
+test("a saved take downloads under its kind and id, with its stored extension", async ({
+  page,
+}) => {
+  await recordingUser(page, "download");
+  await page.goto(appUrl("/record?kind=twister"));
+  await recordTake(page, 3);
+  await page.waitForURL((url) => url.pathname === "/share-recording");
+  await page.getByRole("button", { name: "Save to my progress" }).click();
+  await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  await page.getByRole("button", { name: "View my recordings" }).click();
+
+  const downloading = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download recording" }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^zembra-twister-[0-9a-f-]{36}\.mp4$/);
+  const file = await download.path();
+  expect(
+    (await import("node:fs/promises")).stat(file).then((s) => s.size),
+  ).resolves.toBeGreaterThan(10_000);
 });

@@ -16,6 +16,7 @@ import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Button, Card, Screen, ScreenHeader, Tag, Tile } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { CompareCard } from "@/widgets/recording/CompareCard";
+import { MessageLine } from "@/widgets/recording/MessageLine";
 import { compareShown, shownLine } from "@/widgets/recording/model";
 import { RecordingPlayer } from "@/widgets/recording/RecordingPlayer";
 import { TakeCard } from "@/widgets/recording/TakeCard";
@@ -173,11 +174,7 @@ export default function Recordings() {
 
   return (
     <Screen maxWidth={720} header={header}>
-      {error ? (
-        <AppText size="label" weight="semibold" color="danger" accessibilityLiveRegion="polite">
-          {error}
-        </AppText>
-      ) : null}
+      <MessageLine text={error} tone="danger" />
       {body}
       <AppText size="small" color="muted" style={styles.centred}>
         Private. Only you can see these.

@@ -33,6 +33,7 @@ import {
   xpTag,
   type ShareParams,
 } from "@/widgets/recording/model";
+import { MessageLine } from "@/widgets/recording/MessageLine";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { TakePreview } from "@/widgets/recording/TakePreview";
 
@@ -171,17 +172,7 @@ export default function ShareRecording() {
         </View>
       </View>
 
-      {message ? (
-        <AppText
-          size="body"
-          weight="semibold"
-          color={failed && !saved ? "danger" : "ink"}
-          style={styles.centred}
-          accessibilityLiveRegion="polite"
-        >
-          {message}
-        </AppText>
-      ) : null}
+      <MessageLine text={message} tone={failed && !saved ? "danger" : "plain"} />
 
       {busy ? (
         <View style={styles.upload}>

@@ -107,7 +107,7 @@ function AudioCard({ url }: { url: string }) {
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: DARK.bg },
   content: { padding: 20, gap: 18, alignItems: "center" },
-  header: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", gap: 14 },
+  header: { width: "100%", maxWidth: 520, flexDirection: "row", alignItems: "center", gap: 14 },
   close: {
     width: 44,
     height: 44,

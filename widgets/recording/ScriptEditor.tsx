@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   input: {
     minHeight: 240,
-    borderWidth: 1.5,
+    borderWidth: 2,
     borderColor: COLOR.line,
     borderRadius: 14,
     backgroundColor: COLOR.surface,
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     fontSize: TYPE.lead.fontSize,
     lineHeight: TYPE.lead.lineHeight,
   },
-  inputFocused: { borderColor: COLOR.primary },
+  // the primary border is the focus mark: the browser's own outline would hide it
+  inputFocused: { borderColor: COLOR.primary, outlineWidth: 0 },
   counts: {
     flexDirection: "row",
     justifyContent: "space-between",

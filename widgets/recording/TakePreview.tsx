@@ -17,13 +17,16 @@ export function TakePreview({ take }: { take: SharedTake }) {
   return (
     <View style={styles.box}>
       {take.media === "video" ? (
+        // a Reel carries the logo in its own band: a second one on top would stand beside it
         <TakeVideo uri={take.uri} fit="cover" loop label="Your take" />
       ) : (
-        <AudioPreview uri={take.uri} />
+        <>
+          <AudioPreview uri={take.uri} />
+          <View style={styles.logo} pointerEvents="none">
+            <Logo size={20} variant="dark" />
+          </View>
+        </>
       )}
-      <View style={styles.logo} pointerEvents="none">
-        <Logo size={20} variant="dark" />
-      </View>
     </View>
   );
 }
