@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
@@ -22,12 +22,9 @@ import {
   TWISTER_TARGET,
 } from "@/widgets/recording/model";
 import { ScriptEditor } from "@/widgets/recording/ScriptEditor";
+import { Studio } from "@/widgets/recording/Studio";
 import { StudioNotice } from "@/widgets/recording/StudioNotice";
 import { STUDIO } from "@/widgets/theme";
-
-// The recorders (camera, canvas drawing, the script view's animation) load with this screen
-// only, not with the first script of every page.
-const RecordStudio = lazy(() => import("@/widgets/recording/RecordStudio"));
 
 export default function Record() {
   const params = useLocalSearchParams<{ kind?: string; embed?: string }>();
@@ -153,7 +150,7 @@ function RecordScreen({
           </View>
         }
       >
-        <RecordStudio
+        <Studio
           script={script}
           target={target}
           onDone={onDone}

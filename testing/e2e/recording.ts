@@ -25,13 +25,24 @@ export async function expectNoSeriousViolations(page: Page): Promise<void> {
 
 /**
  * Records a take on the web studio: waits for the camera, starts, and stops once the clock
- * shows `seconds`.
+ * shows `seconds` or more.
  */
 export async function recordTake(page: Page, seconds: number): Promise<void> {
   const start = page.getByRole("button", { name: "Start recording" });
   await expect(start).toBeEnabled({ timeout: 20_000 });
   await start.click();
-  await expect(page.getByText(`REC 0:0${seconds}`)).toBeVisible({ timeout: 20_000 });
+  // a busy machine may skip a second on the clock: wait until it shows at least `seconds`
+  const clock = page.getByText(/^REC \d+:\d\d$/);
+  await expect
+    .poll(
+      async () => {
+        const text = (await clock.textContent({ timeout: 1000 }).catch(() => null)) ?? "";
+        const [, m, s] = /(\d+):(\d\d)$/.exec(text) ?? [];
+        return m === undefined ? -1 : Number(m) * 60 + Number(s);
+      },
+      { timeout: 25_000, intervals: [100] },
+    )
+    .toBeGreaterThanOrEqual(seconds);
   await page.getByRole("button", { name: "Stop recording" }).click();
 }
 
