@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useIsFetching } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { istDate } from "@/services/clock";
@@ -36,11 +37,14 @@ async function renderHome() {
       complete: useCompletePractice(),
       save: useSaveRecording(),
       remove: useDeleteRecording(),
+      reading: useIsFetching(),
     }),
     { wrapper: appProviders() },
   );
   await waitFor(() => expect(hook.result.current.home.content.twister).not.toBeNull());
   await waitFor(() => expect(hook.result.current.home.stats).not.toBeNull());
+  // a write while a first read is still on its way joins that read instead of starting another
+  await waitFor(() => expect(hook.result.current.reading).toBe(0));
   return hook;
 }
 

@@ -188,7 +188,9 @@ export function useUserMutation<TVariables, TResult>(
       if (!userId) return;
       apply?.(client, userId, variables, result);
       for (const queryKey of changed(userId, variables, result)) {
-        void client.invalidateQueries({ queryKey });
+        // a first read still on its way may have been answered before the write: it is dropped,
+        // not joined, so that what is shown is read after the write
+        void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
       }
     },
   });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { errorText } from "@/services/errors";
-import { setWhatsappPref } from "@/services/profile";
+import { useSetWhatsappPref } from "@/services/profile";
 import { requestCode, verifyCode } from "@/services/signIn";
 import { AppText, Button, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
@@ -30,6 +30,7 @@ const CODE_PLACEHOLDER = "•".repeat(CODE_LENGTH);
 
 export default function Login() {
   const router = useRouter();
+  const setWhatsappPref = useSetWhatsappPref();
   const { isWide } = useBreakpoint();
   const [step, setStep] = useState<Step>("enter");
   const [emailText, setEmailText] = useState("");
@@ -103,7 +104,9 @@ export default function Login() {
     }
     if (optIn) {
       // the tips preference is a nicety: signing in goes on without it
-      await setWhatsappPref(whatsappNumber(whatsapp), true).catch(() => {});
+      await setWhatsappPref
+        .mutateAsync({ number: whatsappNumber(whatsapp), optIn: true })
+        .catch(() => {});
     }
     setBusy(false);
     router.replace("/");
