@@ -255,8 +255,11 @@ test("a take of the user's own script: the editor's limits, the script kept, and
   await expect(page.getByText("600 words · about 5 min")).toBeVisible();
 
   // the stored script comes back on the next visit
+  await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(appUrl("/record?kind=custom"));
   await expect(box).toHaveValue("Hello, I am practising my five minute talk today.");
+  await expectNoSeriousViolations(page);
+  await screenshot(page, "record-own-script");
 });
 
 test("the embedded page hands a take to the Android app, and hydrates without an error", async ({

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     lineHeight: TYPE.lead.lineHeight,
   },
   // the primary border is the focus mark: the browser's own outline would hide it
-  inputFocused: { borderColor: COLOR.primary, outlineWidth: 0 },
+  inputFocused: { borderColor: COLOR.primary, outlineStyle: "solid", outlineWidth: 0 },
   counts: {
     flexDirection: "row",
     justifyContent: "space-between",
