@@ -15,8 +15,8 @@ import {
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Button, Card, Screen, ScreenHeader, Tag, Tile } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
+import { MessageLine } from "@/widgets/practice/Notes";
 import { CompareCard } from "@/widgets/recording/CompareCard";
-import { MessageLine } from "@/widgets/recording/MessageLine";
 import { compareShown, shownLine } from "@/widgets/recording/model";
 import { RecordingPlayer } from "@/widgets/recording/RecordingPlayer";
 import { TakeCard } from "@/widgets/recording/TakeCard";
@@ -174,7 +174,12 @@ export default function Recordings() {
 
   return (
     <Screen maxWidth={720} header={header}>
-      <MessageLine text={error} tone="danger" />
+      {error ? (
+        // on a white card, where its red reads clearly enough
+        <Card style={styles.message}>
+          <MessageLine message={{ text: error, tone: "danger" }} />
+        </Card>
+      ) : null}
       {body}
       <AppText size="small" color="muted" style={styles.centred}>
         Private. Only you can see these.
@@ -196,6 +201,7 @@ export default function Recordings() {
 
 const styles = StyleSheet.create({
   list: { gap: 10 },
+  message: { paddingVertical: 12 },
   loading: { paddingVertical: 48, alignItems: "center" },
   empty: { alignItems: "center", gap: 12, paddingVertical: 28, paddingHorizontal: 20 },
   centred: { textAlign: "center" },

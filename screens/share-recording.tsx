@@ -13,6 +13,7 @@ import {
 } from "@/services/recordingFormat";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
 import { withCommas } from "@/widgets/panels/model";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import {
   AppText,
   Button,
@@ -33,7 +34,6 @@ import {
   xpTag,
   type ShareParams,
 } from "@/widgets/recording/model";
-import { MessageLine } from "@/widgets/recording/MessageLine";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { TakePreview } from "@/widgets/recording/TakePreview";
 
@@ -50,7 +50,7 @@ export default function ShareRecording() {
   const save = useSaveRecording();
   const [saved, setSaved] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [message, setMessage] = useState("");
+  const [message, setMessage] = useState<Message | null>(null);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [leaving, setLeaving] = useState(false);
   // a second press while the first save is under way saves nothing more
@@ -59,7 +59,7 @@ export default function ShareRecording() {
   async function onSave() {
     if (saved || saving.current || !take.uri) return;
     saving.current = true;
-    setMessage("");
+    setMessage(null);
     setProgress(null);
     setLeaving(false);
     try {
@@ -77,12 +77,12 @@ export default function ShareRecording() {
       });
       setSaved(true);
       setFailed(false);
-      setMessage(savedMessage(result.practice));
+      setMessage({ text: savedMessage(result.practice), tone: "success" });
     } catch (error) {
       // the take stays on this screen and the button saves it again
       saving.current = false;
       setFailed(true);
-      setMessage(errorText(error, SAVE_FAILED));
+      setMessage({ text: errorText(error, SAVE_FAILED), tone: "danger" });
     }
   }
 
@@ -172,7 +172,12 @@ export default function ShareRecording() {
         </View>
       </View>
 
-      <MessageLine text={message} tone={failed && !saved ? "danger" : "plain"} />
+      {message ? (
+        // on a white card, where the red of a failure reads clearly enough
+        <Card style={styles.message}>
+          <MessageLine message={message} />
+        </Card>
+      ) : null}
 
       {busy ? (
         <View style={styles.upload}>
@@ -198,7 +203,10 @@ export default function ShareRecording() {
         disabled={saved || !take.uri}
         onPress={() => void onSave()}
       />
-      <ShareActions take={take} onMessage={setMessage} />
+      <ShareActions
+        take={take}
+        onMessage={(text) => setMessage(text ? { text, tone: "danger" } : null)}
+      />
       <Button label="Record again" variant="secondary" onPress={recordAgain} />
       <AppText size="small" color="muted" style={styles.centred}>
         Saved videos are private. In the share menu, pick Instagram and choose Reel or Story.
@@ -213,6 +221,7 @@ const styles = StyleSheet.create({
   figure: { paddingVertical: 12, paddingHorizontal: 14, gap: 2 },
   centred: { textAlign: "center" },
   upload: { gap: 8 },
+  message: { paddingVertical: 12 },
   leaving: { gap: 8 },
   leavingButtons: { flexDirection: "row", gap: 10, marginTop: 4 },
   grow: { flex: 1 },

@@ -6,7 +6,7 @@ import { SHARE_MENU_FAILED, sharesToApps, type SharedTake } from "./model";
 
 export type ShareActionsProps = {
   take: SharedTake;
-  /** Shows a line under the take; "" clears it. */
+  /** Shows what went wrong under the take; "" clears it. */
   onMessage: (message: string) => void;
 };
 
