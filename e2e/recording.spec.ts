@@ -180,6 +180,8 @@ test.describe("wide", () => {
     ).toBeVisible();
     const retry = page.getByRole("button", { name: "Try saving again" });
     await expect(retry).toBeEnabled();
+    await expectNoSeriousViolations(page);
+    await screenshot(page, "share-upload-failed");
     // the take is still here, playing
     expect((await videoState(page))?.src).toMatch(/^blob:/);
 
@@ -206,6 +208,7 @@ test.describe("wide", () => {
     });
     await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
     await expect(page.getByRole("button", { name: "Saved to my progress" })).toBeDisabled();
+    await screenshot(page, "share-saved");
 
     await page.getByRole("button", { name: "View my recordings" }).click();
     const card = page.getByRole("button", { name: /^Play Tongue twister from / });
