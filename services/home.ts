@@ -11,6 +11,7 @@ import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { useProfile, type Profile } from "@/services/profile";
 import {
+  useFrozenDays,
   useProfileStats,
   useToday,
   useWeekDays,
@@ -58,6 +59,8 @@ export type HomeData = {
   profile: Profile | null;
   today: TodaySummary;
   week: readonly string[];
+  /** The days of this week a streak freeze covered; none until read. */
+  frozen: readonly string[];
   stats: ProfileStats | null;
   recordings: RecordingsSummary;
   /** The parts of the day's content that loaded; a failed part is absent. */
@@ -80,6 +83,7 @@ export function useHomeData(): HomeData {
   const profile = useProfile();
   const today = useToday();
   const week = useWeekDays();
+  const frozen = useFrozenDays();
   const stats = useProfileStats();
   const latest = useRecordings(1);
   const first = useFirstRecording();
@@ -87,7 +91,7 @@ export function useHomeData(): HomeData {
   const { day, level } = useContentDay();
 
   const progress = [profile, today, week];
-  const others = [stats, latest, first];
+  const others = [frozen, stats, latest, first];
 
   // A read that failed keeps its banner while it is tried again (a new attempt clears the
   // query's error at once), and home once drawn never goes back to the spinner.
@@ -126,6 +130,7 @@ export function useHomeData(): HomeData {
     profile: profile.data ?? null,
     today: today.data ?? NOTHING_TODAY,
     week: week.data ?? [],
+    frozen: frozen.data ?? [],
     stats: stats.data ?? null,
     recordings: recordingsSummary(latest.data, first.data),
     content: loadedContent(content),

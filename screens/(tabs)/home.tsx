@@ -5,7 +5,7 @@ import { useAuth } from "@/services/auth";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
-import { displayedStreak } from "@/services/progress";
+import { displayedStreak, streakSafety } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
@@ -81,6 +81,8 @@ export default function Home() {
     states,
     previews: buildPreviews(home.content, speakingLevelOf(profile)),
     week: home.week,
+    frozen: home.frozen,
+    safety: profile ? streakSafety(profile) : null,
     stats: home.stats,
     recordingsTotal: home.recordings.total,
     progress: progressShown(home.recordings)
