@@ -66,12 +66,14 @@ test.describe("signed in", () => {
     await page.waitForURL((url) => url.pathname === "/home");
   });
 
-  test("a placeholder screen shows its title and goes back home", async ({ page }) => {
+  test("a screen opened by its address goes back to its parent; an unknown one says so", async ({
+    page,
+  }) => {
     await signInAs(page, uniqueEmail("placeholder"));
     await page.goto(appUrl("/recordings"));
     await expect(page.getByText("My recordings")).toBeVisible();
     await page.getByRole("button", { name: "Go back" }).click();
-    await page.waitForURL((url) => url.pathname === "/home");
+    await page.waitForURL((url) => url.pathname === "/profile");
 
     await page.goto(appUrl("/no/such/page"));
     await expect(page.getByText("Page not found")).toBeVisible();
