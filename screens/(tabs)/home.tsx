@@ -9,6 +9,7 @@ import { displayedStreak, streakSafety } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
 import { ErrorBanner } from "@/widgets/home/ErrorBanner";
+import { useCelebration } from "@/widgets/home/useCelebration";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
@@ -16,9 +17,11 @@ import {
   buildPreviews,
   doneCount,
   MISSION_TASKS,
+  missionComplete,
   stateOf,
   type TaskKey,
 } from "@/widgets/mission/model";
+import { useJustDone, useSeenXp } from "@/widgets/mission/useSeen";
 
 export default function Home() {
   const router = useRouter();
@@ -29,6 +32,9 @@ export default function Home() {
   const [refreshing, setRefreshing] = useState(false);
 
   useRefetchOnFocus(home.reload);
+  const justDone = useJustDone(home.known ? home.today.done : null);
+  const todayXp = useSeenXp(home.today.xp);
+  const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.xp));
 
   async function onRefresh() {
     setRefreshing(true);
@@ -40,6 +46,7 @@ export default function Home() {
   }
 
   const { reload } = home;
+  const { dismiss } = celebration;
   const actions: HomeActions = useMemo(
     () => ({
       goProfile: () => router.navigate("/profile"),
@@ -52,8 +59,9 @@ export default function Home() {
       goRecord: () => router.push({ pathname: "/record", params: { kind: "twister" } }),
       goRecordings: () => router.push("/recordings"),
       retry: reload,
+      dismissCelebration: dismiss,
     }),
-    [router, reload],
+    [router, reload, dismiss],
   );
 
   const { profile } = home;
@@ -86,9 +94,11 @@ export default function Home() {
     streak: profile ? displayedStreak(profile) : 0,
     totalXp,
     level: levelInfo(totalXp),
-    todayXp: home.today.xp,
+    todayXp,
     doneCount: doneCount(done),
     states,
+    justDone,
+    celebrating: celebration.celebrating,
     previews: buildPreviews(home.content, speakingLevelOf(profile)),
     week: home.week,
     frozen: home.frozen,

@@ -37,6 +37,10 @@ export type HomeView = {
   todayXp: number;
   doneCount: number;
   states: Record<TaskKey, TaskState>;
+  /** Tasks that turned done while home was in view (or just before it came back into view). */
+  justDone: readonly TaskKey[];
+  /** The completed mission's once-a-day celebration is on. */
+  celebrating: boolean;
   previews: Record<TaskKey, TaskPreview>;
   week: readonly string[];
   /** The days of this week a streak freeze covered. */
@@ -58,6 +62,7 @@ export type HomeActions = {
   goRecord: () => void;
   goRecordings: () => void;
   retry: () => void;
+  dismissCelebration: () => void;
 };
 
 type BodyProps = { view: HomeView; actions: HomeActions };
@@ -89,6 +94,8 @@ export function NarrowHome({ view, actions }: BodyProps) {
         wide={false}
         onStart={actions.goSpeakFeed}
         onChoose={actions.goLearn}
+        celebrating={view.celebrating}
+        onDismissCelebration={actions.dismissCelebration}
       />
       <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
       <View style={styles.rows}>
@@ -101,6 +108,7 @@ export function NarrowHome({ view, actions }: BodyProps) {
             state={view.states[task.key]}
             preview={view.previews[task.key]}
             onPress={() => actions.goTask(task.key)}
+            justDone={view.justDone.includes(task.key)}
           />
         ))}
       </View>
@@ -175,6 +183,8 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
             wide
             onStart={actions.goSpeakFeed}
             onChoose={actions.goLearn}
+            celebrating={view.celebrating}
+            onDismissCelebration={actions.dismissCelebration}
           />
           <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
           <View style={styles.cards}>
@@ -187,6 +197,7 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
                 state={view.states[task.key]}
                 preview={view.previews[task.key]}
                 onPress={() => actions.goTask(task.key)}
+                justDone={view.justDone.includes(task.key)}
                 style={styles.card}
               />
             ))}

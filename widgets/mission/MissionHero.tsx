@@ -1,11 +1,13 @@
-import { StyleSheet, View } from "react-native";
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
+import { useMotion } from "@/widgets/motion";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
 import { MissionRing } from "./MissionRing";
-import { DAILY_GOAL, missionComplete, shownXp } from "./model";
+import { CELEBRATION_TEXT, DAILY_GOAL, missionComplete, shownXp } from "./model";
 import { Waveform } from "./Waveform";
 
 const BADGE_DONE = { fg: DARK.success, bg: DARK.successTint };
@@ -18,6 +20,9 @@ export type MissionHeroProps = {
   wide: boolean;
   onStart: () => void;
   onChoose: () => void;
+  /** The day's first look at the completed mission: a note, and a short burst of colour. */
+  celebrating?: boolean;
+  onDismissCelebration?: () => void;
 };
 
 function subtitleOf(complete: boolean, streak: number): string {
@@ -26,9 +31,43 @@ function subtitleOf(complete: boolean, streak: number): string {
   return "Three quick practices start your streak today.";
 }
 
+/** Says the mission is complete until it is dismissed; it moves nothing else. */
+function CelebrationNote({ onDismiss }: { onDismiss?: () => void }) {
+  return (
+    <View style={styles.note}>
+      <Feather aria-hidden name="award" size={18} color={DARK.success} />
+      <AppText weight="semibold" color={DARK.text} style={styles.noteText}>
+        {CELEBRATION_TEXT}
+      </AppText>
+      {onDismiss ? (
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          hitSlop={8}
+          style={styles.dismiss}
+        >
+          <Feather aria-hidden name="x" size={18} color={DARK.soft} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The dark panel at the top of home: today's XP ring, the done count and the way in. */
-export function MissionHero({ xp, doneCount, streak, wide, onStart, onChoose }: MissionHeroProps) {
+export function MissionHero({
+  xp,
+  doneCount,
+  streak,
+  wide,
+  onStart,
+  onChoose,
+  celebrating = false,
+  onDismissCelebration,
+}: MissionHeroProps) {
+  const motion = useMotion();
   const complete = missionComplete(xp);
+  const celebrate = celebrating && complete;
   const badge = complete ? BADGE_DONE : BADGE_TODAY;
   return (
     <Card tone="night" style={[styles.panel, wide ? styles.panelWide : styles.panelNarrow]}>
@@ -64,6 +103,7 @@ export function MissionHero({ xp, doneCount, streak, wide, onStart, onChoose }: 
             </AppText>
           </View>
         </View>
+        {celebrate ? <CelebrationNote onDismiss={onDismissCelebration} /> : null}
         <View style={styles.buttons}>
           <Button
             label="Start Speak Feed"
@@ -78,6 +118,7 @@ export function MissionHero({ xp, doneCount, streak, wide, onStart, onChoose }: 
           ) : null}
         </View>
       </View>
+      {celebrate && motion ? <motion.MissionBurst /> : null}
     </Card>
   );
 }
@@ -95,4 +136,16 @@ const styles = StyleSheet.create({
   progressText: { gap: 2, flexShrink: 1 },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginTop: 4 },
   grow: { flexGrow: 1 },
+  note: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 6,
+    backgroundColor: DARK.successTint,
+  },
+  noteText: { flex: 1, minWidth: 0 },
+  dismiss: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
 });

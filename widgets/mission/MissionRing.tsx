@@ -1,20 +1,27 @@
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
 import { AppText } from "@/widgets/kit";
+import { useMotion } from "@/widgets/motion";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import { DAILY_GOAL, ringFraction, shownXp } from "./model";
-
-const RADIUS = 34;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+import { RING_CENTRE, RING_CIRCUMFERENCE, RING_RADIUS, RING_STROKE } from "./ring";
 
 export type MissionRingProps = { xp: number; size: number };
 
-/** Today's XP against the daily goal: an arc from twelve o'clock, clockwise. */
+/**
+ * Today's XP against the daily goal: an arc from twelve o'clock, clockwise, that moves to each
+ * new value. Until the animated arc is at hand the arc is drawn still at its value, and the
+ * animated one then starts from there, so the ring never jumps back.
+ */
 export function MissionRing({ xp, size }: MissionRingProps) {
+  const motion = useMotion();
   const fraction = ringFraction(xp);
   const shown = shownXp(xp);
+  // filling from empty only when the ring can move from its first draw
+  const [fromEmpty] = useState(motion !== null);
   return (
     <View
       accessible
@@ -23,18 +30,27 @@ export function MissionRing({ xp, size }: MissionRingProps) {
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} viewBox="0 0 80 80">
-        <Circle cx={40} cy={40} r={RADIUS} stroke={DARK.track} strokeWidth={9} fill="none" />
-        {fraction > 0 ? (
+        <Circle
+          cx={RING_CENTRE}
+          cy={RING_CENTRE}
+          r={RING_RADIUS}
+          stroke={DARK.track}
+          strokeWidth={RING_STROKE}
+          fill="none"
+        />
+        {motion ? (
+          <motion.RingArc fraction={fraction} fromEmpty={fromEmpty} />
+        ) : fraction > 0 ? (
           <Circle
-            cx={40}
-            cy={40}
-            r={RADIUS}
+            cx={RING_CENTRE}
+            cy={RING_CENTRE}
+            r={RING_RADIUS}
             stroke={COLOR.accent}
-            strokeWidth={9}
+            strokeWidth={RING_STROKE}
             fill="none"
             strokeLinecap="round"
-            strokeDasharray={`${fraction * CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            transform="rotate(-90 40 40)"
+            strokeDasharray={`${fraction * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
+            transform={`rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`}
           />
         ) : null}
       </Svg>

@@ -14,6 +14,8 @@ export type PracticeProps = {
   state: TaskState;
   preview: TaskPreview;
   onPress: () => void;
+  /** Turned done while home was in view: the check pops in. */
+  justDone?: boolean;
 };
 
 export function practiceLabel(title: string, xp: number, state: TaskState): string {
@@ -34,6 +36,7 @@ export function PracticeCard({
   state,
   preview,
   onPress,
+  justDone,
   style,
 }: PracticeProps & { style?: StyleProp<ViewStyle> }) {
   const look = LOOK[preview.look];
@@ -47,7 +50,7 @@ export function PracticeCard({
       style={[styles.card, style]}
     >
       <View style={styles.top}>
-        <TaskIcon icon={icon} state={state} />
+        <TaskIcon icon={icon} state={state} justDone={justDone} />
         <StateTag state={state} xp={xp} long />
       </View>
       <View style={styles.heading}>

@@ -7,7 +7,7 @@ import { StateTag } from "./StateTag";
 import { TaskIcon } from "./TaskIcon";
 
 /** One mission task in the narrow layout; the rows stack. */
-export function PracticeRow({ title, xp, icon, state, preview, onPress }: PracticeProps) {
+export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone }: PracticeProps) {
   return (
     <Card
       onPress={onPress}
@@ -17,7 +17,7 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress }: Practi
       accessibilityHint={preview.short}
       style={styles.row}
     >
-      <TaskIcon icon={icon} state={state} />
+      <TaskIcon icon={icon} state={state} justDone={justDone} />
       <View style={styles.text}>
         <AppText size="body" weight="extrabold">
           {title}

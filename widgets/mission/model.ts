@@ -56,6 +56,24 @@ export function doneCount(done: DoneList): number {
   return MISSION_TASKS.filter((t) => done.includes(t.key)).length;
 }
 
+/**
+ * The tasks done in `now` that were not done in `seen`, in table order: what was last shown
+ * against what is to be shown.
+ */
+export function newlyDone(seen: DoneList, now: DoneList): TaskKey[] {
+  return MISSION_TASKS.filter((t) => now.includes(t.key) && !seen.includes(t.key)).map(
+    (t) => t.key,
+  );
+}
+
+/** Whether the two lists agree on every mission task. */
+export function sameTasksDone(a: DoneList, b: DoneList): boolean {
+  return MISSION_TASKS.every((t) => a.includes(t.key) === b.includes(t.key));
+}
+
+/** Shown and announced once a day when the mission is complete. */
+export const CELEBRATION_TEXT = "Well done! Today's mission is complete.";
+
 /** Judged on today's XP, not on the done count: the speak feed adds XP without being a task. */
 export function missionComplete(xp: number): boolean {
   return xp >= DAILY_GOAL;
