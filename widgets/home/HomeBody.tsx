@@ -222,7 +222,7 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
 
 const styles = StyleSheet.create({
   rows: { gap: 10 },
-  minis: { flexDirection: "row", gap: 12 },
+  minis: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
   columns: { flexDirection: "row", alignItems: "flex-start", gap: 24 },
   stacked: { gap: 24 },
   main: { flex: 1, minWidth: 0, gap: 24 },

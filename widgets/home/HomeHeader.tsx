@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { AppText, HIDDEN_FROM_READERS, type IconName } from "@/widgets/kit";
+import { AppText, HIDDEN_FROM_READERS, useLineLimit, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
 import { withCommas } from "@/widgets/panels/model";
 import { COLOR, type ColorName } from "@/widgets/theme";
@@ -19,7 +19,7 @@ export function StatPill({ label, bg, fg, icon, iconColor }: StatPillProps) {
   return (
     <View style={[styles.pill, { backgroundColor: COLOR[bg] }]}>
       {icon ? <Feather name={icon} size={15} color={COLOR[iconColor ?? fg]} /> : null}
-      <AppText weight="extrabold" color={fg}>
+      <AppText weight="extrabold" color={fg} style={styles.pillText}>
         {label}
       </AppText>
     </View>
@@ -56,14 +56,20 @@ export type HomeHeaderProps = {
 
 /** Date and greeting over the streak and level pills. */
 export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHeaderProps) {
+  const oneLine = useLineLimit(1);
   return (
     <>
-      <View style={styles.row}>
-        <View style={styles.greeting}>
+      <View style={[styles.row, styles.wrap]}>
+        <View style={[styles.greeting, styles.greetingNarrow]}>
           <AppText size="caption" weight="semibold" color="muted">
             {today}
           </AppText>
-          <AppText size="title" weight="extrabold" numberOfLines={1} accessibilityRole="header">
+          <AppText
+            size="title"
+            weight="extrabold"
+            numberOfLines={oneLine}
+            accessibilityRole="header"
+          >
             {hello}
           </AppText>
         </View>
@@ -125,14 +131,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
   wrap: { flexWrap: "wrap", rowGap: 16 },
   greeting: { flexShrink: 1, minWidth: 0 },
+  // beside the avatar while it has 160 or more, else over it (large text, narrow window)
+  greetingNarrow: { flexGrow: 1, flexBasis: 160 },
   pills: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
+  // at least 38 high: a label that wraps (large text) makes the pill taller
   pill: {
-    height: 38,
+    minHeight: 38,
+    maxWidth: "100%",
     borderRadius: 19,
     paddingHorizontal: 14,
+    paddingVertical: 6,
     flexDirection: "row",
     alignItems: "center",
     gap: 6,
   },
+  pillText: { flexShrink: 1 },
   avatar: { width: 40, height: 40, borderRadius: 20, overflow: "hidden" },
 });

@@ -1,13 +1,14 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
+import { AppText, Button, Card, Tile, useLargeText } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 export type RecordBannerProps = { wide: boolean; onPress: () => void };
 
 /** The call to record today's twister on camera. */
 export function RecordBanner({ wide, onPress }: RecordBannerProps) {
+  const large = useLargeText();
   if (!wide) {
     return (
       <Card
@@ -27,7 +28,10 @@ export function RecordBanner({ wide, onPress }: RecordBannerProps) {
             Watch yourself improve. Share it as a Reel.
           </AppText>
         </View>
-        <Feather name="chevron-right" size={20} color={COLOR.accentInk} />
+        {/* the whole banner is the button: with large text its room goes to the words */}
+        {large ? null : (
+          <Feather aria-hidden name="chevron-right" size={20} color={COLOR.accentInk} />
+        )}
       </Card>
     );
   }
@@ -46,8 +50,8 @@ export function RecordBanner({ wide, onPress }: RecordBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  narrow: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  narrow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
   wide: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 16, padding: 20 },
   wideText: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: 2 },
 });

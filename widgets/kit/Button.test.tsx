@@ -57,7 +57,8 @@ describe("Button", () => {
     ["small", 46, 18],
   ] as const)("size %p is %p high with a %p-pixel icon", async (size, height, icon) => {
     await render(<Button label="Go" size={size} icon="play" />);
-    expect(screen.getByRole("button", { name: "Go" })).toHaveStyle({ height });
+    // at least: a label that wraps (large text) makes it taller
+    expect(screen.getByRole("button", { name: "Go" })).toHaveStyle({ minHeight: height });
     expect(glyphSizes(screen.toJSON())).toEqual([icon]);
   });
 
@@ -65,7 +66,7 @@ describe("Button", () => {
     await render(<Button label="Resend in 42s" variant="link" disabled />);
     const link = screen.getByRole("button", { name: "Resend in 42s" });
     expect(link).toBeDisabled();
-    expect(flat(link.props.style)).not.toHaveProperty("height");
+    expect(flat(link.props.style)).not.toHaveProperty("minHeight");
     expect(flat(link.props.style).opacity ?? 1).toBe(1);
     expect(screen.getByText("Resend in 42s")).toHaveStyle({ color: "#5D5A72" });
   });

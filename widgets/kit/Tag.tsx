@@ -51,6 +51,8 @@ export function Tile({
 const styles = StyleSheet.create({
   tag: {
     alignSelf: "flex-start",
+    flexShrink: 1,
+    maxWidth: "100%",
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,

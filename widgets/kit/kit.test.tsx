@@ -4,7 +4,16 @@ import { Dimensions } from "react-native";
 import { glyphSizes } from "@/testing/renderedTree";
 import { DARK } from "@/widgets/theme";
 
-import { AppText, ListRow, Logo, ProgressBar, Tile, useBreakpoint, WIDE } from "./index";
+import {
+  AppText,
+  ListRow,
+  Logo,
+  ProgressBar,
+  Tile,
+  useBreakpoint,
+  useLineLimit,
+  WIDE,
+} from "./index";
 
 describe("AppText", () => {
   it("draws regular ink text at the default step of the scale (14 on 20)", async () => {
@@ -151,4 +160,28 @@ describe("useBreakpoint", () => {
     await rerender({});
     expect(result.current).toBe(before);
   });
+});
+
+describe("useLineLimit", () => {
+  it.each([
+    { width: 390, fontScale: 1, limit: 2 },
+    // the phone's text made larger, or a page zoomed in past any phone's width
+    { width: 390, fontScale: 1.3, limit: undefined },
+    { width: 1280, fontScale: 2, limit: undefined },
+    { width: 195, fontScale: 1, limit: undefined },
+    // pre-rendered, with no window yet
+    { width: 0, fontScale: 1, limit: 2 },
+  ])(
+    "a window $width wide at font scale $fontScale: $limit",
+    async ({ width, fontScale, limit }) => {
+      await act(() => {
+        Dimensions.set({
+          window: { width, height: 800, scale: 1, fontScale },
+          screen: { width, height: 800, scale: 1, fontScale },
+        });
+      });
+      const { result } = await renderHook(() => useLineLimit(2));
+      expect(result.current).toBe(limit);
+    },
+  );
 });

@@ -132,8 +132,9 @@ const styles = StyleSheet.create({
   badge: { alignSelf: "flex-start", borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   badgeText: { letterSpacing: 1.2 },
   titleNarrow: { maxWidth: 230 },
-  progress: { flexDirection: "row", alignItems: "center", gap: 14 },
-  progressText: { gap: 2, flexShrink: 1 },
+  // the figures go under the ring when there is no room beside it (large text, narrow window)
+  progress: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 14 },
+  progressText: { gap: 2, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginTop: 4 },
   grow: { flexGrow: 1 },
   note: {

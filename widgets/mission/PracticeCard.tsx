@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { AppText, Card, type IconName, type TextColor } from "@/widgets/kit";
+import { AppText, Card, useLargeText, type IconName, type TextColor } from "@/widgets/kit";
 import { COLOR, type TypeName, type Weight } from "@/widgets/theme";
 
 import type { PreviewLook, TaskPreview, TaskState } from "./model";
@@ -40,6 +40,7 @@ export function PracticeCard({
   style,
 }: PracticeProps & { style?: StyleProp<ViewStyle> }) {
   const look = LOOK[preview.look];
+  const large = useLargeText();
   return (
     <Card
       onPress={onPress}
@@ -62,11 +63,16 @@ export function PracticeCard({
         </AppText>
       </View>
       <View style={styles.preview}>
-        <AppText size={look.size} weight={look.weight} color={look.color} numberOfLines={2}>
+        <AppText
+          size={look.size}
+          weight={look.weight}
+          color={look.color}
+          numberOfLines={large ? undefined : 2}
+        >
           {preview.main}
         </AppText>
         {preview.detail ? (
-          <AppText size="small" color="muted" numberOfLines={1}>
+          <AppText size="small" color="muted" numberOfLines={large ? undefined : 1}>
             {preview.detail}
           </AppText>
         ) : null}

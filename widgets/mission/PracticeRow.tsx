@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Card } from "@/widgets/kit";
+import { AppText, Card, useLineLimit } from "@/widgets/kit";
 
 import { practiceLabel, type PracticeProps } from "./PracticeCard";
 import { StateTag } from "./StateTag";
@@ -8,6 +8,7 @@ import { TaskIcon } from "./TaskIcon";
 
 /** One mission task in the narrow layout; the rows stack. */
 export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone }: PracticeProps) {
+  const oneLine = useLineLimit(1);
   return (
     <Card
       onPress={onPress}
@@ -22,7 +23,7 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
         <AppText size="body" weight="extrabold">
           {title}
         </AppText>
-        <AppText size="small" color="muted" numberOfLines={1}>
+        <AppText size="small" color="muted" numberOfLines={oneLine}>
           {preview.short}
         </AppText>
       </View>
@@ -32,6 +33,7 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12, padding: 14 },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  // with large text in a narrow window the title and its line go under the tile, not beside it
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
 });

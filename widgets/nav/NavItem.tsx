@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AppText, type IconName } from "@/widgets/kit";
+import { AppText, useLineLimit, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { currentPageProps } from "./currentPage";
@@ -15,6 +15,7 @@ type NavItemProps = {
 
 /** One row of the sidebar; the active one is marked as the current page. */
 export function NavItem({ label, icon, active = false, onPress }: NavItemProps) {
+  const oneLine = useLineLimit(1);
   return (
     <Pressable
       accessibilityRole="link"
@@ -31,7 +32,8 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
         size="body"
         weight={active ? "bold" : "semibold"}
         color={active ? "primary" : "ink"}
-        numberOfLines={1}
+        numberOfLines={oneLine}
+        style={styles.label}
       >
         {label}
       </AppText>
@@ -40,14 +42,17 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
 }
 
 const styles = StyleSheet.create({
+  // at least 44 high: a label that wraps (large text) makes the row taller
   row: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
     paddingHorizontal: 12,
     borderRadius: 12,
   },
+  label: { flexShrink: 1 },
   active: { backgroundColor: COLOR.primaryTint },
   hover: { backgroundColor: COLOR.surface },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useAuth } from "@/services/auth";
 import { logRedirect } from "@/services/log";
 import { useProfile } from "@/services/profile";
-import { AppText, Logo } from "@/widgets/kit";
+import { AppText, Logo, useLineLimit } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { Avatar } from "./Avatar";
@@ -33,6 +33,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
   // the tab screens read the profile again when they come into view; the sidebar shows what
   // they last read, and keeps it when a read fails
   const profile = useProfile().data;
+  const oneLine = useLineLimit(1);
 
   const email = user?.email ?? "";
   const name = shownName(profile?.display_name, email);
@@ -96,18 +97,18 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
           <View style={styles.who}>
             <Avatar path={profile?.avatar_path} name={name} size={32} />
             <View style={styles.names}>
-              <AppText weight="bold" numberOfLines={1}>
+              <AppText weight="bold" numberOfLines={oneLine}>
                 {name}
               </AppText>
               {profile?.username ? (
-                <AppText size="caption" color="muted" numberOfLines={1}>
+                <AppText size="caption" color="muted" numberOfLines={oneLine}>
                   @{profile.username}
                 </AppText>
               ) : null}
             </View>
           </View>
           {email ? (
-            <AppText size="caption" color="muted" numberOfLines={1} style={styles.email}>
+            <AppText size="caption" color="muted" numberOfLines={oneLine} style={styles.email}>
               {email}
             </AppText>
           ) : null}

@@ -44,7 +44,9 @@ export function TabGroup() {
         tabBarActiveTintColor: COLOR.primary,
         tabBarInactiveTintColor: COLOR.muted,
         tabBarStyle: {
-          height: 64 + insets.bottom,
+          // at least 64 high: large text makes the labels, and with them the bar, taller
+          height: "auto",
+          minHeight: 64 + insets.bottom,
           backgroundColor: COLOR.card,
           borderTopColor: COLOR.line,
           borderTopWidth: 1,

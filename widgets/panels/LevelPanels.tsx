@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { levelInfo } from "@/services/levels";
-import { AppText, Tile } from "@/widgets/kit";
+import { AppText, Tile, useLargeText, useLineLimit } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { counter, withCommas, levelLines } from "./model";
@@ -18,6 +18,8 @@ export type LevelPanelProps = {
 /** The level, its bar and three counters, for the wide layout. */
 export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
   const info = levelInfo(totalXp);
+  // with large text the labels do not fit three abreast: the counters stack
+  const large = useLargeText();
   const counters: [string, string][] = [
     ["Words", counter(stats?.wordsLearned)],
     ["Sessions", counter(stats?.sessions)],
@@ -40,18 +42,18 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
       <AppText size="caption" weight="semibold" color="muted">
         {levelLines(info).reached}
       </AppText>
-      <View style={styles.counters}>
+      <View style={large ? styles.countersStacked : styles.counters}>
         {counters.map(([label, value]) => (
           <View
             key={label}
-            style={styles.counter}
+            style={large ? styles.counterStacked : styles.counter}
             accessible
             accessibilityLabel={`${label}: ${value}`}
           >
             <AppText size="heading" weight="extrabold">
               {value}
             </AppText>
-            <AppText size="caption" color="muted" numberOfLines={1}>
+            <AppText size="caption" color="muted" numberOfLines={large ? undefined : 1}>
               {label}
             </AppText>
           </View>
@@ -64,12 +66,13 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
 /** The level and the XP still missing, for the narrow layout. */
 export function LevelMini({ totalXp }: { totalXp: number }) {
   const info = levelInfo(totalXp);
+  const oneLine = useLineLimit(1);
   return (
     <Panel compact>
       <AppText size="caption" weight="semibold" color="muted">
         {`Level ${withCommas(info.level)}`}
       </AppText>
-      <AppText size="body" weight="extrabold" numberOfLines={1}>
+      <AppText size="body" weight="extrabold" numberOfLines={oneLine}>
         {info.title}
       </AppText>
       <Bar fraction={info.pct} label={`Level ${withCommas(info.level)} progress`} />
@@ -84,6 +87,14 @@ const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
   headText: { flex: 1, minWidth: 0 },
   counters: { flexDirection: "row", gap: 8 },
+  countersStacked: { gap: 8 },
+  counterStacked: {
+    backgroundColor: COLOR.surface,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: "center",
+  },
   counter: {
     flex: 1,
     flexBasis: 0,

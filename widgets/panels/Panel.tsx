@@ -30,7 +30,17 @@ export function Bar({ fraction, label }: { fraction: number; label?: string }) {
 
 const styles = StyleSheet.create({
   panel: { padding: 20, gap: 14 },
-  compact: { flex: 1, flexBasis: 0, minWidth: 0, padding: 14, borderRadius: 18, gap: 8 },
+  // equal shares of a row that wraps them one under the other once each would be narrower
+  // than 140 (large text in a narrow window)
+  compact: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 0,
+    padding: 14,
+    borderRadius: 18,
+    gap: 8,
+  },
   track: { height: 8, borderRadius: 4, backgroundColor: COLOR.chip, overflow: "hidden" },
   fill: { height: 8, borderRadius: 4, backgroundColor: COLOR.primary },
 });

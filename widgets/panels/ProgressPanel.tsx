@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { AppText } from "@/widgets/kit";
+import { AppText, useLineLimit } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { latestLabel, shortDate } from "./model";
@@ -42,6 +42,7 @@ export function ProgressPanel({ first, latest, onPress }: ProgressPanelProps) {
 export type ThumbProps = { label: string; colour: string; onPress: () => void };
 
 export function Thumb({ label, colour, onPress }: ThumbProps) {
+  const oneLine = useLineLimit(1);
   return (
     <Pressable
       onPress={onPress}
@@ -54,7 +55,7 @@ export function Thumb({ label, colour, onPress }: ThumbProps) {
           <Feather name="play" size={16} color={COLOR.primary} />
         </View>
       </View>
-      <AppText size="caption" weight="bold" numberOfLines={1}>
+      <AppText size="caption" weight="bold" numberOfLines={oneLine}>
         {label}
       </AppText>
     </Pressable>

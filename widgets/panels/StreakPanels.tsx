@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Tile } from "@/widgets/kit";
+import { AppText, Tile, useLargeText } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { bestLine, freezesLine, withCommas, streakStatus, type StreakProfile } from "./model";
@@ -75,6 +75,7 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
 export function StreakMini({ profile, streak, week, frozen, safety = null }: StreakPanelProps) {
   const status = streakStatus(profile, streak, safety);
   const freezes = profile?.streak_freezes ?? 0;
+  const large = useLargeText();
   return (
     <Panel compact>
       <View style={styles.miniHead}>
@@ -91,12 +92,22 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
       </View>
       <WeekDots week={week} cover={coverOf(profile, frozen)} />
       {status.long === safety ? null : (
-        <AppText size="small" weight="bold" color={status.color} numberOfLines={1}>
+        <AppText
+          size="small"
+          weight="bold"
+          color={status.color}
+          numberOfLines={large ? undefined : 1}
+        >
           {status.short}
         </AppText>
       )}
       {safety ? (
-        <AppText size="caption" weight="bold" color="primaryDark" numberOfLines={2}>
+        <AppText
+          size="caption"
+          weight="bold"
+          color="primaryDark"
+          numberOfLines={large ? undefined : 2}
+        >
           {safety}
         </AppText>
       ) : null}
