@@ -43,7 +43,15 @@ export function useMotion(): Motion | null {
     () => null,
   );
   useEffect(() => {
-    if (!loaded) void loadMotion().catch(() => {});
+    if (loaded) return;
+    // after the page's own first work: the chunk is large, and nothing waits for it
+    const start = () => void loadMotion().catch(() => {});
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(start, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   return motion;
 }
