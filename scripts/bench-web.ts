@@ -21,6 +21,8 @@ async function totalSize(dir: string): Promise<{ bytes: number; files: number }>
   let files = 0;
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
+    // the precompressed copies are what the server sends, not more of the build
+    if (/\.(br|gz)$/.test(entry.name)) continue;
     if (entry.isDirectory()) {
       const inner = await totalSize(full);
       bytes += inner.bytes;

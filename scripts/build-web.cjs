@@ -3,6 +3,8 @@
 const { spawn } = require("node:child_process");
 const path = require("node:path");
 
+const { precompress } = require("./serve-web.cjs");
+
 const ROOT = path.resolve(__dirname, "..");
 
 /** Expo's command line probes the network and broadcasts DHCP without these. */
@@ -49,6 +51,10 @@ function buildWeb({
       if (code === 0) resolve(outDir);
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
+  }).then(async () => {
+    // Brotli and gzip copies beside each text file, as a static host serves them
+    await precompress(outDir);
+    return outDir;
   });
 }
 
