@@ -1,7 +1,12 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
+import { FONT_FACES } from "@/widgets/app/webFonts";
 import { colors } from "@/widgets/theme";
+
+// Every face the app names, in small WOFF2 pieces by script: a browser fetches only those a page
+// draws (the Devanagari face only where Hindi is shown), and shows text at once meanwhile.
+const fontFaces = FONT_FACES.join("\n");
 
 // The page around every pre-rendered route of the web build; it runs only in Node at build time.
 export default function Root({ children }: PropsWithChildren) {
@@ -14,6 +19,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content={colors.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
+        <style id="zembra-fonts" dangerouslySetInnerHTML={{ __html: fontFaces }} />
         <style
           dangerouslySetInnerHTML={{ __html: `body { background-color: ${colors.surface}; }` }}
         />
