@@ -25,6 +25,7 @@ function buildWeb({
   webOrigin,
   androidAppUrl,
   quiet = false,
+  sourceMaps = false,
 }) {
   const env = {
     ...process.env,
@@ -37,6 +38,7 @@ function buildWeb({
   if (androidAppUrl !== undefined) env.EXPO_PUBLIC_ANDROID_APP_URL = androidAppUrl;
   const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
   const args = [cli, "export", "-p", "web", "--output-dir", outDir];
+  if (sourceMaps) args.push("--source-maps");
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
