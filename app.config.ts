@@ -1,5 +1,10 @@
 import type { ExpoConfig } from "expo/config";
 
+// What the system's permission prompts say.
+const CAMERA_TEXT = "Zembra uses your camera to record your speaking practice.";
+const MICROPHONE_TEXT = "Zembra uses your microphone to record your voice while you practise.";
+const PHOTOS_TEXT = "Zembra uses your photos to set your profile picture.";
+
 // Build settings are fixed when the app is built; empty values do not break the build,
 // the app then shows its configuration-missing screen.
 const config: ExpoConfig = {
@@ -9,12 +14,32 @@ const config: ExpoConfig = {
   version: "1.0.0",
   orientation: "portrait",
   userInterfaceStyle: "light",
-  android: { package: "app.zembra" },
+  android: {
+    package: "app.zembra",
+    // the in-app camera records video with sound
+    permissions: ["android.permission.CAMERA", "android.permission.RECORD_AUDIO"],
+  },
+  ios: {
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSMicrophoneUsageDescription: MICROPHONE_TEXT,
+    },
+  },
   web: { output: "static", bundler: "metro" },
   plugins: [
     ["expo-router", { root: "./screens", sitemap: false }],
     "expo-font",
     "expo-splash-screen",
+    // nothing plays on with the app in the background, so no foreground service is declared
+    ["expo-audio", { microphonePermission: MICROPHONE_TEXT, enableBackgroundPlayback: false }],
+    [
+      "expo-image-picker",
+      {
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: MICROPHONE_TEXT,
+        photosPermission: PHOTOS_TEXT,
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

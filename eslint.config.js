@@ -15,9 +15,16 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Node-side code (scripts, browser-test harness, local backend) is never bundled into the app,
+    // Node-side code (scripts, test harnesses, local backend) is never bundled into the app,
     // so the rule that keeps EXPO_PUBLIC_* reads inlinable does not apply there.
-    files: ["scripts/**", "e2e/**", "server/**", "supabase/**", "*.config.{js,ts,mjs,cjs}"],
+    files: [
+      "scripts/**",
+      "e2e/**",
+      "server/**",
+      "supabase/**",
+      "testing/**",
+      "*.config.{js,ts,mjs,cjs}",
+    ],
     languageOptions: { globals: globals.node },
     rules: { "expo/no-dynamic-env-var": "off" },
   },

@@ -6,8 +6,8 @@ module.exports = {
   testMatch: ["**/*.backend.test.ts?(x)"],
   testPathIgnorePatterns: ["/node_modules/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
-  globalSetup: "<rootDir>/services/__backend__/globalSetup.js",
-  globalTeardown: "<rootDir>/services/__backend__/globalTeardown.js",
-  testEnvironment: "<rootDir>/services/__backend__/environment.js",
-  setupFiles: ["<rootDir>/services/__backend__/env.js"],
+  globalSetup: "<rootDir>/testing/services/globalSetup.js",
+  globalTeardown: "<rootDir>/testing/services/globalTeardown.js",
+  testEnvironment: "<rootDir>/testing/services/environment.js",
+  setupFiles: ["<rootDir>/testing/services/env.js"],
 };

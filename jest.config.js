@@ -4,5 +4,6 @@ module.exports = {
   testTimeout: 30000,
   roots: ["<rootDir>/services", "<rootDir>/widgets", "<rootDir>/tests"],
   testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.ts$"],
+  resolver: "<rootDir>/jest.resolver.js",
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
 };

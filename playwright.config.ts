@@ -1,13 +1,13 @@
 import { defineConfig, devices } from "@playwright/test";
 
-import { CHROMIUM_ARGS, chromiumPath } from "./e2e/harness/chromium";
+import { CHROMIUM_ARGS, chromiumPath } from "./testing/e2e/chromium";
 
 // Browser journeys against the web build and a fresh local backend on free ports
-// (see e2e/harness/globalSetup.ts), so they run beside `npm start` without touching its data.
+// (see testing/e2e/globalSetup.ts), so they run beside `npm start` without touching its data.
 export default defineConfig({
   testDir: "./e2e",
   testMatch: "**/*.spec.ts",
-  globalSetup: "./e2e/harness/globalSetup.ts",
+  globalSetup: "./testing/e2e/globalSetup.ts",
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { adminClient, appUrl, screenshot, signInAs, uniqueEmail, userClient } from "./helpers";
+import {
+  adminClient,
+  appUrl,
+  screenshot,
+  signInAs,
+  uniqueEmail,
+  userClient,
+} from "@/testing/e2e/helpers";
 
 const CONTENT_RPCS = ["get_daily_twister", "get_daily_words", "get_daily_paragraph"];
 

@@ -7,7 +7,7 @@ import {
   sessionStorageKey,
   uniqueEmail,
   userClient,
-} from "./helpers";
+} from "@/testing/e2e/helpers";
 
 const WRONG_CODE = "That code is wrong or has expired. Check it, or ask for a new one.";
 const WAIT_A_MINUTE = "For your security, please wait a minute before asking for a new code.";

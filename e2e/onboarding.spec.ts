@@ -9,7 +9,7 @@ import {
   signInAs,
   uniqueEmail,
   userClient,
-} from "./helpers";
+} from "@/testing/e2e/helpers";
 
 /** Signs in through the login screen the way a person does, reading the code from the mailbox. */
 async function signInWithCode(

@@ -4,7 +4,7 @@ import zlib from "node:zlib";
 import { expect, test } from "@playwright/test";
 
 import { acceptedEncodings } from "../scripts/serve-web.cjs";
-import { appUrl } from "./helpers";
+import { appUrl } from "@/testing/e2e/helpers";
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 

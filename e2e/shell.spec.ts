@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { adminClient, appUrl, env, screenshot, signInAs, uniqueEmail } from "./helpers";
+import { adminClient, appUrl, env, screenshot, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 
 /** Collects the app's "[ZembraRedirect]" log lines. */
 function redirectLog(page: Page): string[] {

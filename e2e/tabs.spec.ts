@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 
-import { adminClient, appUrl, screenshot, signInAs, uniqueEmail } from "./helpers";
+import { adminClient, appUrl, screenshot, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 
 const TAB_PATHS = [
   ["Home", "/home"],

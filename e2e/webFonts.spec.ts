@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { appUrl, signInAs, uniqueEmail } from "./helpers";
+import { appUrl, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 
 /** The font files a page asks for, by file name. */
 function fontRequests(page: Page): string[] {

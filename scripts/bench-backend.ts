@@ -7,17 +7,12 @@
  */
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 
-import {
-  postgresSkipReason,
-  signInWithCode,
-  startBackend,
-  type Backend,
-  type DatabaseKind,
-} from "../server/testing";
+import { startBackend, type Backend, type DatabaseKind } from "../testing/backend";
+import { postgresSkipReason } from "../testing/postgres";
+import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
 
 const CONCURRENCY = [1, 16, 64];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const OPTIONS = { auth: { persistSession: false, autoRefreshToken: false } } as const;
 
 interface User {
   client: SupabaseClient;
@@ -40,12 +35,8 @@ function percentile(sorted: number[], p: number): number {
 async function users(backend: Backend, n: number): Promise<User[]> {
   const out: User[] = [];
   for (let i = 0; i < n; i++) {
-    const client = createClient(backend.url, backend.anonKey, OPTIONS);
-    const { user } = await signInWithCode(
-      client,
-      backend.mailboxUrl,
-      `bench${i}.${Date.now()}@example.test`,
-    );
+    const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+    const { user } = await signInWithCode(client, backend.mailboxUrl, uniqueEmail(`bench${i}`));
     const path = `${user.id}/bench.mp4`;
     const up = await client.storage
       .from("recordings")

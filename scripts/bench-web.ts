@@ -2,7 +2,8 @@
 // the run builds itself the same way (so the ratios hold on a busy machine): the build's size,
 // the gzipped JavaScript "/login" loads first and which packages it comes from, first text and
 // the first press of "Send OTP" that works on a cheap phone on mobile data, and a signed-in start
-// of "/home": its backend requests and waves, and home drawn from what the device kept.
+// of "/home": its backend requests and waves, and home drawn from what the device kept; and the
+// frame timing of the scrolling script view (scripts/bench-script-view.ts).
 //   npm run bench:web                 builds both apps into a temp folder first
 //   npm run bench:web -- --runs 3     fewer loads per figure (default 5)
 import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
@@ -11,10 +12,11 @@ import path from "node:path";
 
 import { createClient } from "@supabase/supabase-js";
 import { chromium, type Browser } from "playwright-core";
-import WebSocket from "ws";
 
-import { CHROMIUM_ARGS, chromiumPath } from "../e2e/harness/chromium";
-import { signInWithCode, startBackend, type Backend } from "../server/testing";
+import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
+import { startBackend, type Backend } from "../testing/backend";
+import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
+import { benchScriptView, printScriptViewFigures } from "./bench-script-view";
 import { BARE_BUTTON, BARE_PRESSED, buildBareApp } from "./bench/bareApp";
 import { initialJs, type InitialJs } from "./bench/bundle";
 import {
@@ -153,14 +155,9 @@ async function cheapPhoneSection(browser: Browser, ours: App, bare: App) {
 // ── signed-in home ──────────────────────────────────────────────────────────────────────────
 
 async function homeSection(browser: Browser, ours: App, backend: Backend) {
-  const options = {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  };
-  const user = createClient(backend.url, backend.anonKey, options);
-  const email = `bench-home-${Date.now().toString(36)}@example.test`;
-  const { session } = await signInWithCode(user, backend.mailboxUrl, email);
-  const admin = createClient(backend.url, backend.serviceKey, options);
+  const user = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+  const { session } = await signInWithCode(user, backend.mailboxUrl, uniqueEmail("bench-home"));
+  const admin = createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS);
   const { error } = await admin
     .from("profiles")
     .update({ goal: "work", twister_level: "beginner", level_chosen: true })
@@ -237,6 +234,7 @@ async function main() {
     await sizeSection(ours, bare);
     await cheapPhoneSection(browser, ours, bare);
     await homeSection(browser, ours, backend);
+    printScriptViewFigures(await benchScriptView(browser));
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -15,6 +15,7 @@ const STEPS = [
   { name: "typecheck", title: "type check", script: "typecheck" },
   { name: "lint", title: "lint and format", script: "lint" },
   { name: "unit", title: "unit and component tests", script: "test:unit", args: ["--ci"] },
+  { name: "android", title: "Android JavaScript export", script: "test:android" },
   { name: "backend", title: "backend tests (PGlite, PostgreSQL 15)", script: "test:backend" },
   {
     name: "services",

@@ -1,21 +1,43 @@
-import { Hono, type Context, type Next } from "hono";
+import { Hono } from "hono";
 import { cors } from "hono/cors";
 
+import { authErrors } from "./auth/errors";
 import { authRoutes, type AuthDeps } from "./auth";
-import { checkApiKey, type KeyRole } from "./gateway";
-import { jsonResponse } from "./http";
+import type { AppEnv } from "./context";
+import { ApiError, gatewayErrors } from "./errors";
+import { gateway, type GatewayDeps } from "./gateway";
+import { restErrors } from "./rest/errors";
 import { CatalogCache, restRoutes, type RestDeps } from "./rest";
+import { storageErrors } from "./storage/errors";
 import { storageRoutes, type StorageDeps } from "./storage";
 
-export type AppDeps = AuthDeps & RestDeps & StorageDeps;
+export type AppDeps = GatewayDeps & AuthDeps & RestDeps & StorageDeps;
 
-const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
+/** One service behind the gateway: where it lives, its routes and its answer to a crash. */
+interface Area {
+  base: string;
+  name: string;
+  routes: Hono<AppEnv>;
+  unexpected: () => ApiError;
+}
 
-export function buildApp(
-  deps: AppDeps,
-  catalog: CatalogCache,
-): Hono<{ Variables: { keyRole: KeyRole } }> {
-  const app = new Hono<{ Variables: { keyRole: KeyRole } }>();
+export function buildApp(deps: AppDeps, catalog: CatalogCache): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const areas: Area[] = [
+    { base: "/auth/v1", name: "auth", routes: authRoutes(deps), unexpected: authErrors.unexpected },
+    {
+      base: "/rest/v1",
+      name: "rest",
+      routes: restRoutes(deps, catalog),
+      unexpected: restErrors.internal,
+    },
+    {
+      base: "/storage/v1",
+      name: "storage",
+      routes: storageRoutes(deps),
+      unexpected: storageErrors.internal,
+    },
+  ];
 
   // The web build calls from another origin and reads the row count from Content-Range.
   app.use(
@@ -37,33 +59,20 @@ export function buildApp(
     }),
   );
 
-  const gateway = async (c: Context<{ Variables: { keyRole: KeyRole } }>, next: Next) => {
-    const req = c.req.raw;
-    if (
-      (req.method === "GET" || req.method === "HEAD") &&
-      KEYLESS.test(new URL(req.url).pathname)
-    ) {
-      return next();
-    }
-    const role = checkApiKey(deps.keys, req);
-    if (role instanceof Response) return role;
-    c.set("keyRole", role);
-    return next();
-  };
-  app.use("/auth/v1/*", gateway);
-  app.use("/rest/v1/*", gateway);
-  app.use("/storage/v1/*", gateway);
+  const checkCaller = gateway(deps);
+  for (const area of areas) {
+    app.use(`${area.base}/*`, checkCaller);
+    app.route(area.base, area.routes);
+  }
 
-  app.route("/auth/v1", authRoutes(deps));
-  app.route("/rest/v1", restRoutes(deps, catalog));
-  app.route("/storage/v1", storageRoutes(deps));
-
-  app.notFound(() => jsonResponse(404, { message: "no Route matched with those values" }));
-  app.onError((err) => {
-    console.error("[backend] request failed:", err);
-    return jsonResponse(500, {
-      message: "An invalid response was received from the upstream server",
-    });
+  app.notFound(() => gatewayErrors.noRoute().respond());
+  // Refusals answer in their area's shape; anything else is a fault, logged and answered as a
+  // crash of the area the request was for.
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return err.respond(c.req.raw);
+    const area = areas.find((a) => c.req.path.startsWith(`${a.base}/`));
+    console.error(`[${area?.name ?? "backend"}] request failed:`, err);
+    return (area?.unexpected ?? gatewayErrors.upstreamFailed)().respond(c.req.raw);
   });
   return app;
 }

@@ -1,5 +1,9 @@
-import type { Caller } from "./db";
-import { jsonResponse, sameSecret } from "./http";
+import type { MiddlewareHandler } from "hono";
+import type { JWTPayload } from "jose";
+
+import type { AppEnv, Credentials, KeyRole, RequestCaller } from "./context";
+import { gatewayErrors } from "./errors";
+import { sameSecret } from "./http";
 import { isDbRole, TokenProblem, type Signer } from "./tokens";
 
 export interface ApiKeys {
@@ -7,69 +11,86 @@ export interface ApiKeys {
   serviceKey: string;
 }
 
-export type KeyRole = "anon" | "service_role";
+export interface GatewayDeps {
+  keys: ApiKeys;
+  signer: Signer;
+}
+
+/** Signed and public downloads are fetched by media players, which send no key. */
+const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
 
 /** The role an API key stands for, or null when it is none of ours. */
-export function keyRole(keys: ApiKeys, key: string): KeyRole | null {
+function keyRole(keys: ApiKeys, key: string): KeyRole | null {
   if (sameSecret(key, keys.publishableKey)) return "anon";
   if (sameSecret(key, keys.serviceKey)) return "service_role";
   return null;
 }
 
-/**
- * The gateway in front of every API: no request passes without one of the
- * project's keys, in the `apikey` header or query parameter.
- */
-export function checkApiKey(keys: ApiKeys, req: Request): KeyRole | Response {
-  const url = new URL(req.url);
-  const key = req.headers.get("apikey") ?? url.searchParams.get("apikey");
-  if (!key) {
-    return jsonResponse(401, {
-      message: "No API key found in request",
-      hint: "No `apikey` request header or url param was found.",
-    });
-  }
-  const role = keyRole(keys, key);
-  if (!role) {
-    return jsonResponse(401, {
-      message: "Invalid API key",
-      hint: "Double check your Supabase `anon` or `service_role` API key.",
-    });
-  }
-  return role;
-}
-
-export function bearerOf(req: Request): string | null {
+function bearerOf(req: Request): string | null {
   const header = req.headers.get("authorization");
   if (!header) return null;
   const m = /^Bearer\s+(.+)$/i.exec(header.trim());
   return m ? m[1].trim() : null;
 }
 
-export interface ResolvedCaller extends Caller {
-  userId: string | null;
+/** No request passes without one of the project's keys, in the `apikey` header or query parameter. */
+function apiKeyRoleOf(keys: ApiKeys, req: Request): KeyRole {
+  const key = req.headers.get("apikey") ?? new URL(req.url).searchParams.get("apikey");
+  if (!key) throw gatewayErrors.noApiKey();
+  const role = keyRole(keys, key);
+  if (!role) throw gatewayErrors.invalidApiKey();
+  return role;
+}
+
+function callerOfClaims(claims: JWTPayload): RequestCaller | TokenProblem {
+  if (!isDbRole(claims.role))
+    return new TokenProblem("invalid", "JWT role claim is not an API role");
+  const sub = typeof claims.sub === "string" ? claims.sub : null;
+  if (claims.role === "authenticated" && !sub)
+    return new TokenProblem("invalid", "JWT has no sub claim");
+  return { role: claims.role, claims: claims as Record<string, unknown>, userId: sub };
 }
 
 /**
- * Who is calling: the bearer token's claims when it is a user token, else the
- * role of the API key. Throws TokenProblem for a bad or expired token.
+ * Who is calling: the bearer token's claims when it is a user token, else the role of the key
+ * (a project key may stand in as the bearer too). A bad token is kept as the reason, so each
+ * area refuses it in its own words when, and only if, it needs the caller.
  */
-export async function resolveCaller(
-  keys: ApiKeys,
-  signer: Signer,
+async function resolveCredentials(
+  deps: GatewayDeps,
   apiKeyRole: KeyRole,
-  req: Request,
-): Promise<ResolvedCaller> {
-  const bearer = bearerOf(req);
-  if (!bearer) return { role: apiKeyRole, claims: { role: apiKeyRole }, userId: null };
-  const opaqueRole = keyRole(keys, bearer);
-  if (opaqueRole) return { role: opaqueRole, claims: { role: opaqueRole }, userId: null };
-  const claims = await signer.verify(bearer);
-  if (!isDbRole(claims.role))
-    throw new TokenProblem("invalid", "JWT role claim is not an API role");
-  const sub = typeof claims.sub === "string" ? claims.sub : null;
-  if (claims.role === "authenticated" && !sub) {
-    throw new TokenProblem("invalid", "JWT has no sub claim");
+  bearer: string | null,
+): Promise<Credentials> {
+  const asKey = (role: KeyRole): Credentials => ({
+    keyRole: apiKeyRole,
+    claims: null,
+    caller: { role, claims: { role }, userId: null },
+  });
+  if (!bearer) return asKey(apiKeyRole);
+  const opaqueRole = keyRole(deps.keys, bearer);
+  if (opaqueRole) return asKey(opaqueRole);
+  let claims: JWTPayload;
+  try {
+    claims = await deps.signer.verify(bearer);
+  } catch (err) {
+    if (!(err instanceof TokenProblem)) throw err;
+    return { keyRole: apiKeyRole, claims: null, caller: err };
   }
-  return { role: claims.role, claims: claims as Record<string, unknown>, userId: sub };
+  return { keyRole: apiKeyRole, claims, caller: callerOfClaims(claims) };
+}
+
+/** The gateway in front of every API: checks the key, then resolves the caller into the context. */
+export function gateway(deps: GatewayDeps): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const req = c.req.raw;
+    const keyless =
+      (req.method === "GET" || req.method === "HEAD") && KEYLESS.test(new URL(req.url).pathname);
+    if (!keyless) {
+      c.set(
+        "credentials",
+        await resolveCredentials(deps, apiKeyRoleOf(deps.keys, req), bearerOf(req)),
+      );
+    }
+    await next();
+  };
 }

@@ -27,6 +27,47 @@ export async function readBody(req: Request, limit: number): Promise<Buffer> {
   return Buffer.concat(chunks, size);
 }
 
+export interface JsonBodyRules {
+  /** The most bytes the body may have. */
+  limit: number;
+  tooLarge: () => Error;
+  /** The body is not JSON (the parser's reason), or not an object where one is asked for. */
+  invalid: (reason: string) => Error;
+  /** What an empty body reads as; without it an empty body is invalid. */
+  empty?: Record<string, unknown>;
+  /** Only a JSON object will do. */
+  object?: boolean;
+}
+
+/** Reads a JSON request body under an area's size limit, refusing it with the area's errors. */
+export async function readJson(
+  req: Request,
+  rules: JsonBodyRules & { object: true },
+): Promise<Record<string, unknown>>;
+export async function readJson(req: Request, rules: JsonBodyRules): Promise<unknown>;
+export async function readJson(req: Request, rules: JsonBodyRules): Promise<unknown> {
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, rules.limit);
+  } catch (err) {
+    if (err instanceof BodyTooLarge) throw rules.tooLarge();
+    throw rules.invalid((err as Error).message);
+  }
+  if (raw.length === 0 && rules.empty) return { ...rules.empty };
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.toString("utf8"));
+  } catch (err) {
+    throw rules.invalid((err as Error).message);
+  }
+  if (rules.object && !isPlainObject(value)) throw rules.invalid("expected an object");
+  return value;
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
 export function jsonResponse(
   status: number,
   body: unknown,

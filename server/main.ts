@@ -13,6 +13,7 @@ import { loadSettings, PROJECT_ROOT } from "./config";
 import { openPglite, openPostgres, type Database } from "./db";
 import { acquireLock } from "./db/lock";
 import { migrate } from "./db/migrate";
+import { gatewayErrors } from "./errors";
 import { Mailbox, mailboxRoutes } from "./mailbox";
 import { CatalogCache } from "./rest";
 import { loadSecrets } from "./secrets";
@@ -32,11 +33,7 @@ function listen(
   const listener = getRequestListener(fetch as (req: Request, env: unknown) => Promise<Response>, {
     hostname: host,
     // requests the HTTP layer refuses (encoded dot segments, bad hosts) still get a JSON answer
-    errorHandler: (err) =>
-      new Response(JSON.stringify({ message: `Bad request: ${(err as Error).message}` }), {
-        status: 400,
-        headers: { "content-type": "application/json; charset=utf-8" },
-      }),
+    errorHandler: (err) => gatewayErrors.badRequest((err as Error).message).respond(),
   });
   return new Promise((resolve, reject) => {
     const server = http.createServer(listener);

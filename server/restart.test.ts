@@ -3,8 +3,8 @@ import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { test } from "node:test";
 
-import { onEachDatabase } from "./testSupport";
-import { readMessages } from "./testing";
+import { onEachDatabase } from "@/testing/backendTests";
+import { readMessages } from "@/testing/mailbox";
 
 onEachDatabase("restart", (env) => {
   test("a restart loses nothing and keeps signed-in sessions valid", async () => {

@@ -4,7 +4,7 @@ import { Text } from "react-native";
 
 import { AuthProvider, useAuth, type AuthValue } from "@/services/auth";
 import { supabase } from "@/services/supabase";
-import { newEmail, signIn } from "@/services/__backend__/session";
+import { uniqueEmail as newEmail, signIn } from "@/testing/services/session";
 
 /** Shows what a screen would see, and records every distinct context value it was handed. */
 function probe(seen: AuthValue[]) {

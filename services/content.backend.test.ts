@@ -9,7 +9,7 @@ import {
 } from "@/services/content";
 import { getProfile, saveOnboarding } from "@/services/progress";
 import { supabase } from "@/services/supabase";
-import { adminClient, newEmail, signIn } from "@/services/__backend__/session";
+import { adminClient, uniqueEmail as newEmail, signIn } from "@/testing/services/session";
 
 afterEach(async () => {
   await supabase.auth.signOut();

@@ -11,7 +11,7 @@ import {
 } from "@/services/profile";
 import { getProfile } from "@/services/progress";
 import { supabase } from "@/services/supabase";
-import { newEmail, otherClient, signIn } from "@/services/__backend__/session";
+import { uniqueEmail as newEmail, otherClient, signIn } from "@/testing/services/session";
 
 // The device file system is the one thing faked: it hands over a picked picture as Base64.
 jest.mock("expo-file-system/legacy", () => ({

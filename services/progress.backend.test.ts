@@ -13,7 +13,12 @@ import {
   weekDates,
 } from "@/services/progress";
 import { supabase } from "@/services/supabase";
-import { adminClient, newEmail, otherClient, signIn } from "@/services/__backend__/session";
+import {
+  adminClient,
+  uniqueEmail as newEmail,
+  otherClient,
+  signIn,
+} from "@/testing/services/session";
 
 afterEach(async () => {
   await supabase.auth.signOut();

@@ -13,7 +13,7 @@ import {
   type NewRecording,
 } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
-import { newEmail, otherClient, signIn } from "@/services/__backend__/session";
+import { uniqueEmail as newEmail, otherClient, signIn } from "@/testing/services/session";
 
 // The device's file system is the one thing faked: takes are read from, and shares downloaded
 // into, a temporary folder on this machine.

@@ -4,8 +4,9 @@ import { test } from "node:test";
 import { createClient } from "@supabase/supabase-js";
 import { decodeJwt, SignJWT } from "jose";
 
-import { CLIENT_OPTIONS, onEachDatabase } from "../testSupport";
-import { readLatestCode } from "../testing";
+import { onEachDatabase } from "@/testing/backendTests";
+import { readLatestCode } from "@/testing/mailbox";
+import { CLIENT_OPTIONS, uniqueEmail } from "@/testing/signIn";
 
 const RESEND = /^For security purposes, you can only request this after (\d+) seconds\.$/;
 
@@ -20,7 +21,7 @@ async function sign(secret: string, claims: Record<string, unknown>, exp: number
 onEachDatabase("auth", (env) => {
   test("a code request creates the user and profile; the mailed code signs in once", async () => {
     const { backend, service, anon } = env();
-    const email = `New.Person.${Date.now()}@Example.test`;
+    const email = uniqueEmail("New.Person");
     const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
     assert.deepEqual(await client.auth.signInWithOtp({ email }), {
       data: { user: null, session: null },
@@ -82,7 +83,7 @@ onEachDatabase("auth", (env) => {
 
   test("a second code within the resend interval is refused with the seconds left", async () => {
     const { anon } = env();
-    const email = `twice.${Date.now()}@example.test`;
+    const email = uniqueEmail("twice");
     assert.equal((await anon.auth.signInWithOtp({ email })).error, null);
     const second = await anon.auth.signInWithOtp({ email: email.toUpperCase() });
     assert.equal(second.error?.status, 429);
@@ -94,7 +95,7 @@ onEachDatabase("auth", (env) => {
   test("five wrong codes burn the code; four do not", async () => {
     const { anon, backend } = env();
     for (const wrongs of [4, 5]) {
-      const email = `guess${wrongs}.${Date.now()}@example.test`;
+      const email = uniqueEmail(`guess${wrongs}`);
       await anon.auth.signInWithOtp({ email });
       const code = await readLatestCode(backend.mailboxUrl, email);
       const wrong = code === "000000" ? "111111" : "000000";
@@ -137,7 +138,7 @@ onEachDatabase("auth", (env) => {
         async () =>
           (
             await anon.auth.signInWithOtp({
-              email: `ghost.${Date.now()}@example.test`,
+              email: uniqueEmail("ghost"),
               options: { shouldCreateUser: false },
             })
           ).error!,
@@ -198,7 +199,7 @@ onEachDatabase(
   (env) => {
     test("an expired code is refused", async () => {
       const { anon, backend } = env();
-      const email = `late.${Date.now()}@example.test`;
+      const email = uniqueEmail("late");
       await anon.auth.signInWithOtp({ email });
       const code = await readLatestCode(backend.mailboxUrl, email);
       await new Promise((r) => setTimeout(r, 1500));

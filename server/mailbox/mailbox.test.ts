@@ -7,8 +7,9 @@ import { test } from "node:test";
 
 import { createClient } from "@supabase/supabase-js";
 
-import { CLIENT_OPTIONS } from "../testSupport";
-import { readLatestCode, startBackend } from "../testing";
+import { startBackend } from "@/testing/backend";
+import { readLatestCode } from "@/testing/mailbox";
+import { CLIENT_OPTIONS, uniqueEmail } from "@/testing/signIn";
 import { Mailbox, mailboxRoutes } from "./index";
 
 test("the mailbox lists codes newest first per address, keeps them, and escapes its page", async () => {
@@ -90,7 +91,7 @@ test("with SMTP settings the code also goes out as mail", async () => {
     },
   });
   try {
-    const email = `mail.${Date.now()}@example.test`;
+    const email = uniqueEmail("mail");
     const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
     assert.equal((await client.auth.signInWithOtp({ email })).error, null);
     const code = await readLatestCode(backend.mailboxUrl, email);

@@ -94,3 +94,26 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
     return { relations, functions };
   });
 }
+
+/** The schema as last read, read again (at most once a second) when a name is missing. */
+export class CatalogCache {
+  private catalog: Catalog | null = null;
+  private loadedAt = 0;
+  constructor(private readonly db: Database) {}
+  async get(): Promise<Catalog> {
+    if (!this.catalog) await this.refresh();
+    return this.catalog!;
+  }
+  async refresh(): Promise<Catalog> {
+    this.catalog = await loadCatalog(this.db);
+    this.loadedAt = Date.now();
+    return this.catalog;
+  }
+  async refreshIfStale(): Promise<Catalog> {
+    return Date.now() - this.loadedAt > 1000 ? this.refresh() : this.get();
+  }
+  /** What `pick` finds in the schema as last read, or else in the schema read again. */
+  async find<T>(pick: (catalog: Catalog) => T | undefined): Promise<T | undefined> {
+    return pick(await this.get()) ?? pick(await this.refreshIfStale());
+  }
+}

@@ -1,7 +1,11 @@
 import type { DbRole } from "../db";
+import type { PgError } from "../db/errors";
+import { ApiError } from "../errors";
 import { jsonResponse } from "../http";
+import type { TokenProblem } from "../tokens";
 
-export class RestError extends Error {
+/** PostgREST's error: `{code, details, hint, message}`. */
+export class RestError extends ApiError {
   constructor(
     readonly status: number,
     readonly code: string,
@@ -12,31 +16,91 @@ export class RestError extends Error {
   ) {
     super(message);
   }
+
+  respond(): Response {
+    return jsonResponse(
+      this.status,
+      { code: this.code, details: this.details, hint: this.hint, message: this.message },
+      this.headers,
+    );
+  }
 }
 
-export function restErrorResponse(err: RestError): Response {
-  return jsonResponse(
-    err.status,
-    { code: err.code, details: err.details, hint: err.hint, message: err.message },
-    err.headers,
+function parseError(message: string, details: string | null = null): RestError {
+  return new RestError(400, "PGRST100", message, details);
+}
+
+function badToken(problem: TokenProblem): RestError {
+  const expired = problem.kind === "expired";
+  const message = expired ? "JWT expired" : "No suitable key or wrong key type";
+  return new RestError(401, expired ? "PGRST303" : "PGRST301", message, null, null, {
+    "www-authenticate": `Bearer error="invalid_token", error_description="${message}"`,
+  });
+}
+
+function unknownFunction(name: string, argNames: string[]): RestError {
+  const sorted = [...argNames].sort();
+  const signature = sorted.length
+    ? `public.${name}(${sorted.join(", ")})`
+    : `public.${name} without parameters`;
+  const searched = sorted.length ? ` with parameters ${sorted.join(", ")}` : " without parameters";
+  return new RestError(
+    404,
+    "PGRST202",
+    `Could not find the function ${signature} in the schema cache`,
+    `Searched for the function public.${name}${searched} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
   );
 }
 
-export interface PgError {
-  code: string;
-  message: string;
-  detail?: string;
-  hint?: string;
-}
-
-export function isPgError(err: unknown): err is PgError {
-  return (
-    !!err &&
-    typeof err === "object" &&
-    typeof (err as PgError).code === "string" &&
-    /^[0-9A-Z]{5}$/.test((err as PgError).code)
-  );
-}
+export const restErrors = {
+  badToken,
+  unknownFunction,
+  invalidJson: () => new RestError(400, "PGRST102", "Empty or invalid json"),
+  unknownSchema: () =>
+    new RestError(406, "PGRST106", "The schema must be one of the following: public"),
+  unknownTable: (name: string) =>
+    new RestError(404, "PGRST205", `Could not find the table 'public.${name}' in the schema cache`),
+  /** A column named in a body that the table does not have. */
+  unknownBodyColumn: (table: string, column: string) =>
+    new RestError(
+      400,
+      "PGRST204",
+      `Could not find the '${column}' column of '${table}' in the schema cache`,
+    ),
+  /** A column named in the query string that the table does not have. */
+  unknownColumn: (table: string, column: string) =>
+    new RestError(400, "42703", `column ${table}.${column} does not exist`),
+  noConflictTarget: (table: string) =>
+    new RestError(
+      400,
+      "42P10",
+      `table ${table} has no primary key: name the conflict columns with on_conflict`,
+    ),
+  notOneRow: (rows: number) =>
+    new RestError(
+      406,
+      "PGRST116",
+      "Cannot coerce the result to a single JSON object",
+      `The result contains ${rows} rows`,
+    ),
+  noRelationship: (table: string, target: string) =>
+    new RestError(
+      400,
+      "PGRST200",
+      `Could not find a relationship between '${table}' and '${target}' in the schema cache`,
+      `Searched for a foreign key relationship between '${table}' and '${target}' in the schema 'public', but no matches were found.`,
+    ),
+  badSelect: (text: string, details: string | null = null) =>
+    parseError(`failed to parse select parameter (${text})`, details),
+  badFilter: (filter: string, details: string | null = null) =>
+    parseError(`failed to parse filter (${filter})`, details),
+  badLogicTree: (text: string) => parseError(`failed to parse logic tree (${text})`),
+  badOrder: (text: string, details: string | null = null) =>
+    parseError(`failed to parse order (${text})`, details),
+  badNumber: (param: string, text: string) =>
+    parseError(`failed to parse ${param} parameter (${text})`),
+  internal: () => new RestError(500, "XX000", "Internal server error"),
+};
 
 /** The HTTP status PostgREST gives a database error. */
 export function statusOfSqlState(code: string, role: DbRole): number {

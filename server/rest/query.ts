@@ -1,5 +1,5 @@
-import { RestError } from "./errors";
 import type { Relation } from "./catalog";
+import { restErrors } from "./errors";
 
 /** Double-quotes an identifier that the catalog has already vouched for. */
 export function ident(name: string): string {
@@ -12,14 +12,6 @@ export class Params {
     this.values.push(value);
     return `$${this.values.length}`;
   }
-}
-
-function parseError(message: string, details: string | null = null): RestError {
-  return new RestError(400, "PGRST100", message, details);
-}
-
-function unknownColumn(rel: Relation, column: string): RestError {
-  return new RestError(400, "42703", `column ${rel.name}.${column} does not exist`);
 }
 
 const CASTS = new Set([
@@ -72,7 +64,7 @@ function unquote(name: string): string {
 
 function column(rel: Relation, raw: string, qualify: boolean): string {
   const name = unquote(raw.trim());
-  if (!rel.columns.has(name)) throw unknownColumn(rel, name);
+  if (!rel.columns.has(name)) throw restErrors.unknownColumn(rel.name, name);
   return qualify ? `${ident(rel.name)}.${ident(name)}` : ident(name);
 }
 
@@ -82,31 +74,23 @@ export function selectList(rel: Relation, text: string | null): string {
   const items = splitTopLevel(text).map((item) => item.trim());
   return items
     .map((item) => {
-      if (!item) throw parseError(`failed to parse select parameter (${text})`);
+      if (!item) throw restErrors.badSelect(text);
       if (item === "*") return "*";
       const embed =
         /^(?:[A-Za-z_][A-Za-z0-9_]*:)?([A-Za-z_][A-Za-z0-9_]*)(?:![A-Za-z0-9_]+)*\(.*\)$/.exec(
           item,
         );
       if (embed) {
-        const target = embed[1];
-        throw new RestError(
-          400,
-          "PGRST200",
-          `Could not find a relationship between '${rel.name}' and '${target}' in the schema cache`,
-          `Searched for a foreign key relationship between '${rel.name}' and '${target}' in the schema 'public', but no matches were found.`,
-        );
+        throw restErrors.noRelationship(rel.name, embed[1]);
       }
       const m =
         /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
           item,
         );
-      if (!m)
-        throw parseError(`failed to parse select parameter (${text})`, `unexpected "${item}"`);
+      if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
       const [, alias, name, cast] = m;
       const col = column(rel, name, false);
-      if (cast && !CASTS.has(cast))
-        throw parseError(`failed to parse select parameter (${text})`, `unknown cast ${cast}`);
+      if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
       const outName = alias ? unquote(alias) : unquote(name);
       const expr = cast ? `cast(${col} as ${cast})` : col;
       return alias || cast ? `${expr} as ${ident(outName)}` : expr;
@@ -132,8 +116,7 @@ const SIMPLE_OPS: Record<string, string> = {
 };
 
 function listValues(raw: string, filter: string): string[] {
-  if (!raw.startsWith("(") || !raw.endsWith(")"))
-    throw parseError(`failed to parse filter (${filter})`);
+  if (!raw.startsWith("(") || !raw.endsWith(")")) throw restErrors.badFilter(filter);
   const inner = raw.slice(1, -1);
   if (inner === "") return [];
   return splitTopLevel(inner).map((v) => {
@@ -164,10 +147,7 @@ export function filterCondition(
   const operand = dot < 0 ? "" : rest.slice(dot + 1);
   let cond: string;
   if (dot < 0) {
-    throw parseError(
-      `failed to parse filter (${value})`,
-      `unexpected end of input expecting operator`,
-    );
+    throw restErrors.badFilter(value, "unexpected end of input expecting operator");
   } else if (op in SIMPLE_OPS) {
     const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
     const p = params.add(v);
@@ -189,14 +169,11 @@ export function filterCondition(
     };
     const w = words[operand.toLowerCase()];
     if (!w)
-      throw parseError(
-        `failed to parse filter (${value})`,
-        `unexpected "${operand}" expecting null or trilean value`,
-      );
+      throw restErrors.badFilter(value, `unexpected "${operand}" expecting null or trilean value`);
     cond = `${col} ${w}`;
   } else {
-    throw parseError(
-      `failed to parse filter (${value})`,
+    throw restErrors.badFilter(
+      value,
       `unexpected "${op}" expecting "not" or operator (eq, gt, ...)`,
     );
   }
@@ -211,17 +188,15 @@ export function logicCondition(
   params: Params,
   negate = false,
 ): string {
-  if (!raw.startsWith("(") || !raw.endsWith(")"))
-    throw parseError(`failed to parse logic tree (${raw})`);
+  if (!raw.startsWith("(") || !raw.endsWith(")")) throw restErrors.badLogicTree(raw);
   const parts = splitTopLevel(raw.slice(1, -1)).map((p) => p.trim());
-  if (parts.length === 0 || parts.some((p) => !p))
-    throw parseError(`failed to parse logic tree (${raw})`);
+  if (parts.length === 0 || parts.some((p) => !p)) throw restErrors.badLogicTree(raw);
   const conds = parts.map((part) => {
     const nested = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
     if (nested)
       return logicCondition(rel, nested[2] as "and" | "or", nested[3], params, !!nested[1]);
     const dot = part.indexOf(".");
-    if (dot < 0) throw parseError(`failed to parse logic tree (${raw})`);
+    if (dot < 0) throw restErrors.badLogicTree(raw);
     return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params);
   });
   const joined = `(${conds.join(kind === "and" ? " and " : " or ")})`;
@@ -240,12 +215,12 @@ export function orderClause(rel: Relation, text: string | null): string {
       else if ((p === "nullsfirst" || p === "nullslast") && !nulls)
         nulls = p === "nullsfirst" ? " nulls first" : " nulls last";
       else
-        throw parseError(
-          `failed to parse order (${text})`,
+        throw restErrors.badOrder(
+          text,
           `unexpected "${p}" expecting "asc", "desc", "nullsfirst" or "nullslast"`,
         );
     }
-    if (!name) throw parseError(`failed to parse order (${text})`);
+    if (!name) throw restErrors.badOrder(text);
     return `${column(rel, name, true)}${dir}${nulls}`;
   });
   return ` order by ${terms.join(", ")}`;
@@ -253,7 +228,7 @@ export function orderClause(rel: Relation, text: string | null): string {
 
 export function nonNegativeInt(name: string, text: string | null): number | null {
   if (text === null) return null;
-  if (!/^\d{1,15}$/.test(text)) throw parseError(`failed to parse ${name} parameter (${text})`);
+  if (!/^\d{1,15}$/.test(text)) throw restErrors.badNumber(name, text);
   return Number(text);
 }
 

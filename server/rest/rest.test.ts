@@ -3,7 +3,7 @@ import { before, test } from "node:test";
 
 import { decodeJwt, SignJWT } from "jose";
 
-import { onEachDatabase, type SignedIn } from "../testSupport";
+import { onEachDatabase, type SignedIn } from "@/testing/backendTests";
 
 interface ErrorBody {
   code: string;

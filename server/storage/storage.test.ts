@@ -6,8 +6,8 @@ import { before, test } from "node:test";
 
 import { SignJWT } from "jose";
 
-import { onEachDatabase, type SignedIn } from "../testSupport";
-import { mimeAllowed } from "./index";
+import { onEachDatabase, type SignedIn } from "@/testing/backendTests";
+import { mimeAllowed } from "./upload";
 
 interface StorageErrorBody {
   statusCode: string;
@@ -185,6 +185,35 @@ onEachDatabase("storage", (env) => {
     }
     const privateAsPublic = await fetch(bucket.getPublicUrl(`${ana.id}/take.webm`).data.publicUrl);
     assert.equal(privateAsPublic.status, 400);
+  });
+
+  test("several objects are signed in one request; ones the caller cannot see come back empty", async () => {
+    const mine = `${ana.id}/batch.mp4`;
+    const theirs = `${ben.id}/batch.mp4`;
+    for (const [user, path] of [
+      [ana, mine],
+      [ben, theirs],
+    ] as const) {
+      const up = await user.client.storage
+        .from("recordings")
+        .upload(path, bytes(6, 3), { contentType: "video/mp4" });
+      assert.equal(up.error, null);
+    }
+    const { data, error } = await ana.client.storage
+      .from("recordings")
+      .createSignedUrls([mine, theirs, `${ana.id}/missing.mp4`, `${ana.id}/../x`], 60);
+    assert.equal(error, null);
+    assert.deepEqual(
+      data?.map((d) => [d.path, d.error === null, d.signedUrl !== null]),
+      [
+        [mine, true, true],
+        [theirs, false, false],
+        [`${ana.id}/missing.mp4`, false, false],
+        [`${ana.id}/../x`, false, false],
+      ],
+    );
+    const res = await fetch(data![0].signedUrl!);
+    assert.deepEqual(new Uint8Array(await res.arrayBuffer()), bytes(6, 3));
   });
 
   test("a signed address stops working when it expires", async () => {

@@ -1,14 +1,14 @@
 import assert from "node:assert/strict";
 import { before, it } from "node:test";
 
-import { ok, onEachDatabase, type TestUser } from "./helpers";
+import { ok, onEachDatabase, type SignedIn } from "@/testing/backendTests";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
 
 onEachDatabase("two users", (env) => {
-  let asha: TestUser;
-  let ravi: TestUser;
+  let asha: SignedIn;
+  let ravi: SignedIn;
   let ashaTake: string;
   let ashaAvatar: string;
 

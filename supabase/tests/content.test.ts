@@ -3,10 +3,11 @@ import { after, before, describe, it } from "node:test";
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 
-import { startBackend } from "@/server/testing";
 import { countWords, readingSeconds } from "@/services/reading";
-
-import { istDayNumber, ok } from "./helpers";
+import { startBackend, type Backend } from "@/testing/backend";
+import { ok } from "@/testing/backendTests";
+import { istDayNumber } from "@/testing/istDays";
+import { CLIENT_OPTIONS } from "@/testing/signIn";
 
 // The seed as the backend loads it: these checks read the tables of a freshly seeded
 // database, so they judge exactly what a new project gets.
@@ -30,7 +31,7 @@ function opening(text: string): string {
 }
 
 describe("seed content", () => {
-  let backend: Awaited<ReturnType<typeof startBackend>> | undefined;
+  let backend: Backend | undefined;
   let service: SupabaseClient;
   let twisters: Twister[];
   let paragraphs: Paragraph[];
@@ -38,9 +39,7 @@ describe("seed content", () => {
 
   before(async () => {
     backend = await startBackend({ database: "pglite" });
-    service = createClient(backend.url, backend.serviceKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-    });
+    service = createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS);
     twisters = ok(await service.from("twisters").select("id, text, difficulty").order("id"));
     paragraphs = ok(
       await service.from("paragraphs").select("id, title, body, level, target_seconds").order("id"),

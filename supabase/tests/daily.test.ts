@@ -3,7 +3,8 @@ import { before, it } from "node:test";
 
 import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { istDayNumber, ok, onEachDatabase } from "./helpers";
+import { ok, onEachDatabase } from "@/testing/backendTests";
+import { istDayNumber } from "@/testing/istDays";
 
 const LEVELS = ["beginner", "medium", "advanced"] as const;
 /** The order in which the themes take the lead of the day's words, one a day. */

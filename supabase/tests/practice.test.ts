@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { it } from "node:test";
 
-import { istDate, ok, onEachDatabase } from "./helpers";
+import { ok, onEachDatabase } from "@/testing/backendTests";
+import { istDate } from "@/testing/istDays";
 
 const XP: [string, number][] = [
   ["tongue_twister", 10],

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { it } from "node:test";
 
-import { ok, onEachDatabase } from "./helpers";
+import { ok, onEachDatabase } from "@/testing/backendTests";
 
 onEachDatabase("profiles", (env) => {
   it("is created at sign-up with empty details and zero progress", async () => {

@@ -1,16 +1,14 @@
 /**
- * Test harness for the local backend: starts a fresh backend (PGlite, or a
- * throwaway PostgreSQL 15 cluster) on free ports in a temporary folder, plus
- * helpers to sign in with a code from the mailbox.
+ * Starts a fresh local backend (PGlite, or a throwaway PostgreSQL 15 cluster) on free ports in
+ * a temporary folder, for every test layer: backend, schema, service and browser tests.
  */
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 
-import type { SupabaseClient } from "@supabase/supabase-js";
+import { startPostgresCluster, type Cluster } from "./postgres";
 
 const ROOT = path.resolve(__dirname, "..");
 const CACHE_ROOT = path.join(ROOT, ".local", "test-cache");
@@ -37,53 +35,6 @@ export interface Backend {
   /** Stops the backend process and starts it again on the same ports and data. */
   restart(): Promise<void>;
   stop(): Promise<void>;
-}
-
-export interface MailMessage {
-  to: string;
-  subject: string;
-  text: string;
-  code: string | null;
-  sent_at: string;
-}
-
-/** Where Debian's PostgreSQL 15 server programs are, or null when they are not installed. */
-export function postgresBinDir(): string | null {
-  const candidates: string[] = [];
-  try {
-    candidates.push(
-      execFileSync("pg_config", ["--bindir"], {
-        encoding: "utf8",
-        stdio: ["ignore", "pipe", "ignore"],
-      }).trim(),
-    );
-  } catch {
-    // pg_config missing
-  }
-  candidates.push("/usr/lib/postgresql/15/bin");
-  return (
-    candidates.find(
-      (dir) => fs.existsSync(path.join(dir, "initdb")) && fs.existsSync(path.join(dir, "pg_ctl")),
-    ) ?? null
-  );
-}
-
-/** Why the PostgreSQL variant cannot run here, or null when it can (for `skip`). */
-export function postgresSkipReason(): string | null {
-  return postgresBinDir()
-    ? null
-    : "PostgreSQL 15 server programs not found (install Debian's postgresql-15); skipping the PostgreSQL run";
-}
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once("error", reject);
-    srv.listen(0, "127.0.0.1", () => {
-      const { port } = srv.address() as net.AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
 }
 
 function preparedHash(): string {
@@ -190,68 +141,6 @@ function preparedPglite(): Promise<string> {
     prepared.catch(() => (prepared = null));
   }
   return prepared;
-}
-
-interface Cluster {
-  url: string;
-  stop(): Promise<void>;
-}
-
-function asPostgresUser(bin: string, args: string[]): string {
-  const isRoot = process.getuid?.() === 0;
-  const [cmd, cmdArgs] = isRoot ? ["runuser", ["-u", "postgres", "--", bin, ...args]] : [bin, args];
-  return execFileSync(cmd, cmdArgs, { encoding: "utf8", stdio: ["ignore", "pipe", "pipe"] });
-}
-
-/** A throwaway PostgreSQL cluster on a free port in a temporary folder. */
-export async function startPostgresCluster(): Promise<Cluster> {
-  const bin = postgresBinDir();
-  if (!bin) throw new Error(postgresSkipReason()!);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-pg-"));
-  if (process.getuid?.() === 0) {
-    const uid = Number(execFileSync("id", ["-u", "postgres"], { encoding: "utf8" }).trim());
-    const gid = Number(execFileSync("id", ["-g", "postgres"], { encoding: "utf8" }).trim());
-    fs.chownSync(dir, uid, gid);
-  }
-  const data = path.join(dir, "data");
-  const port = await freePort();
-  try {
-    asPostgresUser(path.join(bin, "initdb"), [
-      "-D",
-      data,
-      "-U",
-      "postgres",
-      "--auth=trust",
-      "-E",
-      "UTF8",
-      "--no-locale",
-      "-N",
-    ]);
-    asPostgresUser(path.join(bin, "pg_ctl"), [
-      "-D",
-      data,
-      "-l",
-      path.join(dir, "postgres.log"),
-      "-o",
-      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c TimeZone=UTC -c max_connections=100`,
-      "-w",
-      "start",
-    ]);
-  } catch (err) {
-    fs.rmSync(dir, { recursive: true, force: true });
-    throw new Error(`could not start PostgreSQL: ${(err as Error).message}`);
-  }
-  return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    async stop() {
-      try {
-        asPostgresUser(path.join(bin, "pg_ctl"), ["-D", data, "-m", "immediate", "-w", "stop"]);
-      } catch {
-        // already stopped
-      }
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 interface Running {
@@ -378,41 +267,4 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     },
   };
   return backend;
-}
-
-export async function readMessages(mailboxUrl: string, email: string): Promise<MailMessage[]> {
-  const res = await fetch(`${mailboxUrl}/api/messages?to=${encodeURIComponent(email)}`);
-  if (!res.ok) throw new Error(`mailbox answered ${res.status}`);
-  return (await res.json()) as MailMessage[];
-}
-
-/**
- * The newest code sent to `email`, waiting briefly for it to arrive. With
- * `since`, only a message sent at or after that time counts.
- */
-export async function readLatestCode(
-  mailboxUrl: string,
-  email: string,
-  options: { since?: Date | number; timeoutMs?: number } = {},
-): Promise<string> {
-  const since = options.since === undefined ? 0 : new Date(options.since).getTime();
-  const deadline = Date.now() + (options.timeoutMs ?? 5000);
-  for (;;) {
-    const latest = (await readMessages(mailboxUrl, email))[0];
-    if (latest?.code && Date.parse(latest.sent_at) >= since) return latest.code;
-    if (Date.now() > deadline) throw new Error(`no code arrived for ${email}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** Requests a code for `email`, reads it from the mailbox and signs the client in with it. */
-export async function signInWithCode(client: SupabaseClient, mailboxUrl: string, email: string) {
-  const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
-  if (sent.error) throw sent.error;
-  const code = await readLatestCode(mailboxUrl, email);
-  const verified = await client.auth.verifyOtp({ email, token: code, type: "email" });
-  if (verified.error) throw verified.error;
-  if (!verified.data.session || !verified.data.user)
-    throw new Error(`no session after verifying ${email}`);
-  return { session: verified.data.session, user: verified.data.user };
 }

@@ -1,6 +1,6 @@
 // Runs one throwaway local backend for the service tests and prints where it listens.
 // Started by globalSetup as a child process, so the backend's ESM code never goes through jest's transform.
-import { startBackend } from "../../server/testing";
+import { startBackend } from "../backend";
 
 async function main() {
   const database = process.env.ZEMBRA_TEST_DATABASE === "postgres" ? "postgres" : "pglite";

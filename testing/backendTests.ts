@@ -1,20 +1,13 @@
-/** Shared setup for the backend's own node:test files. */
+/** Setup shared by the node:test files of the backend and of the schema. */
 import fs from "node:fs";
 import path from "node:path";
 import { after, before, describe } from "node:test";
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 
-import {
-  postgresSkipReason,
-  signInWithCode,
-  startBackend,
-  type Backend,
-  type DatabaseKind,
-  type StartOptions,
-} from "./testing";
-
-export const CLIENT_OPTIONS = { auth: { persistSession: false, autoRefreshToken: false } } as const;
+import { startBackend, type Backend, type DatabaseKind, type StartOptions } from "./backend";
+import { postgresSkipReason } from "./postgres";
+import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "./signIn";
 
 export interface SignedIn {
   client: SupabaseClient;
@@ -26,24 +19,24 @@ export interface SignedIn {
 
 export interface Env {
   backend: Backend;
+  /** Publishable key, signed out. */
   anon: SupabaseClient;
+  /** Service role: for arranging data no user may write, never for the checks themselves. */
   service: SupabaseClient;
-  signIn(name: string): Promise<SignedIn>;
+  /** A new user (its address starts with `label`), signed in on a client of its own. */
+  signIn(label: string): Promise<SignedIn>;
   /** A raw request to the API with the publishable key unless headers say otherwise. */
   api(pathname: string, init?: RequestInit & { key?: string | null }): Promise<Response>;
   jwtSecret(): string;
 }
-
-let counter = 0;
 
 function makeEnv(backend: Backend): Env {
   return {
     backend,
     anon: createClient(backend.url, backend.anonKey, CLIENT_OPTIONS),
     service: createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS),
-    async signIn(name) {
-      counter += 1;
-      const email = `${name}.${counter}.${process.pid}@example.test`;
+    async signIn(label) {
+      const email = uniqueEmail(label);
       const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
       const { session, user } = await signInWithCode(client, backend.mailboxUrl, email);
       return {
@@ -71,8 +64,8 @@ function makeEnv(backend: Backend): Env {
 }
 
 /**
- * One describe block per database (PGlite, and PostgreSQL 15 where its server
- * programs exist), each with its own fresh backend.
+ * One describe block per database (PGlite, and PostgreSQL 15 where its server programs exist),
+ * each with its own fresh backend. The body gets a getter: the backend exists once `before` ran.
  */
 export function onEachDatabase(
   title: string,
@@ -95,4 +88,13 @@ export function onEachDatabase(
       });
     });
   }
+}
+
+/** Throws with the backend's message when a call failed; returns its data (null only for calls that answer nothing). */
+export function ok<T>(result: { data: T; error: unknown }): NonNullable<T> {
+  if (result.error) {
+    const e = result.error as { message?: string; code?: string };
+    throw new Error(`unexpected error ${e.code ?? ""}: ${e.message ?? String(result.error)}`);
+  }
+  return result.data as NonNullable<T>;
 }

@@ -4,7 +4,7 @@ import path from "node:path";
 
 import { buildWeb } from "../../scripts/build-web.cjs";
 import { startWebServer } from "../../scripts/serve-web.cjs";
-import { startBackend } from "../../server/testing";
+import { startBackend } from "../backend";
 
 /**
  * Once per run: a fresh backend on free ports, the web app built against it and served,

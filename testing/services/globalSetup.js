@@ -1,4 +1,3 @@
-/* global __dirname */
 // Starts one local backend for all service test files and hands its address and keys to the
 // test workers through the environment (workers are started after this runs and inherit it).
 const { spawn } = require("node:child_process");

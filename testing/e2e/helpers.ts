@@ -3,9 +3,11 @@ import path from "node:path";
 
 import type { Page } from "@playwright/test";
 import { createClient, type Session, type SupabaseClient } from "@supabase/supabase-js";
-import WebSocket from "ws";
 
-/** Addresses of this run's backend and web builds (set by e2e/harness/globalSetup.ts). */
+import { readLatestCode as readCode } from "../mailbox";
+import { CLIENT_OPTIONS, signInWithCode } from "../signIn";
+
+/** Addresses of this run's backend and web builds (set by testing/e2e/globalSetup.ts). */
 export const env = {
   get baseUrl() {
     return required("E2E_BASE_URL");
@@ -34,20 +36,14 @@ function required(name: string): string {
   return value;
 }
 
-const clientOptions = {
-  auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  // Node 20 has no WebSocket of its own; realtime is never used but the client wants one
-  realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-};
-
 /** A client with the publishable key, signed out. */
 export function anonClient(): SupabaseClient {
-  return createClient(env.supabaseUrl, env.anonKey, clientOptions);
+  return createClient(env.supabaseUrl, env.anonKey, CLIENT_OPTIONS);
 }
 
 /** A client with the service key: bypasses row-level security, for arranging test data. */
 export function adminClient(): SupabaseClient {
-  return createClient(env.supabaseUrl, env.serviceKey, clientOptions);
+  return createClient(env.supabaseUrl, env.serviceKey, CLIENT_OPTIONS);
 }
 
 /** A client acting as the user of `session`. */
@@ -61,50 +57,22 @@ export async function userClient(session: Session): Promise<SupabaseClient> {
   return client;
 }
 
-let counter = 0;
-/** An address no other test uses, e.g. "home-1734951234-3@example.test". */
-export function uniqueEmail(prefix = "user"): string {
-  counter += 1;
-  return `${prefix}-${Date.now().toString(36)}-${process.pid}-${counter}@example.test`;
-}
-
-type MailboxMessage = { to: string; subject: string; text: string; code: string; sent_at: string };
+export { uniqueEmail } from "../signIn";
 
 /**
  * The newest login code mailed to `email`, waiting for it to arrive.
  * With `since` (ms), only a message sent at or after that moment counts.
  */
-export async function readLatestCode(
+export function readLatestCode(
   email: string,
-  { since, timeoutMs = 10_000 }: { since?: number; timeoutMs?: number } = {},
+  options: { since?: number; timeoutMs?: number } = {},
 ): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  const url = `${env.mailboxUrl}/api/messages?to=${encodeURIComponent(email)}`;
-  for (;;) {
-    const response = await fetch(url);
-    if (response.ok) {
-      const messages = (await response.json()) as MailboxMessage[];
-      const latest = messages.find(
-        (m) => m.code && (since === undefined || Date.parse(m.sent_at) >= since - 1000),
-      );
-      if (latest) return latest.code;
-    }
-    if (Date.now() > deadline) throw new Error(`No login code reached ${email}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+  return readCode(env.mailboxUrl, email, options);
 }
 
 /** Signs `email` in the way the app does (code by mail, then verify) and returns the session. */
 export async function newUserSession(email: string): Promise<Session> {
-  const client = anonClient();
-  const since = Date.now();
-  const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: true } });
-  if (sent.error) throw sent.error;
-  const token = await readLatestCode(email, { since });
-  const { data, error } = await client.auth.verifyOtp({ email, token, type: "email" });
-  if (error) throw error;
-  if (!data.session) throw new Error(`Verifying the code for ${email} gave no session`);
-  return data.session;
+  return (await signInWithCode(anonClient(), env.mailboxUrl, email)).session;
 }
 
 /** The key under which supabase-js keeps the session in the browser for this backend. */
@@ -133,7 +101,7 @@ export async function signInAs(page: Page, email: string): Promise<Session> {
 /** Saves `test-results/screenshots/<name>-<w>x<h>.png` and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const size = page.viewportSize() ?? { width: 0, height: 0 };
-  const dir = path.resolve(__dirname, "..", "test-results", "screenshots");
+  const dir = path.resolve(__dirname, "..", "..", "test-results", "screenshots");
   await mkdir(dir, { recursive: true });
   const file = path.join(dir, `${name}-${size.width}x${size.height}.png`);
   await page.screenshot({ path: file, fullPage: false });

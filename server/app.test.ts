@@ -1,0 +1,83 @@
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { mock, test } from "node:test";
+
+import { buildApp } from "./app";
+import { loadProjectConfig } from "./config";
+import type { Database } from "./db";
+import { CatalogCache } from "./rest";
+import { makeSigner } from "./tokens";
+
+test("a fault in any area is logged with its tag and answered in that area's shape", async () => {
+  const broken = async () => {
+    throw new Error("disk on fire");
+  };
+  const db: Database = { kind: "pglite", admin: broken, asCaller: broken, close: async () => {} };
+  const objectsDir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-app-"));
+  const keys = { publishableKey: "sb_publishable_test", serviceKey: "sb_secret_test" };
+  const app = buildApp(
+    {
+      db,
+      keys,
+      signer: makeSigner("a-secret-for-this-test-only-000000"),
+      urlSigner: makeSigner("a-secret-for-this-test-only-000000", "downloads"),
+      project: loadProjectConfig(path.join(__dirname, "..", "supabase")),
+      codeKey: Buffer.alloc(32),
+      issuer: () => "http://localhost/auth/v1",
+      deliverCode: () => {},
+      objectsDir,
+      globalFileSizeLimit: 1024,
+    },
+    new CatalogCache(db),
+  );
+  const logged = mock.method(console, "error", () => {});
+  try {
+    const cases: [string, RequestInit, number, string, unknown][] = [
+      [
+        "/auth/v1/otp",
+        { method: "POST", body: '{"email":"a@example.test"}' },
+        500,
+        "[auth]",
+        {
+          code: 500,
+          error_code: "unexpected_failure",
+          msg: "Unexpected failure, please check server logs for more information",
+        },
+      ],
+      [
+        "/rest/v1/profiles",
+        {},
+        500,
+        "[rest]",
+        { code: "XX000", details: null, hint: null, message: "Internal server error" },
+      ],
+      [
+        "/storage/v1/object/avatars/x.png",
+        { method: "POST", body: "x" },
+        500,
+        "[storage]",
+        {
+          statusCode: "500",
+          error: "Internal",
+          code: "InternalError",
+          message: "Internal Server Error",
+        },
+      ],
+    ];
+    for (const [url, init, status, tag, body] of cases) {
+      logged.mock.resetCalls();
+      const res = await app.request(url, {
+        ...init,
+        headers: { apikey: keys.publishableKey, "content-type": "application/json" },
+      });
+      assert.equal(res.status, status, url);
+      assert.deepEqual(await res.json(), body, url);
+      assert.equal(logged.mock.calls[0]?.arguments[0], `${tag} request failed:`, url);
+    }
+  } finally {
+    logged.mock.restore();
+    fs.rmSync(objectsDir, { recursive: true, force: true });
+  }
+});

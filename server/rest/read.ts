@@ -1,0 +1,54 @@
+import { Hono } from "hono";
+
+import type { AppEnv } from "../context";
+import { restErrors } from "./errors";
+import { ident, nonNegativeInt, orderClause, Params, selectList, whereClause } from "./query";
+import {
+  bodyResponse,
+  contentRange,
+  runAsCaller,
+  tableRequest,
+  wantsObject,
+  type Rest,
+} from "./request";
+
+/** GET and HEAD of a table: select, filters, order, a page capped at the project's row limit. */
+export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.on(["GET", "HEAD"], "/:table", async (c) => {
+    const { req, caller, rel, search, prefer } = await tableRequest(c, catalog);
+    const params = new Params();
+    const cols = selectList(rel, search.get("select"));
+    const where = whereClause(rel, search, params);
+    const order = orderClause(rel, search.get("order"));
+    const requested = nonNegativeInt("limit", search.get("limit"));
+    const limit = requested === null ? project.maxRows : Math.min(requested, project.maxRows);
+    const offset = nonNegativeInt("offset", search.get("offset")) ?? 0;
+    const table = `public.${ident(rel.name)}`;
+    const single = wantsObject(req);
+    const { body, n, total } = await runAsCaller(db, caller, true, async (tx) => {
+      const rows = await tx.query<{ body: string; n: number }>(
+        `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n
+           from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
+        params.values,
+      );
+      let total: number | null = null;
+      if (prefer.countExact) {
+        const counted = await tx.query<{ total: number }>(
+          `select count(*)::int as total from ${table}${where}`,
+          params.values,
+        );
+        total = counted.rows[0].total;
+      }
+      return { ...rows.rows[0], total };
+    });
+    if (single && n !== 1) throw restErrors.notOneRow(n);
+    const status = total !== null && n < total ? 206 : 200;
+    const headers = { "content-range": contentRange(offset, n, total) };
+    if (req.method === "HEAD") return bodyResponse(status, null, headers, single);
+    return bodyResponse(status, single ? body.slice(1, -1) : body, headers, single);
+  });
+
+  return app;
+}

@@ -1,0 +1,239 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+import { NativeCircleButton } from "@/widgets/recorder/NativeCircleButton";
+import {
+  clock,
+  MAX_TAKE_SECONDS,
+  messageLine,
+  targetShare,
+  type controlsOf,
+  type RecorderState,
+} from "@/widgets/recorder/nativeRecorderModel";
+import { STUDIO } from "@/widgets/theme";
+
+/** The panel's ground: the studio background at 88 % opacity. */
+const PANEL_GROUND = `${STUDIO.bg}E0`;
+
+export type NativeControlActions = {
+  slower: () => void;
+  faster: () => void;
+  smaller: () => void;
+  bigger: () => void;
+  toggleAudioOnly: () => void;
+  record: () => void;
+  flip: () => void;
+  backup: () => void;
+};
+
+export type NativeControlsProps = {
+  state: RecorderState;
+  controls: ReturnType<typeof controlsOf>;
+  /** Target length of the take in seconds. */
+  target: number;
+  actions: NativeControlActions;
+  bottomInset: number;
+};
+
+/** The panel over the lower camera area: progress, speed and size, record, backup, message. */
+export function NativeControls({
+  state,
+  controls,
+  target,
+  actions,
+  bottomInset,
+}: NativeControlsProps) {
+  const line = messageLine(state);
+  const share = targetShare(state.elapsed, target);
+  return (
+    <View style={[styles.panel, { paddingBottom: 12 + bottomInset }]}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Take length"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      >
+        <View style={[styles.fill, { width: `${share * 100}%` }]} />
+      </View>
+      <View style={styles.times}>
+        <AppText f="b" s={12} c={STUDIO.white}>
+          {clock(state.elapsed)}
+        </AppText>
+        <AppText f="m" s={12} c={STUDIO.soft}>
+          {`Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`}
+        </AppText>
+      </View>
+
+      <View style={styles.row}>
+        <NativeCircleButton
+          label="Slower text"
+          icon="minus"
+          size={38}
+          onPress={actions.slower}
+          enabled={controls.slower.enabled}
+        />
+        <AppText f="b" s={13} c={STUDIO.white} style={styles.speed}>
+          {`Text speed ${state.level}`}
+        </AppText>
+        <NativeCircleButton
+          label="Faster text"
+          icon="plus"
+          size={38}
+          onPress={actions.faster}
+          enabled={controls.faster.enabled}
+        />
+        <View style={styles.sizes}>
+          <NativeCircleButton
+            label="Smaller text"
+            icon="type"
+            size={32}
+            onPress={actions.smaller}
+            enabled={controls.smaller.enabled}
+          />
+          <NativeCircleButton
+            label="Bigger text"
+            icon="type"
+            size={38}
+            onPress={actions.bigger}
+            enabled={controls.bigger.enabled}
+          />
+        </View>
+      </View>
+
+      <View style={styles.main}>
+        <Pressable
+          onPress={actions.toggleAudioOnly}
+          disabled={!controls.audioOnly.enabled}
+          accessibilityRole="switch"
+          accessibilityLabel="Audio only"
+          accessibilityState={{ checked: state.audioOnly, disabled: !controls.audioOnly.enabled }}
+          style={[styles.side, !controls.audioOnly.enabled && styles.off]}
+        >
+          <View style={[styles.sideCircle, state.audioOnly && styles.sideOn]}>
+            <Feather
+              name={state.audioOnly ? "mic" : "video-off"}
+              size={20}
+              color={state.audioOnly ? STUDIO.ink : STUDIO.white}
+            />
+          </View>
+          <AppText f="sb" s={11} c={STUDIO.soft} style={styles.caption}>
+            {state.audioOnly ? "Audio on" : "Audio only"}
+          </AppText>
+        </Pressable>
+
+        <Pressable
+          onPress={actions.record}
+          disabled={!controls.record.enabled}
+          accessibilityRole="button"
+          accessibilityLabel={controls.record.label}
+          accessibilityState={{ disabled: !controls.record.enabled }}
+          style={[styles.record, controls.record.faded && styles.off]}
+        >
+          <View style={state.recording ? styles.stopSquare : styles.recordDisc} />
+        </Pressable>
+
+        <View style={styles.side}>
+          <NativeCircleButton
+            label="Flip camera"
+            icon="refresh-cw"
+            caption="Flip"
+            onPress={actions.flip}
+            enabled={controls.flip.enabled}
+          />
+        </View>
+      </View>
+
+      {controls.backupButton.shown ? (
+        <Pressable
+          onPress={actions.backup}
+          disabled={!controls.backupButton.enabled}
+          accessibilityRole="button"
+          accessibilityLabel="Record with my phone's camera"
+          accessibilityState={{ disabled: !controls.backupButton.enabled }}
+          style={[styles.backup, !controls.backupButton.enabled && styles.off]}
+        >
+          <Feather name="camera" size={18} color={STUDIO.ink} />
+          <AppText f="b" s={15} c={STUDIO.ink}>
+            Record with my phone&apos;s camera
+          </AppText>
+        </Pressable>
+      ) : controls.backupLink.shown ? (
+        <Pressable
+          onPress={actions.backup}
+          accessibilityRole="link"
+          accessibilityLabel="Camera not working? Use my phone's camera"
+          style={styles.link}
+          hitSlop={8}
+        >
+          <AppText f="sb" s={13} c={STUDIO.soft} style={styles.linkText}>
+            Camera not working? Use my phone&apos;s camera
+          </AppText>
+        </Pressable>
+      ) : null}
+
+      <AppText
+        f="m"
+        s={13}
+        c={line.tone === "error" ? STUDIO.recText : STUDIO.faint}
+        style={styles.message}
+        accessibilityLiveRegion="polite"
+      >
+        {line.text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: PANEL_GROUND,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    gap: 10,
+  },
+  track: { height: 4, borderRadius: 2, backgroundColor: STUDIO.raised, overflow: "hidden" },
+  fill: { height: 4, backgroundColor: STUDIO.accent },
+  times: { flexDirection: "row", justifyContent: "space-between", marginTop: -4 },
+  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  speed: { minWidth: 92, textAlign: "center" },
+  sizes: { marginLeft: "auto", flexDirection: "row", alignItems: "center", gap: 8 },
+  main: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  side: { width: 72, alignItems: "center" },
+  sideCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: STUDIO.raised,
+    borderWidth: 1,
+    borderColor: STUDIO.line,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sideOn: { backgroundColor: STUDIO.accent, borderColor: STUDIO.accent },
+  caption: { marginTop: 4 },
+  record: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 4,
+    borderColor: STUDIO.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: STUDIO.rec },
+  stopSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
+  backup: {
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: STUDIO.accent,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  link: { alignSelf: "center", paddingVertical: 2 },
+  linkText: { textDecorationLine: "underline" },
+  message: { textAlign: "center" },
+  off: { opacity: 0.4 },
+});

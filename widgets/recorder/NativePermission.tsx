@@ -1,0 +1,66 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText, Button } from "@/widgets/kit";
+import { STUDIO } from "@/widgets/theme";
+
+export type NativePermissionProps = {
+  onAllow: () => void;
+  onNotNow: () => void;
+  topInset: number;
+};
+
+/** Asks for the camera and microphone before the studio opens. */
+export function NativePermission({ onAllow, onNotNow, topInset }: NativePermissionProps) {
+  return (
+    <View style={[styles.screen, { paddingTop: topInset + 24 }]}>
+      <View style={styles.icon}>
+        <Feather name="video" size={34} color={STUDIO.white} />
+      </View>
+      <AppText f="xb" s={24} c={STUDIO.white} accessibilityRole="header" style={styles.center}>
+        Practise on camera
+      </AppText>
+      <AppText f="m" s={15} c={STUDIO.soft} lh={22} style={styles.center}>
+        Zembra needs your camera and microphone to record your practice. Your videos stay private
+        unless you share them.
+      </AppText>
+      <View style={styles.actions}>
+        <Button label="Allow camera and mic" icon="check" onPress={onAllow} />
+        <Pressable
+          onPress={onNotNow}
+          accessibilityRole="button"
+          accessibilityLabel="Not now"
+          style={styles.notNow}
+          hitSlop={8}
+        >
+          <AppText f="b" s={15} c={STUDIO.soft}>
+            Not now
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: STUDIO.bg,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 28,
+    gap: 14,
+  },
+  icon: {
+    width: 76,
+    height: 76,
+    borderRadius: 24,
+    backgroundColor: STUDIO.raised,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 6,
+  },
+  center: { textAlign: "center", maxWidth: 420 },
+  actions: { alignSelf: "stretch", maxWidth: 420, width: "100%", marginTop: 12, gap: 10 },
+  notNow: { alignSelf: "center", padding: 10 },
+});

@@ -1,0 +1,36 @@
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+import { STUDIO } from "@/widgets/theme";
+
+/** The overlay's ground: the studio background at 94 % opacity. */
+const OVERLAY_GROUND = `${STUDIO.bg}F0`;
+
+export type NativeProgressProps = { label: string; percent: number };
+
+/** Covers the recorder while a take is composed or compressed. */
+export function NativeProgress({ label, percent }: NativeProgressProps) {
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <ActivityIndicator size="large" color={STUDIO.accent} />
+      <AppText f="b" s={18} c={STUDIO.white} style={styles.label} accessibilityLiveRegion="polite">
+        {`${label}… ${percent}%`}
+      </AppText>
+      <AppText f="m" s={14} c={STUDIO.soft}>
+        Adding your text and the Zembra logo
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: OVERLAY_GROUND,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 10,
+    padding: 24,
+  },
+  label: { marginTop: 8 },
+});
