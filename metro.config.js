@@ -14,17 +14,13 @@ const settings = Object.keys(process.env)
   .join("\n");
 config.cacheVersion = `${config.cacheVersion ?? ""}|${settings}`;
 
-// The web build draws the Feather icons from a WOFF2 copy of the icon font (made by
-// scripts/make-web-fonts.mjs) instead of the package's TrueType file; the phone build keeps that.
-const FEATHER_TTF = /[\\/]Fonts[\\/]Feather\.ttf$/;
-const featherWeb = path.join(__dirname, "widgets", "app", "featherFont.web.ts");
+// The web build draws the Feather icons with a component of its own
+// (widgets/app/Feather.web.tsx) over the WOFF2 font the pages declare: the package's version waits
+// for a font loader before it draws anything. The phone build keeps the package's.
+const featherWeb = path.join(__dirname, "widgets", "app", "Feather.web.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === "web" &&
-    FEATHER_TTF.test(moduleName) &&
-    /[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath)
-  ) {
+  if (platform === "web" && moduleName === "@expo/vector-icons/Feather") {
     return { type: "sourceFile", filePath: featherWeb };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

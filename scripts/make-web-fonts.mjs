@@ -2,7 +2,7 @@
 // build loads as they are. Each face becomes WOFF2 files cut by script (Latin, the rest of Latin,
 // Devanagari), so that a browser downloads only the pieces a page draws: `unicode-range` tells it
 // which, `font-display: swap` shows text at once in a fallback face. The Feather icon font becomes
-// one WOFF2 file. Writes public/fonts/*.woff2 (names carry a content hash, so hosts cache them for
+// one WOFF2 file (for widgets/app/Feather.web.tsx). Writes public/fonts/*.woff2 (names carry a content hash, so hosts cache them for
 // good) and widgets/app/webFonts.ts (the @font-face rules); run it again when a font package
 // changes, and commit what it writes.
 import { createHash } from "node:crypto";
@@ -99,6 +99,11 @@ async function main() {
   });
   const featherName = hashed("Feather", feather);
   await writeFile(path.join(OUT_DIR, featherName), feather);
+  // icons are no text to show in another face meanwhile: wait for the font
+  rules.push(
+    `@font-face{font-family:"feather";src:url(${URL_BASE}${featherName}) format("woff2");` +
+      `font-display:block}`,
+  );
   report.push(
     `${featherName}  ${(feather.length / 1024).toFixed(1)} KB (from ${(featherSource.length / 1024).toFixed(0)} KB)`,
   );
@@ -106,13 +111,10 @@ async function main() {
   const source = [
     "// Made by scripts/make-web-fonts.mjs from the font packages; run it again rather than editing.",
     "",
-    "/** The @font-face rules of the web build's text faces: WOFF2 pieces by script, shown with swap. */",
+    "/** The web build's @font-face rules: the text faces in WOFF2 pieces by script, shown with swap, and the icon font. */",
     "export const FONT_FACES: readonly string[] = [",
     ...rules.map((rule) => `  ${JSON.stringify(rule)},`),
     "];",
-    "",
-    "/** The Feather icon font for the web build. */",
-    `export const FEATHER_FONT_URL = ${JSON.stringify(URL_BASE + featherName)};`,
     "",
   ].join("\n");
   const options = { ...(await prettier.resolveConfig(MODULE)), filepath: MODULE };

@@ -1,4 +1,4 @@
-import { isAuthRetryableFetchError } from "@supabase/supabase-js";
+import { isAuthRetryableFetchError } from "@supabase/auth-js";
 
 import { readLocalFile } from "@/services/localFile";
 import { supabase } from "@/services/supabase";

@@ -1,4 +1,4 @@
-import { isAuthRetryableFetchError } from "@supabase/supabase-js";
+import { isAuthRetryableFetchError } from "@supabase/auth-js";
 
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
 import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";

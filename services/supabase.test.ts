@@ -78,8 +78,46 @@ describe("backend client", () => {
   );
 
   it("never opens a realtime socket", () => {
+    loadClient("http://127.0.0.1:9", "sb_publishable_test");
+    let data: typeof import("@/services/dataClient") | undefined;
+    jest.isolateModules(() => {
+      data = jest.requireActual<typeof import("@/services/dataClient")>("@/services/dataClient");
+    });
+    const { realtime } = (data as typeof import("@/services/dataClient")).dataClient;
+    expect(() => realtime.connect()).toThrow("Realtime is not used by this app.");
+    expect(realtime.isConnected()).toBe(false);
+  });
+
+  it("sends table and function requests through the data client once it has loaded", async () => {
+    const seen: { url: string; headers: Headers }[] = [];
+    const fetchMock = jest.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      seen.push({ url: String(input), headers: new Headers(init?.headers) });
+      return new Response("[]", { status: 200, headers: { "content-type": "application/json" } });
+    });
     const { supabase } = loadClient("http://127.0.0.1:9", "sb_publishable_test");
-    expect(() => supabase.realtime.connect()).toThrow("Realtime is not used by this app.");
-    expect(supabase.realtime.isConnected()).toBe(false);
+
+    const { data, error } = await supabase.from("profiles").select("id").eq("id", "u1");
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+    await supabase.rpc("get_daily_twister");
+    expect(seen.map((r) => r.url)).toEqual([
+      "http://127.0.0.1:9/rest/v1/profiles?select=id&id=eq.u1",
+      "http://127.0.0.1:9/rest/v1/rpc/get_daily_twister",
+    ]);
+    // signed out: the publishable key stands in for a user's token
+    expect(seen[0].headers.get("apikey")).toBe("sb_publishable_test");
+    expect(seen[0].headers.get("authorization")).toBe("Bearer sb_publishable_test");
+    fetchMock.mockRestore();
+  });
+
+  it("computes a bucket's public address as the official client does", () => {
+    const { supabase } = loadClient("http://127.0.0.1:9", "sb_publishable_test");
+    const { dataClient } =
+      jest.requireActual<typeof import("@/services/dataClient")>("@/services/dataClient");
+    for (const path of ["u1/avatar-1.jpg", "/u1/a picture ü.png"]) {
+      expect(supabase.storage.from("avatars").getPublicUrl(path)).toEqual(
+        dataClient.storage.from("avatars").getPublicUrl(path),
+      );
+    }
   });
 });

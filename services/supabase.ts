@@ -1,60 +1,75 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createClient, type SupportedStorage } from "@supabase/supabase-js";
-import { AppState, Platform } from "react-native";
+import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
+import { authClient, BACKEND_URL, supabaseConfigured } from "@/services/authClient";
+import { loadDataClient } from "@/services/loadDataClient";
 
-export const supabaseConfigured = SUPABASE_URL !== "" && SUPABASE_KEY !== "";
+export { supabaseConfigured };
 
-if (!supabaseConfigured) {
-  console.error(
-    "[supabase] Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
-      "Set both in the environment (or a .env file) before building or starting the app.",
+type DataClient = SupabaseClient;
+
+type Step = { name: PropertyKey; args: unknown[] };
+
+/**
+ * A request written against the client before it has loaded: each method called on it is kept,
+ * and awaiting it loads the client, makes the same calls on it and awaits the result, so
+ * `await supabase.from("profiles").select("*").eq("id", id)` reads as it always does.
+ */
+function later(start: (client: DataClient) => unknown, steps: readonly Step[] = []): unknown {
+  const run = () =>
+    loadDataClient().then((client) =>
+      steps.reduce<unknown>(
+        (target, { name, args }) =>
+          (target as Record<PropertyKey, (...a: unknown[]) => unknown>)[name](...args),
+        start(client),
+      ),
+    );
+  return new Proxy(
+    {},
+    {
+      get(_target, name) {
+        if (name === "then") {
+          return (done?: (value: unknown) => unknown, failed?: (reason: unknown) => unknown) =>
+            run().then(done, failed);
+        }
+        if (name === "catch") return (failed: (reason: unknown) => unknown) => run().catch(failed);
+        if (name === "finally") return (last: () => void) => run().finally(last);
+        if (typeof name === "symbol") return undefined;
+        return (...args: unknown[]) => later(start, [...steps, { name, args }]);
+      },
+    },
   );
 }
 
-// The web build pre-renders its pages in Node, where there is no window and no localStorage:
-// the session then lives in memory only. On a device the key-value store is always there.
-const hasWindow = typeof window !== "undefined";
-const storage: SupportedStorage | undefined =
-  Platform.OS !== "web" || hasWindow ? AsyncStorage : undefined;
+const storageBase = new URL(
+  "storage/v1/",
+  BACKEND_URL.endsWith("/") ? BACKEND_URL : `${BACKEND_URL}/`,
+).href;
 
-// The app never uses realtime. supabase-js still wants a WebSocket class when the client is made
-// (and Node 20 has none), so it gets one that refuses to connect: no socket is ever opened.
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error("Realtime is not used by this app.");
-  }
-}
-
-// A harmless placeholder keeps createClient from throwing when the settings are missing;
-// the configuration-missing screen is shown instead of anything that would use it.
-const PLACEHOLDER_URL = "http://127.0.0.1:1";
-const PLACEHOLDER_KEY = "missing-key";
-
-export const supabase = createClient(
-  supabaseConfigured ? SUPABASE_URL : PLACEHOLDER_URL,
-  supabaseConfigured ? SUPABASE_KEY : PLACEHOLDER_KEY,
-  {
-    auth: {
-      storage,
-      persistSession: storage !== undefined && supabaseConfigured,
-      autoRefreshToken: supabaseConfigured,
-      detectSessionInUrl: false,
+/** One bucket: requests wait for the client; the public address needs none (it is computed). */
+function bucket(id: string): unknown {
+  const requests = later((client) => client.storage.from(id)) as Record<PropertyKey, unknown>;
+  return new Proxy(requests, {
+    get(target, name) {
+      if (name !== "getPublicUrl") return target[name];
+      return (path: string, options?: unknown) => {
+        if (options !== undefined) throw new Error("getPublicUrl takes no options in this app");
+        const clean = path.replace(/^\/+/, "");
+        return { data: { publicUrl: encodeURI(`${storageBase}object/public/${id}/${clean}`) } };
+      };
     },
-    realtime: {
-      transport: NoRealtimeSocket as unknown as typeof WebSocket,
-    },
-  },
-);
-
-// Tokens refresh only while the app is in the foreground; the subscription lasts for the process.
-if (supabaseConfigured) {
-  AppState.addEventListener("change", (state) => {
-    if (state === "active") {
-      void supabase.auth.startAutoRefresh();
-    } else {
-      void supabase.auth.stopAutoRefresh();
-    }
   });
 }
+
+/**
+ * The backend client as the services use it: `auth` is the sign-in client itself; `from`, `rpc`
+ * and `storage.from(bucket)` build requests that load the data half on first use. Nothing else
+ * of the official client (realtime, functions) is used by the app.
+ */
+export const supabase = {
+  auth: authClient,
+  from: (relation: string) => later((client) => client.from(relation)),
+  rpc: (fn: string, args?: object, options?: object) =>
+    later((client) => client.rpc(fn, args, options)),
+  schema: (schema: string) => later((client) => client.schema(schema)),
+  storage: { from: (id: string) => bucket(id) },
+} as unknown as DataClient;

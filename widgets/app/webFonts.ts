@@ -1,6 +1,6 @@
 // Made by scripts/make-web-fonts.mjs from the font packages; run it again rather than editing.
 
-/** The @font-face rules of the web build's text faces: WOFF2 pieces by script, shown with swap. */
+/** The web build's @font-face rules: the text faces in WOFF2 pieces by script, shown with swap, and the icon font. */
 export const FONT_FACES: readonly string[] = [
   '@font-face{font-family:"PlusJakartaSans_400Regular";src:url(/fonts/PlusJakartaSans_400Regular.latin.3ae65c2168fdf0f7.woff2) format("woff2");font-display:swap;unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+20B9,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}',
   '@font-face{font-family:"PlusJakartaSans_400Regular";src:url(/fonts/PlusJakartaSans_400Regular.latin-ext.eba1b5235b07e87d.woff2) format("woff2");font-display:swap;unicode-range:U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0300-036F,U+1D00-1DBF,U+1E00-1EFF,U+20A0-20AB,U+20AD-20B8,U+20BA-20C0,U+2113,U+2190-21FF,U+2200-22FF,U+2500-25FF,U+2600-26FF,U+2C60-2C7F,U+A720-A7FF}',
@@ -14,7 +14,5 @@ export const FONT_FACES: readonly string[] = [
   '@font-face{font-family:"PlusJakartaSans_800ExtraBold";src:url(/fonts/PlusJakartaSans_800ExtraBold.latin-ext.cf81772ffedf3c11.woff2) format("woff2");font-display:swap;unicode-range:U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0300-036F,U+1D00-1DBF,U+1E00-1EFF,U+20A0-20AB,U+20AD-20B8,U+20BA-20C0,U+2113,U+2190-21FF,U+2200-22FF,U+2500-25FF,U+2600-26FF,U+2C60-2C7F,U+A720-A7FF}',
   '@font-face{font-family:"NotoSansDevanagari_500Medium";src:url(/fonts/NotoSansDevanagari_500Medium.devanagari.5de7a65791b75bad.woff2) format("woff2");font-display:swap;unicode-range:U+0900-097F,U+1CD0-1CF9,U+200C-200D,U+20A8,U+20B9,U+20F0,U+25CC,U+A830-A839,U+A8E0-A8FF}',
   '@font-face{font-family:"NotoSansDevanagari_500Medium";src:url(/fonts/NotoSansDevanagari_500Medium.latin.07d72be90493587d.woff2) format("woff2");font-display:swap;unicode-range:U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+20B9,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD}',
+  '@font-face{font-family:"feather";src:url(/fonts/Feather.f225b813805908c1.woff2) format("woff2");font-display:block}',
 ];
-
-/** The Feather icon font for the web build. */
-export const FEATHER_FONT_URL = "/fonts/Feather.f225b813805908c1.woff2";

@@ -1,0 +1,18 @@
+import type { SupabaseClient } from "@supabase/supabase-js";
+
+let loading: Promise<SupabaseClient> | undefined;
+
+/**
+ * The data half of the backend client, loaded once on first use: in the browser it is a script
+ * of its own, so the login page never downloads it. A failed load is tried again on the next call.
+ */
+export function loadDataClient(): Promise<SupabaseClient> {
+  loading ??= import("@/services/dataClient").then(
+    (module) => module.dataClient,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
