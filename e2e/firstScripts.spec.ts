@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+
+import { appUrl, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
+
+// Strings each library carries in its minified code, whatever the bundler renames.
+const MARKERS = {
+  "the backend's data client": ["Accept-Profile", "phx_join"],
+  "the vector drawing library": ["RNSVG"],
+};
+
+test("the login page's first scripts carry the sign-in client only; signed-in pages load the rest", async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get(appUrl("/login"))).text();
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  expect(sources.length).toBeGreaterThan(0);
+  for (const src of sources) {
+    const body = await (await request.get(appUrl(src))).text();
+    for (const [what, strings] of Object.entries(MARKERS)) {
+      for (const marker of strings) expect(body, `${what} in ${src}`).not.toContain(marker);
+    }
+  }
+
+  // the same markers do turn up where they belong: home reads its data through that client
+  const loaded: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") loaded.push(response.text());
+  });
+  await signInAs(page, uniqueEmail("scripts"));
+  await page.goto(appUrl("/home"));
+  await page.waitForLoadState("networkidle");
+  const bodies = await Promise.all(loaded);
+  expect(bodies.some((body) => body.includes("Accept-Profile"))).toBe(true);
+});
