@@ -2,7 +2,7 @@ import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
 import { FONT_FACES } from "@/widgets/app/webFonts";
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 // Every face the app names, in small WOFF2 pieces by script: a browser fetches only those a page
 // draws (the Devanagari face only where Hindi is shown), and shows text at once meanwhile.
@@ -16,12 +16,12 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <meta name="theme-color" content={colors.primary} />
+        <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
         <style id="zembra-fonts" dangerouslySetInnerHTML={{ __html: fontFaces }} />
         <style
-          dangerouslySetInnerHTML={{ __html: `body { background-color: ${colors.surface}; }` }}
+          dangerouslySetInnerHTML={{ __html: `body { background-color: ${COLOR.surface}; }` }}
         />
       </head>
       <body>{children}</body>

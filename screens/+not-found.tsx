@@ -1,13 +1,13 @@
 import { router } from "expo-router";
 
-import { AppText, Button, Screen, ScreenHeader, UI } from "@/widgets/kit";
+import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";
 
 /** Any address that is not a screen of the app. */
 export default function NotFound() {
   return (
     <Screen>
       <ScreenHeader title="Page not found" onBack={() => router.replace("/")} />
-      <AppText s={15} c={UI.muted}>
+      <AppText size="body" color="muted">
         This page does not exist. It may have moved, or the link may be mistyped.
       </AppText>
       <Button label="Go to home" icon="home" onPress={() => router.replace("/")} />

@@ -5,25 +5,32 @@ import {
   AppText,
   Button,
   type ButtonProps,
+  Card,
+  type CardTone,
   Chip,
-  colors,
-  DesignCard,
-  DEVANAGARI,
   IconTile,
+  ListRow,
   Logo,
   ProgressBar,
+  RadioList,
+  type RadioOption,
   Screen,
   ScreenHeader,
+  type TextColor,
   useBreakpoint,
 } from "@/widgets/kit";
-
-/** Text on night and dark cards. */
-const ON_DARK_SOFT = "#D9D6F7";
+import { COLOR, DARK, TYPE, type ColorName, type TypeName } from "@/widgets/theme";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <AppText f="b" s={12} c={colors.muted} style={styles.sectionTitle} accessibilityRole="header">
+      <AppText
+        size="caption"
+        weight="bold"
+        color="muted"
+        style={styles.sectionTitle}
+        accessibilityRole="header"
+      >
         {title.toUpperCase()}
       </AppText>
       {children}
@@ -43,10 +50,10 @@ function LabelledProgress({
   return (
     <View style={styles.progress}>
       <View style={styles.progressLine}>
-        <AppText f="sb" s={13}>
+        <AppText size="small" weight="semibold">
           {label}
         </AppText>
-        <AppText f="sb" s={13} c={colors.muted}>
+        <AppText size="small" weight="semibold" color="muted">
           {Math.round(value * 100)}%
         </AppText>
       </View>
@@ -57,19 +64,61 @@ function LabelledProgress({
 
 const nothing = () => {};
 
+const TYPE_STEPS = Object.keys(TYPE) as TypeName[];
+
+const SWATCHES: ColorName[] = [
+  "primary",
+  "primaryDark",
+  "primaryTint",
+  "accent",
+  "accentTint",
+  "accentInk",
+  "success",
+  "successTint",
+  "danger",
+  "ink",
+  "body",
+  "muted",
+  "line",
+  "chip",
+  "surface",
+  "night",
+];
+
+const CARDS: { tone: CardTone; title: string; line: string; on?: "dark" }[] = [
+  { tone: "plain", title: "White card", line: "Default surface for content." },
+  { tone: "highlight", title: "Highlighted card", line: "The next thing to do." },
+  { tone: "selected", title: "Selected card", line: "Picked option in a list." },
+  { tone: "tint", title: "Tinted card", line: "A tip or a quiet note." },
+  { tone: "accent", title: "Amber card", line: "A call to record." },
+  { tone: "dark", title: "Dark card", line: "For dark mode surfaces.", on: "dark" },
+];
+
 const BUTTONS: ButtonProps[] = [
-  { label: "Continue", icon: "arrow-right" },
+  { label: "Continue", icon: "arrow-right", iconAfter: true },
   { label: "Skip for now", variant: "secondary" },
   { label: "Claim 40 XP", variant: "reward", icon: "gift" },
+  { label: "Send OTP", size: "medium" },
+  { label: "Record now", size: "small", icon: "arrow-right", iconAfter: true },
   { label: "Saving", loading: true },
   { label: "Disabled", disabled: true },
+];
+
+const LEVELS: RadioOption<string>[] = [
+  { value: "calm", label: "Calm", description: "A row with an icon and a line.", icon: "sun" },
+  { value: "bold", label: "Bold", description: "The chosen row is tinted.", icon: "award" },
+];
+
+const LANGUAGES: RadioOption<string>[] = [
+  { value: "en", label: "English" },
+  { value: "hinglish", label: "Hinglish" },
 ];
 
 /** A preview of the visual kit's pieces in their variants; reached only by its address. */
 export default function DesignTest() {
   const { isWide } = useBreakpoint();
   return (
-    <Screen bg={colors.surface}>
+    <Screen>
       <ScreenHeader
         title="Design system"
         subtitle="Zembra UI kit"
@@ -84,16 +133,44 @@ export default function DesignTest() {
       </View>
 
       <View style={styles.intro}>
-        <AppText f="xb" s={32} lh={38} style={styles.headline} accessibilityRole="header">
+        <AppText size="hero" weight="extrabold" style={styles.headline} accessibilityRole="header">
           Ready to talk?
         </AppText>
-        <AppText s={15} lh={22} c={colors.muted}>
+        <AppText size="body" color="muted">
           Zembra shapes your 5-minute daily practice around your goal.
         </AppText>
-        <AppText s={16} lh={26} style={styles.hindi}>
+        <AppText size="lead" devanagari>
           अपनी बात साफ़ और असरदार ढंग से कहें
         </AppText>
       </View>
+
+      <Section title="Type scale">
+        <View style={styles.typeList}>
+          {TYPE_STEPS.map((step) => (
+            <View key={step} style={styles.typeRow}>
+              <AppText size="caption" color="muted" style={styles.typeName}>
+                {`${step} · ${TYPE[step].fontSize}/${TYPE[step].lineHeight}`}
+              </AppText>
+              <AppText size={step} weight="bold" numberOfLines={1} style={styles.typeSample}>
+                Speak with confidence
+              </AppText>
+            </View>
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Colours">
+        <View style={styles.wrapRow}>
+          {SWATCHES.map((name) => (
+            <View key={name} style={styles.swatch}>
+              <View style={[styles.swatchColour, { backgroundColor: COLOR[name] }]} />
+              <AppText size="micro" color="muted">
+                {name}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      </Section>
 
       <Section title="Icon tiles">
         <View style={styles.wrapRow}>
@@ -121,42 +198,50 @@ export default function DesignTest() {
 
       <Section title="Cards">
         <View style={styles.cards}>
-          <DesignCard style={styles.cardCell}>
-            <AppText f="xb" s={16}>
-              White card
-            </AppText>
-            <AppText s={13} c={colors.muted}>
-              Default surface for content.
-            </AppText>
-          </DesignCard>
-          <DesignCard variant="selected" style={styles.cardCell}>
-            <AppText f="xb" s={16}>
-              Selected card
-            </AppText>
-            <AppText s={13} c={colors.muted}>
-              Picked option in a list.
-            </AppText>
-          </DesignCard>
-          <DesignCard variant="night" style={[styles.cardCell, styles.streakCard]}>
+          {CARDS.map((card) => {
+            const ink: TextColor = card.on === "dark" ? DARK.text : "ink";
+            const soft: TextColor = card.on === "dark" ? DARK.soft : "muted";
+            return (
+              <Card key={card.tone} tone={card.tone} style={styles.cardCell}>
+                <AppText size="lead" weight="extrabold" color={ink}>
+                  {card.title}
+                </AppText>
+                <AppText size="small" color={soft}>
+                  {card.line}
+                </AppText>
+              </Card>
+            );
+          })}
+          <Card tone="night" style={[styles.cardCell, styles.streakCard]}>
             <IconTile name="zap" tone="reward" />
             <View style={styles.streakText}>
-              <AppText f="xb" s={16} c={colors.card}>
+              <AppText size="lead" weight="extrabold" color={DARK.text}>
                 12 day streak
               </AppText>
-              <AppText s={13} c={ON_DARK_SOFT}>
+              <AppText size="small" color={DARK.soft}>
                 Safe for today. Come back tomorrow!
               </AppText>
             </View>
-          </DesignCard>
-          <DesignCard variant="dark" style={styles.cardCell}>
-            <AppText f="xb" s={16} c={colors.card}>
-              Dark card
-            </AppText>
-            <AppText s={13} c={ON_DARK_SOFT}>
-              For dark mode surfaces.
-            </AppText>
-          </DesignCard>
+          </Card>
         </View>
+        <ListRow icon="film" title="My recordings" sub="A list row" right="3" onPress={nothing} />
+      </Section>
+
+      <Section title="Choices">
+        <RadioList
+          options={LEVELS}
+          value="bold"
+          onChange={nothing}
+          size="large"
+          accessibilityLabel="Rows"
+        />
+        <RadioList
+          look="segments"
+          options={LANGUAGES}
+          value="en"
+          onChange={nothing}
+          accessibilityLabel="Segments"
+        />
       </Section>
 
       <Section title="Buttons">
@@ -167,6 +252,20 @@ export default function DesignTest() {
             </View>
           ))}
         </View>
+        <View style={styles.wrapRow}>
+          <Button label="A link" variant="link" onPress={nothing} />
+          <Button label="A disabled link" variant="link" disabled onPress={nothing} />
+        </View>
+        <Card tone="night" style={styles.wrapRow}>
+          <Button
+            label="On a dark panel"
+            variant="reward"
+            size="medium"
+            icon="play"
+            onPress={nothing}
+          />
+          <Button label="Outline" variant="outline" size="medium" onPress={nothing} />
+        </Card>
       </Section>
     </Screen>
   );
@@ -175,16 +274,26 @@ export default function DesignTest() {
 const styles = StyleSheet.create({
   logos: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 16 },
   darkPill: {
-    backgroundColor: colors.dark,
+    backgroundColor: COLOR.dark,
     borderRadius: 999,
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
   intro: { gap: 6 },
   headline: { letterSpacing: -0.5 },
-  hindi: { fontFamily: DEVANAGARI },
   section: { gap: 12 },
   sectionTitle: { letterSpacing: 1.2 },
+  typeList: { gap: 8 },
+  typeRow: { flexDirection: "row", alignItems: "baseline", gap: 12 },
+  typeName: { width: 128 },
+  typeSample: { flex: 1 },
+  swatch: { width: 72, gap: 4 },
+  swatchColour: {
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLOR.line,
+  },
   wrapRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
   progress: { gap: 6 },
   progressLine: { flexDirection: "row", justifyContent: "space-between" },

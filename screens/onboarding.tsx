@@ -1,17 +1,19 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { SafeAreaView } from "react-native-safe-area-context";
+import { StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { getProfile, saveOnboarding } from "@/services/progress";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
-import { AppText, Button, Logo } from "@/widgets/kit";
+import { AppText, Button, Logo, RadioList, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
-import { GoalList } from "@/widgets/onboarding/GoalList";
-import { type AppLanguage, type GoalKey, languageNote } from "@/widgets/onboarding/goals";
-import { LanguageToggle } from "@/widgets/onboarding/LanguageToggle";
-import { colors } from "@/widgets/theme";
+import {
+  APP_LANGUAGES,
+  type AppLanguage,
+  GOAL_CHOICES,
+  type GoalKey,
+  languageNote,
+} from "@/widgets/onboarding/goals";
 
 export default function Onboarding() {
   const { loading, user } = useAuth();
@@ -68,79 +70,81 @@ export default function Onboarding() {
     router.replace("/home");
   }
 
+  const footer = (
+    <View style={styles.footer}>
+      {error ? (
+        <AppText role="alert" weight="semibold" color="danger">
+          {error}
+        </AppText>
+      ) : null}
+      <Button
+        label={step === 0 ? "Continue" : "Finish"}
+        icon={step === 0 ? "arrow-right" : "check"}
+        iconAfter={step === 0}
+        onPress={next}
+        disabled={!goal}
+        loading={saving}
+      />
+      {step === 1 ? (
+        <Button
+          label="Back"
+          variant="link"
+          onPress={() => setStep(0)}
+          disabled={saving}
+          style={styles.back}
+        />
+      ) : null}
+    </View>
+  );
+
   return (
-    <SafeAreaView style={styles.safe} edges={["top", "bottom"]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Logo size={32} />
-
-          {step === 0 ? (
-            <View style={styles.body}>
-              <Header
-                title="What do you want to get better at?"
-                subtitle="Pick one. Zembra shapes your 5-minute daily practice around it."
-              />
-              <GoalList value={goal} onChange={setGoal} />
-              <View style={styles.language}>
-                <AppText f="b" s={14}>
-                  App language
-                </AppText>
-                <LanguageToggle value={language} onChange={setLanguage} />
-                <AppText s={13} lh={18} c={colors.muted}>
-                  {languageNote(language)}
-                </AppText>
-              </View>
-            </View>
-          ) : (
-            <View style={styles.body}>
-              <Header
-                title="How confident are you when speaking English?"
-                subtitle="Your daily twister and read-aloud paragraph will match this. You can change it in Settings."
-              />
-              <LevelPicker value={level} onChange={pickLevel} />
-            </View>
-          )}
-
-          <View style={styles.footer}>
-            {error ? (
-              <AppText role="alert" f="sb" s={14} lh={20} c={colors.danger}>
-                {error}
-              </AppText>
-            ) : null}
-            <Button
-              label={step === 0 ? "Continue" : "Finish"}
-              icon={step === 0 ? "arrow-right" : "check"}
-              onPress={next}
-              disabled={!goal}
-              loading={saving}
+    <Screen maxWidth={720} gap={24} header={<Logo size={32} />} footer={footer}>
+      {step === 0 ? (
+        <View style={styles.body}>
+          <Header
+            title="What do you want to get better at?"
+            subtitle="Pick one. Zembra shapes your 5-minute daily practice around it."
+          />
+          <RadioList
+            options={GOAL_CHOICES}
+            value={goal}
+            onChange={setGoal}
+            accessibilityLabel="Your goal"
+          />
+          <View style={styles.language}>
+            <AppText weight="bold">App language</AppText>
+            <RadioList
+              look="segments"
+              options={APP_LANGUAGES}
+              value={language}
+              onChange={setLanguage}
+              accessibilityLabel="App language"
             />
-            {step === 1 ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setStep(0)}
-                disabled={saving}
-                hitSlop={8}
-                style={styles.back}
-              >
-                <AppText f="b" s={15} c={colors.primary}>
-                  Back
-                </AppText>
-              </Pressable>
-            ) : null}
+            <AppText size="small" color="muted">
+              {languageNote(language)}
+            </AppText>
           </View>
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      ) : (
+        <View style={styles.body}>
+          <Header
+            title="How confident are you when speaking English?"
+            subtitle="Your daily twister and read-aloud paragraph will match this. You can change it in Settings."
+          />
+          <LevelPicker value={level} onChange={pickLevel} />
+        </View>
+      )}
+    </Screen>
   );
 }
 
 function Header({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" f="xb" s={24} lh={30}>
+      <AppText accessibilityRole="header" size="title" weight="extrabold">
         {title}
       </AppText>
-      <AppText s={15} lh={22} c={colors.muted}>
+      <AppText size="body" color="muted">
         {subtitle}
       </AppText>
     </View>
@@ -148,12 +152,9 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.surface },
-  scroll: { flexGrow: 1, alignItems: "center", paddingHorizontal: 20, paddingVertical: 24 },
-  column: { flexGrow: 1, width: "100%", maxWidth: 720, gap: 24 },
   body: { gap: 20 },
   header: { gap: 8 },
   language: { gap: 10 },
-  footer: { marginTop: "auto", gap: 12, paddingTop: 8 },
-  back: { alignSelf: "center", paddingVertical: 6 },
+  footer: { gap: 12, paddingTop: 8 },
+  back: { paddingVertical: 6 },
 });

@@ -1,97 +1,196 @@
 /**
- * The app's colour and type tokens. Light screens use `UI` (or `colors`), dark surfaces use `DARK`.
+ * The app's colour and type tokens, the one place where a colour value or a font size is written.
+ * `PALETTE` holds every colour once; screens paint with the names of what a colour is for:
+ * `COLOR` on light screens, `DARK` on dark surfaces, `STUDIO` in the recorders and the Reel.
  * Font faces are referred to by the family names the root layout loads them under.
  */
 
-export const colors = {
-  primary: "#4B3BF5",
-  primaryDark: "#3424D6",
-  primaryTint: "#EEECFE",
-  accent: "#FFB020",
-  accentTint: "#FFF1D6",
-  accentInk: "#7A4700",
-  success: "#0B875D",
-  successTint: "#E3F5EC",
-  danger: "#D9363E",
-  surface: "#F6F5FA",
-  card: "#FFFFFF",
+/** Every colour of the app, named by how it looks. Paint with the semantic tables below. */
+export const PALETTE = {
+  white: "#FFFFFF",
   ink: "#17152B",
-  muted: "#5D5A72",
-  line: "#E6E4EF",
-  chip: "#ECEAF3",
+  graphite: "#3D3A52",
+  slate: "#5D5A72",
+  mist: "#F6F5FA",
+  fog: "#ECEAF3",
+  haze: "#E6E4EF",
+
+  indigo: "#4B3BF5",
+  indigoDeep: "#3424D6",
+  indigoPale: "#EEECFE",
+  indigoLight: "#C9C3F8",
+  lavender: "#D9D6F7",
+  lilac: "#ADA8D9",
+  violet: "#6E64C9",
+
   night: "#221B66",
-  dark: "#16123A",
-  darkCard: "#241D5E",
-  darkSoft: "#D9D6F7",
+  midnight: "#16123A",
+  nightCard: "#241D5E",
+  nightRaised: "#332B7A",
+  nightLine: "#4A41A0",
+  nightTrack: "#3E3590",
+
+  amber: "#FFB020",
+  amberPale: "#FFF1D6",
+  amberLight: "#FFC45C",
+  amberDeep: "#C27A00",
+  amberDark: "#9A5B00",
+  brown: "#7A4700",
+  amberNight: "#3A2F1A",
+
+  green: "#0B875D",
+  greenDeep: "#086B49",
+  greenPale: "#E3F5EC",
+  mint: "#5ED3A6",
+  greenNight: "#16382F",
+
+  red: "#D9363E",
+  coral: "#FF5A5F",
+  rose: "#FF8A8E",
 } as const;
 
-/** Dark surfaces: the recording player, the record screen's error view. */
+/** Light screens: what each colour is for. */
+export const COLOR = {
+  /** The page behind everything. */
+  surface: PALETTE.mist,
+  /** Cards, rows, fields. */
+  card: PALETTE.white,
+  /** Quiet fills: chips, tracks, the segmented control. */
+  chip: PALETTE.fog,
+  line: PALETTE.haze,
+  /** A pressable card's border under the pointer. */
+  hoverLine: PALETTE.indigoLight,
+
+  ink: PALETTE.ink,
+  /** Longer text that sits between ink and muted. */
+  body: PALETTE.graphite,
+  muted: PALETTE.slate,
+
+  primary: PALETTE.indigo,
+  primaryDark: PALETTE.indigoDeep,
+  primaryTint: PALETTE.indigoPale,
+  /** Text and icons on `primary`. */
+  onPrimary: PALETTE.white,
+  /** A faint wash of the brand colour over a pressed card. */
+  pressWash: "rgba(75, 59, 245, 0.08)",
+
+  /** Rewards, streaks, the record call. */
+  accent: PALETTE.amber,
+  accentTint: PALETTE.amberPale,
+  /** Text on `accentTint`. */
+  accentInk: PALETTE.brown,
+  /** Icons on `accentTint`. */
+  accentIcon: PALETTE.amberDark,
+  /** Text and icons on `accent`. */
+  onAccent: PALETTE.ink,
+  /** The streak's zap beside its figure. */
+  streak: PALETTE.amberDeep,
+
+  success: PALETTE.green,
+  /** Success written as text, darker for contrast. */
+  successText: PALETTE.greenDeep,
+  successTint: PALETTE.greenPale,
+  /** Marks on `success`. */
+  onSuccess: PALETTE.white,
+
+  danger: PALETTE.red,
+
+  /** The deep brand panels on light screens (the mission hero, take thumbnails). */
+  night: PALETTE.night,
+  /** The darkest ground, for dark pills and dark mode previews. */
+  dark: PALETTE.midnight,
+  darkCard: PALETTE.nightCard,
+} as const;
+
+/** Dark surfaces: the mission hero, the recording player, the record screen's error view. */
 export const DARK = {
-  bg: "#16123A",
-  card: "#241D5E",
-  raised: "#332B7A",
-  line: "#4A41A0",
-  text: "#FFFFFF",
-  soft: "#D9D6F7",
-  faint: "#ADA8D9",
-  accent: "#FFB020",
-  success: "#5ED3A6",
-  danger: "#FF8A8E",
-  onAccent: "#17152B",
+  bg: PALETTE.midnight,
+  card: PALETTE.nightCard,
+  raised: PALETTE.nightRaised,
+  line: PALETTE.nightLine,
+  /** An outlined button's border. */
+  outline: PALETTE.violet,
+  /** The unfilled part of a ring. */
+  track: PALETTE.nightTrack,
+  text: PALETTE.white,
+  soft: PALETTE.lavender,
+  faint: PALETTE.lilac,
+  accent: PALETTE.amber,
+  /** A badge's amber text and its ground. */
+  accentText: PALETTE.amberLight,
+  accentTint: PALETTE.amberNight,
+  success: PALETTE.mint,
+  successTint: PALETTE.greenNight,
+  danger: PALETTE.rose,
+  onAccent: PALETTE.ink,
 } as const;
 
 /** The studio: both recorder screens and the Reel's band. */
 export const STUDIO = {
-  bg: "#16123A",
-  band: "#221B66",
-  card: "#241D5E",
-  raised: "#332B7A",
-  line: "#4A41A0",
-  soft: "#D9D6F7",
-  faint: "#ADA8D9",
-  accent: "#FFB020",
-  rec: "#FF5A5F",
-  recText: "#FF8A8E",
-  white: "#FFFFFF",
-  ink: "#17152B",
-  primary: "#4B3BF5",
+  bg: PALETTE.midnight,
+  band: PALETTE.night,
+  card: PALETTE.nightCard,
+  raised: PALETTE.nightRaised,
+  line: PALETTE.nightLine,
+  soft: PALETTE.lavender,
+  faint: PALETTE.lilac,
+  accent: PALETTE.amber,
+  rec: PALETTE.coral,
+  recText: PALETTE.rose,
+  white: PALETTE.white,
+  ink: PALETTE.ink,
+  primary: PALETTE.indigo,
 } as const;
 
-/** The screen kit's palette: brand colours under the names screens use, plus a few of its own. */
-export const UI = {
-  ink: colors.ink,
-  muted: colors.muted,
-  body: "#3D3A52",
-  line: colors.line,
-  hoverLine: "#C9C3F8",
-  surface: colors.surface,
-  chip: colors.chip,
-  card: colors.card,
-  primary: colors.primary,
-  primaryDark: colors.primaryDark,
-  tint: colors.primaryTint,
-  amber: colors.accent,
-  amberTint: colors.accentTint,
-  amberInk: colors.accentInk,
-  amberIcon: "#9A5B00",
-  success: colors.success,
-  successText: "#086B49",
-  successTint: colors.successTint,
-  danger: colors.danger,
-  night: colors.night,
-  soft: colors.darkSoft,
-} as const;
+export type ColorName = keyof typeof COLOR;
 
-/** Plus Jakarta Sans faces by weight key. */
+/** Plus Jakarta Sans faces by weight. */
 export const FONT = {
-  r: "PlusJakartaSans_400Regular",
-  m: "PlusJakartaSans_500Medium",
-  sb: "PlusJakartaSans_600SemiBold",
-  b: "PlusJakartaSans_700Bold",
-  xb: "PlusJakartaSans_800ExtraBold",
+  regular: "PlusJakartaSans_400Regular",
+  medium: "PlusJakartaSans_500Medium",
+  semibold: "PlusJakartaSans_600SemiBold",
+  bold: "PlusJakartaSans_700Bold",
+  extrabold: "PlusJakartaSans_800ExtraBold",
 } as const;
 
-export type FontKey = keyof typeof FONT;
+export type Weight = keyof typeof FONT;
 
 /** The face for Hindi text in Devanagari script. */
 export const DEVANAGARI = "NotoSansDevanagari_500Medium";
+
+/** Devanagari's marks reach above and below the Latin line: its lines stand this much apart. */
+export const DEVANAGARI_LEADING = 1.6;
+
+/** The type scale, smallest first: a size and the distance between its lines. */
+export const TYPE = {
+  /** Badges, the week's day letters, tab labels. */
+  micro: { fontSize: 11, lineHeight: 14 },
+  /** Eyebrows, tags, chips, small labels. */
+  caption: { fontSize: 12, lineHeight: 16 },
+  /** Secondary lines and notes. */
+  small: { fontSize: 13, lineHeight: 18 },
+  /** Field labels, links, short copy; the default. */
+  label: { fontSize: 14, lineHeight: 20 },
+  /** Row titles and running text. */
+  body: { fontSize: 15, lineHeight: 22 },
+  /** Button labels, card titles, typed text. */
+  lead: { fontSize: 16, lineHeight: 22 },
+  /** Figures beside a ring. */
+  figure: { fontSize: 17, lineHeight: 22 },
+  /** Section and panel headings on phones. */
+  heading: { fontSize: 18, lineHeight: 24 },
+  /** Section headings on wide windows. */
+  headingLarge: { fontSize: 20, lineHeight: 26 },
+  /** Page titles on phones. */
+  title: { fontSize: 24, lineHeight: 30 },
+  /** A form's own title (login, the level gate). */
+  titleLarge: { fontSize: 26, lineHeight: 32 },
+  /** Page titles on wide windows. */
+  display: { fontSize: 30, lineHeight: 36 },
+  /** The one big line of a hero panel. */
+  hero: { fontSize: 32, lineHeight: 38 },
+  /** The 3-2-1 before a take. */
+  countdown: { fontSize: 120, lineHeight: 140 },
+} as const;
+
+export type TypeName = keyof typeof TYPE;

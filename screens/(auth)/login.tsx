@@ -1,21 +1,13 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Platform, StyleSheet, TextInput, View } from "react-native";
 
 import { setWhatsappPref } from "@/services/profile";
-import { AppText, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
+import { AppText, Button, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
 import { FieldError } from "@/widgets/login/FieldError";
 import { inputStyle } from "@/widgets/login/inputStyle";
 import { requestCode, verifyCode } from "@/widgets/login/otp";
-import { PrimaryButton } from "@/widgets/login/PrimaryButton";
 import {
   CODE_LENGTH,
   isValidEmail,
@@ -28,19 +20,16 @@ import {
   whatsappNumber,
 } from "@/widgets/login/rules";
 import { useCountdown } from "@/widgets/login/useCountdown";
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
 type Step = "enter" | "code";
 type Field = "email" | "whatsapp" | "code";
 
 const CODE_PLACEHOLDER = "•".repeat(CODE_LENGTH);
-// On wide windows the form sits in the middle of the page: the page's top and bottom padding.
-const WIDE_PAGE_PADDING = 72;
 
 export default function Login() {
   const router = useRouter();
   const { isWide } = useBreakpoint();
-  const { height } = useWindowDimensions();
   const [step, setStep] = useState<Step>("enter");
   const [emailText, setEmailText] = useState("");
   const [optIn, setOptIn] = useState(false);
@@ -136,20 +125,21 @@ export default function Login() {
 
   return (
     <Screen keyboard maxWidth={460}>
-      <View
-        style={[
-          styles.page,
-          isWide && { minHeight: height - WIDE_PAGE_PADDING, justifyContent: "center" },
-        ]}
-      >
+      {/* on wide windows the form stands in the middle of the page */}
+      <View style={[styles.page, isWide && styles.pageCentred]}>
         <View style={styles.head}>
           <View style={styles.logo}>
             <Logo size={40} />
           </View>
-          <AppText accessibilityRole="header" f="xb" s={26} lh={32} style={styles.center}>
+          <AppText
+            accessibilityRole="header"
+            size="titleLarge"
+            weight="extrabold"
+            style={styles.center}
+          >
             {onCodeStep ? "Check your email" : "Speak with confidence"}
           </AppText>
-          <AppText s={15} lh={22} c={colors.muted} style={styles.center}>
+          <AppText size="body" color="muted" style={styles.center}>
             {onCodeStep
               ? `We sent a ${CODE_LENGTH}-digit code to ${address}`
               : "Sign up or log in with a one-time code. No password to remember."}
@@ -165,7 +155,7 @@ export default function Login() {
                 onChangeText={typeCode}
                 onSubmitEditing={() => verify(code)}
                 placeholder={CODE_PLACEHOLDER}
-                placeholderTextColor={colors.muted}
+                placeholderTextColor={COLOR.muted}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 textContentType="oneTimeCode"
@@ -176,25 +166,29 @@ export default function Login() {
                 style={[inputStyle(focused === "code"), styles.codeInput]}
               />
               <FieldError text={fieldError} />
-              <PrimaryButton title="Verify and continue" busy={busy} onPress={() => verify(code)} />
+              <Button
+                label="Verify and continue"
+                size="medium"
+                loading={busy}
+                onPress={() => verify(code)}
+              />
               <View style={styles.links}>
-                <TextLink label="Change email" onPress={changeEmail} />
-                <TextLink
+                <Button label="Change email" variant="link" onPress={changeEmail} />
+                <Button
                   label={countdown > 0 ? `Resend in ${countdown}s` : "Resend code"}
+                  variant="link"
                   disabled={countdown > 0 || busy}
                   onPress={send}
                 />
               </View>
-              <AppText s={13} lh={18} c={colors.muted} style={styles.center}>
+              <AppText size="small" color="muted" style={styles.center}>
                 Can&apos;t find it? Check your spam or promotions folder.
               </AppText>
             </View>
           ) : (
             <View style={styles.stack}>
               <View style={styles.field}>
-                <AppText f="b" s={14}>
-                  Email address
-                </AppText>
+                <AppText weight="bold">Email address</AppText>
                 <TextInput
                   value={emailText}
                   onChangeText={(text) => {
@@ -203,7 +197,7 @@ export default function Login() {
                   }}
                   onSubmitEditing={send}
                   placeholder="you@example.com"
-                  placeholderTextColor={colors.muted}
+                  placeholderTextColor={COLOR.muted}
                   keyboardType="email-address"
                   inputMode="email"
                   autoCapitalize="none"
@@ -219,8 +213,8 @@ export default function Login() {
                 />
               </View>
               <FieldError text={fieldError} />
-              <PrimaryButton title="Send OTP" busy={busy} onPress={send} />
-              <AppText s={13} lh={18} c={colors.muted} style={styles.center}>
+              <Button label="Send OTP" size="medium" loading={busy} onPress={send} />
+              <AppText size="small" color="muted" style={styles.center}>
                 New here or returning? Same button — we&apos;ll email you a 6-digit code.
               </AppText>
               <Checkbox
@@ -230,11 +224,9 @@ export default function Login() {
               />
               {optIn ? (
                 <View style={styles.field}>
-                  <AppText f="b" s={14}>
-                    WhatsApp number
-                  </AppText>
+                  <AppText weight="bold">WhatsApp number</AppText>
                   <View style={[inputStyle(focused === "whatsapp"), styles.phoneBox]}>
-                    <AppText f="b" s={16}>
+                    <AppText size="lead" weight="bold">
                       {WHATSAPP_PREFIX}
                     </AppText>
                     <View style={styles.phoneDivider} />
@@ -245,7 +237,7 @@ export default function Login() {
                         setFieldError("");
                       }}
                       placeholder="98765 43210"
-                      placeholderTextColor={colors.muted}
+                      placeholderTextColor={COLOR.muted}
                       keyboardType="phone-pad"
                       inputMode="tel"
                       autoComplete="tel-national"
@@ -267,36 +259,12 @@ export default function Login() {
           ) : null}
         </Card>
 
-        <AppText s={12} lh={17} c={colors.muted} style={styles.center}>
+        <AppText size="caption" color="muted" style={styles.center}>
           By continuing you agree to Zembra&apos;s Terms and Privacy Policy. You can stop WhatsApp
           tips anytime in Settings.
         </AppText>
       </View>
     </Screen>
-  );
-}
-
-function TextLink({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={8}
-    >
-      <AppText f="b" s={14} c={disabled ? colors.muted : colors.primary}>
-        {label}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -306,6 +274,7 @@ function messageOf(error: unknown): string {
 
 const styles = StyleSheet.create({
   page: { gap: 20, paddingVertical: 32, paddingHorizontal: 4 },
+  pageCentred: { flexGrow: 1, justifyContent: "center" },
   head: { alignItems: "center", gap: 10 },
   logo: { alignSelf: "center", marginBottom: 6 },
   center: { textAlign: "center" },
@@ -315,8 +284,8 @@ const styles = StyleSheet.create({
   codeInput: {
     height: 64,
     textAlign: "center",
-    fontFamily: FONT.xb,
-    fontSize: 28,
+    fontFamily: FONT.extrabold,
+    fontSize: TYPE.display.fontSize,
     letterSpacing: 8,
   },
   links: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
@@ -325,14 +294,14 @@ const styles = StyleSheet.create({
     width: 1,
     alignSelf: "stretch",
     marginVertical: 12,
-    backgroundColor: colors.line,
+    backgroundColor: COLOR.line,
   },
   phoneInput: {
     flex: 1,
     height: "100%",
-    fontFamily: FONT.m,
-    fontSize: 16,
-    color: colors.ink,
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    color: COLOR.ink,
     outlineStyle: "solid",
     outlineWidth: 0,
   },

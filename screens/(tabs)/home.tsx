@@ -1,6 +1,5 @@
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { levelInfo } from "@/services/levels";
@@ -11,8 +10,7 @@ import {
   type ProfileStats,
 } from "@/services/progress";
 import type { Recording } from "@/services/recordings";
-import { useBreakpoint } from "@/widgets/kit";
-import { HomeFrame } from "@/widgets/home/HomeFrame";
+import { Screen, useBreakpoint } from "@/widgets/kit";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import {
@@ -38,7 +36,6 @@ import {
   stateOf,
   type TaskKey,
 } from "@/widgets/mission/model";
-import { UI } from "@/widgets/theme";
 
 export default function Home() {
   const router = useRouter();
@@ -115,13 +112,7 @@ export default function Home() {
     [router, load],
   );
 
-  if (!profile && !error) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={UI.primary} />
-      </View>
-    );
-  }
+  if (!profile && !error) return <Screen loading />;
   if (profile && profile.goal && !profile.level_chosen) {
     return <LevelGate onSave={saveLevel} />;
   }
@@ -153,12 +144,8 @@ export default function Home() {
   };
 
   return (
-    <HomeFrame wide={isWide} refreshing={refreshing} onRefresh={onRefresh}>
+    <Screen refreshing={refreshing} onRefresh={onRefresh}>
       {isWide ? <WideHome view={view} go={go} width={width} /> : <NarrowHome view={view} go={go} />}
-    </HomeFrame>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: UI.surface },
-});

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR, TYPE } from "@/widgets/theme";
 
 /** Shown for the life of the process when the build has no backend address or key. */
 export function ConfigMissing() {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
-    backgroundColor: UI.surface,
+    backgroundColor: COLOR.surface,
   },
-  line: { fontSize: 16, textAlign: "center", color: UI.ink },
+  line: { fontSize: TYPE.lead.fontSize, textAlign: "center", color: COLOR.ink },
 });

@@ -3,7 +3,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR, TYPE } from "@/widgets/theme";
 
 import { stackHead } from "./routes";
 
@@ -37,20 +37,21 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   );
 }
 
+// Plain system text: the failure may have come before the app's fonts were loaded.
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: UI.surface },
-  title: { fontSize: 22, fontWeight: "700", color: UI.ink },
-  message: { fontSize: 15, color: UI.ink },
-  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: UI.chip },
+  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: COLOR.surface },
+  title: { fontSize: TYPE.title.fontSize, fontWeight: "700", color: COLOR.ink },
+  message: { fontSize: TYPE.body.fontSize, color: COLOR.ink },
+  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: COLOR.chip },
   stackContent: { padding: 12 },
-  stack: { fontSize: 12, color: UI.muted, fontFamily: "monospace" },
+  stack: { fontSize: TYPE.caption.fontSize, color: COLOR.muted, fontFamily: "monospace" },
   button: {
     alignSelf: "stretch",
     alignItems: "center",
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: UI.primary,
+    backgroundColor: COLOR.primary,
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: UI.card, fontSize: 16, fontWeight: "700" },
+  buttonText: { color: COLOR.onPrimary, fontSize: TYPE.lead.fontSize, fontWeight: "700" },
 });

@@ -1,7 +1,7 @@
 import type Feather from "@expo/vector-icons/Feather";
 import type { ComponentProps } from "react";
 
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 /**
  * The body-language self-check: twenty habits in five categories, the score the ticks make, its
@@ -171,15 +171,15 @@ export function scoreOf(ticks: Ticks): number {
 export type Verdict = { text: string; color: string };
 
 export function feedback(score: number): Verdict {
-  if (score >= 80) return { text: "Excellent presence today!", color: colors.success };
+  if (score >= 80) return { text: "Excellent presence today!", color: COLOR.success };
   if (score >= 50)
-    return { text: "Good. Pick one weak area for tomorrow.", color: colors.accentInk };
+    return { text: "Good. Pick one weak area for tomorrow.", color: COLOR.accentInk };
   if (score > 0) {
-    return { text: "Every expert started here. Focus on one category.", color: colors.primary };
+    return { text: "Every expert started here. Focus on one category.", color: COLOR.primary };
   }
   return {
     text: "Think about your last conversation and tick what you did.",
-    color: colors.muted,
+    color: COLOR.muted,
   };
 }
 

@@ -1,35 +1,19 @@
-import { Pressable, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
-import { AppText } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { AppText, Card } from "@/widgets/kit";
 
 /** The last load's failure; a press loads again. */
 export function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Pressable
-      onPress={onRetry}
-      accessibilityRole="button"
-      accessibilityHint="Loads your progress again"
-      style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
-    >
-      <AppText s={14} c={UI.danger}>
-        {message}
-      </AppText>
-      <AppText f="b" s={13} c={UI.primary}>
+    <Card onPress={onRetry} accessibilityHint="Loads your progress again" style={styles.banner}>
+      <AppText color="danger">{message}</AppText>
+      <AppText size="small" weight="bold" color="primary">
         Tap to retry
       </AppText>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    backgroundColor: UI.card,
-    borderColor: UI.line,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    gap: 4,
-  },
-  pressed: { opacity: 0.85 },
+  banner: { borderRadius: 16, padding: 14, gap: 4 },
 });

@@ -4,23 +4,22 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { AppText, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
 import { fmt } from "@/widgets/panels/model";
-import { UI } from "@/widgets/theme";
-
-const ZAP = "#C27A00";
+import { COLOR, type ColorName } from "@/widgets/theme";
 
 export type StatPillProps = {
   label: string;
-  bg: string;
-  fg: string;
+  bg: ColorName;
+  fg: ColorName;
   icon?: IconName;
-  iconColor?: string;
+  /** The icon's colour when it is not the text's. */
+  iconColor?: ColorName;
 };
 
 export function StatPill({ label, bg, fg, icon, iconColor }: StatPillProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: bg }]}>
-      {icon ? <Feather name={icon} size={15} color={iconColor ?? fg} /> : null}
-      <AppText f="xb" s={14} c={fg}>
+    <View style={[styles.pill, { backgroundColor: COLOR[bg] }]}>
+      {icon ? <Feather name={icon} size={15} color={COLOR[iconColor ?? fg]} /> : null}
+      <AppText weight="extrabold" color={fg}>
         {label}
       </AppText>
     </View>
@@ -57,10 +56,10 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
     <>
       <View style={styles.row}>
         <View style={styles.greeting}>
-          <AppText f="sb" s={12} c={UI.muted}>
+          <AppText size="caption" weight="semibold" color="muted">
             {today}
           </AppText>
-          <AppText f="xb" s={24} lh={30} numberOfLines={1} accessibilityRole="header">
+          <AppText size="title" weight="extrabold" numberOfLines={1} accessibilityRole="header">
             {hello}
           </AppText>
         </View>
@@ -69,12 +68,12 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
       <View style={styles.pills}>
         <StatPill
           icon="zap"
-          iconColor={ZAP}
+          iconColor="streak"
           label={`${fmt(streak)} day streak`}
-          bg={UI.amberTint}
-          fg={UI.amberInk}
+          bg="accentTint"
+          fg="accentInk"
         />
-        <StatPill label={`Level ${fmt(level)} · ${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+        <StatPill label={`Level ${fmt(level)} · ${xp} XP`} bg="primaryTint" fg="primaryDark" />
       </View>
     </>
   );
@@ -92,22 +91,22 @@ export function WideHeader({
   return (
     <View style={[styles.row, styles.wrap]}>
       <View style={styles.greeting}>
-        <AppText f="sb" s={13} c={UI.muted}>
+        <AppText size="small" weight="semibold" color="muted">
           {today}
         </AppText>
-        <AppText f="xb" s={30} lh={38} accessibilityRole="header">
+        <AppText size="display" weight="extrabold" accessibilityRole="header">
           {hello}
         </AppText>
       </View>
       <View style={styles.pills}>
         <StatPill
           icon="zap"
-          iconColor={ZAP}
+          iconColor="streak"
           label={streakLabel}
-          bg={UI.amberTint}
-          fg={UI.amberInk}
+          bg="accentTint"
+          fg="accentInk"
         />
-        <StatPill label={`${xp} XP`} bg={UI.tint} fg={UI.primaryDark} />
+        <StatPill label={`${xp} XP`} bg="primaryTint" fg="primaryDark" />
         <HeaderAvatar {...avatar} />
       </View>
     </View>

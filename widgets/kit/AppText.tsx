@@ -1,34 +1,55 @@
 import type { ReactNode } from "react";
 import { Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
-import { FONT, UI, type FontKey } from "@/widgets/theme";
+import {
+  COLOR,
+  DEVANAGARI,
+  DEVANAGARI_LEADING,
+  FONT,
+  TYPE,
+  type ColorName,
+  type TypeName,
+  type Weight,
+} from "@/widgets/theme";
+
+/** A colour by its light-screen name, or a token of another table (`DARK.soft`, `STUDIO.rec`). */
+export type TextColor = ColorName | `#${string}` | `rgba(${string})`;
 
 export type AppTextProps = Omit<TextProps, "style"> & {
-  /** Weight key of `FONT`. */
-  f?: FontKey;
-  /** Size in pixels. */
-  s?: number;
-  /** Colour. */
-  c?: string;
-  /** Line height in pixels; the platform's default without it. */
-  lh?: number;
+  /** A step of the type scale: its size and line height. */
+  size?: TypeName;
+  weight?: Weight;
+  color?: TextColor;
+  /** Hindi in Devanagari script: its own face, and lines further apart. */
+  devanagari?: boolean;
   /** Applied after the above, so it wins. */
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
 
+export function textColor(color: TextColor): string {
+  return color in COLOR ? COLOR[color as ColorName] : color;
+}
+
 /** One run of text in the app's type. */
 export function AppText({
-  f = "r",
-  s = 14,
-  c = UI.ink,
-  lh,
+  size = "label",
+  weight = "regular",
+  color = "ink",
+  devanagari = false,
   style,
   children,
   ...rest
 }: AppTextProps) {
-  const base: TextStyle = { fontFamily: FONT[f], fontSize: s, color: c };
-  if (lh !== undefined) base.lineHeight = lh;
+  const step = TYPE[size];
+  const base: TextStyle = devanagari
+    ? {
+        fontFamily: DEVANAGARI,
+        fontSize: step.fontSize,
+        lineHeight: Math.round(step.fontSize * DEVANAGARI_LEADING),
+      }
+    : { fontFamily: FONT[weight], fontSize: step.fontSize, lineHeight: step.lineHeight };
+  base.color = textColor(color);
   return (
     <Text {...rest} style={[base, style]}>
       {children}

@@ -1,62 +1,127 @@
 import Feather from "@expo/vector-icons/Feather";
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
-import { colors } from "@/widgets/theme";
+import { COLOR, DARK, type TypeName } from "@/widgets/theme";
 
-import { AppText } from "./AppText";
+import { AppText, textColor, type TextColor } from "./AppText";
 import type { IconName } from "./icons";
 
-export type ButtonVariant = "primary" | "secondary" | "reward";
+/**
+ * "primary" the main action; "secondary" a quieter one on a white ground; "reward" an action
+ * that earns or starts practice (amber); "outline" a second action on a dark panel; "link" a
+ * text-only action inside a form or under a main button.
+ */
+export type ButtonVariant = "primary" | "secondary" | "reward" | "outline" | "link";
+
+/** "large" 56 high, the default; "medium" 52 high, for forms and panels; "small" 46 high. */
+export type ButtonSize = "large" | "medium" | "small";
 
 export type ButtonProps = {
   label: string;
   onPress?: () => void;
   variant?: ButtonVariant;
+  size?: ButtonSize;
   icon?: IconName;
+  /** Where the icon stands: before the label (the default) or after it, like a "Continue" arrow. */
+  iconAfter?: boolean;
   loading?: boolean;
   disabled?: boolean;
+  /** The name screen readers give the button when its label is not enough. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** Layout only: width, growth, alignment. */
+  style?: StyleProp<ViewStyle>;
 };
 
-const LOOKS: Record<ButtonVariant, { bg: string; fg: string; border?: string }> = {
-  primary: { bg: colors.primary, fg: colors.card },
-  secondary: { bg: colors.card, fg: colors.ink, border: colors.line },
-  reward: { bg: colors.accent, fg: colors.ink },
+type Look = { bg: string; fg: TextColor; border?: string; pressedBg?: string };
+
+const LOOKS: Record<ButtonVariant, Look> = {
+  primary: { bg: COLOR.primary, fg: "onPrimary", pressedBg: COLOR.primaryDark },
+  secondary: { bg: COLOR.card, fg: "ink", border: COLOR.line },
+  reward: { bg: COLOR.accent, fg: "onAccent" },
+  outline: { bg: "transparent", fg: DARK.text, border: DARK.outline },
+  link: { bg: "transparent", fg: "primary" },
 };
 
-/** The app's main button. While loading a spinner replaces the label and presses are ignored. */
+const SIZES: Record<ButtonSize, { height: number; radius: number; text: TypeName; icon: number }> =
+  {
+    large: { height: 56, radius: 16, text: "lead", icon: 20 },
+    medium: { height: 52, radius: 16, text: "lead", icon: 20 },
+    small: { height: 46, radius: 14, text: "body", icon: 18 },
+  };
+
+/** What a busy button's spinner is called by screen readers. */
+const SPINNER_LABEL = "Loading";
+
+/**
+ * The app's button. While loading a spinner replaces icon and label, presses are ignored and the
+ * button reports itself busy; `disabled` also fades it. Its accessible name is its label.
+ */
 export function Button({
   label,
   onPress,
   variant = "primary",
+  size = "large",
   icon,
+  iconAfter = false,
   loading = false,
   disabled = false,
+  accessibilityLabel,
+  accessibilityHint,
+  style,
 }: ButtonProps) {
   const look = LOOKS[variant] ?? LOOKS.primary;
+  const dims = SIZES[size] ?? SIZES.large;
+  const link = variant === "link";
   const inert = loading || disabled;
+  // a link says it is unavailable by its colour rather than by fading
+  const fg: TextColor = link && disabled ? "muted" : look.fg;
+  const iconNode = icon ? <Feather name={icon} size={dims.icon} color={textColor(fg)} /> : null;
   return (
     <Pressable
       onPress={onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inert, busy: loading }}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      aria-disabled={inert}
+      aria-busy={loading}
+      hitSlop={link ? 8 : undefined}
       style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: look.bg },
-        look.border ? { borderWidth: 1, borderColor: look.border } : null,
-        pressed && !inert ? styles.pressed : null,
-        disabled ? styles.faded : null,
+        link
+          ? styles.link
+          : [
+              styles.button,
+              { height: dims.height, borderRadius: dims.radius, backgroundColor: look.bg },
+              look.border
+                ? { borderWidth: variant === "outline" ? 1.5 : 1, borderColor: look.border }
+                : null,
+            ],
+        pressed && !inert
+          ? look.pressedBg
+            ? { backgroundColor: look.pressedBg }
+            : styles.pressed
+          : null,
+        disabled && !link ? styles.faded : null,
+        style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={look.fg} />
+        <ActivityIndicator color={textColor(fg)} accessibilityLabel={SPINNER_LABEL} />
       ) : (
         <View style={styles.content}>
-          {icon ? <Feather name={icon} size={20} color={look.fg} /> : null}
-          <AppText f="b" s={16} c={look.fg} numberOfLines={1}>
+          {iconAfter ? null : iconNode}
+          <AppText size={link ? "label" : dims.text} weight="bold" color={fg} numberOfLines={1}>
             {label}
           </AppText>
+          {iconAfter ? iconNode : null}
         </View>
       )}
     </Pressable>
@@ -64,13 +129,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 56,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  button: { paddingHorizontal: 20, alignItems: "center", justifyContent: "center" },
+  link: { alignSelf: "center", alignItems: "center", justifyContent: "center" },
   content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.5 },

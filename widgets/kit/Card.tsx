@@ -9,54 +9,78 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
-import { DesignCard, type CardVariant } from "./DesignCard";
+/**
+ * "plain" white with a thin border, the default; "highlight" white with a 2-pixel primary border
+ * (the next thing to do); "selected" tinted with that border (a picked option); "tint" and
+ * "accent" quiet brand and amber grounds without a border; "night" and "dark" the deep panels.
+ */
+export type CardTone = "plain" | "highlight" | "selected" | "tint" | "accent" | "night" | "dark";
 
 export type CardProps = {
   children?: ReactNode;
+  tone?: CardTone;
+  /** Padding, gap, layout; applied last. */
   style?: StyleProp<ViewStyle>;
+  /** Makes the whole card a button. */
   onPress?: () => void;
-  highlight?: boolean;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
   testID?: string;
-  /** Asks for the design kit's variant panel instead (see `DesignCard`). */
-  variant?: CardVariant;
 };
 
 /** The web build reports hover in the press state; phones never set it. */
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
-/** A faint wash of the brand colour: Android draws it as a ripple, other platforms as a fill. */
-const PRESS_WASH = "rgba(75, 59, 245, 0.08)";
-const RIPPLE = { color: PRESS_WASH };
+const TONES = StyleSheet.create({
+  plain: { backgroundColor: COLOR.card, borderWidth: 1, borderColor: COLOR.line },
+  highlight: { backgroundColor: COLOR.card, borderWidth: 2, borderColor: COLOR.primary },
+  selected: { backgroundColor: COLOR.primaryTint, borderWidth: 2, borderColor: COLOR.primary },
+  tint: { backgroundColor: COLOR.primaryTint },
+  accent: { backgroundColor: COLOR.accentTint },
+  night: { backgroundColor: COLOR.night },
+  dark: { backgroundColor: COLOR.darkCard },
+});
 
-/** A white panel; with `onPress` it is a button. */
+/** White cards show a press as a faint brand wash; coloured ones dim a little. */
+const WASHED: ReadonlySet<CardTone> = new Set(["plain", "highlight"]);
+const RIPPLE = { color: COLOR.pressWash };
+
+/** A card's frame in a tone: for pressables of another role (a radio row) that look like cards. */
+export function cardFrame(tone: CardTone = "plain"): StyleProp<ViewStyle> {
+  return [styles.card, TONES[tone] ?? TONES.plain];
+}
+
+/** The feedback a pressable card in `tone` gives while pressed or under the pointer. */
+export function cardPressFeedback(tone: CardTone, state: PressState): StyleProp<ViewStyle> {
+  return [
+    tone === "plain" && state.hovered ? styles.hovered : null,
+    state.pressed && Platform.OS !== "android"
+      ? WASHED.has(tone)
+        ? styles.washed
+        : styles.dimmed
+      : null,
+  ];
+}
+
+/** A rounded panel in one of the tones; with `onPress` it is a button. */
 export function Card({
   children,
+  tone = "plain",
   style,
   onPress,
-  highlight,
   accessibilityLabel,
+  accessibilityHint,
   testID,
-  variant,
 }: CardProps) {
-  if (variant) {
+  if (!onPress) {
     return (
-      <DesignCard
-        variant={variant}
-        style={style}
+      <View
+        style={[cardFrame(tone), style]}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        {children}
-      </DesignCard>
-    );
-  }
-  const frame = [styles.card, highlight ? styles.highlight : null];
-  if (!onPress) {
-    return (
-      <View style={[frame, style]} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
       </View>
     );
@@ -67,13 +91,9 @@ export function Card({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       android_ripple={RIPPLE}
-      style={(state: PressState) => [
-        frame,
-        !highlight && state.hovered ? styles.hovered : null,
-        state.pressed && Platform.OS !== "android" ? styles.pressed : null,
-        style,
-      ]}
+      style={(state: PressState) => [cardFrame(tone), cardPressFeedback(tone, state), style]}
     >
       {children}
     </Pressable>
@@ -81,15 +101,8 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: UI.card,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: UI.line,
-    padding: 16,
-    overflow: "hidden",
-  },
-  highlight: { borderWidth: 2, borderColor: UI.primary },
-  hovered: { borderColor: UI.hoverLine },
-  pressed: { backgroundColor: PRESS_WASH },
+  card: { borderRadius: 20, padding: 16, overflow: "hidden" },
+  hovered: { borderColor: COLOR.hoverLine },
+  washed: { backgroundColor: COLOR.pressWash },
+  dimmed: { opacity: 0.85 },
 });

@@ -2,18 +2,18 @@ import Feather from "@expo/vector-icons/Feather";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "@/widgets/theme";
+import { COLOR, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import type { IconName } from "./icons";
 
 export type ChipTone = "neutral" | "primary" | "reward" | "success";
 
-const TONES: Record<ChipTone, { bg: string; fg: string }> = {
-  neutral: { bg: colors.chip, fg: colors.muted },
-  primary: { bg: colors.primaryTint, fg: colors.primary },
-  reward: { bg: colors.accentTint, fg: colors.accentInk },
-  success: { bg: colors.successTint, fg: colors.success },
+const TONES: Record<ChipTone, { bg: ColorName; fg: ColorName }> = {
+  neutral: { bg: "chip", fg: "muted" },
+  primary: { bg: "primaryTint", fg: "primary" },
+  reward: { bg: "accentTint", fg: "accentInk" },
+  success: { bg: "successTint", fg: "success" },
 };
 
 export type ChipProps = { label: ReactNode; tone?: ChipTone; icon?: IconName };
@@ -22,9 +22,9 @@ export type ChipProps = { label: ReactNode; tone?: ChipTone; icon?: IconName };
 export function Chip({ label, tone = "neutral", icon }: ChipProps) {
   const t = TONES[tone] ?? TONES.neutral;
   return (
-    <View style={[styles.chip, { backgroundColor: t.bg }]}>
-      {icon ? <Feather name={icon} size={13} color={t.fg} /> : null}
-      <AppText f="sb" s={12} c={t.fg}>
+    <View style={[styles.chip, { backgroundColor: COLOR[t.bg] }]}>
+      {icon ? <Feather name={icon} size={13} color={COLOR[t.fg]} /> : null}
+      <AppText size="caption" weight="semibold" color={t.fg}>
         {label}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { View } from "react-native";
 
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import type { IconName } from "./icons";
 
@@ -9,10 +9,10 @@ export type IconTileTone = "primary" | "success" | "reward" | "solid";
 export type IconTileSize = "sm" | "md" | "lg";
 
 const TONES: Record<IconTileTone, { bg: string; fg: string }> = {
-  primary: { bg: colors.primaryTint, fg: colors.primary },
-  success: { bg: colors.successTint, fg: colors.success },
-  reward: { bg: colors.accentTint, fg: colors.accentInk },
-  solid: { bg: colors.primary, fg: colors.card },
+  primary: { bg: COLOR.primaryTint, fg: COLOR.primary },
+  success: { bg: COLOR.successTint, fg: COLOR.success },
+  reward: { bg: COLOR.accentTint, fg: COLOR.accentInk },
+  solid: { bg: COLOR.primary, fg: COLOR.onPrimary },
 };
 
 const SIZES: Record<IconTileSize, { square: number; radius: number; icon: number }> = {

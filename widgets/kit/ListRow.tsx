@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableStateCallbackType,
-} from "react-native";
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
+import { cardFrame, cardPressFeedback } from "./Card";
 import type { IconName } from "./icons";
 import { Tile } from "./Tag";
 
@@ -27,14 +22,12 @@ export type ListRowProps = {
   accessibilityLabel?: string;
 };
 
-const TONES: Record<ListRowTone, { bg: string; fg: string }> = {
-  primary: { bg: UI.tint, fg: UI.primary },
-  success: { bg: UI.successTint, fg: UI.success },
-  amber: { bg: UI.amberTint, fg: UI.amberIcon },
-  solid: { bg: UI.primary, fg: UI.card },
+const TONES: Record<ListRowTone, { bg: ColorName; fg: ColorName }> = {
+  primary: { bg: "primaryTint", fg: "primary" },
+  success: { bg: "successTint", fg: "success" },
+  amber: { bg: "accentTint", fg: "accentIcon" },
+  solid: { bg: "primary", fg: "onPrimary" },
 };
-
-const PRESS_WASH = "rgba(75, 59, 245, 0.08)";
 
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
@@ -55,11 +48,11 @@ export function ListRow({
     <>
       <Tile icon={icon} bg={colours.bg} fg={colours.fg} />
       <View style={styles.text}>
-        <AppText f="xb" s={15}>
+        <AppText size="body" weight="extrabold">
           {title}
         </AppText>
         {sub ? (
-          <AppText s={13} c={UI.muted} numberOfLines={2}>
+          <AppText size="small" color="muted" numberOfLines={2}>
             {sub}
           </AppText>
         ) : null}
@@ -67,7 +60,7 @@ export function ListRow({
       {right !== undefined && right !== null ? (
         <View style={styles.right}>
           {typeof right === "string" || typeof right === "number" ? (
-            <AppText f="sb" s={13} c={UI.muted}>
+            <AppText size="small" weight="semibold" color="muted">
               {right}
             </AppText>
           ) : (
@@ -77,7 +70,8 @@ export function ListRow({
       ) : null}
     </>
   );
-  const frame = [styles.row, highlight ? styles.highlight : null, disabled ? styles.faded : null];
+  const cardTone = highlight ? "highlight" : "plain";
+  const frame = [cardFrame(cardTone), styles.row, disabled ? styles.faded : null];
   if (!onPress) {
     return (
       <View
@@ -95,13 +89,9 @@ export function ListRow({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
-      android_ripple={disabled ? undefined : { color: PRESS_WASH }}
-      style={(state: PressState) => [
-        frame,
-        !highlight && !disabled && state.hovered ? styles.hovered : null,
-        state.pressed && Platform.OS !== "android" ? styles.pressed : null,
-      ]}
+      aria-disabled={!!disabled}
+      android_ripple={disabled ? undefined : { color: COLOR.pressWash }}
+      style={(state: PressState) => [frame, disabled ? null : cardPressFeedback(cardTone, state)]}
     >
       {content}
     </Pressable>
@@ -109,21 +99,8 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    padding: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: UI.line,
-    backgroundColor: UI.card,
-    overflow: "hidden",
-  },
-  highlight: { borderWidth: 2, borderColor: UI.primary },
+  row: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
   faded: { opacity: 0.6 },
-  hovered: { borderColor: UI.hoverLine },
-  pressed: { backgroundColor: PRESS_WASH },
   text: { flex: 1, gap: 2 },
   right: { flexShrink: 0, alignItems: "flex-end" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import Svg, { Path, Rect } from "react-native-svg";
 
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, DARK } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 
@@ -14,14 +14,17 @@ export type LogoMarkProps = { size?: number };
 export function LogoMark({ size = 40 }: LogoMarkProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
-      <Rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={colors.primary} />
-      <Path d={BUBBLE} fill={colors.card} />
-      <Rect x={17.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={colors.primary} />
-      <Rect x={22.5} y={16} width={3} height={14} rx={1.5} ry={1.5} fill={colors.primary} />
-      <Rect x={27.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={colors.primary} />
+      <Rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={COLOR.primary} />
+      <Path d={BUBBLE} fill={COLOR.onPrimary} />
+      <Rect x={17.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
+      <Rect x={22.5} y={16} width={3} height={14} rx={1.5} ry={1.5} fill={COLOR.primary} />
+      <Rect x={27.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
     </Svg>
   );
 }
+
+/** The wordmark's line height per point of logo size: the face's own 1.26 of its 0.7. */
+const WORDMARK_LEADING = 0.88;
 
 export type LogoProps = { size?: number; variant?: "light" | "dark"; wordmark?: boolean };
 
@@ -32,9 +35,15 @@ export function Logo({ size = 40, variant = "light", wordmark = true }: LogoProp
       <LogoMark size={size} />
       {wordmark ? (
         <AppText
-          s={size * 0.7}
-          c={variant === "dark" ? colors.card : colors.ink}
-          style={{ fontFamily: FONT.xb, letterSpacing: -0.5, marginLeft: size * 0.25 }}
+          weight="extrabold"
+          color={variant === "dark" ? DARK.text : "ink"}
+          // the wordmark's size follows the mark's, off the type scale
+          style={{
+            fontSize: size * 0.7,
+            lineHeight: Math.round(size * WORDMARK_LEADING),
+            letterSpacing: -0.5,
+            marginLeft: size * 0.25,
+          }}
         >
           zembra
         </AppText>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, DARK } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 
@@ -16,14 +16,17 @@ export type LogoMarkProps = { size?: number };
 export function LogoMark({ size = 40 }: LogoMarkProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true" focusable="false">
-      <rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={colors.primary} />
-      <path d={BUBBLE} fill={colors.card} />
-      <rect x={17.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={colors.primary} />
-      <rect x={22.5} y={16} width={3} height={14} rx={1.5} ry={1.5} fill={colors.primary} />
-      <rect x={27.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={colors.primary} />
+      <rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={COLOR.primary} />
+      <path d={BUBBLE} fill={COLOR.onPrimary} />
+      <rect x={17.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
+      <rect x={22.5} y={16} width={3} height={14} rx={1.5} ry={1.5} fill={COLOR.primary} />
+      <rect x={27.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
     </svg>
   );
 }
+
+/** The wordmark's line height per point of logo size: the face's own 1.26 of its 0.7. */
+const WORDMARK_LEADING = 0.88;
 
 export type LogoProps = { size?: number; variant?: "light" | "dark"; wordmark?: boolean };
 
@@ -34,9 +37,15 @@ export function Logo({ size = 40, variant = "light", wordmark = true }: LogoProp
       <LogoMark size={size} />
       {wordmark ? (
         <AppText
-          s={size * 0.7}
-          c={variant === "dark" ? colors.card : colors.ink}
-          style={{ fontFamily: FONT.xb, letterSpacing: -0.5, marginLeft: size * 0.25 }}
+          weight="extrabold"
+          color={variant === "dark" ? DARK.text : "ink"}
+          // the wordmark's size follows the mark's, off the type scale
+          style={{
+            fontSize: size * 0.7,
+            lineHeight: Math.round(size * WORDMARK_LEADING),
+            letterSpacing: -0.5,
+            marginLeft: size * 0.25,
+          }}
         >
           zembra
         </AppText>

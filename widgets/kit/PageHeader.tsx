@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { UI } from "@/widgets/theme";
-
 import { AppText } from "./AppText";
 import { useBreakpoint } from "./layout";
 
@@ -20,21 +18,20 @@ export function PageHeader({ eyebrow, title, subtitle, right }: PageHeaderProps)
     <View style={styles.row}>
       <View style={styles.text}>
         {eyebrow ? (
-          <AppText f="sb" s={13} c={UI.muted}>
+          <AppText size="small" weight="semibold" color="muted">
             {eyebrow}
           </AppText>
         ) : null}
         <AppText
-          f="xb"
-          s={isWide ? 30 : 24}
-          lh={isWide ? 36 : 30}
+          size={isWide ? "display" : "title"}
+          weight="extrabold"
           style={styles.title}
           accessibilityRole="header"
         >
           {title}
         </AppText>
         {subtitle ? (
-          <AppText s={15} lh={22} c={UI.muted}>
+          <AppText size="body" color="muted">
             {subtitle}
           </AppText>
         ) : null}
@@ -51,12 +48,17 @@ export function SectionTitle({ title, right }: SectionTitleProps) {
   const { isWide } = useBreakpoint();
   return (
     <View style={styles.section}>
-      <AppText f="xb" s={isWide ? 20 : 18} accessibilityRole="header" style={styles.sectionTitle}>
+      <AppText
+        size={isWide ? "headingLarge" : "heading"}
+        weight="extrabold"
+        accessibilityRole="header"
+        style={styles.sectionTitle}
+      >
         {title}
       </AppText>
       {right !== undefined && right !== null ? (
         typeof right === "string" || typeof right === "number" ? (
-          <AppText f="sb" s={13} c={UI.muted}>
+          <AppText size="small" weight="semibold" color="muted">
             {right}
           </AppText>
         ) : (

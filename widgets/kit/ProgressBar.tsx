@@ -1,13 +1,13 @@
 import { StyleSheet, View } from "react-native";
 
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 export type ProgressTone = "primary" | "success" | "reward";
 
 const FILL: Record<ProgressTone, string> = {
-  primary: colors.primary,
-  success: colors.success,
-  reward: colors.accent,
+  primary: COLOR.primary,
+  success: COLOR.success,
+  reward: COLOR.accent,
 };
 
 /** A fraction as a whole percentage: clamped to 0..1, anything missing or not a number counts as 0. */
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     width: "100%",
     height: 10,
     borderRadius: 5,
-    backgroundColor: colors.line,
+    backgroundColor: COLOR.line,
     overflow: "hidden",
   },
   fill: { height: "100%", borderRadius: 5 },

@@ -3,7 +3,7 @@ import { router, type Href } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import type { IconName } from "./icons";
 import { PageHeader } from "./PageHeader";
@@ -52,7 +52,7 @@ export function ScreenHeader({
         hitSlop={6}
         style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
       >
-        <Feather name={backIcon} size={20} color={UI.ink} />
+        <Feather name={backIcon} size={20} color={COLOR.ink} />
       </Pressable>
       <View style={styles.header}>{header}</View>
     </View>
@@ -66,11 +66,11 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: UI.line,
-    backgroundColor: UI.card,
+    borderColor: COLOR.line,
+    backgroundColor: COLOR.card,
     alignItems: "center",
     justifyContent: "center",
   },
-  pressed: { backgroundColor: UI.tint },
+  pressed: { backgroundColor: COLOR.primaryTint },
   header: { flex: 1, minWidth: 0 },
 });

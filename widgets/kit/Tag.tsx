@@ -2,18 +2,18 @@ import Feather from "@expo/vector-icons/Feather";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { COLOR, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import type { IconName } from "./icons";
 
-export type TagProps = { label: ReactNode; bg?: string; fg?: string };
+export type TagProps = { label: ReactNode; bg?: ColorName; fg?: ColorName };
 
 /** A label on a small rounded pill. */
-export function Tag({ label, bg = UI.tint, fg = UI.primaryDark }: TagProps) {
+export function Tag({ label, bg = "primaryTint", fg = "primaryDark" }: TagProps) {
   return (
-    <View style={[styles.tag, { backgroundColor: bg }]}>
-      <AppText f="xb" s={12} c={fg}>
+    <View style={[styles.tag, { backgroundColor: COLOR[bg] }]}>
+      <AppText size="caption" weight="extrabold" color={fg}>
         {label}
       </AppText>
     </View>
@@ -22,22 +22,28 @@ export function Tag({ label, bg = UI.tint, fg = UI.primaryDark }: TagProps) {
 
 export type TileProps = {
   icon: IconName;
-  bg?: string;
-  fg?: string;
+  bg?: ColorName;
+  fg?: ColorName;
   size?: number;
   radius?: number;
 };
 
 /** An icon centred in a rounded square. */
-export function Tile({ icon, bg = UI.tint, fg = UI.primary, size = 44, radius = 12 }: TileProps) {
+export function Tile({
+  icon,
+  bg = "primaryTint",
+  fg = "primary",
+  size = 44,
+  radius = 12,
+}: TileProps) {
   return (
     <View
       style={[
         styles.tile,
-        { width: size, height: size, borderRadius: radius, backgroundColor: bg },
+        { width: size, height: size, borderRadius: radius, backgroundColor: COLOR[bg] },
       ]}
     >
-      <Feather name={icon} size={Math.round(size * 0.46)} color={fg} />
+      <Feather name={icon} size={Math.round(size * 0.46)} color={COLOR[fg]} />
     </View>
   );
 }

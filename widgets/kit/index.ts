@@ -1,8 +1,6 @@
-export { colors, DARK, DEVANAGARI, FONT, UI } from "@/widgets/theme";
-export type { FontKey } from "@/widgets/theme";
-
+// The visual kit. Its tokens (colours, faces, the type scale) come from `@/widgets/theme`.
 export { AppText } from "./AppText";
-export type { AppTextProps } from "./AppText";
+export type { AppTextProps, TextColor } from "./AppText";
 export type { IconName } from "./icons";
 export { PageContainer, useBreakpoint, WIDE } from "./layout";
 export type { Breakpoint, PageContainerProps } from "./layout";
@@ -11,28 +9,28 @@ export { Screen } from "./Screen";
 export type { ScreenProps } from "./Screen";
 export { PageHeader, SectionTitle } from "./PageHeader";
 export type { PageHeaderProps, SectionTitleProps } from "./PageHeader";
-export { Tag, Tile } from "./Tag";
-export type { TagProps, TileProps } from "./Tag";
-export { Card } from "./Card";
-export type { CardProps } from "./Card";
-export { ListRow } from "./ListRow";
-export type { ListRowProps, ListRowTone } from "./ListRow";
+export { ScreenHeader } from "./ScreenHeader";
+export type { ScreenHeaderProps } from "./ScreenHeader";
 export { Columns } from "./Columns";
 export type { ColumnsProps } from "./Columns";
 
+export { Card } from "./Card";
+export type { CardProps, CardTone } from "./Card";
+export { ListRow } from "./ListRow";
+export type { ListRowProps, ListRowTone } from "./ListRow";
+export { RadioList } from "./RadioList";
+export type { RadioListProps, RadioLook, RadioOption } from "./RadioList";
 export { Button } from "./Button";
-export type { ButtonProps, ButtonVariant } from "./Button";
+export type { ButtonProps, ButtonSize, ButtonVariant } from "./Button";
 
+export { Tag, Tile } from "./Tag";
+export type { TagProps, TileProps } from "./Tag";
 export { IconTile } from "./IconTile";
 export type { IconTileProps, IconTileSize, IconTileTone } from "./IconTile";
-export { DesignCard } from "./DesignCard";
-export type { CardVariant, DesignCardProps } from "./DesignCard";
 export { Chip } from "./Chip";
 export type { ChipProps, ChipTone } from "./Chip";
 export { percentOf, ProgressBar } from "./ProgressBar";
 export type { ProgressBarProps, ProgressTone } from "./ProgressBar";
-export { ScreenHeader } from "./ScreenHeader";
-export type { ScreenHeaderProps } from "./ScreenHeader";
 
 export { Logo, LogoMark } from "./Logo";
 export type { LogoMarkProps, LogoProps } from "./Logo";

@@ -1,67 +1,63 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
-import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { Dimensions } from "react-native";
 
-import {
-  AppText,
-  Button,
-  Card,
-  ListRow,
-  Logo,
-  ProgressBar,
-  Tile,
-  useBreakpoint,
-  WIDE,
-} from "./index";
+import { glyphSizes } from "@/testing/renderedTree";
+import { DARK } from "@/widgets/theme";
 
-const flat = (style: unknown): Record<string, unknown> =>
-  (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
-
-type Node = { type: string; props?: { style?: unknown }; children?: (Node | string)[] | null };
-
-function nodesOf(tree: unknown): Node[] {
-  const found: Node[] = [];
-  const walk = (node: Node | string | null) => {
-    if (!node || typeof node === "string") return;
-    found.push(node);
-    node.children?.forEach(walk);
-  };
-  (Array.isArray(tree) ? tree : [tree]).forEach(walk);
-  return found;
-}
-
-/** Font sizes of the icon glyphs drawn in a rendered tree (icons are glyphs of the "feather" face). */
-function glyphSizes(tree: unknown): number[] {
-  return nodesOf(tree)
-    .map((node) => flat(node.props?.style) as { fontFamily?: string; fontSize?: number })
-    .filter((style) => style.fontFamily === "feather")
-    .map((style) => style.fontSize as number);
-}
-
-const hasSpinner = (tree: unknown) =>
-  nodesOf(tree).some((node) => node.type === "ActivityIndicator");
+import { AppText, ListRow, Logo, ProgressBar, Tile, useBreakpoint, WIDE } from "./index";
 
 describe("AppText", () => {
-  it("draws 14-pixel regular ink text without properties", async () => {
+  it("draws regular ink text at the default step of the scale (14 on 20)", async () => {
     await render(<AppText>Hello</AppText>);
     expect(screen.getByText("Hello")).toHaveStyle({
       fontFamily: "PlusJakartaSans_400Regular",
       fontSize: 14,
+      lineHeight: 20,
       color: "#17152B",
     });
-    expect(flat(screen.getByText("Hello").props.style)).not.toHaveProperty("lineHeight");
   });
+
+  it.each([
+    [
+      { size: "title", weight: "bold", color: "muted" },
+      [24, 30, "PlusJakartaSans_700Bold", "#5D5A72"],
+    ],
+    [
+      { size: "small", weight: "extrabold", color: "onPrimary" },
+      [13, 18, "PlusJakartaSans_800ExtraBold", "#FFFFFF"],
+    ],
+    [{ size: "hero", color: DARK.soft }, [32, 38, "PlusJakartaSans_400Regular", "#D9D6F7"]],
+  ] as const)(
+    "takes size, weight and colour by name: %p",
+    async (props, [fontSize, lineHeight, fontFamily, color]) => {
+      await render(<AppText {...props}>Named</AppText>);
+      expect(screen.getByText("Named")).toHaveStyle({ fontSize, lineHeight, fontFamily, color });
+    },
+  );
 
   it("lets a style win over its own properties", async () => {
     await render(
-      <AppText f="xb" s={20} c="#000000" lh={28} style={{ color: "#FF0000" }}>
+      <AppText size="heading" weight="extrabold" color="ink" style={{ color: "#FF0000" }}>
         Styled
       </AppText>,
     );
     expect(screen.getByText("Styled")).toHaveStyle({
       fontFamily: "PlusJakartaSans_800ExtraBold",
-      fontSize: 20,
-      lineHeight: 28,
+      fontSize: 18,
       color: "#FF0000",
+    });
+  });
+
+  it("sets Hindi in the Devanagari face with its lines further apart", async () => {
+    await render(
+      <AppText size="lead" weight="bold" devanagari>
+        नमस्ते
+      </AppText>,
+    );
+    expect(screen.getByText("नमस्ते")).toHaveStyle({
+      fontFamily: "NotoSansDevanagari_500Medium",
+      fontSize: 16,
+      lineHeight: 26,
     });
   });
 });
@@ -83,43 +79,6 @@ describe("ProgressBar", () => {
   });
 });
 
-describe("Button", () => {
-  it("runs onPress and is named by its label", async () => {
-    const onPress = jest.fn();
-    await render(<Button label="Continue" icon="arrow-right" onPress={onPress} />);
-    await fireEvent.press(screen.getByRole("button", { name: "Continue" }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    // loading, disabled, faded
-    [true, false, false],
-    [false, true, true],
-    [true, true, true],
-  ])("loading %p, disabled %p: inert, faded %p", async (loading, disabled, faded) => {
-    const onPress = jest.fn();
-    await render(
-      <Button label="Save" icon="check" onPress={onPress} loading={loading} disabled={disabled} />,
-    );
-    const button = screen.getByRole("button", { name: "Save" });
-    await fireEvent.press(button);
-    expect(onPress).not.toHaveBeenCalled();
-    expect(button).toBeDisabled();
-    expect(flat(button.props.style).opacity ?? 1).toBe(faded ? 0.5 : 1);
-    if (loading) {
-      expect(button).toBeBusy();
-      expect(hasSpinner(screen.toJSON())).toBe(true);
-      expect(screen.queryByText("Save")).toBeNull();
-      expect(glyphSizes(screen.toJSON())).toEqual([]);
-    } else {
-      expect(button).not.toBeBusy();
-      expect(hasSpinner(screen.toJSON())).toBe(false);
-      expect(screen.getByText("Save")).toBeOnTheScreen();
-      expect(glyphSizes(screen.toJSON())).toEqual([20]);
-    }
-  });
-});
-
 describe("ListRow", () => {
   it("is inert without onPress, even when not disabled", async () => {
     await render(<ListRow icon="film" title="My recordings" sub="Watch how you improved" />);
@@ -138,42 +97,6 @@ describe("ListRow", () => {
     await fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(row).toBeDisabled();
-  });
-});
-
-describe("Card", () => {
-  it("is a named button only with onPress, and highlight thickens its border", async () => {
-    const onPress = jest.fn();
-    const { rerender } = await render(
-      <Card onPress={onPress} highlight accessibilityLabel="Open tongue twister">
-        <AppText>Twister</AppText>
-      </Card>,
-    );
-    const card = screen.getByRole("button", { name: "Open tongue twister" });
-    expect(card).toHaveStyle({ borderWidth: 2, borderColor: "#4B3BF5", borderRadius: 20 });
-    await fireEvent.press(card);
-    expect(onPress).toHaveBeenCalledTimes(1);
-
-    await rerender(
-      <Card>
-        <AppText>Twister</AppText>
-      </Card>,
-    );
-    expect(screen.queryByRole("button")).toBeNull();
-  });
-
-  it("takes the design kit's look when given a variant", async () => {
-    await render(
-      <Card variant="selected" testID="panel">
-        <AppText>Picked</AppText>
-      </Card>,
-    );
-    expect(screen.getByTestId("panel")).toHaveStyle({
-      borderRadius: 24,
-      padding: 20,
-      borderWidth: 2,
-      backgroundColor: "#EEECFE",
-    });
   });
 });
 

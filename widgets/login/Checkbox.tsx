@@ -2,9 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { colors } from "@/widgets/theme";
-
-const CHECK_COLOR = "#FFFFFF";
+import { COLOR } from "@/widgets/theme";
 
 type CheckboxProps = { label: string; checked: boolean; onToggle: () => void };
 
@@ -19,11 +17,9 @@ export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
       style={styles.row}
     >
       <View style={[styles.box, checked ? styles.boxOn : styles.boxOff]}>
-        {checked ? <Feather name="check" size={14} color={CHECK_COLOR} /> : null}
+        {checked ? <Feather name="check" size={14} color={COLOR.onSuccess} /> : null}
       </View>
-      <AppText s={14} lh={20} c={colors.ink} style={styles.label}>
-        {label}
-      </AppText>
+      <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }
@@ -38,7 +34,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  boxOn: { backgroundColor: colors.success, borderWidth: 1.5, borderColor: colors.success },
-  boxOff: { backgroundColor: colors.card, borderWidth: 1.5, borderColor: colors.line },
+  boxOn: { backgroundColor: COLOR.success, borderWidth: 1.5, borderColor: COLOR.success },
+  boxOff: { backgroundColor: COLOR.card, borderWidth: 1.5, borderColor: COLOR.line },
   label: { flex: 1 },
 });

@@ -2,15 +2,15 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 /** An error line with an alert icon, announced to screen readers; nothing when the text is empty. */
 export function FieldError({ text }: { text: string }) {
   if (!text) return null;
   return (
     <View role="alert" accessibilityLiveRegion="polite" style={styles.row}>
-      <Feather name="alert-circle" size={16} color={colors.danger} style={styles.icon} />
-      <AppText f="sb" s={13} lh={18} c={colors.danger} style={styles.text}>
+      <Feather name="alert-circle" size={16} color={COLOR.danger} style={styles.icon} />
+      <AppText size="small" weight="semibold" color="danger" style={styles.text}>
         {text}
       </AppText>
     </View>

@@ -1,23 +1,23 @@
 import { StyleSheet } from "react-native";
 
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
 const styles = StyleSheet.create({
   input: {
     height: 52,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.card,
+    borderColor: COLOR.line,
+    backgroundColor: COLOR.card,
     paddingHorizontal: 16,
-    fontFamily: FONT.m,
-    fontSize: 16,
-    color: colors.ink,
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    color: COLOR.ink,
     // the highlighted border marks focus, so the browser's own ring would only double it
     outlineStyle: "solid",
     outlineWidth: 0,
   },
-  focused: { borderColor: colors.primary },
+  focused: { borderColor: COLOR.primary },
 });
 
 /** The one look every login field shares; the border turns primary while the field has focus. */

@@ -2,11 +2,10 @@ import { StyleSheet, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
 import { AppText } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { COLOR, DARK } from "@/widgets/theme";
 
 import { DAILY_GOAL, ringFraction, shownXp } from "./model";
 
-const TRACK = "#3E3590";
 const RADIUS = 34;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
@@ -24,13 +23,13 @@ export function MissionRing({ xp, size }: MissionRingProps) {
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} viewBox="0 0 80 80">
-        <Circle cx={40} cy={40} r={RADIUS} stroke={TRACK} strokeWidth={9} fill="none" />
+        <Circle cx={40} cy={40} r={RADIUS} stroke={DARK.track} strokeWidth={9} fill="none" />
         {fraction > 0 ? (
           <Circle
             cx={40}
             cy={40}
             r={RADIUS}
-            stroke={UI.amber}
+            stroke={COLOR.accent}
             strokeWidth={9}
             fill="none"
             strokeLinecap="round"
@@ -40,7 +39,7 @@ export function MissionRing({ xp, size }: MissionRingProps) {
         ) : null}
       </Svg>
       <View style={styles.centre} pointerEvents="none">
-        <AppText f="xb" s={size > 70 ? 17 : 15} c="#FFFFFF">
+        <AppText size={size > 70 ? "figure" : "body"} weight="extrabold" color={DARK.text}>
           {shown}
         </AppText>
       </View>

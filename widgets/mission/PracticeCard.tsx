@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { AppText, Card, type IconName } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { AppText, Card, type IconName, type TextColor } from "@/widgets/kit";
+import { COLOR, type TypeName, type Weight } from "@/widgets/theme";
 
 import type { PreviewLook, TaskPreview, TaskState } from "./model";
 import { StateTag } from "./StateTag";
@@ -20,10 +20,10 @@ export function practiceLabel(title: string, xp: number, state: TaskState): stri
   return state === "done" ? `${title}, done today` : `${title}, ${xp} XP`;
 }
 
-const LOOK: Record<PreviewLook, { f: "sb" | "xb"; s: number; c: string }> = {
-  quote: { f: "sb", s: 14, c: UI.body },
-  word: { f: "xb", s: 16, c: UI.primary },
-  title: { f: "xb", s: 14, c: UI.ink },
+const LOOK: Record<PreviewLook, { weight: Weight; size: TypeName; color: TextColor }> = {
+  quote: { weight: "semibold", size: "label", color: "body" },
+  word: { weight: "extrabold", size: "lead", color: "primary" },
+  title: { weight: "extrabold", size: "label", color: "ink" },
 };
 
 /** One mission task in the wide layout; three stand side by side. */
@@ -40,7 +40,7 @@ export function PracticeCard({
   return (
     <Card
       onPress={onPress}
-      highlight={state === "next"}
+      tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
       style={[styles.card, style]}
     >
@@ -49,19 +49,19 @@ export function PracticeCard({
         <StateTag state={state} xp={xp} long />
       </View>
       <View style={styles.heading}>
-        <AppText f="xb" s={16}>
+        <AppText size="lead" weight="extrabold">
           {title}
         </AppText>
-        <AppText s={13} c={UI.muted}>
+        <AppText size="small" color="muted">
           {pv.meta}
         </AppText>
       </View>
       <View style={styles.preview}>
-        <AppText f={look.f} s={look.s} c={look.c} lh={look.s + 6} numberOfLines={2}>
+        <AppText size={look.size} weight={look.weight} color={look.color} numberOfLines={2}>
           {pv.main}
         </AppText>
         {pv.detail ? (
-          <AppText s={13} c={UI.muted} numberOfLines={1}>
+          <AppText size="small" color="muted" numberOfLines={1}>
             {pv.detail}
           </AppText>
         ) : null}
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   heading: { gap: 2 },
-  preview: { backgroundColor: UI.surface, borderRadius: 14, padding: 12, gap: 4, flexGrow: 1 },
+  preview: { backgroundColor: COLOR.surface, borderRadius: 14, padding: 12, gap: 4, flexGrow: 1 },
 });

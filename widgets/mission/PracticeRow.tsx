@@ -1,7 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
 
 import { practiceLabel, type PracticeProps } from "./PracticeCard";
 import { StateTag } from "./StateTag";
@@ -12,16 +11,16 @@ export function PracticeRow({ title, xp, icon, state, pv, onPress }: PracticePro
   return (
     <Card
       onPress={onPress}
-      highlight={state === "next"}
+      tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
       style={styles.row}
     >
       <TaskIcon icon={icon} state={state} />
       <View style={styles.text}>
-        <AppText f="xb" s={15}>
+        <AppText size="body" weight="extrabold">
           {title}
         </AppText>
-        <AppText s={13} c={UI.muted} numberOfLines={1}>
+        <AppText size="small" color="muted" numberOfLines={1}>
           {pv.short}
         </AppText>
       </View>

@@ -1,9 +1,5 @@
-import type Feather from "@expo/vector-icons/Feather";
-import type { ComponentProps } from "react";
-
 import { speakingLevelLabel } from "@/services/levels";
-
-export type IconName = ComponentProps<typeof Feather>["name"];
+import type { IconName } from "@/widgets/kit";
 
 export type TaskKey = "tongue_twister" | "daily_words" | "paragraph";
 export type TaskState = "done" | "next" | "later";

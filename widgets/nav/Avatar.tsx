@@ -2,9 +2,8 @@ import { useState } from "react";
 import { Image, Text, View } from "react-native";
 
 import { avatarUrl } from "@/services/profile";
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, FONT } from "@/widgets/theme";
 
-const INITIALS_COLOR = "#FFFFFF";
 const SEPARATORS = /[\s._-]+/;
 
 /** Up to two upper-cased initials of a name; "S" when the name has nothing to take them from. */
@@ -45,7 +44,7 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
         accessibilityLabel={label}
         accessibilityRole="image"
         onError={() => setFailure({ uri, failed: true })}
-        style={[circle, { backgroundColor: colors.primaryTint }]}
+        style={[circle, { backgroundColor: COLOR.primaryTint }]}
       />
     );
   }
@@ -57,11 +56,15 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
       accessibilityRole="image"
       style={[
         circle,
-        { backgroundColor: colors.primary, alignItems: "center", justifyContent: "center" },
+        { backgroundColor: COLOR.primary, alignItems: "center", justifyContent: "center" },
       ]}
     >
       <Text
-        style={{ color: INITIALS_COLOR, fontFamily: FONT.xb, fontSize: Math.round(size * 0.36) }}
+        style={{
+          color: COLOR.onPrimary,
+          fontFamily: FONT.extrabold,
+          fontSize: Math.round(size * 0.36),
+        }}
         allowFontScaling={false}
       >
         {initialsOf(name)}

@@ -1,14 +1,12 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet } from "react-native";
 
-import { AppText } from "@/widgets/kit";
-import { colors } from "@/widgets/theme";
-
-import type { FeatherName } from "./tabs";
+import { AppText, type IconName } from "@/widgets/kit";
+import { COLOR } from "@/widgets/theme";
 
 type NavItemProps = {
   label: string;
-  icon: FeatherName;
+  icon: IconName;
   active?: boolean;
   onPress: () => void;
 };
@@ -26,11 +24,11 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
         active ? styles.active : (pressed || hovered) && styles.hover,
       ]}
     >
-      <Feather name={icon} size={20} color={active ? colors.primary : colors.muted} />
+      <Feather name={icon} size={20} color={active ? COLOR.primary : COLOR.muted} />
       <AppText
-        f={active ? "b" : "sb"}
-        s={15}
-        c={active ? colors.primary : colors.ink}
+        size="body"
+        weight={active ? "bold" : "semibold"}
+        color={active ? "primary" : "ink"}
         numberOfLines={1}
       >
         {label}
@@ -48,6 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
   },
-  active: { backgroundColor: colors.primaryTint },
-  hover: { backgroundColor: colors.surface },
+  active: { backgroundColor: COLOR.primaryTint },
+  hover: { backgroundColor: COLOR.surface },
 });

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useAuth } from "@/services/auth";
 import { getProfile } from "@/services/progress";
 import { AppText, Logo } from "@/widgets/kit";
-import { colors } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { Avatar } from "./Avatar";
 import { NavItem } from "./NavItem";
@@ -115,18 +115,18 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
           <View style={styles.who}>
             <Avatar path={profile?.avatar_path} name={name} size={32} />
             <View style={styles.names}>
-              <AppText f="b" s={14} numberOfLines={1}>
+              <AppText weight="bold" numberOfLines={1}>
                 {name}
               </AppText>
               {profile?.username ? (
-                <AppText s={12} c={colors.muted} numberOfLines={1}>
+                <AppText size="caption" color="muted" numberOfLines={1}>
                   @{profile.username}
                 </AppText>
               ) : null}
             </View>
           </View>
           {email ? (
-            <AppText s={12} c={colors.muted} numberOfLines={1} style={styles.email}>
+            <AppText size="caption" color="muted" numberOfLines={1} style={styles.email}>
               {email}
             </AppText>
           ) : null}
@@ -141,17 +141,17 @@ const styles = StyleSheet.create({
   column: {
     width: SIDEBAR_WIDTH,
     height: "100%",
-    backgroundColor: colors.card,
+    backgroundColor: COLOR.card,
     borderRightWidth: 1,
-    borderRightColor: colors.line,
+    borderRightColor: COLOR.line,
   },
   // on a short window the column scrolls instead of squeezing its rows together
   content: { flexGrow: 1, paddingHorizontal: 16 },
   logo: { paddingHorizontal: 8, paddingBottom: 24 },
   group: { gap: 4 },
-  divider: { height: 1, backgroundColor: colors.line, marginVertical: 16, marginHorizontal: 8 },
+  divider: { height: 1, backgroundColor: COLOR.line, marginVertical: 16, marginHorizontal: 8 },
   spacer: { flex: 1 },
-  me: { borderTopWidth: 1, borderTopColor: colors.line, paddingTop: 16, gap: 8 },
+  me: { borderTopWidth: 1, borderTopColor: COLOR.line, paddingTop: 16, gap: 8 },
   who: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 8 },
   names: { flex: 1, minWidth: 0 },
   email: { paddingHorizontal: 8 },

@@ -3,7 +3,7 @@ import { Tabs } from "expo-router";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBreakpoint } from "@/widgets/kit";
-import { colors, FONT } from "@/widgets/theme";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
 import { Sidebar } from "./Sidebar";
 import { TABS } from "./tabs";
@@ -19,15 +19,15 @@ export function TabGroup() {
       screenOptions={{
         headerShown: false,
         tabBarPosition: isWide ? "left" : "bottom",
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.muted,
+        tabBarActiveTintColor: COLOR.primary,
+        tabBarInactiveTintColor: COLOR.muted,
         tabBarStyle: {
           height: 64 + insets.bottom,
-          backgroundColor: colors.card,
-          borderTopColor: colors.line,
+          backgroundColor: COLOR.card,
+          borderTopColor: COLOR.line,
           borderTopWidth: 1,
         },
-        tabBarLabelStyle: { fontFamily: FONT.b, fontSize: 11 },
+        tabBarLabelStyle: { fontFamily: FONT.bold, fontSize: TYPE.micro.fontSize },
       }}
     >
       {TABS.map((tab) => (

@@ -1,13 +1,11 @@
-import type Feather from "@expo/vector-icons/Feather";
-
-export type FeatherName = keyof typeof Feather.glyphMap;
+import type { IconName } from "@/widgets/kit";
 
 export type TabEntry = {
   /** The route name inside the tab group. */
   name: string;
   title: string;
   sidebarLabel: string;
-  icon: FeatherName;
+  icon: IconName;
 };
 
 /** The four main screens, in the order the bar and the sidebar show them. */
@@ -22,7 +20,7 @@ export const TABS: readonly TabEntry[] = [
 export const SIDEBAR_LINKS = [
   { label: "My recordings", icon: "film", href: "/recordings" },
   { label: "Settings", icon: "sliders", href: "/settings" },
-] as const satisfies readonly { label: string; icon: FeatherName; href: string }[];
+] as const satisfies readonly { label: string; icon: IconName; href: string }[];
 
 export function sidebarLabelOf(routeName: string): TabEntry | undefined {
   return TABS.find((tab) => tab.name === routeName);

@@ -1,9 +1,9 @@
-import type { FeatherName } from "@/widgets/nav/tabs";
+import type { IconName, RadioOption } from "@/widgets/kit";
 
 export type GoalKey = "interview" | "work" | "pitch" | "college" | "confidence";
 export type AppLanguage = "en" | "hinglish";
 
-export type Goal = { key: GoalKey; title: string; subtitle: string; icon: FeatherName };
+export type Goal = { key: GoalKey; title: string; subtitle: string; icon: IconName };
 
 /** What a learner can work towards, in the order onboarding offers them. */
 export const GOALS: readonly Goal[] = [
@@ -39,9 +39,17 @@ export const GOALS: readonly Goal[] = [
   },
 ];
 
-export const APP_LANGUAGES: readonly { id: AppLanguage; label: string }[] = [
-  { id: "en", label: "English" },
-  { id: "hinglish", label: "Hinglish" },
+/** The goals as the choices of onboarding's radio list. */
+export const GOAL_CHOICES: readonly RadioOption<GoalKey>[] = GOALS.map((goal) => ({
+  value: goal.key,
+  label: goal.title,
+  description: goal.subtitle,
+  icon: goal.icon,
+}));
+
+export const APP_LANGUAGES: readonly RadioOption<AppLanguage>[] = [
+  { value: "en", label: "English" },
+  { value: "hinglish", label: "Hinglish" },
 ];
 
 export function languageNote(language: AppLanguage): string {

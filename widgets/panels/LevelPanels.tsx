@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { levelInfo } from "@/services/levels";
 import { AppText, Tile } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { counter, fmt, levelLines } from "./model";
 import { Bar, Panel } from "./Panel";
@@ -27,15 +27,19 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
     <Panel>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <AppText f="sb" s={13} c={UI.muted}>{`Level ${fmt(info.level)}`}</AppText>
-          <AppText f="xb" s={18}>
+          <AppText
+            size="small"
+            weight="semibold"
+            color="muted"
+          >{`Level ${fmt(info.level)}`}</AppText>
+          <AppText size="heading" weight="extrabold">
             {info.title}
           </AppText>
         </View>
-        <Tile icon="award" bg={UI.tint} fg={UI.primary} radius={14} />
+        <Tile icon="award" radius={14} />
       </View>
       <Bar fraction={info.pct} />
-      <AppText f="sb" s={12} c={UI.muted}>
+      <AppText size="caption" weight="semibold" color="muted">
         {levelLines(info).reached}
       </AppText>
       <View style={styles.counters}>
@@ -46,10 +50,10 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
             accessible
             accessibilityLabel={`${label}: ${value}`}
           >
-            <AppText f="xb" s={18}>
+            <AppText size="heading" weight="extrabold">
               {value}
             </AppText>
-            <AppText s={12} c={UI.muted} numberOfLines={1}>
+            <AppText size="caption" color="muted" numberOfLines={1}>
               {label}
             </AppText>
           </View>
@@ -64,12 +68,12 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
   const info = levelInfo(totalXp);
   return (
     <Panel compact>
-      <AppText f="sb" s={12} c={UI.muted}>{`Level ${fmt(info.level)}`}</AppText>
-      <AppText f="xb" s={15} numberOfLines={1}>
+      <AppText size="caption" weight="semibold" color="muted">{`Level ${fmt(info.level)}`}</AppText>
+      <AppText size="body" weight="extrabold" numberOfLines={1}>
         {info.title}
       </AppText>
       <Bar fraction={info.pct} />
-      <AppText f="sb" s={12} c={UI.muted}>
+      <AppText size="caption" weight="semibold" color="muted">
         {levelLines(info).missing}
       </AppText>
     </Panel>
@@ -84,7 +88,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minWidth: 0,
-    backgroundColor: UI.surface,
+    backgroundColor: COLOR.surface,
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 8,

@@ -1,15 +1,16 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { UI } from "@/widgets/theme";
+import { Card } from "@/widgets/kit";
+import { COLOR } from "@/widgets/theme";
 
 import { pctWidth } from "./model";
 
 export type PanelProps = { children?: ReactNode; compact?: boolean; style?: StyleProp<ViewStyle> };
 
-/** A white rounded panel with a thin border; the compact form shares its row equally. */
+/** A home panel: a plain card with roomy padding; the compact form shares its row equally. */
 export function Panel({ children, compact = false, style }: PanelProps) {
-  return <View style={[styles.panel, compact ? styles.compact : null, style]}>{children}</View>;
+  return <Card style={[styles.panel, compact ? styles.compact : null, style]}>{children}</Card>;
 }
 
 /** A level bar: a rounded track with a fill for the fraction. */
@@ -22,15 +23,8 @@ export function Bar({ fraction }: { fraction: number }) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: UI.card,
-    borderColor: UI.line,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 20,
-    gap: 14,
-  },
+  panel: { padding: 20, gap: 14 },
   compact: { flex: 1, flexBasis: 0, minWidth: 0, padding: 14, borderRadius: 18, gap: 8 },
-  track: { height: 8, borderRadius: 4, backgroundColor: UI.chip, overflow: "hidden" },
-  fill: { height: 8, borderRadius: 4, backgroundColor: UI.primary },
+  track: { height: 8, borderRadius: 4, backgroundColor: COLOR.chip, overflow: "hidden" },
+  fill: { height: 8, borderRadius: 4, backgroundColor: COLOR.primary },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { latestLabel, shortDate } from "./model";
 import { Panel } from "./Panel";
@@ -16,22 +16,22 @@ export function ProgressPanel({ first, latest, onPress }: ProgressPanelProps) {
   return (
     <Panel>
       <View>
-        <AppText f="xb" s={16}>
+        <AppText size="lead" weight="extrabold">
           See how far you&apos;ve come
         </AppText>
-        <AppText s={13} c={UI.muted}>
+        <AppText size="small" color="muted">
           Your first take vs your latest
         </AppText>
       </View>
       <View style={styles.thumbs}>
         <Thumb
           label={`First · ${shortDate(first.created_at)}`}
-          colour={UI.night}
+          colour={COLOR.night}
           onPress={onPress}
         />
         <Thumb
           label={`Latest · ${latestLabel(latest.created_at)}`}
-          colour={UI.primary}
+          colour={COLOR.primary}
           onPress={onPress}
         />
       </View>
@@ -51,10 +51,10 @@ export function Thumb({ label, colour, onPress }: ThumbProps) {
     >
       <View style={[styles.frame, { backgroundColor: colour }]}>
         <View style={styles.play}>
-          <Feather name="play" size={16} color={UI.primary} />
+          <Feather name="play" size={16} color={COLOR.primary} />
         </View>
       </View>
-      <AppText f="b" s={12} numberOfLines={1}>
+      <AppText size="caption" weight="bold" numberOfLines={1}>
         {label}
       </AppText>
     </Pressable>
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: COLOR.card,
     alignItems: "center",
     justifyContent: "center",
   },

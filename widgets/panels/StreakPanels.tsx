@@ -1,7 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Tile } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
 
 import { bestLine, fmt, streakStatus, type StreakProfile } from "./model";
 import { Panel } from "./Panel";
@@ -19,16 +18,16 @@ export function StreakPanel({ profile, streak, week }: StreakPanelProps) {
   return (
     <Panel>
       <View style={styles.head}>
-        <Tile icon="zap" bg={UI.amber} fg={UI.ink} radius={14} />
+        <Tile icon="zap" bg="accent" fg="onAccent" radius={14} />
         <View style={styles.headText}>
-          <AppText f="xb" s={18}>{`${fmt(streak)} day streak`}</AppText>
-          <AppText s={13} c={UI.muted}>
+          <AppText size="heading" weight="extrabold">{`${fmt(streak)} day streak`}</AppText>
+          <AppText size="small" color="muted">
             {bestLine(profile?.longest_streak)}
           </AppText>
         </View>
       </View>
       <WeekDots week={week} big />
-      <AppText f="sb" s={13} c={status.color}>
+      <AppText size="small" weight="semibold" color={status.color}>
         {status.long}
       </AppText>
     </Panel>
@@ -40,11 +39,11 @@ export function StreakMini({ profile, streak, week }: StreakPanelProps) {
   const status = streakStatus(profile, streak);
   return (
     <Panel compact>
-      <AppText f="sb" s={12} c={UI.muted}>
+      <AppText size="caption" weight="semibold" color="muted">
         This week
       </AppText>
       <WeekDots week={week} />
-      <AppText f="b" s={13} c={status.color} numberOfLines={1}>
+      <AppText size="small" weight="bold" color={status.color} numberOfLines={1}>
         {status.short}
       </AppText>
     </Panel>

@@ -3,29 +3,29 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { tipOfTheDay } from "@/services/tips";
-import { AppText } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { AppText, Card } from "@/widgets/kit";
+import { COLOR } from "@/widgets/theme";
 
 /** The tip of the day, chosen when the card is first shown. */
 export function TipCard() {
   const [tip] = useState(tipOfTheDay);
   return (
-    <View style={styles.card}>
+    <Card tone="tint" style={styles.card}>
       <View style={styles.head}>
-        <Feather name="info" size={16} color={UI.primaryDark} />
-        <AppText f="xb" s={12} c={UI.primaryDark} style={styles.eyebrow}>
+        <Feather name="info" size={16} color={COLOR.primaryDark} />
+        <AppText size="caption" weight="extrabold" color="primaryDark" style={styles.eyebrow}>
           TIP OF THE DAY
         </AppText>
       </View>
-      <AppText f="sb" s={15} lh={23}>
+      <AppText size="body" weight="semibold">
         {tip}
       </AppText>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: UI.tint, borderRadius: 20, padding: 18, gap: 10 },
+  card: { padding: 18, gap: 10 },
   head: { flexDirection: "row", alignItems: "center", gap: 8 },
   eyebrow: { letterSpacing: 1.2 },
 });

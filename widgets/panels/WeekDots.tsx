@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { istDate, weekDates } from "@/services/progress";
 import { AppText } from "@/widgets/kit";
-import { UI } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { DAY_LETTERS, dotState } from "./model";
 
@@ -24,9 +24,9 @@ export function WeekDots({ week, big = false }: WeekDotsProps) {
           <View key={day} style={styles.day}>
             {big ? (
               <AppText
-                f={day === today ? "xb" : "sb"}
-                s={11}
-                c={day === today ? UI.ink : UI.muted}
+                size="micro"
+                weight={day === today ? "extrabold" : "semibold"}
+                color={day === today ? "ink" : "muted"}
                 aria-hidden
                 accessibilityElementsHidden
                 importantForAccessibility="no"
@@ -45,7 +45,7 @@ export function WeekDots({ week, big = false }: WeekDotsProps) {
               ]}
             >
               {big && state === "practised" ? (
-                <Feather name="check" size={14} color={UI.ink} style={styles.check} />
+                <Feather name="check" size={14} color={COLOR.onAccent} style={styles.check} />
               ) : null}
             </View>
           </View>
@@ -58,13 +58,13 @@ export function WeekDots({ week, big = false }: WeekDotsProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-between" },
   day: { alignItems: "center", gap: 6 },
-  practised: { backgroundColor: UI.amber, alignItems: "center", justifyContent: "center" },
+  practised: { backgroundColor: COLOR.accent, alignItems: "center", justifyContent: "center" },
   today: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: COLOR.card,
     borderWidth: 2,
     borderStyle: "dashed",
-    borderColor: UI.amber,
+    borderColor: COLOR.accent,
   },
-  other: { backgroundColor: UI.chip },
+  other: { backgroundColor: COLOR.chip },
   check: { lineHeight: 14 },
 });

@@ -11,7 +11,6 @@ import {
   shortDate,
   streakStatus,
 } from "@/widgets/panels/model";
-import { UI } from "@/widgets/theme";
 
 // the progress service loads the backend client, which wants the device store
 jest.mock("@react-native-async-storage/async-storage", () =>
@@ -29,35 +28,35 @@ describe("streakStatus", () => {
       streak: 4,
       long: "Safe for today. See you tomorrow!",
       short: "Safe for today",
-      color: UI.successText,
+      color: "successText",
     },
     {
       last: today,
       streak: 0,
       long: "Safe for today. See you tomorrow!",
       short: "Safe for today",
-      color: UI.successText,
+      color: "successText",
     },
     {
       last: yesterday,
       streak: 3,
       long: "Practise today to keep your streak.",
       short: "Practise today",
-      color: UI.amberInk,
+      color: "accentInk",
     },
     {
       last: yesterday,
       streak: 0,
       long: "Finish one practice to start a streak.",
       short: "Start today",
-      color: UI.muted,
+      color: "muted",
     },
     {
       last: null,
       streak: 0,
       long: "Finish one practice to start a streak.",
       short: "Start today",
-      color: UI.muted,
+      color: "muted",
     },
   ])("last practice $last, displayed streak $streak", ({ last, streak, long, short, color }) => {
     expect(streakStatus({ longest_streak: 5, last_practice_date: last }, streak)).toEqual({

@@ -1,6 +1,6 @@
 import type { LevelInfo } from "@/services/levels";
 import { practicedToday, type Profile } from "@/services/progress";
-import { UI } from "@/widgets/theme";
+import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */
 export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date">;
@@ -8,7 +8,7 @@ export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date
 export interface StreakStatus {
   long: string;
   short: string;
-  color: string;
+  color: ColorName;
 }
 
 export function streakStatus(profile: StreakProfile | null, displayedStreak: number): StreakStatus {
@@ -16,17 +16,17 @@ export function streakStatus(profile: StreakProfile | null, displayedStreak: num
     return {
       long: "Safe for today. See you tomorrow!",
       short: "Safe for today",
-      color: UI.successText,
+      color: "successText",
     };
   }
   if (displayedStreak > 0) {
     return {
       long: "Practise today to keep your streak.",
       short: "Practise today",
-      color: UI.amberInk,
+      color: "accentInk",
     };
   }
-  return { long: "Finish one practice to start a streak.", short: "Start today", color: UI.muted };
+  return { long: "Finish one practice to start a streak.", short: "Start today", color: "muted" };
 }
 
 export function bestLine(longest: number | null | undefined): string {

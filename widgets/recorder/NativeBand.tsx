@@ -44,14 +44,14 @@ export function NativeBand({
           <View style={styles.mark}>
             <Feather name="message-square" size={13} color={STUDIO.white} />
           </View>
-          <AppText f="xb" s={15} c={STUDIO.white}>
+          <AppText size="body" weight="extrabold" color={STUDIO.white}>
             zembra
           </AppText>
         </View>
         {recording ? (
           <View style={styles.rec} accessibilityLabel={`Recording, ${clock(elapsed)}`}>
             <View style={styles.dot} />
-            <AppText f="b" s={12} c={STUDIO.white}>
+            <AppText size="caption" weight="bold" color={STUDIO.white}>
               {`REC ${clock(elapsed)}`}
             </AppText>
           </View>

@@ -91,7 +91,7 @@ export function NativeCamera({ side, mode, active, onReady, onError, ref }: Nati
   if (!device) {
     return (
       <View style={styles.missing}>
-        <AppText f="sb" s={15} c={STUDIO.soft}>
+        <AppText size="body" weight="semibold" color={STUDIO.soft}>
           No camera found on this phone.
         </AppText>
       </View>

@@ -33,7 +33,7 @@ export function NativeCameraArea({
       {audioOnly ? (
         <View style={[styles.audio, { paddingBottom: panel }]}>
           <Feather name="mic" size={72} color={recording ? STUDIO.rec : STUDIO.white} />
-          <AppText f="b" s={18} c={STUDIO.white} style={styles.audioText}>
+          <AppText size="heading" weight="bold" color={STUDIO.white} style={styles.audioText}>
             Audio only
           </AppText>
         </View>
@@ -43,9 +43,9 @@ export function NativeCameraArea({
       {countdown > 0 ? (
         <View style={[styles.countdown, { bottom: panel }]} pointerEvents="none">
           <AppText
-            f="xb"
-            s={120}
-            c={STUDIO.white}
+            size="countdown"
+            weight="extrabold"
+            color={STUDIO.white}
             accessibilityLiveRegion="assertive"
             accessibilityLabel={`Recording starts in ${countdown}`}
           >

@@ -42,7 +42,7 @@ export function NativeCircleButton({
         <Feather name={icon} size={Math.round(size * 0.45)} color={STUDIO.white} />
       </View>
       {caption ? (
-        <AppText f="sb" s={11} c={STUDIO.soft} style={styles.caption}>
+        <AppText size="micro" weight="semibold" color={STUDIO.soft} style={styles.caption}>
           {caption}
         </AppText>
       ) : null}

@@ -57,10 +57,10 @@ export function NativeControls({
         <View style={[styles.fill, { width: `${share * 100}%` }]} />
       </View>
       <View style={styles.times}>
-        <AppText f="b" s={12} c={STUDIO.white}>
+        <AppText size="caption" weight="bold" color={STUDIO.white}>
           {clock(state.elapsed)}
         </AppText>
-        <AppText f="m" s={12} c={STUDIO.soft}>
+        <AppText size="caption" weight="medium" color={STUDIO.soft}>
           {`Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`}
         </AppText>
       </View>
@@ -73,7 +73,7 @@ export function NativeControls({
           onPress={actions.slower}
           enabled={controls.slower.enabled}
         />
-        <AppText f="b" s={13} c={STUDIO.white} style={styles.speed}>
+        <AppText size="small" weight="bold" color={STUDIO.white} style={styles.speed}>
           {`Text speed ${state.level}`}
         </AppText>
         <NativeCircleButton
@@ -117,7 +117,7 @@ export function NativeControls({
               color={state.audioOnly ? STUDIO.ink : STUDIO.white}
             />
           </View>
-          <AppText f="sb" s={11} c={STUDIO.soft} style={styles.caption}>
+          <AppText size="micro" weight="semibold" color={STUDIO.soft} style={styles.caption}>
             {state.audioOnly ? "Audio on" : "Audio only"}
           </AppText>
         </Pressable>
@@ -154,7 +154,7 @@ export function NativeControls({
           style={[styles.backup, !controls.backupButton.enabled && styles.off]}
         >
           <Feather name="camera" size={18} color={STUDIO.ink} />
-          <AppText f="b" s={15} c={STUDIO.ink}>
+          <AppText size="body" weight="bold" color={STUDIO.ink}>
             Record with my phone&apos;s camera
           </AppText>
         </Pressable>
@@ -166,16 +166,16 @@ export function NativeControls({
           style={styles.link}
           hitSlop={8}
         >
-          <AppText f="sb" s={13} c={STUDIO.soft} style={styles.linkText}>
+          <AppText size="small" weight="semibold" color={STUDIO.soft} style={styles.linkText}>
             Camera not working? Use my phone&apos;s camera
           </AppText>
         </Pressable>
       ) : null}
 
       <AppText
-        f="m"
-        s={13}
-        c={line.tone === "error" ? STUDIO.recText : STUDIO.faint}
+        size="small"
+        weight="medium"
+        color={line.tone === "error" ? STUDIO.recText : STUDIO.faint}
         style={styles.message}
         accessibilityLiveRegion="polite"
       >

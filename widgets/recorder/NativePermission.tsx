@@ -17,10 +17,16 @@ export function NativePermission({ onAllow, onNotNow, topInset }: NativePermissi
       <View style={styles.icon}>
         <Feather name="video" size={34} color={STUDIO.white} />
       </View>
-      <AppText f="xb" s={24} c={STUDIO.white} accessibilityRole="header" style={styles.center}>
+      <AppText
+        size="title"
+        weight="extrabold"
+        color={STUDIO.white}
+        accessibilityRole="header"
+        style={styles.center}
+      >
         Practise on camera
       </AppText>
-      <AppText f="m" s={15} c={STUDIO.soft} lh={22} style={styles.center}>
+      <AppText size="body" weight="medium" color={STUDIO.soft} style={styles.center}>
         Zembra needs your camera and microphone to record your practice. Your videos stay private
         unless you share them.
       </AppText>
@@ -33,7 +39,7 @@ export function NativePermission({ onAllow, onNotNow, topInset }: NativePermissi
           style={styles.notNow}
           hitSlop={8}
         >
-          <AppText f="b" s={15} c={STUDIO.soft}>
+          <AppText size="body" weight="bold" color={STUDIO.soft}>
             Not now
           </AppText>
         </Pressable>

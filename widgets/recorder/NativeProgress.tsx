@@ -13,10 +13,16 @@ export function NativeProgress({ label, percent }: NativeProgressProps) {
   return (
     <View style={styles.overlay} accessibilityViewIsModal>
       <ActivityIndicator size="large" color={STUDIO.accent} />
-      <AppText f="b" s={18} c={STUDIO.white} style={styles.label} accessibilityLiveRegion="polite">
+      <AppText
+        size="heading"
+        weight="bold"
+        color={STUDIO.white}
+        style={styles.label}
+        accessibilityLiveRegion="polite"
+      >
         {`${label}… ${percent}%`}
       </AppText>
-      <AppText f="m" s={14} c={STUDIO.soft}>
+      <AppText size="label" weight="medium" color={STUDIO.soft}>
         Adding your text and the Zembra logo
       </AppText>
     </View>

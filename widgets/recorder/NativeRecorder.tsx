@@ -5,14 +5,7 @@ import {
   useAudioRecorder,
 } from "expo-audio";
 import { useIsFocused } from "expo-router";
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from "react";
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { AppState, Linking, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
@@ -32,7 +25,7 @@ import {
   createNativeRecorder,
   type RecorderDevice,
 } from "@/widgets/recorder/nativeRecorderModel";
-import { NativeScriptPlaceholder, type ScriptViewProps } from "@/widgets/recorder/NativeScript";
+import { ScriptView } from "@/widgets/script/ScriptView";
 import { recordWithPhoneCamera } from "@/widgets/recorder/phoneCamera";
 import type { RecordingResult } from "@/widgets/recorder/types";
 import { STUDIO } from "@/widgets/theme";
@@ -47,8 +40,6 @@ export type NativeRecorderProps = {
   onClose: () => void;
   /** When given, the band shows an "Edit script" button. */
   onEditScript?: () => void;
-  /** The band's script view. */
-  ScriptView?: ComponentType<ScriptViewProps>;
 };
 
 /** The phone's recording studio: the script band over the live camera, and its controls. */
@@ -76,14 +67,7 @@ export function NativeRecorder(props: NativeRecorderProps) {
   return <NativeStudio {...props} />;
 }
 
-function NativeStudio({
-  script,
-  target,
-  onDone,
-  onClose,
-  onEditScript,
-  ScriptView = NativeScriptPlaceholder,
-}: NativeRecorderProps) {
+function NativeStudio({ script, target, onDone, onClose, onEditScript }: NativeRecorderProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const focused = useIsFocused();

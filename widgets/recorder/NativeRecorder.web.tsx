@@ -10,7 +10,7 @@ export type { NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
 export function NativeRecorder(_props: NativeRecorderProps) {
   return (
     <View style={styles.screen}>
-      <AppText f="b" s={16} c={STUDIO.soft}>
+      <AppText size="lead" weight="bold" color={STUDIO.soft}>
         Recording on camera works in the Zembra app.
       </AppText>
     </View>

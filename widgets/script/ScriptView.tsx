@@ -10,7 +10,7 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnUI } from "react-native-worklets";
 
-import { FONT, STUDIO } from "@/widgets/theme";
+import { FONT, STUDIO, TYPE } from "@/widgets/theme";
 
 import { MOVING_LAYER } from "./movingLayer";
 import { ScriptText } from "./ScriptText";
@@ -154,7 +154,7 @@ export const ScriptView = memo(ScriptViewBase);
 const styles = StyleSheet.create({
   view: { paddingHorizontal: 16, justifyContent: "center" },
   window: { overflow: "hidden" },
-  text: { color: STUDIO.white, fontFamily: FONT.b, textAlign: "center" },
+  text: { color: STUDIO.white, fontFamily: FONT.bold, textAlign: "center" },
   badgeRow: {
     position: "absolute",
     left: 0,
@@ -166,8 +166,8 @@ const styles = StyleSheet.create({
   badge: {
     backgroundColor: BADGE.bg,
     color: BADGE.text,
-    fontFamily: FONT.b,
-    fontSize: 12,
+    fontFamily: FONT.bold,
+    fontSize: TYPE.caption.fontSize,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 999,
