@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
+import { EARLY_INPUT_SCRIPT, EARLY_INPUT_STYLE } from "@/widgets/app/earlyInput";
 import { FONT_FACES } from "@/widgets/app/webFonts";
 import { COLOR } from "@/widgets/theme";
 
@@ -20,6 +21,9 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
         <style id="zembra-fonts" dangerouslySetInnerHTML={{ __html: fontFaces }} />
+        {/* before anything can be pressed: what the user does until the app runs is kept */}
+        <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
+        <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_STYLE }} />
         <style
           dangerouslySetInnerHTML={{ __html: `body { background-color: ${COLOR.surface}; }` }}
         />
