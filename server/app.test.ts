@@ -25,6 +25,7 @@ test("a fault in any area is logged with its tag and answered in that area's sha
       urlSigner: makeSigner("a-secret-for-this-test-only-000000", "downloads"),
       project: loadProjectConfig(path.join(__dirname, "..", "supabase")),
       codeKey: Buffer.alloc(32),
+      refreshKey: Buffer.alloc(32),
       issuer: () => "http://localhost/auth/v1",
       deliverCode: () => {},
       objectsDir,

@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { test } from "node:test";
 
-import { loadProjectConfig, parseDuration, parseSize } from "./config";
+import { loadProjectConfig, loadSettings, parseDuration, parseSize, PROJECT_ROOT } from "./config";
 
 test("durations and sizes read as the project settings write them", () => {
   const cases: [string | number, number][] = [
@@ -57,4 +57,29 @@ allowed_mime_types = ["image/png", "image/webp"] # a comment with "quotes"
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test("the project's auth limits and reuse interval are read, and a test harness may set its own", () => {
+  const supabaseDir = path.join(PROJECT_ROOT, "supabase");
+  const project = loadProjectConfig(supabaseDir);
+  assert.deepEqual(project.rateLimits, {
+    emailSent: 30,
+    signInSignUps: 30,
+    tokenVerifications: 30,
+    tokenRefresh: 150,
+  });
+  assert.equal(project.refreshTokenReuseInterval, 10);
+  const settings = loadSettings({
+    NODE_ENV: "test",
+    ZEMBRA_SUPABASE_DIR: supabaseDir,
+    ZEMBRA_AUTH_RATE_LIMITS: "email_sent=3, token_refresh=1000,unknown=4,token_verifications=x",
+    ZEMBRA_REFRESH_TOKEN_REUSE_INTERVAL: "1",
+  });
+  assert.deepEqual(settings.project.rateLimits, {
+    emailSent: 3,
+    signInSignUps: 30,
+    tokenVerifications: 30,
+    tokenRefresh: 1000,
+  });
+  assert.equal(settings.project.refreshTokenReuseInterval, 1);
 });

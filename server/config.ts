@@ -11,6 +11,29 @@ export interface BucketConfig {
   allowedMimeTypes?: string[];
 }
 
+/**
+ * The auth service's request limits (`[auth.rate_limit]`): e-mails sent per hour by the whole
+ * project, and requests per five minutes from one client address.
+ */
+export interface RateLimits {
+  /** Code e-mails per hour, all addresses together. */
+  emailSent: number;
+  /** Code requests (and user updates) per five minutes from one client address. */
+  signInSignUps: number;
+  /** Code checks per five minutes from one client address. */
+  tokenVerifications: number;
+  /** Token requests per five minutes from one client address. */
+  tokenRefresh: number;
+}
+
+/** The `[auth.rate_limit]` keys, as config.toml names them. */
+export const RATE_LIMIT_KEYS: Record<string, keyof RateLimits> = {
+  email_sent: "emailSent",
+  sign_in_sign_ups: "signInSignUps",
+  token_verifications: "tokenVerifications",
+  token_refresh: "tokenRefresh",
+};
+
 /** What the backend takes from `supabase/config.toml`, with a hosted project's defaults. */
 export interface ProjectConfig {
   maxRows: number;
@@ -20,6 +43,9 @@ export interface ProjectConfig {
   /** Seconds between two code requests for one address. */
   otpResendInterval: number;
   enableSignup: boolean;
+  /** Seconds in which a just-rotated refresh token still answers with the session's tokens. */
+  refreshTokenReuseInterval: number;
+  rateLimits: RateLimits;
   storageFileSizeLimit: number;
   buckets: Record<string, BucketConfig>;
 }
@@ -46,6 +72,8 @@ const DEFAULTS: ProjectConfig = {
   otpExpiry: 3600,
   otpResendInterval: 60,
   enableSignup: true,
+  refreshTokenReuseInterval: 10,
+  rateLimits: { emailSent: 30, signInSignUps: 30, tokenVerifications: 30, tokenRefresh: 150 },
   storageFileSizeLimit: 50 * 1024 * 1024,
   buckets: {},
 };
@@ -56,6 +84,11 @@ function table(value: TomlValue | undefined): TomlTable {
 
 function num(value: TomlValue | undefined, fallback: number): number {
   return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** A whole number not below zero, else the fallback. */
+function count(value: TomlValue | undefined, fallback: number): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : fallback;
 }
 
 /** "60s", "1m0s", "1h" as seconds; a bare number is seconds. */
@@ -94,11 +127,16 @@ export function parseSize(value: TomlValue | undefined, fallback: number): numbe
 
 export function loadProjectConfig(supabaseDir: string): ProjectConfig {
   const file = path.join(supabaseDir, "config.toml");
-  if (!fs.existsSync(file)) return { ...DEFAULTS };
+  if (!fs.existsSync(file)) return { ...DEFAULTS, rateLimits: { ...DEFAULTS.rateLimits } };
   const root = parseToml(fs.readFileSync(file, "utf8"));
   const api = table(root.api);
   const auth = table(root.auth);
   const email = table(auth.email);
+  const limits = table(auth.rate_limit);
+  const rateLimits = { ...DEFAULTS.rateLimits };
+  for (const [key, field] of Object.entries(RATE_LIMIT_KEYS)) {
+    rateLimits[field] = count(limits[key], rateLimits[field]);
+  }
   const storage = table(root.storage);
   const buckets: Record<string, BucketConfig> = {};
   for (const [name, raw] of Object.entries(table(storage.buckets))) {
@@ -119,6 +157,11 @@ export function loadProjectConfig(supabaseDir: string): ProjectConfig {
     otpExpiry: num(email.otp_expiry, DEFAULTS.otpExpiry),
     otpResendInterval: parseDuration(email.max_frequency, DEFAULTS.otpResendInterval),
     enableSignup: auth.enable_signup === false ? false : email.enable_signup !== false,
+    refreshTokenReuseInterval: count(
+      auth.refresh_token_reuse_interval,
+      DEFAULTS.refreshTokenReuseInterval,
+    ),
+    rateLimits,
     storageFileSizeLimit: parseSize(storage.file_size_limit, DEFAULTS.storageFileSizeLimit),
     buckets,
   };
@@ -134,13 +177,22 @@ function port(value: string | undefined, fallback: number): number {
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const supabaseDir = path.resolve(env.ZEMBRA_SUPABASE_DIR || path.join(PROJECT_ROOT, "supabase"));
   const project = loadProjectConfig(supabaseDir);
-  // Test harnesses shorten the code lifetime instead of waiting ten minutes.
+  // Test harnesses shorten lifetimes and intervals instead of waiting minutes...
   const seconds = (value: string | undefined) => {
     const n = Number(value);
     return value && Number.isInteger(n) && n > 0 ? n : undefined;
   };
   project.otpExpiry = seconds(env.ZEMBRA_OTP_EXPIRY) ?? project.otpExpiry;
+  project.otpResendInterval = seconds(env.ZEMBRA_OTP_RESEND_INTERVAL) ?? project.otpResendInterval;
   project.jwtExpiry = seconds(env.ZEMBRA_JWT_EXPIRY) ?? project.jwtExpiry;
+  project.refreshTokenReuseInterval =
+    seconds(env.ZEMBRA_REFRESH_TOKEN_REUSE_INTERVAL) ?? project.refreshTokenReuseInterval;
+  // ... and set their own request limits: "email_sent=3,token_refresh=1000000"
+  for (const pair of (env.ZEMBRA_AUTH_RATE_LIMITS ?? "").split(",")) {
+    const m = /^\s*(\w+)\s*=\s*(\d+)\s*$/.exec(pair);
+    const field = m && RATE_LIMIT_KEYS[m[1]];
+    if (field) project.rateLimits[field] = Number(m[2]);
+  }
   const smtpHost = env.SMTP_HOST;
   return {
     dataDir: path.resolve(env.ZEMBRA_DATA_DIR || path.join(PROJECT_ROOT, ".local", "backend")),

@@ -58,6 +58,10 @@ test("start-up prints the public key, keeps the service key out of the log, and 
     for (const secret of [secrets.serviceKey, secrets.jwtSecret])
       assert.ok(!first.stdout.includes(secret));
     assert.equal(first.ready.serviceKey, undefined);
+    assert.match(
+      first.stdout,
+      /Storage: +removed 0 unreferenced object files and 0 unfinished uploads/,
+    );
     assert.equal(fs.existsSync(path.join(dataDir, "backend.lock")), false);
 
     const second = await startOnce({ ...env, ZEMBRA_PRINT_SERVICE_KEY: "1" });

@@ -17,6 +17,7 @@ import { gatewayErrors } from "./errors";
 import { Mailbox, mailboxRoutes } from "./mailbox";
 import { CatalogCache } from "./rest";
 import { loadSecrets } from "./secrets";
+import { ObjectFiles } from "./storage/objects";
 import { makeSigner } from "./tokens";
 
 type Server = http.Server;
@@ -132,6 +133,11 @@ async function main() {
     const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => console.log(line));
     const catalog = new CatalogCache(db);
     await catalog.refresh();
+    const objectsDir = path.join(settings.dataDir, "storage");
+    const swept = await new ObjectFiles(objectsDir).sweep(db);
+    log(
+      `Storage:         removed ${swept.unreferenced} unreferenced object files and ${swept.unfinished} unfinished uploads`,
+    );
     let apiUrl = "";
     const signer = makeSigner(secrets.jwtSecret);
     const app = buildApp(
@@ -145,9 +151,13 @@ async function main() {
           .createHmac("sha256", secrets.jwtSecret)
           .update("zembra one-time codes")
           .digest(),
+        refreshKey: crypto
+          .createHmac("sha256", secrets.jwtSecret)
+          .update("zembra refresh tokens")
+          .digest(),
         issuer: () => `${apiUrl}/auth/v1`,
         deliverCode: (email, code) => mailbox.deliverCode(email, code),
-        objectsDir: path.join(settings.dataDir, "storage"),
+        objectsDir,
         globalFileSizeLimit: settings.project.storageFileSizeLimit,
       },
       catalog,

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
+import crypto from "node:crypto";
+import fs from "node:fs";
 import path from "node:path";
 import { test } from "node:test";
 
@@ -7,7 +9,7 @@ import { onEachDatabase } from "@/testing/backendTests";
 import { readMessages } from "@/testing/mailbox";
 
 onEachDatabase("restart", (env) => {
-  test("a restart loses nothing and keeps signed-in sessions valid", async () => {
+  test("a restart loses nothing, keeps signed-in sessions valid and sweeps what a crash left", async () => {
     const user = await env().signIn("stays");
     const practice = await user.client.rpc("complete_practice", { p_activity: "paragraph" });
     assert.equal(practice.error, null);
@@ -22,8 +24,17 @@ onEachDatabase("restart", (env) => {
     );
     const signedBefore = (await user.client.storage.from("recordings").createSignedUrl(path_, 3600))
       .data!.signedUrl;
+    // what a crash leaves: an upload cut off mid-body, a file whose row never committed
+    const storage = path.join(env().backend.dataDir, "storage");
+    const kept = fs.readdirSync(storage);
+    const leftovers = [`${crypto.randomUUID()}.part`, crypto.randomUUID()];
+    for (const name of leftovers) fs.writeFileSync(path.join(storage, name), "left over");
+    fs.chmodSync(path.join(storage, kept[0]), 0o644);
 
     await env().backend.restart();
+
+    assert.deepEqual(fs.readdirSync(storage).sort(), [...kept].sort());
+    assert.equal(fs.statSync(path.join(storage, kept[0])).mode & 0o777, 0o600);
 
     const me = await user.client.auth.getUser();
     assert.equal(me.data.user?.id, user.id);

@@ -14,6 +14,12 @@ const ROOT = path.resolve(__dirname, "..");
 const CACHE_ROOT = path.join(ROOT, ".local", "test-cache");
 const READY = "ZEMBRA_BACKEND_READY ";
 const START_TIMEOUT_MS = 90_000;
+/**
+ * Test runs sign many users in from one address within minutes: their backends allow that
+ * unless a test sets its own ZEMBRA_AUTH_RATE_LIMITS. The project's own limits stay in config.toml.
+ */
+const TEST_RATE_LIMITS =
+  "email_sent=1000000,sign_in_sign_ups=1000000,token_verifications=1000000,token_refresh=1000000";
 
 export type DatabaseKind = "pglite" | "postgres";
 
@@ -32,6 +38,8 @@ export interface Backend {
   database: DatabaseKind;
   /** Set for the PostgreSQL variant: the throwaway cluster's address. */
   databaseUrl?: string;
+  /** The backend process, e.g. to read its memory use. */
+  readonly pid: number;
   /** Stops the backend process and starts it again on the same ports and data. */
   restart(): Promise<void>;
   stop(): Promise<void>;
@@ -238,6 +246,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       ZEMBRA_MAILBOX_PORT: ports.mailbox,
       ZEMBRA_PRINT_SERVICE_KEY: "1",
       ZEMBRA_STOP_WITH_PARENT: "1",
+      ZEMBRA_AUTH_RATE_LIMITS: TEST_RATE_LIMITS,
       ...(cluster ? { DATABASE_URL: cluster.url } : {}),
       ...options.env,
     });
@@ -254,6 +263,9 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     dataDir,
     database,
     databaseUrl: cluster?.url,
+    get pid() {
+      return running.child.pid!;
+    },
     async restart() {
       await stopProcess(running.child);
       running = await spawnBackend(

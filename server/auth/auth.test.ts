@@ -5,7 +5,7 @@ import { createClient } from "@supabase/supabase-js";
 import { decodeJwt, SignJWT } from "jose";
 
 import { onEachDatabase } from "@/testing/backendTests";
-import { readLatestCode } from "@/testing/mailbox";
+import { readLatestCode, readMessages } from "@/testing/mailbox";
 import { CLIENT_OPTIONS, uniqueEmail } from "@/testing/signIn";
 
 const RESEND = /^For security purposes, you can only request this after (\d+) seconds\.$/;
@@ -64,7 +64,7 @@ onEachDatabase("auth", (env) => {
     assert.equal(me.data.user?.id, data.user!.id);
   });
 
-  test("refresh rotates the token; a reused one is refused and ends the session", async () => {
+  test("refresh rotates the token; the old one, used again at once, answers with the new one", async () => {
     const user = await env().signIn("rotate");
     const first = await user.client.auth.refreshSession();
     assert.equal(first.error, null);
@@ -72,13 +72,79 @@ onEachDatabase("auth", (env) => {
     assert.notEqual(rotated, user.refreshToken);
 
     const other = createClient(env().backend.url, env().backend.anonKey, CLIENT_OPTIONS);
-    const reused = await other.auth.refreshSession({ refresh_token: user.refreshToken });
-    assert.equal(reused.error?.status, 400);
-    assert.equal(reused.error?.code, "refresh_token_already_used");
-    // whoever held the rotated token is signed out too
-    const after = await other.auth.refreshSession({ refresh_token: rotated });
-    assert.equal(after.error?.code, "refresh_token_not_found");
-    assert.equal(after.error?.message, "Invalid Refresh Token: Refresh Token Not Found");
+    const again = await other.auth.refreshSession({ refresh_token: user.refreshToken });
+    assert.equal(again.error, null);
+    assert.equal(again.data.session!.refresh_token, rotated);
+    assert.equal(decodeJwt(again.data.session!.access_token).sub, user.id);
+    const next = await other.auth.refreshSession({ refresh_token: rotated });
+    assert.equal(next.error, null);
+    assert.notEqual(next.data.session!.refresh_token, rotated);
+  });
+
+  test("three parallel refreshes of one token all succeed, and the token they got keeps working", async () => {
+    const user = await env().signIn("parallel");
+    const clients = [0, 1, 2].map(() =>
+      createClient(env().backend.url, env().backend.anonKey, CLIENT_OPTIONS),
+    );
+    const results = await Promise.all(
+      clients.map((c) => c.auth.refreshSession({ refresh_token: user.refreshToken })),
+    );
+    assert.deepEqual(
+      results.map((r) => r.error),
+      [null, null, null],
+    );
+    const tokens = new Set(results.map((r) => r.data.session!.refresh_token));
+    assert.equal(tokens.size, 1);
+    const [winner] = tokens;
+    const later = await clients[0].auth.refreshSession({ refresh_token: winner });
+    assert.equal(later.error, null);
+    const me = await clients[0].auth.getUser();
+    assert.equal(me.data.user?.id, user.id);
+  });
+
+  test("user metadata is capped, and an update merges it key by key", async () => {
+    const { backend, api } = env();
+    const headers = { "content-type": "application/json", "x-supabase-api-version": "2024-01-01" };
+    const big = { bio: "x".repeat(5000) };
+    const deep = `{"deep":${"[".repeat(30_000)}${"]".repeat(30_000)}}`;
+    for (const [name, data] of [
+      ["large", JSON.stringify(big)],
+      ["deep", deep],
+    ]) {
+      const email = uniqueEmail(`heavy-${name}`);
+      const res = await api("/auth/v1/otp", {
+        method: "POST",
+        headers,
+        body: `{"email":${JSON.stringify(email)},"data":${data}}`,
+      });
+      assert.equal(res.status, 400, name);
+      const body = (await res.json()) as { code: string; message: string };
+      if (name === "large") {
+        assert.equal(body.code, "validation_failed");
+        assert.equal(body.message, "User metadata must be a JSON object of at most 4096 bytes");
+      }
+      assert.deepEqual(await readMessages(backend.mailboxUrl, email), [], name);
+    }
+
+    const user = await env().signIn("meta");
+    const set = await user.client.auth.updateUser({ data: { name: "Asha", city: "Pune" } });
+    assert.equal(set.error, null);
+    const merged = await user.client.auth.updateUser({ data: { city: null, goal: "work" } });
+    assert.deepEqual(merged.data.user?.user_metadata, { name: "Asha", goal: "work" });
+    const refused = await user.client.auth.updateUser({ data: big });
+    assert.equal(refused.error?.status, 400);
+    assert.equal(refused.error?.code, "validation_failed");
+    const email = await user.client.auth.updateUser({ email: "other@example.test" });
+    assert.equal(email.error?.status, 422);
+    // the most metadata a user can have still makes a token every request carries
+    const most = await user.client.auth.updateUser({ data: { bio: "y".repeat(4000) } });
+    assert.equal(most.error, null);
+    const refreshed = await user.client.auth.refreshSession();
+    const token = refreshed.data.session!.access_token;
+    assert.equal((decodeJwt(token).user_metadata as { name: string }).name, "Asha");
+    assert.ok(token.length < 7000, `${token.length} characters`);
+    const me = await user.client.auth.getUser();
+    assert.equal(me.data.user?.user_metadata.goal, "work");
   });
 
   test("a second code within the resend interval is refused with the seconds left", async () => {
@@ -195,7 +261,7 @@ onEachDatabase("auth", (env) => {
 });
 
 onEachDatabase(
-  "auth with a one-second code lifetime",
+  "auth with one-second lifetimes and intervals",
   (env) => {
     test("an expired code is refused", async () => {
       const { anon, backend } = env();
@@ -207,6 +273,111 @@ onEachDatabase(
       assert.equal(error?.code, "otp_expired");
       assert.equal(error?.status, 403);
     });
+
+    test("a rotated refresh token used again after the reuse interval ends the session", async () => {
+      const user = await env().signIn("reuse");
+      const first = await user.client.auth.refreshSession();
+      const rotated = first.data.session!.refresh_token;
+      await new Promise((r) => setTimeout(r, 1500));
+      const other = createClient(env().backend.url, env().backend.anonKey, CLIENT_OPTIONS);
+      const reused = await other.auth.refreshSession({ refresh_token: user.refreshToken });
+      assert.equal(reused.error?.status, 400);
+      assert.equal(reused.error?.code, "refresh_token_already_used");
+      assert.equal(reused.error?.message, "Invalid Refresh Token: Already Used");
+      // whoever held the rotated token is signed out too
+      const after = await other.auth.refreshSession({ refresh_token: rotated });
+      assert.equal(after.error?.code, "refresh_token_not_found");
+      assert.equal(after.error?.message, "Invalid Refresh Token: Refresh Token Not Found");
+      const me = await env().api("/auth/v1/user", {
+        headers: {
+          authorization: `Bearer ${first.data.session!.access_token}`,
+          "x-supabase-api-version": "2024-01-01",
+        },
+      });
+      assert.equal(((await me.json()) as { code: string }).code, "session_not_found");
+    });
+
+    test("a code request for an address that has a user never changes that user", async () => {
+      const { backend } = env();
+      const email = uniqueEmail("owner");
+      const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+      await client.auth.signInWithOtp({ email, options: { data: { name: "Owner" } } });
+      const code = await readLatestCode(backend.mailboxUrl, email);
+      const signedIn = await client.auth.verifyOtp({ email, token: code, type: "email" });
+      assert.deepEqual(signedIn.data.user?.user_metadata, { name: "Owner" });
+      await new Promise((r) => setTimeout(r, 1100));
+      const stranger = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+      const again = await stranger.auth.signInWithOtp({
+        email,
+        options: { data: { name: "Someone else", role: "admin" } },
+      });
+      assert.equal(again.error, null);
+      const me = await client.auth.getUser();
+      assert.deepEqual(me.data.user?.user_metadata, { name: "Owner" });
+    });
   },
-  { env: { ZEMBRA_OTP_EXPIRY: "1" } },
+  {
+    env: {
+      ZEMBRA_OTP_EXPIRY: "1",
+      ZEMBRA_OTP_RESEND_INTERVAL: "1",
+      ZEMBRA_REFRESH_TOKEN_REUSE_INTERVAL: "1",
+    },
+  },
+);
+
+onEachDatabase(
+  "auth with low request limits",
+  (env) => {
+    test("code e-mails, code requests, code checks and token requests are limited", async () => {
+      const { anon, backend } = env();
+      const emails = [1, 2, 3, 4].map((i) => uniqueEmail(`limited${i}`));
+      for (const email of emails.slice(0, 3)) {
+        assert.equal((await anon.auth.signInWithOtp({ email })).error, null);
+      }
+      const fourth = await anon.auth.signInWithOtp({ email: emails[3] });
+      assert.equal(fourth.error?.status, 429);
+      assert.equal(fourth.error?.code, "over_email_send_rate_limit");
+      assert.equal(fourth.error?.message, "email rate limit exceeded");
+      assert.deepEqual(await readMessages(backend.mailboxUrl, emails[3]), []);
+      const fifth = await anon.auth.signInWithOtp({ email: uniqueEmail("limited5") });
+      assert.equal(fifth.error?.code, "over_request_rate_limit");
+      assert.equal(fifth.error?.message, "Request rate limit reached");
+
+      const verify = () =>
+        anon.auth.verifyOtp({ email: emails[0], token: "000000", type: "email" });
+      const checks = [];
+      for (let i = 0; i < 5; i++) checks.push((await verify()).error);
+      assert.deepEqual(
+        checks.map((e) => [e?.status, e?.code]),
+        [
+          [403, "otp_expired"],
+          [403, "otp_expired"],
+          [403, "otp_expired"],
+          [429, "over_request_rate_limit"],
+          [429, "over_request_rate_limit"],
+        ],
+      );
+
+      const refreshes = [];
+      for (let i = 0; i < 3; i++) {
+        const res = await env().api("/auth/v1/token?grant_type=refresh_token", {
+          method: "POST",
+          headers: { "content-type": "application/json", "x-supabase-api-version": "2024-01-01" },
+          body: JSON.stringify({ refresh_token: "not-a-token" }),
+        });
+        refreshes.push([res.status, ((await res.json()) as { code: string }).code]);
+      }
+      assert.deepEqual(refreshes, [
+        [400, "refresh_token_not_found"],
+        [400, "refresh_token_not_found"],
+        [429, "over_request_rate_limit"],
+      ]);
+    });
+  },
+  {
+    env: {
+      ZEMBRA_AUTH_RATE_LIMITS:
+        "email_sent=3,sign_in_sign_ups=4,token_verifications=3,token_refresh=2",
+    },
+  },
 );

@@ -5,8 +5,9 @@ import { Hono } from "hono";
 import type { AppEnv } from "../context";
 import { isPlainObject, readJson } from "../http";
 import { AUTH_BODY, authErrors } from "./errors";
+import type { AuthLimits } from "./rateLimits";
 import { issueSession, type SessionDeps } from "./sessions";
-import { loadUser } from "./users";
+import { checkUserMetadata, loadUser } from "./users";
 
 export interface CodeDeps extends SessionDeps {
   /** Key for the code hashes, so a copy of the database alone cannot test codes. */
@@ -25,7 +26,7 @@ function normaliseEmail(value: unknown): string | null {
 }
 
 /** `/otp` mails a one-time code; `/verify` trades it for a session. */
-export function codeRoutes(deps: CodeDeps): Hono<AppEnv> {
+export function codeRoutes(deps: CodeDeps, limits: AuthLimits): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { db, project } = deps;
 
@@ -38,7 +39,9 @@ export function codeRoutes(deps: CodeDeps): Hono<AppEnv> {
     const email = normaliseEmail(body.email);
     if (!email) throw authErrors.invalidEmail();
     const createUser = body.create_user !== false;
+    // only a new user takes the request's metadata: an existing one is never changed here
     const meta = isPlainObject(body.data) ? body.data : {};
+    checkUserMetadata(meta);
     const code = crypto
       .randomInt(0, 10 ** project.otpLength)
       .toString()
@@ -66,6 +69,7 @@ export function codeRoutes(deps: CodeDeps): Hono<AppEnv> {
       );
       const left = wait.rows[0]?.left ?? 0;
       if (left > 0) throw authErrors.resendTooSoon(left);
+      limits.takeEmail();
       // A new code replaces any earlier one; the last sent time stays for the resend interval.
       await tx.query(
         `update auth.one_time_codes set used_at = now() where email = $1 and used_at is null`,

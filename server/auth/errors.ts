@@ -48,6 +48,26 @@ export const authErrors = {
       "over_email_send_rate_limit",
       `For security purposes, you can only request this after ${seconds} seconds.`,
     ),
+  /** The project's code e-mails for this hour are used up. */
+  overEmailRateLimit: () =>
+    new AuthError(429, "over_email_send_rate_limit", "email rate limit exceeded"),
+  /** Too many requests of one kind from one client address. */
+  overRequestRateLimit: () =>
+    new AuthError(429, "over_request_rate_limit", "Request rate limit reached"),
+  /** User metadata over the size that keeps an access token small. */
+  metadataTooLarge: (limit: number) =>
+    new AuthError(
+      400,
+      "validation_failed",
+      `User metadata must be a JSON object of at most ${limit} bytes`,
+    ),
+  /** A user update asking for more than its metadata. */
+  userChangeUnsupported: () =>
+    new AuthError(
+      422,
+      "validation_failed",
+      "Only user metadata can be updated; e-mail, phone and password cannot be changed here",
+    ),
   verifyTypeMissing: () =>
     new AuthError(400, "validation_failed", "Verify requires a verification type"),
   verifyTokenMissing: () =>

@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import type { AppEnv } from "../context";
 import { codeRoutes, type CodeDeps } from "./codes";
 import { API_VERSION, authErrors } from "./errors";
+import { AuthLimits } from "./rateLimits";
 import { sessionRoutes } from "./sessions";
 import { userRoutes } from "./users";
 
@@ -32,7 +33,13 @@ export function authRoutes(deps: AuthDeps): Hono<AppEnv> {
   );
   app.get("/.well-known/jwks.json", (c) => c.json({ keys: [] }));
 
-  app.route("/", codeRoutes(deps));
+  const limits = new AuthLimits(project.rateLimits);
+  app.post("/otp", limits.requests("signInSignUps"));
+  app.put("/user", limits.requests("signInSignUps"));
+  app.post("/verify", limits.requests("tokenVerifications"));
+  app.post("/token", limits.requests("tokenRefresh"));
+
+  app.route("/", codeRoutes(deps, limits));
   app.route("/", sessionRoutes(deps));
   app.route("/", userRoutes(deps.db));
 

@@ -15,6 +15,8 @@ export interface SessionDeps {
   signer: Signer;
   project: ProjectConfig;
   issuer: () => string;
+  /** Key from which each rotated refresh token is derived from the one it replaces. */
+  refreshKey: Buffer;
 }
 
 /** Refresh tokens are stored as hashes: a copy of the database signs nobody in. */
@@ -22,20 +24,25 @@ function hashToken(token: string): string {
   return crypto.createHash("sha256").update(token).digest("hex");
 }
 
-/** A new access token and refresh token for a session; `parent` is the refresh token it replaces. */
-export async function issueSession(
+/**
+ * The token that replaces `token` when it is rotated. Deriving it (rather than drawing it) lets
+ * a token that was just rotated be answered with its successor although only hashes are kept.
+ */
+function successorOf(key: Buffer, token: string): string {
+  return crypto.createHmac("sha256", key).update(token).digest("base64url").slice(0, 32);
+}
+
+/** The most rotations followed from a reused token to the session's current one. */
+const MAX_CHAIN = 100;
+
+/** The answer to a sign-in or refresh: a new access token beside the session's refresh token. */
+async function sessionJson(
   deps: SessionDeps,
-  tx: Tx,
   user: UserJson,
   sessionId: string,
-  parent: string | null,
+  refreshToken: string,
 ) {
   const { project } = deps;
-  const refreshToken = crypto.randomBytes(24).toString("base64url");
-  await tx.query(
-    `insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)`,
-    [hashToken(refreshToken), user.id, sessionId, parent],
-  );
   const now = Math.floor(Date.now() / 1000);
   const accessToken = await deps.signer.sign(
     {
@@ -64,10 +71,56 @@ export async function issueSession(
   };
 }
 
+/**
+ * A new refresh token for a session and an access token beside it; `parent` is the refresh
+ * token it replaces (null for a new session, which gets a random one).
+ */
+export async function issueSession(
+  deps: SessionDeps,
+  tx: Tx,
+  user: UserJson,
+  sessionId: string,
+  parent: string | null,
+) {
+  const refreshToken = parent
+    ? successorOf(deps.refreshKey, parent)
+    : crypto.randomBytes(24).toString("base64url");
+  await tx.query(
+    `insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)`,
+    [hashToken(refreshToken), user.id, sessionId, parent ? hashToken(parent) : null],
+  );
+  return sessionJson(deps, user, sessionId, refreshToken);
+}
+
+/**
+ * The session's current refresh token, followed from a rotated one through its successors;
+ * null when the chain breaks off.
+ */
+async function currentToken(
+  deps: SessionDeps,
+  tx: Tx,
+  sessionId: string,
+  rotated: string,
+): Promise<string | null> {
+  let token = rotated;
+  for (let i = 0; i < MAX_CHAIN; i++) {
+    const next = successorOf(deps.refreshKey, token);
+    const res = await tx.query<{ revoked: boolean }>(
+      `select revoked from auth.refresh_tokens
+        where token = $1 and parent = $2 and session_id = $3`,
+      [hashToken(next), hashToken(token), sessionId],
+    );
+    if (!res.rows[0]) return null;
+    if (!res.rows[0].revoked) return next;
+    token = next;
+  }
+  return null;
+}
+
 /** `/token` (refresh with rotation) and `/logout`. */
 export function sessionRoutes(deps: SessionDeps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const { db } = deps;
+  const { db, project } = deps;
 
   app.post("/token", async (c) => {
     const grant = new URL(c.req.url).searchParams.get("grant_type");
@@ -79,34 +132,38 @@ export function sessionRoutes(deps: SessionDeps): Hono<AppEnv> {
 
     const outcome = await db.admin(async (tx) => {
       const res = await tx.query<{
-        id: string;
         user_id: string;
         session_id: string;
         revoked: boolean;
+        reusable: boolean;
       }>(
-        `select id::text as id, user_id::text as user_id, session_id::text as session_id, revoked
+        `select user_id::text as user_id, session_id::text as session_id, revoked,
+                now() - updated_at <= make_interval(secs => $2::float8) as reusable
            from auth.refresh_tokens where token = $1 for update`,
-        [hashToken(token)],
+        [hashToken(token), project.refreshTokenReuseInterval],
       );
       const row = res.rows[0];
       if (!row) return "not_found" as const;
+      const user = await loadUser(tx, row.user_id);
+      if (!user) return "not_found" as const;
       if (row.revoked) {
-        // A rotated token came back: someone else may hold a copy, so the
-        // whole session ends and its owner signs in again.
+        // Just rotated: the same device asking twice (two tabs, a lost answer) gets the
+        // session's current tokens. Later, someone else may hold a copy, so the whole session
+        // ends and its owner signs in again.
+        const current = row.reusable ? await currentToken(deps, tx, row.session_id, token) : null;
+        if (current) return sessionJson(deps, user, row.session_id, current);
         await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
         return "reused" as const;
       }
       await tx.query(
-        `update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1`,
-        [row.id],
+        `update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1`,
+        [hashToken(token)],
       );
       await tx.query(
         `update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1`,
         [row.session_id],
       );
-      const user = await loadUser(tx, row.user_id);
-      if (!user) return "not_found" as const;
-      return issueSession(deps, tx, user, row.session_id, hashToken(token));
+      return issueSession(deps, tx, user, row.session_id, token);
     });
     if (outcome === "not_found") throw authErrors.refreshTokenNotFound();
     if (outcome === "reused") throw authErrors.refreshTokenReused();

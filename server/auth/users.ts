@@ -2,8 +2,27 @@ import { Hono } from "hono";
 
 import { credentialsOf, type AppContext, type AppEnv } from "../context";
 import type { Database, Tx } from "../db";
+import { isPlainObject, readJson } from "../http";
 import { TokenProblem } from "../tokens";
-import { authErrors } from "./errors";
+import { AUTH_BODY, authErrors } from "./errors";
+
+/**
+ * The most bytes a user's metadata may take as JSON. It rides in every access token, base64
+ * encoded: 4 KiB keeps a token near 6 KB, inside the 8 KiB one header line may have at common
+ * proxies and well inside the 16 KiB Node allows for all of a request's headers.
+ */
+export const USER_METADATA_LIMIT = 4096;
+
+/** Refuses metadata too large (or nested too deep to measure) for a small access token. */
+export function checkUserMetadata(meta: Record<string, unknown>): void {
+  let size = Infinity;
+  try {
+    size = Buffer.byteLength(JSON.stringify(meta));
+  } catch {
+    // nested deeper than JSON.stringify can walk
+  }
+  if (size > USER_METADATA_LIMIT) throw authErrors.metadataTooLarge(USER_METADATA_LIMIT);
+}
 
 const USER_JSON = `json_build_object(
   'id', u.id, 'aud', u.aud, 'role', u.role, 'email', u.email,
@@ -71,12 +90,43 @@ export async function signedInUser(
   });
 }
 
-/** `/user`: the signed-in user as the auth service shows it. */
+/**
+ * `/user`: the signed-in user as the auth service shows it; PUT changes its metadata, key by
+ * key (a null removes a key), as the auth service merges it.
+ */
 export function userRoutes(db: Database): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get("/user", async (c) => {
     const { user } = await signedInUser(c, db);
     return c.json(user);
+  });
+  app.put("/user", async (c) => {
+    const { user } = await signedInUser(c, db);
+    const body = await readJson(c.req.raw, AUTH_BODY);
+    if (["email", "phone", "password"].some((key) => body[key] !== undefined && body[key] !== "")) {
+      throw authErrors.userChangeUnsupported();
+    }
+    const changes = body.data ?? {};
+    if (!isPlainObject(changes)) throw authErrors.badJson("data must be an object");
+    const updated = await db.admin(async (tx) => {
+      const res = await tx.query<{ meta: Record<string, unknown> | null }>(
+        `select raw_user_meta_data as meta from auth.users where id = $1 for update`,
+        [user.id],
+      );
+      if (!res.rows[0]) throw authErrors.userNotFound();
+      const meta = { ...(res.rows[0].meta ?? {}) };
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === null) delete meta[key];
+        else meta[key] = value;
+      }
+      checkUserMetadata(meta);
+      await tx.query(
+        `update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1`,
+        [user.id, JSON.stringify(meta)],
+      );
+      return (await loadUser(tx, user.id))!;
+    });
+    return c.json(updated);
   });
   return app;
 }

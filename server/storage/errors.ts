@@ -67,6 +67,10 @@ export const storageErrors = {
   noFileInForm: () => invalidRequest("No file found in the form"),
   badExpiresIn: () => invalidRequest("expiresIn must be a positive whole number of seconds"),
   badPaths: () => invalidRequest("paths must be a list of object names"),
+  badListRequest: () =>
+    invalidRequest(
+      "prefix must be a string; limit, offset whole numbers; search a string; sortBy an object",
+    ),
   badPrefixes: () => invalidRequest("prefixes must be a list of up to 1000 object names"),
   missingToken: () => invalidSignature("Missing token"),
   invalidSignature: () => invalidSignature("Invalid signature"),

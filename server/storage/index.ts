@@ -2,6 +2,7 @@ import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
 import { downloadRoutes } from "./download";
+import { listRoutes } from "./list";
 import { storageErrors } from "./errors";
 import { ObjectFiles, type StorageDeps } from "./objects";
 import { removeRoutes } from "./remove";
@@ -11,14 +12,15 @@ import { uploadRoutes } from "./upload";
 export type { StorageDeps } from "./objects";
 
 /**
- * The storage service. Order matters where paths overlap: the signed routes come before the
- * upload and download routes, whose `/object/<bucket>/<name>` would also match them.
+ * The storage service. Order matters where paths overlap: the signed routes and the listing come
+ * before the upload and download routes, whose `/object/<bucket>/<name>` would also match them.
  */
 export function storageRoutes(deps: StorageDeps): Hono<AppEnv> {
   const storage = { ...deps, files: new ObjectFiles(deps.objectsDir) };
   const app = new Hono<AppEnv>();
   app.route("/", signingRoutes(storage));
   app.route("/", downloadRoutes(storage));
+  app.route("/", listRoutes(storage));
   app.route("/", uploadRoutes(storage));
   app.route("/", removeRoutes(storage));
   app.all("*", () => {

@@ -20,16 +20,65 @@ export interface Storage extends StorageDeps {
   files: ObjectFiles;
 }
 
-/** Object bytes on disk, one file per stored version, so a replaced object never mixes two. */
+/** A stored version's file name: the uuid the row's `version` holds. */
+const VERSION_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const PART = ".part";
+
+/**
+ * Object bytes on disk, one file per stored version, so a replaced object never mixes two. An
+ * upload streams into `<version>.part` and takes its name when its row is written. The folder
+ * and its files are the owner's alone, like the secrets.
+ */
 export class ObjectFiles {
   constructor(private readonly dir: string) {
-    fs.mkdirSync(dir, { recursive: true });
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.chmodSync(dir, 0o700);
   }
+
   pathOf(version: string): string {
     return path.join(this.dir, version);
   }
+
+  partPathOf(version: string): string {
+    return `${this.pathOf(version)}${PART}`;
+  }
+
+  /** A new, empty upload file only the owner may read. */
+  async createPart(version: string): Promise<fs.promises.FileHandle> {
+    return fs.promises.open(this.partPathOf(version), "wx", 0o600);
+  }
+
   async remove(version: string): Promise<void> {
     await fs.promises.rm(this.pathOf(version), { force: true });
+  }
+
+  /**
+   * At start: removes unfinished uploads and files no object row names any more (left by a
+   * crash between a file and its row, or between a replacement and the old file's removal),
+   * and makes the files that stay the owner's alone.
+   */
+  async sweep(db: Database): Promise<{ unreferenced: number; unfinished: number }> {
+    const res = await db.admin((tx) =>
+      tx.query<{ version: string }>(
+        `select version from storage.objects where version is not null`,
+      ),
+    );
+    const referenced = new Set(res.rows.map((r) => r.version));
+    const swept = { unreferenced: 0, unfinished: 0 };
+    for (const entry of await fs.promises.readdir(this.dir, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const file = path.join(this.dir, entry.name);
+      if (entry.name.endsWith(PART) && VERSION_FILE.test(entry.name.slice(0, -PART.length))) {
+        await fs.promises.rm(file, { force: true });
+        swept.unfinished += 1;
+      } else if (VERSION_FILE.test(entry.name) && !referenced.has(entry.name)) {
+        await fs.promises.rm(file, { force: true });
+        swept.unreferenced += 1;
+      } else {
+        await fs.promises.chmod(file, 0o600);
+      }
+    }
+    return swept;
   }
 }
 

@@ -36,6 +36,61 @@ function rawPost(
 
 const bytes = (n: number, fill = 7) => new Uint8Array(n).fill(fill);
 
+/**
+ * An upload sent as a stream of `chunks` pieces of 1 MiB (each written once the last has gone),
+ * answered as soon as the server answers: the rest of the body is then never sent.
+ */
+function streamUpload(
+  url: string,
+  headers: Record<string, string>,
+  chunks: number,
+): Promise<{ status: number; body: StorageErrorBody; sent: number }> {
+  const piece = Buffer.alloc(1024 * 1024, 9);
+  return new Promise((resolve, reject) => {
+    let sent = 0;
+    let answered = false;
+    const req = http.request(url, { method: "POST", headers }, (res) => {
+      answered = true;
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (d) => (text += d));
+      res.on("end", () => {
+        req.destroy();
+        resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as StorageErrorBody, sent });
+      });
+    });
+    req.on("error", (err) => {
+      if (!answered) reject(err);
+    });
+    const next = () => {
+      if (answered) return;
+      if (sent === chunks) return void req.end();
+      sent += 1;
+      req.write(piece, () => setImmediate(next));
+    };
+    next();
+  });
+}
+
+/** The backend's resident memory in MiB, from /proc. */
+function residentMiB(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)![1]) / 1024;
+}
+
+/** What `work` gives, and by how much the backend's memory grew at most while it ran. */
+async function memoryGrowth<T>(pid: number, work: Promise<T>): Promise<[T, number]> {
+  const base = residentMiB(pid);
+  let peak = base;
+  const timer = setInterval(() => (peak = Math.max(peak, residentMiB(pid))), 10);
+  try {
+    const result = await work;
+    return [result, Math.max(peak, residentMiB(pid)) - base];
+  } finally {
+    clearInterval(timer);
+  }
+}
+
 test("a bucket's type list matches exactly or by type/*, ignoring parameters and case", () => {
   const cases: [string, string[] | null, boolean][] = [
     ["video/mp4", ["video/mp4"], true],
@@ -143,6 +198,133 @@ onEachDatabase("storage", (env) => {
     }
     const { data } = await avatars.createSignedUrl(`${ana.id}/big.png`, 60);
     assert.equal(data, null);
+  });
+
+  test("an upload the caller may not make is refused before its body is read", async () => {
+    const url = `${env().backend.url}/storage/v1/object/recordings/${ana.id}/huge.mp4`;
+    const headers = {
+      apikey: env().backend.anonKey,
+      "content-type": "video/mp4",
+      "content-length": String(199 * 1024 * 1024),
+    };
+    // three anonymous 199 MiB uploads at once: each is answered after its first MiB at most
+    const [answers, growth] = await memoryGrowth(
+      env().backend.pid,
+      Promise.all([0, 1, 2].map(() => streamUpload(url, headers, 199))),
+    );
+    for (const { body, sent } of answers) {
+      assert.equal(body.statusCode, "403");
+      assert.equal(body.code, "AccessDenied");
+      assert.ok(sent < 8, `${sent} MiB sent before the answer`);
+    }
+    assert.ok(growth < 64, `memory grew by ${growth} MiB`);
+    assert.deepEqual(
+      fs
+        .readdirSync(path.join(env().backend.dataDir, "storage"))
+        .filter((f) => f.endsWith(".part")),
+      [],
+    );
+  });
+
+  test("a body is streamed to disk: over the limit it is cut off as it arrives, and leaves no file", async () => {
+    const files = objectFiles();
+    const headers = {
+      apikey: env().backend.anonKey,
+      authorization: `Bearer ${ana.accessToken}`,
+    };
+    // no declared length: the limit can only be seen as the bytes come
+    const avatar = await streamUpload(
+      `${env().backend.url}/storage/v1/object/avatars/${ana.id}/big.png`,
+      { ...headers, "content-type": "image/png", "transfer-encoding": "chunked" },
+      32,
+    );
+    assert.equal(avatar.body.statusCode, "413");
+    assert.equal(avatar.body.code, "EntityTooLarge");
+    assert.ok(avatar.sent < 16, `${avatar.sent} MiB sent before the answer`);
+    assert.equal(objectFiles(), files);
+
+    const [take, growth] = await memoryGrowth(
+      env().backend.pid,
+      streamUpload(
+        `${env().backend.url}/storage/v1/object/recordings/${ana.id}/long.webm`,
+        { ...headers, "content-type": "video/webm", "content-length": String(120 * 1024 * 1024) },
+        120,
+      ),
+    );
+    assert.equal(take.status, 200);
+    assert.ok(growth < 64, `memory grew by ${growth} MiB`);
+    assert.equal(objectFiles(), files + 1);
+    const stored = await ana.client.storage
+      .from("recordings")
+      .createSignedUrl(`${ana.id}/long.webm`, 60);
+    const head = await fetch(stored.data!.signedUrl, { method: "HEAD" });
+    assert.equal(head.headers.get("content-length"), String(120 * 1024 * 1024));
+  });
+
+  test("twenty parallel replacements of one name leave one file, the stored one, the owner's alone", async () => {
+    const dir = path.join(env().backend.dataDir, "storage");
+    const before = new Set(fs.readdirSync(dir));
+    const avatars = ana.client.storage.from("avatars");
+    const name = `${ana.id}/raced.png`;
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        avatars.upload(name, bytes(100 + i, i), { contentType: "image/png", upsert: true }),
+      ),
+    );
+    assert.deepEqual(
+      results.map((r) => r.error),
+      Array(20).fill(null),
+    );
+    const added = fs.readdirSync(dir).filter((f) => !before.has(f));
+    assert.equal(added.length, 1, added.join(" "));
+    const served = new Uint8Array(
+      await (await fetch(avatars.getPublicUrl(name).data.publicUrl)).arrayBuffer(),
+    );
+    assert.deepEqual(new Uint8Array(fs.readFileSync(path.join(dir, added[0]))), served);
+    assert.equal(fs.statSync(path.join(dir, added[0])).mode & 0o777, 0o600);
+    assert.equal(fs.statSync(dir).mode & 0o777, 0o700);
+  });
+
+  test("list() shows the folders, then the files, one level below a prefix, as the caller may see them", async () => {
+    const bucket = ana.client.storage.from("recordings");
+    for (const name of [
+      "b.mp4",
+      "a.mp4",
+      "clip_1.mp4",
+      "week1/x.mp4",
+      "week1/deep/y.mp4",
+      "week2/z.mp4",
+    ]) {
+      const up = await bucket.upload(`${ana.id}/lists/${name}`, bytes(3), {
+        contentType: "video/mp4",
+      });
+      assert.equal(up.error, null, name);
+    }
+    const names = async (prefix: string, options?: Parameters<typeof bucket.list>[1]) => {
+      const { data, error } = await bucket.list(prefix, options);
+      assert.equal(error, null);
+      return data!.map((o) => (o.id === null ? `${o.name}/` : o.name));
+    };
+    assert.deepEqual(await names(`${ana.id}/lists`), [
+      "week1/",
+      "week2/",
+      "a.mp4",
+      "b.mp4",
+      "clip_1.mp4",
+    ]);
+    assert.deepEqual(await names(`${ana.id}/lists/`, { limit: 2, offset: 1 }), ["week2/", "a.mp4"]);
+    assert.deepEqual(await names(`${ana.id}/lists/week1`), ["deep/", "x.mp4"]);
+    assert.deepEqual(await names(`${ana.id}/lists`, { search: "CLIP_" }), ["clip_1.mp4"]);
+    assert.deepEqual(await names(`${ana.id}/lists`, { search: "c%" }), []);
+    assert.deepEqual(
+      await names(`${ana.id}/lists`, { sortBy: { column: "created_at", order: "desc" } }),
+      ["week2/", "week1/", "clip_1.mp4", "a.mp4", "b.mp4"],
+    );
+    const { data } = await bucket.list(`${ana.id}/lists`, { search: "a.mp4" });
+    assert.equal(data![0].metadata?.size, 3);
+    assert.match(data![0].created_at!, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    const theirs = await ben.client.storage.from("recordings").list(`${ana.id}/lists`);
+    assert.deepEqual(theirs, { data: [], error: null });
   });
 
   test("a form upload plays back through a signed address without a key, in ranges too", async () => {
