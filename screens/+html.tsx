@@ -2,11 +2,13 @@ import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
 import { EARLY_INPUT_SCRIPT, EARLY_INPUT_STYLE } from "@/widgets/app/earlyInput";
+import { FONT_STYLE_ID, LATE_FONTS_SCRIPT } from "@/widgets/app/lateFonts";
 import { FONT_FACES } from "@/widgets/app/webFonts";
 import { COLOR } from "@/widgets/theme";
 
 // Every face the app names, in small WOFF2 pieces by script: a browser fetches only those a page
-// draws (the Devanagari face only where Hindi is shown), and shows text at once meanwhile.
+// draws (the Devanagari face only where Hindi is shown), once the page's scripts are in, and
+// shows text at once meanwhile.
 const fontFaces = FONT_FACES.join("\n");
 
 // The page around every pre-rendered route of the web build; it runs only in Node at build time.
@@ -20,7 +22,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
-        <style id="zembra-fonts" dangerouslySetInnerHTML={{ __html: fontFaces }} />
+        <style id={FONT_STYLE_ID} media="not all" dangerouslySetInnerHTML={{ __html: fontFaces }} />
+        <script dangerouslySetInnerHTML={{ __html: LATE_FONTS_SCRIPT }} />
         {/* before anything can be pressed: what the user does until the app runs is kept */}
         <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
         <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_STYLE }} />

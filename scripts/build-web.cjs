@@ -1,6 +1,7 @@
 // Builds the web app (pre-rendered pages) against one backend. Plain Node, CommonJS so that
 // the test harness and the benchmark can require it.
 const { spawn } = require("node:child_process");
+const fs = require("node:fs/promises");
 const path = require("node:path");
 
 const { precompress } = require("./serve-web.cjs");
@@ -54,10 +55,46 @@ function buildWeb({
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
   }).then(async () => {
+    await preloadEverywhere(outDir, PRELOADED);
     // Brotli and gzip copies beside each text file, as a static host serves them
     await precompress(outDir);
     return outDir;
   });
+}
+
+/**
+ * Scripts that every page needs soon but not to draw or to take over: their own files (loaded by
+ * `import()`), which each page asks for at once beside its first scripts. The sign-in client is
+ * one: every page reads the stored session, and the login page sends its codes with it.
+ */
+const PRELOADED = ["authClient"];
+
+/** Adds `<link rel="preload" as="script">` for the named chunks to every page of the build. */
+async function preloadEverywhere(outDir, names) {
+  const scripts = path.join(outDir, "_expo", "static", "js", "web");
+  const files = await fs.readdir(scripts).catch(() => []);
+  const links = names
+    .map((name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file)))
+    .filter(Boolean)
+    .map((file) => `<link rel="preload" href="/_expo/static/js/web/${file}" as="script">`)
+    .join("");
+  if (!links) return;
+  for (const page of await htmlFiles(outDir)) {
+    const html = await fs.readFile(page, "utf8");
+    // before the page's first script, so that it is asked for with them
+    const at = html.indexOf("<script src=");
+    await fs.writeFile(page, at < 0 ? html : html.slice(0, at) + links + html.slice(at));
+  }
+}
+
+async function htmlFiles(dir) {
+  const found = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await htmlFiles(full)));
+    else if (entry.name.endsWith(".html")) found.push(full);
+  }
+  return found;
 }
 
 module.exports = { ROOT, EXPO_ENV, buildWeb };

@@ -22,3 +22,16 @@ export function friendlyAuthError(message: string): string {
   const rule = RULES.find(({ words }) => words.some((word) => lower.includes(word)));
   return rule ? rule.text : message;
 }
+
+/**
+ * True when the sign-in client could not reach the backend (or the backend answered 502 to 504):
+ * a lost connection, not a lost session. Read from the error's name, so that the sign-in client
+ * itself need not be loaded to tell.
+ */
+export function isRetryableAuthError(error: unknown): boolean {
+  return (
+    typeof error === "object" &&
+    error !== null &&
+    (error as { name?: unknown }).name === "AuthRetryableFetchError"
+  );
+}

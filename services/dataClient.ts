@@ -1,22 +1,32 @@
-import { createClient } from "@supabase/supabase-js";
+import { PostgrestClient } from "@supabase/postgrest-js";
+import { StorageClient } from "@supabase/storage-js";
 
-import { authClient, BACKEND_KEY, BACKEND_URL } from "@/services/authClient";
-
-// The app never uses realtime. supabase-js still wants a WebSocket class when the client is made
-// (and Node 20 has none), so it gets one that refuses to connect: no socket is ever opened.
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error("Realtime is not used by this app.");
-  }
-}
+import { BACKEND_KEY, backendPath } from "@/services/backendAddress";
+import { loadAuthClient } from "@/services/loadAuthClient";
 
 /**
- * Tables, functions and storage, loaded on first use through `@/services/supabase`. It signs its
- * requests with the session of the one auth client (`@/services/authClient`), which refreshes it.
+ * Every request carries the publishable key and, for a signed-in user, their access token from
+ * the one auth client (services/authClient.ts), which refreshes it; signed out, the key stands in
+ * for the token. The same headers the official client sends.
  */
-export const dataClient = createClient(BACKEND_URL, BACKEND_KEY, {
-  accessToken: async () => (await authClient.getSession()).data.session?.access_token ?? null,
-  realtime: {
-    transport: NoRealtimeSocket as unknown as typeof WebSocket,
-  },
-});
+const signedFetch: typeof fetch = async (input, init) => {
+  const auth = await loadAuthClient();
+  const token = (await auth.getSession()).data.session?.access_token ?? null;
+  const headers = new Headers(init?.headers);
+  if (!headers.has("apikey")) headers.set("apikey", BACKEND_KEY);
+  if (!headers.has("Authorization")) headers.set("Authorization", `Bearer ${token ?? BACKEND_KEY}`);
+  return fetch(input, { ...init, headers });
+};
+
+const rest = new PostgrestClient(backendPath("rest/v1"), { schema: "public", fetch: signedFetch });
+
+/**
+ * Tables, functions and storage, loaded on first use through `@/services/supabase`: the parts of
+ * the official client the app uses (no realtime, no edge functions), with the same requests.
+ */
+export const dataClient = {
+  from: rest.from.bind(rest),
+  rpc: rest.rpc.bind(rest),
+  schema: rest.schema.bind(rest),
+  storage: new StorageClient(backendPath("storage/v1"), {}, signedFetch),
+};

@@ -1,6 +1,5 @@
-import { isAuthRetryableFetchError } from "@supabase/auth-js";
-
 import { readLocalFile } from "@/services/localFile";
+import { isRetryableAuthError } from "@/services/authErrors";
 import { supabase } from "@/services/supabase";
 
 export const USERNAME_RE = /^[a-z0-9_]{3,20}$/;
@@ -34,7 +33,7 @@ async function myId(): Promise<string> {
   const { data, error } = await supabase.auth.getUser();
   if (data.user) return data.user.id;
   // A lost connection is not a lost session: say what really went wrong.
-  if (error && isAuthRetryableFetchError(error)) throw new Error(error.message);
+  if (error && isRetryableAuthError(error)) throw new Error(error.message);
   throw new Error("Please log in again.");
 }
 

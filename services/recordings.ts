@@ -1,7 +1,6 @@
-import { isAuthRetryableFetchError } from "@supabase/auth-js";
-
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
 import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";
+import { isRetryableAuthError } from "@/services/authErrors";
 import { supabase } from "@/services/supabase";
 
 export type RecordingKind = "twister" | "paragraph" | "custom";
@@ -91,8 +90,7 @@ export async function saveRecording(take: NewRecording): Promise<string> {
   const { data: auth, error: authError } = await supabase.auth.getUser();
   const user = auth.user;
   // a lost connection is not a lost session: say what really went wrong
-  if (!user && authError && isAuthRetryableFetchError(authError))
-    throw new Error(authError.message);
+  if (!user && authError && isRetryableAuthError(authError)) throw new Error(authError.message);
   if (!user) throw new Error("Not logged in");
 
   const { mime, extension } = settleType(take.media, take.mime);

@@ -53,7 +53,8 @@ export type Usable = {
 /**
  * Presses the button again and again from the moment the page shows it (typing `fill.text` into
  * the field first when it does not hold it), like an impatient user, until `tookEffect` reports
- * the moment (page clock) a press took effect.
+ * the moment (page clock) a press took effect. The presses are plain taps on the spot, without
+ * the test driver's checks in the page, so that measuring costs the slowed page next to nothing.
  */
 export async function timeToUsable(
   page: Page,
@@ -62,11 +63,13 @@ export async function timeToUsable(
     fill,
     tookEffect,
     timeoutMs = 30_000,
+    everyMs = 100,
   }: {
     button: string;
     fill?: { label: string; text: string };
     tookEffect: () => Promise<number | undefined>;
     timeoutMs?: number;
+    everyMs?: number;
   },
 ): Promise<Usable> {
   const deadline = Date.now() + timeoutMs;
@@ -79,14 +82,14 @@ export async function timeToUsable(
     if (Date.now() > deadline) throw new Error(`"${button}" never worked`);
     try {
       if (field && fill && (await field.inputValue({ timeout: 500 })) !== fill.text) {
-        await field.fill(fill.text, { timeout: 500 });
+        await field.fill(fill.text, { timeout: 500, force: true });
       }
-      await target.click({ timeout: 500, noWaitAfter: true });
+      await target.click({ timeout: 500, noWaitAfter: true, force: true });
       presses += 1;
     } catch {
-      // not drawn yet, or re-drawn under the pointer: try again
+      // not drawn yet: try again
     }
-    await page.waitForTimeout(50);
+    await page.waitForTimeout(everyMs);
   }
 }
 
