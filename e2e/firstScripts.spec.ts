@@ -23,13 +23,16 @@ test("the login page's first scripts carry the sign-in client only; signed-in pa
   }
 
   // the same markers do turn up where they belong: home reads its data through that client
-  const loaded: Promise<string>[] = [];
-  page.on("response", (response) => {
-    if (response.request().resourceType() === "script") loaded.push(response.text());
+  const scripts = new Set<string>();
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") scripts.add(r.url());
   });
   await signInAs(page, uniqueEmail("scripts"));
+  const read = page.waitForRequest((r) => r.url().includes("/rest/v1/"));
   await page.goto(appUrl("/home"));
-  await page.waitForLoadState("networkidle");
-  const bodies = await Promise.all(loaded);
+  await read;
+  const bodies = await Promise.all(
+    [...scripts].map(async (url) => (await request.get(url)).text()),
+  );
   expect(bodies.some((body) => body.includes("Accept-Profile"))).toBe(true);
 });

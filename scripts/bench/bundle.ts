@@ -12,10 +12,12 @@ export type InitialJs = {
   byPackage: { name: string; gzipped: number }[];
 };
 
-/** The scripts named in a page's HTML, in order. */
+/** The scripts a page's HTML names, in order: its script tags and the scripts it preloads. */
 export async function pageScripts(dir: string, page: string): Promise<string[]> {
   const html = await readFile(path.join(dir, page), "utf8");
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  return [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="preload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
 }
 
 export async function initialJs(dir: string, page: string): Promise<InitialJs> {
