@@ -3,7 +3,8 @@
 // the gzipped JavaScript "/login" loads first and which packages it comes from, first text and
 // the first press of "Send OTP" that works on a cheap phone on mobile data, and a signed-in start
 // of "/home": its backend requests and waves, and home drawn from what the device kept; and the
-// frame timing of the scrolling script view (scripts/bench-script-view.ts).
+// frame timing of the scrolling script view (scripts/bench-script-view.ts), and the web
+// recorder's reel frame and take (scripts/bench-reel.ts).
 //   npm run bench:web                 builds both apps into a temp folder first
 //   npm run bench:web -- --runs 3     fewer loads per figure (default 5)
 import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
@@ -16,6 +17,7 @@ import { chromium, type Browser } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../testing/e2e/chromium";
 import { startBackend, type Backend } from "../testing/backend";
 import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
+import { benchReel, printReelFigures } from "./bench-reel";
 import { benchScriptView, printScriptViewFigures } from "./bench-script-view";
 import { BARE_BUTTON, BARE_PRESSED, buildBareApp } from "./bench/bareApp";
 import { initialJs, type InitialJs } from "./bench/bundle";
@@ -235,6 +237,7 @@ async function main() {
     await cheapPhoneSection(browser, ours, bare);
     await homeSection(browser, ours, backend);
     printScriptViewFigures(await benchScriptView(browser));
+    printReelFigures(await benchReel());
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

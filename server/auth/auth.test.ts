@@ -257,6 +257,15 @@ onEachDatabase("auth", (env) => {
       (await env().anon.auth.refreshSession({ refresh_token: user.refreshToken })).error?.code,
       "refresh_token_not_found",
     );
+    // a well-signed token whose ids are no uuids names no session (not a database error)
+    for (const odd of [{ session_id: "not-a-uuid" }, { sub: "1 or 1=1" }]) {
+      const token = await sign(env().jwtSecret(), { ...claims, ...odd }, now + 3600);
+      const answer = await env().api("/auth/v1/user", {
+        headers: { authorization: `Bearer ${token}`, "x-supabase-api-version": "2024-01-01" },
+      });
+      assert.equal(answer.status, 403, JSON.stringify(odd));
+      assert.equal(((await answer.json()) as { code: string }).code, "session_not_found");
+    }
   });
 });
 

@@ -6,6 +6,8 @@ import { isPlainObject, readJson } from "../http";
 import { TokenProblem } from "../tokens";
 import { AUTH_BODY, authErrors } from "./errors";
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /**
  * The most bytes a user's metadata may take as JSON. It rides in every access token, base64
  * encoded: 4 KiB keeps a token near 6 KB, inside the 8 KiB one header line may have at common
@@ -78,9 +80,11 @@ export async function signedInUser(
   }
   const sessionId = typeof claims.session_id === "string" ? claims.session_id : "";
   const sub = claims.sub;
+  // Compared as uuids so the lookup uses the sessions' key; a claim that is no uuid names no session.
+  if (!UUID.test(sessionId) || !UUID.test(sub)) throw authErrors.sessionNotFound();
   return db.admin(async (tx) => {
     const session = await tx.query(
-      `select 1 from auth.sessions where id::text = $1 and user_id::text = $2`,
+      `select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid`,
       [sessionId, sub],
     );
     if (session.rows.length === 0) throw authErrors.sessionNotFound();

@@ -515,11 +515,8 @@ const wholePercent = (value: number) =>
 export const isBusy = (state: RecorderState) =>
   state.recording || state.countdown > 0 || state.starting;
 
-/** Whole seconds as m:ss. */
-export function clock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;
-}
+/** Whole seconds as m:ss: one formatter for every screen that shows a take's length. */
+export { clock } from "@/services/recordingFormat";
 
 /** The share of the target length reached, 0 to 1 (a target under one second counts as one). */
 export const targetShare = (elapsed: number, target: number) =>

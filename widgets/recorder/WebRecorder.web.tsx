@@ -1,0 +1,373 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useCallback, useEffect, useReducer, useRef } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
+
+import { saveSpeedLevel } from "@/services/prompter";
+import { clock } from "@/services/recordingFormat";
+import { AppText } from "@/widgets/kit/AppText";
+import { useBreakpoint } from "@/widgets/kit/layout";
+import { STUDIO } from "@/widgets/theme";
+
+import {
+  canResize,
+  frameDisplayWidth,
+  frameSize,
+  HINT_READY,
+  HINT_RECORDING,
+  initialStudio,
+  isBusy,
+  MAX_TAKE_SECONDS,
+  readLevel,
+  studioReducer,
+  type WebRecorderProps,
+} from "./webRecorderModel";
+import { targetShare } from "./nativeRecorderModel";
+import { createStudio, type Studio } from "./webRecorderStudio";
+
+export type { WebRecorderProps } from "./webRecorderModel";
+export { webRecordingSupported } from "./webRecorderModel";
+
+/** The countdown's veil: the studio background at 35 %. */
+const VEIL = "rgba(22, 18, 58, 0.35)";
+/** Behind the frame while the camera has no picture. */
+const CAMERA_BLACK = "#000000";
+
+/**
+ * "Reel Studio", the web build's recorder: the reel frame is painted on a canvas every animation
+ * frame, and that canvas is recorded with the microphone, so the saved video is what the user
+ * sees.
+ */
+export function WebRecorder({
+  script,
+  target,
+  onDone,
+  onClose,
+  onCameraError,
+  compact = false,
+}: WebRecorderProps) {
+  const { isWide } = useBreakpoint();
+  const { height: windowHeight } = useWindowDimensions();
+  const wideLayout = !compact && isWide;
+  const wanted = frameSize(compact, isWide);
+  const [state, dispatch] = useReducer(studioReducer, undefined, () =>
+    initialStudio(wanted, readLevel()),
+  );
+  const busy = isBusy(state);
+  // a take keeps the frame it started with, even when the window changes under it
+  if (!busy && state.frame.W !== wanted.W) dispatch({ type: "frame", frame: wanted });
+  const { W, H } = state.frame;
+
+  const hooks = useRef({ onDone, onCameraError });
+  useEffect(() => {
+    hooks.current = { onDone, onCameraError };
+  });
+  const studioRef = useRef<Studio | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const studio = createStudio({
+      dispatch,
+      onDone: (take, timeline) => hooks.current.onDone(take, timeline),
+      onCameraError: (message) => hooks.current.onCameraError?.(message),
+    });
+    studioRef.current = studio;
+    studio.attachCanvas(canvasRef.current);
+    void studio.openCamera();
+    return () => {
+      studioRef.current = null;
+      studio.close();
+    };
+  }, []);
+
+  // the drawing loop reads the latest drawn state on its next frame
+  useEffect(() => {
+    studioRef.current?.sync({ state, W, H, script });
+  });
+
+  const attachCanvas = useCallback((canvas: HTMLCanvasElement | null) => {
+    canvasRef.current = canvas;
+    studioRef.current?.attachCanvas(canvas);
+  }, []);
+
+  const changeLevel = (step: number) => {
+    dispatch({ type: "level", step });
+    void saveSpeedLevel(state.level + step);
+  };
+
+  const onRecordPress = () => {
+    if (state.recording) studioRef.current?.stop(false);
+    else studioRef.current?.start();
+  };
+
+  const message = state.message || (state.recording ? HINT_RECORDING : HINT_READY);
+  const frameWidth = frameDisplayWidth(wideLayout, windowHeight);
+
+  const frameView = (
+    <View style={[styles.frameBox, { width: frameWidth }]}>
+      <Pressable
+        onPress={() => dispatch({ type: "togglePause" })}
+        disabled={!state.recording}
+        // the role stays put: a change of role makes a new element, and the canvas under it with
+        // it, and the recorder would keep capturing the old one
+        accessibilityRole="button"
+        accessibilityLabel={state.paused ? "Continue the text" : "Pause the text"}
+        accessibilityState={{ disabled: !state.recording }}
+        style={[StyleSheet.absoluteFill, { cursor: state.recording ? "pointer" : "auto" }]}
+      >
+        <canvas
+          ref={attachCanvas}
+          width={W}
+          height={H}
+          role="img"
+          aria-label="Reel preview"
+          style={{ width: "100%", height: "100%", display: "block" }}
+        />
+      </Pressable>
+      {!state.ready && !state.message ? (
+        <View style={styles.centred} pointerEvents="none">
+          <ActivityIndicator size="large" color={STUDIO.white} />
+        </View>
+      ) : null}
+      {state.countdown > 0 ? (
+        <View style={[styles.centred, { backgroundColor: VEIL }]} pointerEvents="none">
+          <AppText
+            size="countdown"
+            weight="extrabold"
+            color={STUDIO.white}
+            accessibilityLiveRegion="assertive"
+          >
+            {state.countdown}
+          </AppText>
+        </View>
+      ) : null}
+      {state.recording && state.paused ? (
+        <View style={styles.pausedRow} pointerEvents="none">
+          <View style={styles.pausedBadge}>
+            <AppText size="label" weight="bold" color={STUDIO.ink}>
+              Paused · tap to continue
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const controls = (
+    <View style={[styles.controls, wideLayout ? styles.controlsWide : null]}>
+      <View style={styles.progressTrack}>
+        <View
+          style={[styles.progressFill, { width: `${targetShare(state.elapsed, target) * 100}%` }]}
+        />
+      </View>
+      <View style={styles.row}>
+        <AppText size="label" weight="bold" color={state.recording ? STUDIO.rec : STUDIO.soft}>
+          {state.recording ? `REC ${clock(state.elapsed)}` : clock(state.elapsed)}
+        </AppText>
+        <AppText size="small" weight="medium" color={STUDIO.soft}>
+          {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
+        </AppText>
+      </View>
+
+      <View style={styles.row}>
+        <View style={styles.chips}>
+          <StudioChip
+            label="−"
+            accessibilityLabel="Slower text"
+            disabled={state.level <= 1}
+            onPress={() => changeLevel(-1)}
+          />
+          <StudioChip label={`Text speed ${state.level}`} on />
+          <StudioChip
+            label="+"
+            accessibilityLabel="Faster text"
+            disabled={state.level >= 9}
+            onPress={() => changeLevel(1)}
+          />
+        </View>
+        <View style={styles.chips}>
+          <StudioChip
+            label="A−"
+            accessibilityLabel="Smaller text"
+            disabled={!canResize(state, -1)}
+            onPress={() => dispatch({ type: "scriptSize", step: -1 })}
+          />
+          <StudioChip
+            label="A+"
+            accessibilityLabel="Bigger text"
+            disabled={!canResize(state, 1)}
+            onPress={() => dispatch({ type: "scriptSize", step: 1 })}
+          />
+        </View>
+      </View>
+
+      <View style={styles.recordRow}>
+        <Pressable
+          onPress={onRecordPress}
+          disabled={!state.ready || state.countdown > 0}
+          accessibilityRole="button"
+          accessibilityLabel={state.recording ? "Stop recording" : "Start recording"}
+          accessibilityState={{ disabled: !state.ready || state.countdown > 0 }}
+          style={[styles.recordRing, !state.ready ? styles.faded : null]}
+        >
+          <View style={state.recording ? styles.recordSquare : styles.recordDisc} />
+        </Pressable>
+      </View>
+
+      <AppText
+        size="label"
+        weight={state.message ? "semibold" : "regular"}
+        color={state.message ? STUDIO.recText : STUDIO.soft}
+        style={styles.message}
+        accessibilityLiveRegion="polite"
+      >
+        {message}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <AppText
+          size={wideLayout ? "title" : "heading"}
+          weight="extrabold"
+          color={STUDIO.white}
+          accessibilityRole="header"
+        >
+          Reel Studio
+        </AppText>
+        <Pressable
+          onPress={onClose}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          accessibilityState={{ disabled: busy }}
+          style={[styles.close, busy ? styles.faded : null]}
+        >
+          <Feather name="x" size={20} color={STUDIO.white} />
+        </Pressable>
+      </View>
+      <View style={[styles.body, wideLayout ? styles.bodyWide : null]}>
+        {frameView}
+        {controls}
+      </View>
+    </ScrollView>
+  );
+}
+
+type StudioChipProps = {
+  label: string;
+  accessibilityLabel?: string;
+  /** Selected: drawn in the accent colour. */
+  on?: boolean;
+  disabled?: boolean;
+  /** Without it the chip is a label, not a button. */
+  onPress?: () => void;
+};
+
+/** A small pill of the studio's controls. */
+function StudioChip({
+  label,
+  accessibilityLabel,
+  on = false,
+  disabled = false,
+  onPress,
+}: StudioChipProps) {
+  const look = [styles.chip, on ? styles.chipOn : styles.chipOff, disabled ? styles.faded : null];
+  const text = (
+    <AppText size="label" weight="bold" color={on ? STUDIO.ink : STUDIO.white}>
+      {label}
+    </AppText>
+  );
+  if (!onPress) return <View style={look}>{text}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      style={look}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: STUDIO.bg },
+  content: { flexGrow: 1, padding: 16, gap: 14 },
+  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: STUDIO.raised,
+    borderWidth: 1,
+    borderColor: STUDIO.line,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  body: { gap: 16, alignItems: "center" },
+  bodyWide: { flexDirection: "row", alignItems: "flex-start", justifyContent: "center", gap: 28 },
+  frameBox: {
+    maxWidth: "100%",
+    aspectRatio: 0.5625,
+    backgroundColor: CAMERA_BLACK,
+    borderRadius: 16,
+    overflow: "hidden",
+  },
+  centred: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pausedRow: { position: "absolute", top: "30%", left: 0, right: 0, alignItems: "center" },
+  pausedBadge: {
+    backgroundColor: STUDIO.accent,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  controls: { width: "100%", maxWidth: 420, gap: 14 },
+  controlsWide: { flex: 1, maxWidth: 440, paddingTop: 8 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: STUDIO.raised, overflow: "hidden" },
+  progressFill: { height: 6, borderRadius: 3, backgroundColor: STUDIO.accent },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  chips: { flexDirection: "row", alignItems: "center", gap: 8 },
+  chip: {
+    minHeight: 36,
+    minWidth: 40,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chipOn: { backgroundColor: STUDIO.accent },
+  chipOff: { backgroundColor: STUDIO.raised, borderWidth: 1, borderColor: STUDIO.line },
+  recordRow: { alignItems: "center", paddingVertical: 4 },
+  recordRing: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 4,
+    borderColor: STUDIO.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  recordDisc: { width: 56, height: 56, borderRadius: 28, backgroundColor: STUDIO.rec },
+  recordSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
+  message: { textAlign: "center" },
+  faded: { opacity: 0.4 },
+});
