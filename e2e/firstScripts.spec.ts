@@ -13,7 +13,10 @@ test("the login page's first scripts carry the sign-in client only; signed-in pa
   request,
 }) => {
   const html = await (await request.get(appUrl("/login"))).text();
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  // its script tags and the scripts it preloads
+  const sources = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="preload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
   expect(sources.length).toBeGreaterThan(0);
   for (const src of sources) {
     const body = await (await request.get(appUrl(src))).text();

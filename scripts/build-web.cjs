@@ -55,7 +55,7 @@ function buildWeb({
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
   }).then(async () => {
-    await preloadEverywhere(outDir, PRELOADED);
+    await preloadChunks(outDir, PRELOADED);
     // Brotli and gzip copies beside each text file, as a static host serves them
     await precompress(outDir);
     return outDir;
@@ -63,27 +63,35 @@ function buildWeb({
 }
 
 /**
- * Scripts that every page needs soon but not to draw or to take over: their own files (loaded by
- * `import()`), which each page asks for at once beside its first scripts. The sign-in client is
- * one: every page reads the stored session, and the login page sends its codes with it.
+ * Scripts that pages need soon but not to draw or to take over: their own files (loaded by
+ * `import()`), which a page asks for at once beside its first scripts. Every page reads the
+ * stored session and the login page sends its codes with the sign-in client; every page but the
+ * login page shows a signed-in user's data, read with the data client.
  */
-const PRELOADED = ["authClient"];
+const PRELOADED = [
+  { chunk: "authClient", onPage: () => true },
+  { chunk: "dataClient", onPage: (page) => !/(^|[\\/])login\.html$/.test(page) },
+];
 
-/** Adds `<link rel="preload" as="script">` for the named chunks to every page of the build. */
-async function preloadEverywhere(outDir, names) {
+/** Adds `<link rel="preload" as="script">` for those chunks to the pages that want them. */
+async function preloadChunks(outDir, wanted) {
   const scripts = path.join(outDir, "_expo", "static", "js", "web");
   const files = await fs.readdir(scripts).catch(() => []);
-  const links = names
-    .map((name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file)))
-    .filter(Boolean)
-    .map((file) => `<link rel="preload" href="/_expo/static/js/web/${file}" as="script">`)
-    .join("");
-  if (!links) return;
+  const chunks = wanted
+    .map(({ chunk, onPage }) => ({
+      file: files.find((file) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(file)),
+      onPage,
+    }))
+    .filter(({ file }) => file);
   for (const page of await htmlFiles(outDir)) {
+    const links = chunks
+      .filter(({ onPage }) => onPage(path.relative(outDir, page)))
+      .map(({ file }) => `<link rel="preload" href="/_expo/static/js/web/${file}" as="script">`)
+      .join("");
     const html = await fs.readFile(page, "utf8");
     // before the page's first script, so that it is asked for with them
     const at = html.indexOf("<script src=");
-    await fs.writeFile(page, at < 0 ? html : html.slice(0, at) + links + html.slice(at));
+    if (links && at >= 0) await fs.writeFile(page, html.slice(0, at) + links + html.slice(at));
   }
 }
 

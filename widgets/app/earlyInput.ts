@@ -31,7 +31,7 @@ export const EARLY_INPUT_SCRIPT = `(function () {
     return el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA") ? el : null;
   }
   function watch() {
-    if (!timer) timer = setInterval(replay, 20);
+    if (!timer) timer = setInterval(replay, 16);
   }
 
   document.addEventListener("click", function (event) {
