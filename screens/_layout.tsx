@@ -3,7 +3,8 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 
 import { AuthProvider } from "@/services/auth";
-import { supabaseConfigured } from "@/services/supabase";
+import { supabaseConfigured } from "@/services/config";
+import { QueryProvider } from "@/services/query";
 import { AuthGate } from "@/widgets/app/AuthGate";
 import { ConfigMissing } from "@/widgets/app/ConfigMissing";
 import { useAppFonts } from "@/widgets/app/useAppFonts";
@@ -30,7 +31,9 @@ export default function RootLayout() {
       </Head>
       {supabaseConfigured ? (
         <AuthProvider>
-          <AuthGate />
+          <QueryProvider>
+            <AuthGate />
+          </QueryProvider>
         </AuthProvider>
       ) : (
         <ConfigMissing />

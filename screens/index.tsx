@@ -1,39 +1,29 @@
 import { Redirect } from "expo-router";
-import { useEffect, useState } from "react";
 
-import { useAuth } from "@/services/auth";
-import { getProfile } from "@/services/progress";
-import { LoginRedirect } from "@/widgets/app/LoginRedirect";
-
-type Target = "/home" | "/onboarding";
+import { useProfile } from "@/services/profile";
+import { Protected } from "@/widgets/app/Protected";
 
 /** "/": onboarding for a profile without a goal, home for everyone else. */
 export default function Index() {
-  const { loading, user } = useAuth();
-  const [answer, setAnswer] = useState<{ userId: string; target: Target } | null>(null);
-  const userId = user?.id;
+  return (
+    <Protected reason="index: no user">
+      <StartRoute />
+    </Protected>
+  );
+}
 
-  useEffect(() => {
-    if (loading || !userId) return;
-    let current = true;
-    getProfile()
-      .then((profile) => {
-        if (current) setAnswer({ userId, target: profile.goal ? "/home" : "/onboarding" });
-      })
-      .catch(() => {
-        // home shows its own error for a profile it cannot read
-        if (current) setAnswer({ userId, target: "/home" });
-      });
-    return () => {
-      current = false;
-    };
-  }, [loading, userId]);
-
-  // an answer read for another user is never followed
-  const target = answer?.userId === userId ? answer?.target : undefined;
-
-  if (loading) return null;
-  if (!user) return <LoginRedirect reason="index: no user" />;
+function StartRoute() {
+  const profile = useProfile();
+  // a goal once set stays set, so a kept profile with one goes home at once; one without is
+  // read again first, as onboarding may have been finished on another device
+  const target = profile.data?.goal
+    ? "/home"
+    : profile.isFetching || profile.isPending
+      ? undefined
+      : profile.isError
+        ? // home shows its own error for a profile it cannot read
+          "/home"
+        : "/onboarding";
   if (!target) return null;
   return <Redirect href={target} />;
 }

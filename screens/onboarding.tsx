@@ -1,10 +1,11 @@
 import { useRouter } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useAuth } from "@/services/auth";
-import { getProfile, saveOnboarding } from "@/services/progress";
-import { LoginRedirect } from "@/widgets/app/LoginRedirect";
+import { errorText } from "@/services/errors";
+import { DEFAULT_SPEAKING_LEVEL } from "@/services/levels";
+import { chosenSpeakingLevel, useProfile, useSaveOnboarding } from "@/services/profile";
+import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Logo, RadioList, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import {
@@ -16,41 +17,26 @@ import {
 } from "@/widgets/onboarding/goals";
 
 export default function Onboarding() {
-  const { loading, user } = useAuth();
+  return (
+    <Protected reason="onboarding: no user">
+      <OnboardingSteps />
+    </Protected>
+  );
+}
+
+function OnboardingSteps() {
   const router = useRouter();
+  const profile = useProfile();
+  const save = useSaveOnboarding();
   const [goal, setGoal] = useState<GoalKey | null>(null);
   const [language, setLanguage] = useState<AppLanguage>("en");
-  const [level, setLevel] = useState("beginner");
+  // the level a returning user chose before is preselected until another one is picked
+  const [pickedLevel, setPickedLevel] = useState<string | null>(null);
+  const level = pickedLevel ?? chosenSpeakingLevel(profile.data) ?? DEFAULT_SPEAKING_LEVEL;
   const [step, setStep] = useState<0 | 1>(0);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState("");
-  // A level the user picked is never overwritten by a late profile read.
-  const levelPicked = useRef(false);
-  const userId = user?.id;
-
-  useEffect(() => {
-    if (!userId) return;
-    let current = true;
-    getProfile()
-      .then((profile) => {
-        if (current && !levelPicked.current && profile.level_chosen && profile.twister_level) {
-          setLevel(profile.twister_level);
-        }
-      })
-      // without the profile only the preselection is lost
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  }, [userId]);
-
-  if (loading) return null;
-  if (!user) return <LoginRedirect reason="onboarding: no user" />;
-
-  function pickLevel(id: string) {
-    levelPicked.current = true;
-    setLevel(id);
-  }
+  // busy from the press until the route is replaced
+  const saving = save.isPending || save.isSuccess;
 
   async function next() {
     if (!goal) return;
@@ -58,13 +44,11 @@ export default function Onboarding() {
       setStep(1);
       return;
     }
-    setSaving(true);
     setError("");
     try {
-      await saveOnboarding(goal, language, level);
+      await save.mutateAsync({ goal, appLanguage: language, speakingLevel: level });
     } catch (e) {
-      setError(e instanceof Error ? e.message : String(e));
-      setSaving(false);
+      setError(errorText(e));
       return;
     }
     router.replace("/home");
@@ -131,7 +115,7 @@ export default function Onboarding() {
             title="How confident are you when speaking English?"
             subtitle="Your daily twister and read-aloud paragraph will match this. You can change it in Settings."
           />
-          <LevelPicker value={level} onChange={pickLevel} />
+          <LevelPicker value={level} onChange={setPickedLevel} />
         </View>
       )}
     </Screen>

@@ -2,12 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { AuthClient, type SupportedStorage } from "@supabase/auth-js";
 import { AppState, Platform } from "react-native";
 
-import {
-  BACKEND_KEY,
-  BACKEND_URL,
-  backendPath,
-  supabaseConfigured,
-} from "@/services/backendAddress";
+import { BACKEND_KEY, BACKEND_URL, backendPath } from "@/services/backendAddress";
+import { supabaseConfigured } from "@/services/config";
 
 // The web build pre-renders its pages in Node, where there is no window and no localStorage:
 // the session then lives in memory only. On a device the key-value store is always there.

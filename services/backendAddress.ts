@@ -1,7 +1,4 @@
-import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
-
-/** Both build settings are there; without them the app shows its configuration-missing screen. */
-export const supabaseConfigured = SUPABASE_URL !== "" && SUPABASE_KEY !== "";
+import { SUPABASE_KEY, SUPABASE_URL, supabaseConfigured } from "@/services/config";
 
 // A harmless placeholder keeps the clients from throwing when the settings are missing;
 // the configuration-missing screen is shown instead of anything that would use them.

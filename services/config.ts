@@ -19,3 +19,6 @@ export const WEB_ORIGIN = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN);
 
 /** Download link of the Android app, offered by the web build's record screen. */
 export const ANDROID_APP_URL = setting(process.env.EXPO_PUBLIC_ANDROID_APP_URL);
+
+/** Both backend settings are there; without them the app shows only its configuration screen. */
+export const supabaseConfigured = SUPABASE_URL !== "" && SUPABASE_KEY !== "";

@@ -1,13 +1,12 @@
 import {
-  buildDailyFeed,
   getDailyParagraph,
   getDailyTwister,
   getDailyWords,
   getTwisterLevels,
   getVideos,
-  setTwisterLevel,
 } from "@/services/content";
-import { getProfile, saveOnboarding } from "@/services/progress";
+import { buildDailyFeed } from "@/services/feed";
+import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import { supabase } from "@/services/supabase";
 import { adminClient, uniqueEmail as newEmail, signIn } from "@/testing/services/session";
 
@@ -17,7 +16,7 @@ afterEach(async () => {
 
 it("a signed-out reader gets the backend's refusal, and no level is written", async () => {
   await expect(getDailyTwister()).rejects.toThrow(/permission denied/);
-  await expect(setTwisterLevel("medium")).rejects.toThrow("Not logged in.");
+  await expect(setSpeakingLevel("medium")).rejects.toThrow("Not logged in.");
 });
 
 it("serves the day's twister and paragraph at the user's level", async () => {
@@ -31,7 +30,7 @@ it("serves the day's twister and paragraph at the user's level", async () => {
   expect(paragraph).toMatchObject({ level: "beginner", body: expect.any(String) });
   expect(paragraph?.target_seconds).toBeGreaterThan(0);
 
-  await setTwisterLevel("advanced");
+  await setSpeakingLevel("advanced");
   expect(await getProfile()).toMatchObject({ twister_level: "advanced", level_chosen: true });
   expect((await getDailyTwister())?.difficulty).toBe("advanced");
   expect((await getDailyParagraph())?.level).toBe("advanced");

@@ -1,5 +1,8 @@
-import { DEFAULT_PROMPT_GOAL, PROMPTS } from "@/services/prompts";
-import { istDayNumber, requireUserId } from "@/services/progress";
+import { istDate } from "@/services/clock";
+import { backendError } from "@/services/errors";
+import { contentLevelOf, useProfile } from "@/services/profile";
+import { useUserQuery } from "@/services/query";
+import { queryKeys } from "@/services/queryKeys";
 import { supabase } from "@/services/supabase";
 
 export type TwisterRow = {
@@ -46,20 +49,6 @@ export type VideoRow = {
   sort_order: number;
 };
 
-export type FeedItem = {
-  id: string;
-  kind: "twister" | "word" | "paragraph" | "explain";
-  label: string;
-  text: string;
-  sub?: string;
-  tip?: string;
-  speak: string;
-};
-
-function backendError(error: { message: string }): Error {
-  return new Error(error.message);
-}
-
 /** The rows of an RPC answer: a list, a single record, or nothing. */
 function rowsOf<T>(data: unknown): T[] {
   if (data == null) return [];
@@ -101,15 +90,6 @@ export async function getTwisterLevels(): Promise<TwisterLevelRow[]> {
   }));
 }
 
-export async function setTwisterLevel(level: string): Promise<void> {
-  const id = await requireUserId();
-  const { error } = await supabase
-    .from("profiles")
-    .update({ twister_level: level, level_chosen: true })
-    .eq("id", id);
-  if (error) throw backendError(error);
-}
-
 export async function getVideos(): Promise<VideoRow[]> {
   const { data, error } = await supabase
     .from("videos")
@@ -119,94 +99,72 @@ export async function getVideos(): Promise<VideoRow[]> {
   return (data ?? []) as VideoRow[];
 }
 
-// ---- the daily feed ----
-
-/** The first sentence of a text with its closing mark; the whole text when it has none. */
-export function firstSentence(body: string): string {
-  const match = /[^.!?]+[.!?]/.exec(body);
-  return (match ? match[0] : body).trim();
-}
-
-/** The day's speaking prompt for a goal; the list repeats every eight days. */
-export function promptFor(goal: string | null | undefined, now: number = Date.now()): string {
-  const list =
-    goal && Object.prototype.hasOwnProperty.call(PROMPTS, goal)
-      ? PROMPTS[goal]
-      : PROMPTS[DEFAULT_PROMPT_GOAL];
-  return list[istDayNumber(now) % list.length];
-}
-
-function capitalise(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 export type DailyContent = {
   twister: TwisterRow | null;
   words: readonly WordRow[];
   paragraph: ParagraphRow | null;
 };
 
-/** The cards of the speak feed: twister, two words, paragraph, and always the prompt last. */
-export function assembleFeed(
-  { twister, words, paragraph }: DailyContent,
-  goal: string | null | undefined,
-  now: number = Date.now(),
-): FeedItem[] {
-  const items: FeedItem[] = [];
-  if (twister) {
-    items.push({
-      id: `t${twister.id}`,
-      kind: "twister",
-      label: `Tongue twister · ${capitalise(twister.difficulty ?? "")}`,
-      text: twister.text,
-      sub: "Say it 3 times, faster each time.",
-      ...(twister.tip ? { tip: twister.tip } : {}),
-      speak: twister.text,
-    });
-  }
-  for (const word of words.slice(0, 2)) {
-    items.push({
-      id: `w${word.id}`,
-      kind: "word",
-      label: "Word of the day",
-      text: word.word,
-      sub: "Use it in one sentence about yourself.",
-      tip: word.meaning,
-      speak: `${word.word}. ${word.example}`,
-    });
-  }
-  if (paragraph) {
-    const sentence = firstSentence(paragraph.body);
-    items.push({
-      id: `p${paragraph.id}`,
-      kind: "paragraph",
-      label: `Read aloud · ${paragraph.focus}`,
-      text: sentence,
-      sub: "Read it slowly once, then at normal speed.",
-      speak: sentence,
-    });
-  }
-  const prompt = promptFor(goal, now);
-  items.push({
-    id: "explain",
-    kind: "explain",
-    label: "Speak for 30 seconds",
-    text: prompt,
-    tip: "Make one point, give a reason, add an example. Then stop.",
-    speak: prompt,
-  });
-  return items;
+// ---- hooks ----
+
+/** The day's content does not change within one IST day for one level: it is read once. */
+const FOR_THE_DAY = Infinity;
+const CATALOGUE_MS = 60 * 60_000;
+
+/**
+ * The IST day and the speaking level the day's content is read for. The level comes from the
+ * profile, so the content waits for it; when the profile cannot be read the content is read
+ * anyway, under an empty level, as the backend still knows the user's level.
+ */
+export function useContentDay(): { day: string; level: string | null } {
+  const profile = useProfile();
+  const day = istDate();
+  if (profile.data) return { day, level: contentLevelOf(profile.data) };
+  return { day, level: profile.isError ? "" : null };
 }
 
-/** The day's speak feed for a goal; fails as a whole when any of the three daily reads fails. */
-export async function buildDailyFeed(
-  goal?: string | null,
-  now: number = Date.now(),
-): Promise<FeedItem[]> {
-  const [twister, words, paragraph] = await Promise.all([
-    getDailyTwister(),
-    getDailyWords(),
-    getDailyParagraph(),
-  ]);
-  return assembleFeed({ twister, words, paragraph }, goal, now);
+/** One part of the day's content, read once for its IST day and level. */
+function useDailyPart<T>(
+  key: (userId: string, day: string, level: string) => readonly unknown[],
+  read: () => Promise<T>,
+) {
+  const { day, level } = useContentDay();
+  return useUserQuery((userId) => key(userId, day, level ?? ""), read, {
+    staleTime: FOR_THE_DAY,
+    enabled: level !== null,
+  });
+}
+
+export function useDailyTwister() {
+  return useDailyPart(queryKeys.dailyTwister, getDailyTwister);
+}
+
+export function useDailyWords() {
+  return useDailyPart(queryKeys.dailyWords, getDailyWords);
+}
+
+export function useDailyParagraph() {
+  return useDailyPart(queryKeys.dailyParagraph, getDailyParagraph);
+}
+
+/** The day's twister, words and paragraph: three reads under one key prefix, each on its own. */
+export function useDailyContent() {
+  return { twister: useDailyTwister(), words: useDailyWords(), paragraph: useDailyParagraph() };
+}
+
+/** What loaded of the day's content; a part that failed or is still on its way is absent. */
+export function loadedContent(content: ReturnType<typeof useDailyContent>): DailyContent {
+  return {
+    twister: content.twister.data ?? null,
+    words: content.words.data ?? [],
+    paragraph: content.paragraph.data ?? null,
+  };
+}
+
+export function useTwisterLevels() {
+  return useUserQuery(queryKeys.twisterLevels, getTwisterLevels, { staleTime: CATALOGUE_MS });
+}
+
+export function useVideos() {
+  return useUserQuery(queryKeys.videos, getVideos, { staleTime: CATALOGUE_MS });
 }

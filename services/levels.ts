@@ -35,11 +35,8 @@ export function levelInfo(xp: number): LevelInfo {
 
 export type SpeakingLevel = "beginner" | "medium" | "advanced";
 
-export const SPEAKING_LEVELS: readonly { id: SpeakingLevel; label: string }[] = [
-  { id: "beginner", label: "Beginner" },
-  { id: "medium", label: "Intermediate" },
-  { id: "advanced", label: "Expert" },
-];
+/** The level of a user who never chose one. */
+export const DEFAULT_SPEAKING_LEVEL: SpeakingLevel = "beginner";
 
 export type SpeakingLevelOption = {
   id: SpeakingLevel;
@@ -49,8 +46,11 @@ export type SpeakingLevelOption = {
   icon: string;
 };
 
-/** The choices of the level picker, in the order it shows them. */
-export const SPEAKING_LEVEL_OPTIONS: readonly SpeakingLevelOption[] = [
+/**
+ * The three speaking levels, in the order the level picker shows them: the id stored in the
+ * profile and sent by the content rows, and the label users read.
+ */
+export const SPEAKING_LEVELS: readonly SpeakingLevelOption[] = [
   {
     id: "beginner",
     label: "Beginner",
@@ -71,8 +71,17 @@ export const SPEAKING_LEVEL_OPTIONS: readonly SpeakingLevelOption[] = [
   },
 ];
 
+/** The choices of the level picker: the levels themselves. */
+export const SPEAKING_LEVEL_OPTIONS = SPEAKING_LEVELS;
+
 /** The label of a stored speaking level id; content rows may carry "intermediate". */
 export function speakingLevelLabel(id: string | null | undefined): string {
   if (id === "intermediate") return "Intermediate";
   return SPEAKING_LEVELS.find((level) => level.id === id)?.label ?? "Beginner";
+}
+
+/** A level id as a title, first letter upper-cased ("Medium", not the label "Intermediate"). */
+export function levelIdTitle(id: string | null | undefined): string {
+  if (!id) return "";
+  return id.charAt(0).toUpperCase() + id.slice(1);
 }

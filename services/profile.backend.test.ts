@@ -1,15 +1,14 @@
 import { readAsStringAsync } from "expo-file-system/legacy";
 
+import { AVATAR_MAX_BYTES, avatarUrl } from "@/services/avatars";
 import {
-  AVATAR_MAX_BYTES,
-  avatarUrl,
+  getProfile,
   isUsernameAvailable,
   removeAvatar,
   saveProfileDetails,
   setWhatsappPref,
   uploadAvatar,
 } from "@/services/profile";
-import { getProfile } from "@/services/progress";
 import { supabase } from "@/services/supabase";
 import { uniqueEmail as newEmail, otherClient, signIn } from "@/testing/services/session";
 

@@ -1,40 +1,106 @@
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+
+import { useAuth } from "@/services/auth";
+import {
+  AVATAR_MAX_BYTES,
+  pictureType,
+  putAvatarObject,
+  removeAvatarObject,
+} from "@/services/avatars";
+import { istDate } from "@/services/clock";
+import { backendError, errorText, profileWriteErrorText } from "@/services/errors";
+import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/services/levels";
 import { readLocalFile } from "@/services/localFile";
-import { isRetryableAuthError } from "@/services/authErrors";
+import { useUserMutation, useUserQuery } from "@/services/query";
+import { queryKeys } from "@/services/queryKeys";
+import { currentUserId } from "@/services/session";
 import { supabase } from "@/services/supabase";
+
+/** The signed-in user's `profiles` row: every column the app reads or writes. */
+export type Profile = {
+  id: string;
+  display_name: string | null;
+  username: string | null;
+  bio: string | null;
+  avatar_path: string | null;
+  goal: string | null;
+  app_language: string | null;
+  /** The speaking level; read it with `speakingLevelOf`. */
+  twister_level: string | null;
+  level_chosen: boolean;
+  xp: number;
+  current_streak: number;
+  longest_streak: number;
+  last_practice_date: string | null;
+  whatsapp_opt_in: boolean;
+  whatsapp_number: string | null;
+};
 
 export const USERNAME_RE = /^[a-z0-9_]{3,20}$/;
 export const NAME_MAX = 40;
 export const BIO_MAX = 160;
-/** Pictures larger than 2 MB are refused before anything is uploaded. */
-export const AVATAR_MAX_BYTES = 2_097_152;
 
-const AVATAR_BUCKET = "avatars";
+// ---- the speaking level: stored in the `twister_level` column ----
 
-const PICTURE_TYPES: Record<string, string> = {
-  "image/jpeg": "jpg",
-  "image/png": "png",
-  "image/webp": "webp",
-};
-
-type DbError = { code?: string; message: string };
-
-/** The text shown for a failed profile write, by the database error code. */
-export function friendly(error: DbError): string {
-  if (error.code === "23505") return "That username was just taken. Try another one.";
-  if (error.code === "23514") return "Please check your details and try again.";
-  return error.message;
+/** The profile's speaking level; none until one was stored. */
+export function speakingLevelOf(
+  profile: Pick<Profile, "twister_level"> | null | undefined,
+): string | null {
+  return profile?.twister_level || null;
 }
 
-/**
- * The signed-in user's id, confirmed by the backend: unlike the stored-session read, this asks
- * the backend, which answers only for a valid session.
- */
-async function myId(): Promise<string> {
-  const { data, error } = await supabase.auth.getUser();
-  if (data.user) return data.user.id;
-  // A lost connection is not a lost session: say what really went wrong.
-  if (error && isRetryableAuthError(error)) throw new Error(error.message);
-  throw new Error("Please log in again.");
+/** The level the day's content is picked for: the profile's, else the starting level. */
+export function contentLevelOf(profile: Pick<Profile, "twister_level">): string {
+  return speakingLevelOf(profile) ?? DEFAULT_SPEAKING_LEVEL;
+}
+
+/** The level to preselect in a picker: only one the user actually chose. */
+export function chosenSpeakingLevel(
+  profile: Pick<Profile, "twister_level" | "level_chosen"> | null | undefined,
+): string | null {
+  return profile?.level_chosen ? speakingLevelOf(profile) : null;
+}
+
+/** The columns every write of a speaking level sets. */
+function speakingLevelColumns(level: string) {
+  return { twister_level: level, level_chosen: true };
+}
+
+// ---- reads and writes of the row ----
+
+/** The signed-in user's profile row (the backend returns only that row). */
+export async function getProfile(): Promise<Profile> {
+  const { data, error } = await supabase.from("profiles").select("*").single();
+  if (error) throw backendError(error);
+  return data as Profile;
+}
+
+async function updateProfile(
+  id: string,
+  values: Record<string, unknown>,
+  textOf: (error: unknown) => string = profileWriteErrorText,
+): Promise<void> {
+  const { error } = await supabase.from("profiles").update(values).eq("id", id);
+  if (error) throw new Error(textOf(error));
+}
+
+export async function saveOnboarding(
+  goal: string,
+  appLanguage: string,
+  speakingLevel: SpeakingLevel | string,
+): Promise<void> {
+  const id = await currentUserId();
+  await updateProfile(
+    id,
+    { goal, app_language: appLanguage, ...speakingLevelColumns(speakingLevel) },
+    errorText,
+  );
+}
+
+export async function setSpeakingLevel(speakingLevel: SpeakingLevel | string): Promise<void> {
+  const id = await currentUserId();
+  await updateProfile(id, speakingLevelColumns(speakingLevel), errorText);
 }
 
 /** What the user typed, reduced to a possible username: "@Ravi K." gives "ravik". */
@@ -49,7 +115,7 @@ export function cleanUsername(text: string): string {
 
 export async function isUsernameAvailable(name: string): Promise<boolean> {
   const { data, error } = await supabase.rpc("is_username_available", { p_username: name });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return data === true;
 }
 
@@ -60,30 +126,12 @@ export type ProfileDetails = {
 };
 
 export async function saveProfileDetails(details: ProfileDetails): Promise<void> {
-  const id = await myId();
-  const { error } = await supabase
-    .from("profiles")
-    .update({
-      display_name: details.display_name.trim() || null,
-      username: details.username === "" ? null : details.username,
-      bio: details.bio.trim() || null,
-    })
-    .eq("id", id);
-  if (error) throw new Error(friendly(error));
-}
-
-/** The public address of a picture in the avatars bucket; none for an empty path. */
-export function avatarUrl(path: string | null | undefined): string | null {
-  if (!path) return null;
-  return supabase.storage.from(AVATAR_BUCKET).getPublicUrl(path).data.publicUrl;
-}
-
-async function removeObject(path: string): Promise<void> {
-  try {
-    await supabase.storage.from(AVATAR_BUCKET).remove([path]);
-  } catch {
-    // An object that cannot be deleted stays in the bucket unnoticed.
-  }
+  const id = await currentUserId("confirmed");
+  await updateProfile(id, {
+    display_name: details.display_name.trim() || null,
+    username: details.username === "" ? null : details.username,
+    bio: details.bio.trim() || null,
+  });
 }
 
 /**
@@ -96,42 +144,32 @@ export async function uploadAvatar(
   previous?: string | null,
   now: number = Date.now(),
 ): Promise<string> {
-  const id = await myId();
-  const known =
-    type && Object.prototype.hasOwnProperty.call(PICTURE_TYPES, type)
-      ? PICTURE_TYPES[type]
-      : undefined;
-  const contentType = known ? (type as string) : "image/jpeg";
-  const extension = known ?? "jpg";
+  const id = await currentUserId("confirmed");
+  const { contentType, extension } = pictureType(type);
   const path = `${id}/avatar-${now}.${extension}`;
 
   const bytes = await readLocalFile(fileUri);
   if (bytes.byteLength > AVATAR_MAX_BYTES) {
     throw new Error("That picture is over 2 MB. Please choose a smaller one.");
   }
+  await putAvatarObject(path, bytes, contentType);
 
-  const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-  const { error: uploadError } = await supabase.storage
-    .from(AVATAR_BUCKET)
-    .upload(path, body as ArrayBuffer, { contentType, upsert: false });
-  if (uploadError) throw new Error(uploadError.message);
-
-  const { error } = await supabase.from("profiles").update({ avatar_path: path }).eq("id", id);
-  if (error) {
-    await removeObject(path);
-    throw new Error(friendly(error));
+  try {
+    await updateProfile(id, { avatar_path: path });
+  } catch (error) {
+    await removeAvatarObject(path);
+    throw error;
   }
 
-  if (previous && previous !== path) await removeObject(previous);
+  if (previous && previous !== path) await removeAvatarObject(previous);
   return path;
 }
 
 /** Clears the profile picture; the object is removed only once the row no longer points to it. */
 export async function removeAvatar(path: string): Promise<void> {
-  const id = await myId();
-  const { error } = await supabase.from("profiles").update({ avatar_path: null }).eq("id", id);
-  if (error) throw new Error(friendly(error));
-  if (path) await removeObject(path);
+  const id = await currentUserId("confirmed");
+  await updateProfile(id, { avatar_path: null });
+  if (path) await removeAvatarObject(path);
 }
 
 /** Saves the WhatsApp tips choice; without a number the stored one is kept. */
@@ -143,5 +181,100 @@ export async function setWhatsappPref(
     p_number: number ?? "",
     p_opt_in: optIn,
   });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
+}
+
+// ---- hooks ----
+
+export function useProfile() {
+  return useUserQuery(queryKeys.profile, getProfile);
+}
+
+/** Reads the profile again, joining a read already under way (screens coming into view). */
+export function useRefreshProfile(): () => void {
+  const client = useQueryClient();
+  const userId = useAuth().user?.id;
+  return useCallback(() => {
+    if (!userId) return;
+    void client.refetchQueries(
+      { queryKey: queryKeys.profile(userId), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [client, userId]);
+}
+
+/** Whether a cleaned username is free; asked only for names that pass `USERNAME_RE`. */
+export function useUsernameAvailable(username: string) {
+  return useUserQuery(
+    (userId) => queryKeys.usernameAvailable(userId, username),
+    () => isUsernameAvailable(username),
+    { enabled: USERNAME_RE.test(username) },
+  );
+}
+
+/** The cached profile with some columns replaced: screens show a write before it is read back. */
+function patchProfile(client: QueryClient, userId: string, values: Partial<Profile>) {
+  client.setQueryData<Profile>(queryKeys.profile(userId), (profile) =>
+    profile ? { ...profile, ...values } : profile,
+  );
+}
+
+/** A new speaking level changes the day's content: the backend picks it by level. */
+function afterLevelWrite(userId: string, level: string) {
+  return [queryKeys.profile(userId), queryKeys.dailyContent(userId, istDate(), level)];
+}
+
+export type OnboardingChoice = { goal: string; appLanguage: string; speakingLevel: string };
+
+export function useSaveOnboarding() {
+  return useUserMutation(
+    ({ goal, appLanguage, speakingLevel }: OnboardingChoice) =>
+      saveOnboarding(goal, appLanguage, speakingLevel),
+    (userId, { speakingLevel }) => afterLevelWrite(userId, speakingLevel),
+    (client, userId, { goal, appLanguage, speakingLevel }) =>
+      patchProfile(client, userId, {
+        goal,
+        app_language: appLanguage,
+        ...speakingLevelColumns(speakingLevel),
+      }),
+  );
+}
+
+export function useSetSpeakingLevel() {
+  return useUserMutation(
+    setSpeakingLevel,
+    (userId, level) => afterLevelWrite(userId, level),
+    (client, userId, level) => patchProfile(client, userId, speakingLevelColumns(level)),
+  );
+}
+
+export function useSaveProfileDetails() {
+  return useUserMutation(saveProfileDetails, (userId) => [queryKeys.profile(userId)]);
+}
+
+export type NewAvatar = { fileUri: string; type?: string | null; previous?: string | null };
+
+export function useUploadAvatar() {
+  return useUserMutation(
+    ({ fileUri, type, previous }: NewAvatar) => uploadAvatar(fileUri, type, previous),
+    (userId) => [queryKeys.profile(userId)],
+    (client, userId, _avatar, path) => patchProfile(client, userId, { avatar_path: path }),
+  );
+}
+
+export function useRemoveAvatar() {
+  return useUserMutation(
+    removeAvatar,
+    (userId) => [queryKeys.profile(userId)],
+    (client, userId) => patchProfile(client, userId, { avatar_path: null }),
+  );
+}
+
+export type WhatsappChoice = { number: string | null; optIn: boolean };
+
+export function useSetWhatsappPref() {
+  return useUserMutation(
+    ({ number, optIn }: WhatsappChoice) => setWhatsappPref(number, optIn),
+    (userId) => [queryKeys.profile(userId)],
+  );
 }

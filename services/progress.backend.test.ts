@@ -1,16 +1,14 @@
+import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
+import { istDate, weekDates } from "@/services/clock";
+import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import {
   completePractice,
   displayedStreak,
-  getProfile,
   getProfileStats,
   getTodaySummary,
   getWeekPracticeDays,
-  istDate,
   practicedToday,
-  saveOnboarding,
-  setSpeakingLevel,
   STATS_ROW_LIMIT,
-  weekDates,
 } from "@/services/progress";
 import { supabase } from "@/services/supabase";
 import {
@@ -105,6 +103,16 @@ describe("practice", () => {
     });
   });
 
+  it("awards what the app announces for every activity", async () => {
+    await signIn(newEmail("everything"));
+    let total = 0;
+    for (const [activity, xp] of Object.entries(ACTIVITY_XP)) {
+      const result = await completePractice(activity as ActivityId);
+      expect({ activity, xp: result.xp - total }).toEqual({ activity, xp });
+      total = result.xp;
+    }
+  });
+
   it("refuses an unknown activity with the backend's message", async () => {
     await signIn(newEmail("unknown"));
     await expect(completePractice("juggling" as never)).rejects.toThrow(
@@ -123,7 +131,7 @@ describe("practice", () => {
     const stats = await getProfileStats();
     expect(stats.sessions).toBe(1);
     expect(stats.weekTotal).toBe(15);
-    expect((await getTodaySummary()).done).toEqual(new Set(["paragraph"]));
+    expect((await getTodaySummary()).done).toEqual(["paragraph"]);
   });
 
   it(`reads at most ${STATS_ROW_LIMIT} log rows for the stats`, async () => {

@@ -1,49 +1,14 @@
+import { istDate, weekDates } from "@/services/clock";
+import type { ActivityId } from "@/services/activities";
+import { backendError } from "@/services/errors";
+import type { Profile } from "@/services/profile";
+import { useUserMutation, useUserQuery } from "@/services/query";
+import { queryKeys } from "@/services/queryKeys";
+import { currentUserId } from "@/services/session";
 import { supabase } from "@/services/supabase";
-
-/** 5 h 30 min: Indian Standard Time is UTC+05:30 all year. */
-const IST_OFFSET_MS = 19_800_000;
-const DAY_MS = 86_400_000;
 
 /** The rows a stats read takes at most. */
 export const STATS_ROW_LIMIT = 5000;
-
-export type ActivityId =
-  | "tongue_twister"
-  | "daily_words"
-  | "paragraph"
-  | "speak_feed"
-  | "teleprompter"
-  | "body_language"
-  | "video";
-
-/** The XP the app announces for each practice. */
-export const ACTIVITY_XP: Record<ActivityId, number> = {
-  tongue_twister: 10,
-  daily_words: 5,
-  paragraph: 15,
-  speak_feed: 20,
-  teleprompter: 20,
-  body_language: 10,
-  video: 10,
-};
-
-export type Profile = {
-  id: string;
-  display_name: string | null;
-  username: string | null;
-  bio: string | null;
-  avatar_path: string | null;
-  goal: string | null;
-  app_language: string | null;
-  twister_level: string | null;
-  level_chosen: boolean;
-  xp: number;
-  current_streak: number;
-  longest_streak: number;
-  last_practice_date: string | null;
-  whatsapp_opt_in: boolean;
-  whatsapp_number: string | null;
-};
 
 export type PracticeResult = {
   current_streak: number;
@@ -52,7 +17,8 @@ export type PracticeResult = {
 
 export type TodaySummary = {
   xp: number;
-  done: Set<string>;
+  /** The activity ids logged today, each once (a list, so that it can be kept on the device). */
+  done: string[];
 };
 
 export type ProfileStats = {
@@ -65,29 +31,6 @@ export type ProfileStats = {
 };
 
 type LogRow = { activity: string; xp_earned: number | null; practiced_on?: string };
-
-function backendError(error: { message: string }): Error {
-  return new Error(error.message);
-}
-
-// ---- the IST calendar ----
-
-/** The ISO day (YYYY-MM-DD) in Indian Standard Time, `daysBack` days before `now` (negative: ahead). */
-export function istDate(daysBack = 0, now: number = Date.now()): string {
-  return new Date(now + IST_OFFSET_MS - daysBack * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** Whole IST days since 1 January 1970: today's ISO day read as midnight UTC. */
-export function istDayNumber(now: number = Date.now()): number {
-  return Math.floor((now + IST_OFFSET_MS) / DAY_MS);
-}
-
-/** The seven ISO days of this IST week, Monday first; later days of the week lie in the future. */
-export function weekDates(now: number = Date.now()): string[] {
-  const weekday = new Date(now + IST_OFFSET_MS).getUTCDay();
-  const sinceMonday = (weekday + 6) % 7;
-  return Array.from({ length: 7 }, (_, i) => istDate(sinceMonday - i, now));
-}
 
 type StreakFields = Pick<Profile, "current_streak" | "last_practice_date">;
 
@@ -116,7 +59,7 @@ export function summarizeToday(rows: readonly LogRow[]): TodaySummary {
     xp += row.xp_earned ?? 0;
     done.add(row.activity);
   }
-  return { xp, done };
+  return { xp, done: [...done] };
 }
 
 export function statsOf(rows: readonly LogRow[], now: number = Date.now()): ProfileStats {
@@ -142,44 +85,6 @@ export function statsOf(rows: readonly LogRow[], now: number = Date.now()): Prof
 
 // ---- backend ----
 
-/** The signed-in user's id from the stored session. */
-export async function requireUserId(): Promise<string> {
-  const { data, error } = await supabase.auth.getSession();
-  if (error) throw backendError(error);
-  const id = data.session?.user?.id;
-  if (!id) throw new Error("Not logged in.");
-  return id;
-}
-
-/** The signed-in user's profile row (the backend returns only that row). */
-export async function getProfile(): Promise<Profile> {
-  const { data, error } = await supabase.from("profiles").select("*").single();
-  if (error) throw backendError(error);
-  return data as Profile;
-}
-
-export async function saveOnboarding(
-  goal: string,
-  appLanguage: string,
-  speakingLevel: string,
-): Promise<void> {
-  const id = await requireUserId();
-  const { error } = await supabase
-    .from("profiles")
-    .update({ goal, app_language: appLanguage, twister_level: speakingLevel, level_chosen: true })
-    .eq("id", id);
-  if (error) throw backendError(error);
-}
-
-export async function setSpeakingLevel(speakingLevel: string): Promise<void> {
-  const id = await requireUserId();
-  const { error } = await supabase
-    .from("profiles")
-    .update({ twister_level: speakingLevel, level_chosen: true })
-    .eq("id", id);
-  if (error) throw backendError(error);
-}
-
 /** Logs a finished practice; the backend adds the XP and advances the streak. */
 export async function completePractice(activity: ActivityId): Promise<PracticeResult> {
   const { data, error } = await supabase.rpc("complete_practice", { p_activity: activity });
@@ -189,27 +94,29 @@ export async function completePractice(activity: ActivityId): Promise<PracticeRe
   return result as PracticeResult;
 }
 
-export async function getTodaySummary(now: number = Date.now()): Promise<TodaySummary> {
-  const id = await requireUserId();
+/** Today's XP and done activities; `day` is today's ISO day unless said. */
+export async function getTodaySummary(day: string = istDate()): Promise<TodaySummary> {
+  const id = await currentUserId();
   const { data, error } = await supabase
     .from("practice_log")
     .select("activity, xp_earned")
     .eq("user_id", id)
-    .eq("practiced_on", istDate(0, now));
+    .eq("practiced_on", day);
   if (error) throw backendError(error);
   return summarizeToday((data ?? []) as LogRow[]);
 }
 
-/** The ISO days of this IST week with any practice. */
-export async function getWeekPracticeDays(now: number = Date.now()): Promise<Set<string>> {
-  const id = await requireUserId();
+/** The ISO days of this IST week with any practice, each once; `monday` is this week's unless said. */
+export async function getWeekPracticeDays(monday: string = weekDates()[0]): Promise<string[]> {
+  const id = await currentUserId();
   const { data, error } = await supabase
     .from("practice_log")
     .select("practiced_on")
     .eq("user_id", id)
-    .gte("practiced_on", weekDates(now)[0]);
+    .gte("practiced_on", monday);
   if (error) throw backendError(error);
-  return new Set(((data ?? []) as { practiced_on: string }[]).map((row) => row.practiced_on));
+  const days = ((data ?? []) as { practiced_on: string }[]).map((row) => row.practiced_on);
+  return [...new Set(days)];
 }
 
 export async function getProfileStats(now: number = Date.now()): Promise<ProfileStats> {
@@ -219,4 +126,42 @@ export async function getProfileStats(now: number = Date.now()): Promise<Profile
     .limit(STATS_ROW_LIMIT);
   if (error) throw backendError(error);
   return statsOf((data ?? []) as LogRow[], now);
+}
+
+// ---- hooks ----
+
+/** Today's summary, under a key of today's IST day: after midnight it is a new, empty day. */
+export function useToday() {
+  const day = istDate();
+  return useUserQuery(
+    (userId) => queryKeys.today(userId, day),
+    () => getTodaySummary(day),
+  );
+}
+
+export function useWeekDays() {
+  const monday = weekDates()[0];
+  return useUserQuery(
+    (userId) => queryKeys.weekDays(userId, monday),
+    () => getWeekPracticeDays(monday),
+  );
+}
+
+export function useProfileStats() {
+  return useUserQuery(queryKeys.stats, () => getProfileStats());
+}
+
+/** Every key a new practice log row changes; the day's content stays as it is. */
+export function practiceLogKeys(userId: string) {
+  return [
+    queryKeys.profile(userId),
+    queryKeys.today(userId),
+    queryKeys.weekDays(userId),
+    queryKeys.stats(userId),
+  ];
+}
+
+/** Reports a finished practice: the profile (XP, streak), today, the week and the stats change. */
+export function useCompletePractice() {
+  return useUserMutation(completePractice, practiceLogKeys);
 }

@@ -1,4 +1,4 @@
-import type { ActivityId } from "@/services/progress";
+import type { ActivityId } from "@/services/activities";
 import type { Recording, RecordingKind } from "@/services/recordings";
 
 /**

@@ -1,6 +1,11 @@
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
+import { backendError, errorText } from "@/services/errors";
+import type { ActivityId } from "@/services/activities";
+import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
+import { useUserMutation, useUserQuery } from "@/services/query";
+import { queryKeys } from "@/services/queryKeys";
 import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";
-import { isRetryableAuthError } from "@/services/authErrors";
+import { currentUserId } from "@/services/session";
 import { supabase } from "@/services/supabase";
 
 export type RecordingKind = "twister" | "paragraph" | "custom";
@@ -77,25 +82,25 @@ async function uploadTake(path: string, form: FormData): Promise<void> {
   const token = data.session?.access_token;
   if (!token) throw new Error("Not logged in");
   const base = SUPABASE_URL.replace(/\/+$/, "");
-  const response = await fetch(`${base}/storage/v1/object/${BUCKET}/${encodeURI(path)}`, {
-    method: "POST",
-    headers: { apikey: SUPABASE_KEY, authorization: `Bearer ${token}`, "x-upsert": "false" },
-    body: form,
-  });
+  let response: Response;
+  try {
+    response = await fetch(`${base}/storage/v1/object/${BUCKET}/${encodeURI(path)}`, {
+      method: "POST",
+      headers: { apikey: SUPABASE_KEY, authorization: `Bearer ${token}`, "x-upsert": "false" },
+      body: form,
+    });
+  } catch (error) {
+    throw backendError(error);
+  }
   if (!response.ok) throw new Error(await messageOf(response));
 }
 
 /** Uploads the take's file and adds its row; returns the file's storage path. */
 export async function saveRecording(take: NewRecording): Promise<string> {
-  const { data: auth, error: authError } = await supabase.auth.getUser();
-  const user = auth.user;
-  // a lost connection is not a lost session: say what really went wrong
-  if (!user && authError && isRetryableAuthError(authError)) throw new Error(authError.message);
-  if (!user) throw new Error("Not logged in");
-
+  const userId = await currentUserId("confirmed", "Not logged in");
   const { mime, extension } = settleType(take.media, take.mime);
   const fileName = `${Date.now()}.${extension}`;
-  const path = `${user.id}/${fileName}`;
+  const path = `${userId}/${fileName}`;
 
   const form = new FormData();
   form.append("cacheControl", "3600");
@@ -110,7 +115,7 @@ export async function saveRecording(take: NewRecording): Promise<string> {
     storage_path: path,
     duration_sec: take.seconds,
   });
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return path;
 }
 
@@ -123,7 +128,7 @@ export async function listRecordings(limit = 50): Promise<{ items: Recording[]; 
     // takes saved within one clock tick still come out in one fixed order
     .order("id", { ascending: false })
     .limit(limit);
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   const items = (data ?? []) as Recording[];
   return { items, total: count ?? items.length };
 }
@@ -136,7 +141,7 @@ export async function getFirstRecording(): Promise<Recording | null> {
     .order("created_at", { ascending: true })
     .order("id", { ascending: true })
     .limit(1);
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
   return ((data ?? [])[0] as Recording | undefined) ?? null;
 }
 
@@ -145,7 +150,7 @@ export async function getPlaybackUrl(storagePath: string): Promise<string> {
   const { data, error } = await supabase.storage
     .from(BUCKET)
     .createSignedUrl(storagePath, PLAYBACK_SECONDS);
-  if (error) throw new Error(error.message || "Could not load this recording");
+  if (error) throw new Error(errorText(error, "Could not load this recording"));
   if (!data?.signedUrl) throw new Error("Could not load this recording");
   return data.signedUrl;
 }
@@ -172,7 +177,61 @@ export async function downloadForSharing(url: string): Promise<string> {
 /** Removes the take's file, then its row; the row stays when the file cannot be removed. */
 export async function deleteRecording(take: Pick<Recording, "id" | "storage_path">): Promise<void> {
   const removed = await supabase.storage.from(BUCKET).remove([take.storage_path]);
-  if (removed.error) throw new Error(removed.error.message);
+  if (removed.error) throw backendError(removed.error);
   const { error } = await supabase.from("recordings").delete().eq("id", take.id);
-  if (error) throw new Error(error.message);
+  if (error) throw backendError(error);
+}
+
+// ---- hooks ----
+
+/** The newest takes first with the exact total; home and the learn hub ask for one. */
+export function useRecordings(limit = 50) {
+  return useUserQuery(
+    (userId) => queryKeys.recordingList(userId, limit),
+    () => listRecordings(limit),
+  );
+}
+
+export function useFirstRecording() {
+  return useUserQuery(queryKeys.firstRecording, getFirstRecording);
+}
+
+/** A fresh playback address each time a take is opened: it is never kept once unused. */
+export function usePlaybackUrl(storagePath: string | null | undefined) {
+  return useUserQuery(
+    (userId) => queryKeys.playbackUrl(userId, storagePath ?? ""),
+    () => getPlaybackUrl(storagePath ?? ""),
+    { enabled: !!storagePath, staleTime: 0, gcTime: 0 },
+  );
+}
+
+export type SavedTake = {
+  path: string;
+  /** The practice result when the take was counted as practice; none when that failed. */
+  practice: PracticeResult | null;
+};
+
+/**
+ * Saves a take to the library and, with an activity, counts it as that practice. A practice
+ * log that fails leaves the take saved: the result then carries no practice.
+ */
+export async function saveTake(take: NewRecording, activity?: ActivityId): Promise<SavedTake> {
+  const path = await saveRecording(take);
+  if (!activity) return { path, practice: null };
+  const practice = await completePractice(activity).catch(() => null);
+  return { path, practice };
+}
+
+export function useSaveRecording() {
+  return useUserMutation(
+    ({ take, activity }: { take: NewRecording; activity?: ActivityId }) => saveTake(take, activity),
+    (userId, { activity }) => [
+      queryKeys.recordings(userId),
+      ...(activity ? practiceLogKeys(userId) : []),
+    ],
+  );
+}
+
+export function useDeleteRecording() {
+  return useUserMutation(deleteRecording, (userId) => [queryKeys.recordings(userId)]);
 }

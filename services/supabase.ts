@@ -1,14 +1,16 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { backendPath, supabaseConfigured } from "@/services/backendAddress";
+import { backendPath } from "@/services/backendAddress";
+import { supabaseConfigured } from "@/services/config";
 import { loadAuthClient } from "@/services/loadAuthClient";
 import { loadDataClient } from "@/services/loadDataClient";
+import { logMissingSettings } from "@/services/log";
 
 export { supabaseConfigured };
 
 if (!supabaseConfigured) {
-  console.error(
-    "[supabase] Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
+  logMissingSettings(
+    "Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
       "Set both in the environment (or a .env file) before building or starting the app.",
   );
 }

@@ -1,3 +1,5 @@
+import { istDayNumber } from "@/services/clock";
+
 /** Tips of the day. The order matters: one IST day picks one entry, and the list repeats every 31 days. */
 export const TIPS: readonly string[] = [
   "Pause for one breath before you answer. A short silence sounds confident, not slow.",
@@ -33,12 +35,7 @@ export const TIPS: readonly string[] = [
   'Thank people by name: "Thank you, Priya, that really helped." It sounds warm and sincere.',
 ];
 
-// IST is UTC+05:30; the tip changes at IST midnight.
-const IST_OFFSET_MS = 19_800_000;
-const DAY_MS = 86_400_000;
-
-/** The tip of the current IST day; `now` is the time in ms since 1970. */
+/** The tip of the current IST day (it changes at IST midnight); `now` is the time in ms since 1970. */
 export function tipOfTheDay(now: number = Date.now()): string {
-  const istDays = Math.floor((now + IST_OFFSET_MS) / DAY_MS);
-  return TIPS[istDays % TIPS.length];
+  return TIPS[istDayNumber(now) % TIPS.length];
 }

@@ -22,6 +22,7 @@ export const PALETTE = {
   lavender: "#D9D6F7",
   lilac: "#ADA8D9",
   violet: "#6E64C9",
+  indigoNight: "#3A3380",
 
   night: "#221B66",
   midnight: "#16123A",
@@ -115,6 +116,9 @@ export const DARK = {
   text: PALETTE.white,
   soft: PALETTE.lavender,
   faint: PALETTE.lilac,
+  /** A tag's brand-coloured text and its ground (the intermediate level). */
+  primaryText: PALETTE.indigoLight,
+  primaryTint: PALETTE.indigoNight,
   accent: PALETTE.amber,
   /** A badge's amber text and its ground. */
   accentText: PALETTE.amberLight,
@@ -175,20 +179,32 @@ export const TYPE = {
   body: { fontSize: 15, lineHeight: 22 },
   /** Button labels, card titles, typed text. */
   lead: { fontSize: 16, lineHeight: 22 },
+  /** A sentence to read, with room for the picked-out word (a word's example). */
+  sentence: { fontSize: 16, lineHeight: 24 },
   /** Figures beside a ring. */
   figure: { fontSize: 17, lineHeight: 22 },
   /** Section and panel headings on phones. */
   heading: { fontSize: 18, lineHeight: 24 },
+  /** A paragraph read aloud from the screen: loose lines, easy to keep one's place in. */
+  reading: { fontSize: 18, lineHeight: 29 },
   /** Section headings on wide windows. */
   headingLarge: { fontSize: 20, lineHeight: 26 },
+  /** A practice text's title on its card (the paragraph's). */
+  cardTitle: { fontSize: 22, lineHeight: 28 },
   /** Page titles on phones. */
   title: { fontSize: 24, lineHeight: 30 },
   /** A form's own title (login, the level gate). */
   titleLarge: { fontSize: 26, lineHeight: 32 },
   /** Page titles on wide windows. */
   display: { fontSize: 30, lineHeight: 36 },
+  /** The twister to say, large on its card. */
+  twister: { fontSize: 30, lineHeight: 40 },
   /** The one big line of a hero panel. */
   hero: { fontSize: 32, lineHeight: 38 },
+  /** The word of the day on its card. */
+  word: { fontSize: 40, lineHeight: 48 },
+  /** A stopwatch's seconds. */
+  timer: { fontSize: 44, lineHeight: 52 },
   /** The 3-2-1 before a take. */
   countdown: { fontSize: 120, lineHeight: 140 },
 } as const;

@@ -2,12 +2,13 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 
-import { setWhatsappPref } from "@/services/profile";
+import { errorText } from "@/services/errors";
+import { useSetWhatsappPref } from "@/services/profile";
+import { requestCode, verifyCode } from "@/services/signIn";
 import { AppText, Button, Card, Logo, Screen, useBreakpoint } from "@/widgets/kit";
 import { Checkbox } from "@/widgets/login/Checkbox";
 import { FieldError } from "@/widgets/login/FieldError";
 import { inputStyle } from "@/widgets/login/inputStyle";
-import { requestCode, verifyCode } from "@/widgets/login/otp";
 import {
   CODE_LENGTH,
   isValidEmail,
@@ -29,6 +30,7 @@ const CODE_PLACEHOLDER = "•".repeat(CODE_LENGTH);
 
 export default function Login() {
   const router = useRouter();
+  const setWhatsappPref = useSetWhatsappPref();
   const { isWide } = useBreakpoint();
   const [step, setStep] = useState<Step>("enter");
   const [emailText, setEmailText] = useState("");
@@ -72,7 +74,7 @@ export default function Login() {
       await requestCode(address);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       return;
     }
     setBusy(false);
@@ -96,13 +98,15 @@ export default function Login() {
       await verifyCode(address, digits);
     } catch (e) {
       setBusy(false);
-      setFormError(messageOf(e));
+      setFormError(errorText(e));
       setCode("");
       return;
     }
     if (optIn) {
       // the tips preference is a nicety: signing in goes on without it
-      await setWhatsappPref(whatsappNumber(whatsapp), true).catch(() => {});
+      await setWhatsappPref
+        .mutateAsync({ number: whatsappNumber(whatsapp), optIn: true })
+        .catch(() => {});
     }
     setBusy(false);
     router.replace("/");
@@ -266,10 +270,6 @@ export default function Login() {
       </View>
     </Screen>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

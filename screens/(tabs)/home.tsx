@@ -1,34 +1,16 @@
-import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useRouter } from "expo-router";
+import { useMemo, useState } from "react";
 
 import { useAuth } from "@/services/auth";
+import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
-import {
-  displayedStreak,
-  setSpeakingLevel,
-  type Profile,
-  type ProfileStats,
-} from "@/services/progress";
-import type { Recording } from "@/services/recordings";
+import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
+import { displayedStreak } from "@/services/progress";
+import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
-import {
-  EMPTY_CONTENT,
-  loadHome,
-  NO_RECORDINGS,
-  type ContentKey,
-  type HomeContent,
-  type HomeSink,
-} from "@/widgets/home/loadHome";
-import {
-  firstNameOf,
-  greeting,
-  nameOf,
-  progressShown,
-  todayLabel,
-  type RecordingsSummary,
-} from "@/widgets/home/model";
+import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
 import {
   buildPreviews,
   doneCount,
@@ -41,62 +23,23 @@ export default function Home() {
   const router = useRouter();
   const { user } = useAuth();
   const { width, isWide } = useBreakpoint();
-
-  const [profile, setProfile] = useState<Profile | null>(null);
-  const [todayXp, setTodayXp] = useState(0);
-  const [done, setDone] = useState<ReadonlySet<string>>(() => new Set());
-  const [week, setWeek] = useState<ReadonlySet<string>>(() => new Set());
-  const [stats, setStats] = useState<ProfileStats | null>(null);
-  const [content, setContent] = useState<HomeContent>(EMPTY_CONTENT);
-  const [recordings, setRecordings] = useState<RecordingsSummary<Recording>>(NO_RECORDINGS);
-  const [error, setError] = useState("");
+  const home = useHomeData();
+  const setLevel = useSetSpeakingLevel();
   const [refreshing, setRefreshing] = useState(false);
-  const contentKey = useRef<ContentKey>({ current: "" }).current;
 
-  const sink = useMemo<HomeSink>(
-    () => ({
-      setCore: (p, summary, days) => {
-        setProfile(p);
-        setTodayXp(summary.xp);
-        setDone(summary.done);
-        setWeek(days);
-      },
-      setError,
-      setStats,
-      setRecordings,
-      setContent,
-    }),
-    [],
-  );
-  const load = useCallback(() => loadHome(sink, contentKey), [sink, contentKey]);
+  useRefetchOnFocus(home.reload);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const onRefresh = useCallback(async () => {
+  async function onRefresh() {
     setRefreshing(true);
-    contentKey.current = "";
     try {
-      await load();
+      await home.refresh();
     } finally {
       setRefreshing(false);
     }
-  }, [load, contentKey]);
+  }
 
-  const saveLevel = useCallback(
-    async (level: string) => {
-      await setSpeakingLevel(level);
-      setProfile((p) => (p ? { ...p, twister_level: level, level_chosen: true } : p));
-      contentKey.current = "";
-      void load();
-    },
-    [load, contentKey],
-  );
-
-  const go: HomeActions = useMemo(
+  const { reload } = home;
+  const actions: HomeActions = useMemo(
     () => ({
       goProfile: () => router.navigate("/profile"),
       goSpeakFeed: () => router.push("/speak-feed"),
@@ -107,18 +50,21 @@ export default function Home() {
       },
       goRecord: () => router.push({ pathname: "/record", params: { kind: "twister" } }),
       goRecordings: () => router.push("/recordings"),
-      retry: () => void load(),
+      retry: reload,
     }),
-    [router, load],
+    [router, reload],
   );
 
-  if (!profile && !error) return <Screen loading />;
+  const { profile } = home;
+  if (!home.settled) return <Screen loading />;
   if (profile && profile.goal && !profile.level_chosen) {
-    return <LevelGate onSave={saveLevel} />;
+    // the saved level is in the cached profile at once, so the gate gives way without a wait
+    return <LevelGate onSave={(level) => setLevel.mutateAsync(level)} />;
   }
 
   const name = nameOf(profile?.display_name, user?.email);
   const totalXp = profile?.xp ?? 0;
+  const { done } = home.today;
   const states = Object.fromEntries(
     MISSION_TASKS.map((t) => [t.key, stateOf(t.key, done)]),
   ) as HomeView["states"];
@@ -130,22 +76,26 @@ export default function Home() {
     streak: profile ? displayedStreak(profile) : 0,
     totalXp,
     level: levelInfo(totalXp),
-    todayXp,
+    todayXp: home.today.xp,
     doneCount: doneCount(done),
     states,
-    previews: buildPreviews(content, profile?.twister_level),
-    week,
-    stats,
-    recordingsTotal: recordings.total,
-    progress: progressShown(recordings)
-      ? { first: recordings.first, latest: recordings.latest }
+    previews: buildPreviews(home.content, speakingLevelOf(profile)),
+    week: home.week,
+    stats: home.stats,
+    recordingsTotal: home.recordings.total,
+    progress: progressShown(home.recordings)
+      ? { first: home.recordings.first, latest: home.recordings.latest }
       : null,
-    error,
+    error: home.error,
   };
 
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
-      {isWide ? <WideHome view={view} go={go} width={width} /> : <NarrowHome view={view} go={go} />}
+      {isWide ? (
+        <WideHome view={view} actions={actions} width={width} />
+      ) : (
+        <NarrowHome view={view} actions={actions} />
+      )}
     </Screen>
   );
 }

@@ -1,5 +1,135 @@
-import { ProtectedPlaceholder } from "@/widgets/app/Placeholder";
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
 
-export default function TongueTwister() {
-  return <ProtectedPlaceholder title="Tongue twister" reason="practice/tongue-twister: no user" />;
+import { ACTIVITY_XP } from "@/services/activities";
+import { useDailyTwister } from "@/services/content";
+import { errorText } from "@/services/errors";
+import { useRefreshProfile } from "@/services/profile";
+import { useCompletePractice, useToday } from "@/services/progress";
+import { Protected } from "@/widgets/app/Protected";
+import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
+import { Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
+import { streakMessage } from "@/widgets/practice/completion";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { RepsCard } from "@/widgets/practice/RepsCard";
+import {
+  addRep,
+  completionLabel,
+  countFor,
+  NO_COUNT,
+  TWISTER_RATE,
+  TWISTER_REPS,
+} from "@/widgets/practice/twister";
+import { TwisterCard } from "@/widgets/practice/TwisterCard";
+import { useLeave } from "@/widgets/practice/useLeave";
+import { useReadAloud } from "@/widgets/practice/useReadAloud";
+
+const XP = ACTIVITY_XP.tongue_twister;
+
+export default function TongueTwisterScreen() {
+  return (
+    <Protected reason="practice/tongue-twister: no user">
+      <TongueTwister />
+    </Protected>
+  );
 }
+
+function TongueTwister() {
+  const router = useRouter();
+  const twister = useDailyTwister();
+  const today = useToday();
+  const complete = useCompletePractice();
+  const refreshProfile = useRefreshProfile();
+  const speech = useReadAloud();
+  const { returnSoon } = useLeave();
+  const [count, setCount] = useState(NO_COUNT);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  // back on this screen: the level may have changed (the profile says), and the day's log
+  useRefetchOnFocus(() => {
+    refreshProfile();
+    void today.refetch();
+    if (twister.isError) void twister.refetch();
+  });
+
+  const shown = twister.data;
+  const ready = shown !== undefined;
+  // a different twister (a new day, another level) starts the count again
+  if (ready && count.twisterId !== (shown?.id ?? null))
+    setCount(countFor(count, shown?.id ?? null));
+  const reps = ready ? countFor(count, shown?.id ?? null).reps : 0;
+  const doneToday = !!today.data?.done.includes("tongue_twister") || complete.isSuccess;
+  const failure = twister.error
+    ? { text: errorText(twister.error), tone: "danger" as const }
+    : null;
+
+  function hear() {
+    if (shown) speech.read(shown.text, TWISTER_RATE);
+  }
+
+  async function markComplete() {
+    const again = doneToday;
+    try {
+      const result = await complete.mutateAsync("tongue_twister");
+      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
+      returnSoon();
+    } catch (error) {
+      setMessage({ text: errorText(error), tone: "danger" });
+    }
+  }
+
+  return (
+    <Screen
+      maxWidth={720}
+      header={
+        <ScreenHeader
+          title="Tongue twister"
+          subtitle="A new one every day"
+          right={
+            <Button
+              label="Change level"
+              variant="secondary"
+              size="small"
+              icon="sliders"
+              onPress={() => router.push("/practice/twister-levels")}
+            />
+          }
+        />
+      }
+    >
+      <TwisterCard twister={shown} doneToday={doneToday} silent={speech.silent} onHear={hear} />
+      <SectionTitle
+        title={`Say it out loud ${TWISTER_REPS} times`}
+        right={`${reps} of ${TWISTER_REPS}`}
+      />
+      <RepsCard
+        reps={reps}
+        disabled={!shown}
+        onSaid={() => setCount(addRep(countFor(count, shown?.id ?? null)))}
+      />
+      <MessageLine message={message ?? failure} />
+      <View style={styles.actions}>
+        <Button
+          label="Record on camera"
+          variant="secondary"
+          icon="video"
+          disabled={!shown}
+          onPress={() => router.push({ pathname: "/record", params: { kind: "twister" } })}
+        />
+        <Button
+          label={completionLabel(reps, doneToday ? null : XP)}
+          variant="reward"
+          icon={reps >= TWISTER_REPS ? "check" : undefined}
+          disabled={reps < TWISTER_REPS}
+          loading={complete.isPending}
+          onPress={markComplete}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 12 },
+});

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Dimensions, Text } from "react-native";
 
 import { AuthProvider } from "@/services/auth";
+import { createQueryClient, QueryProvider } from "@/services/query";
 import { Sidebar } from "@/widgets/nav/Sidebar";
 import { TabGroup } from "@/widgets/nav/TabGroup";
 
@@ -17,7 +18,11 @@ async function resize(width: number) {
 }
 
 function Wrapper({ children }: { children: ReactNode }) {
-  return <AuthProvider>{children}</AuthProvider>;
+  return (
+    <AuthProvider>
+      <QueryProvider client={createQueryClient()}>{children}</QueryProvider>
+    </AuthProvider>
+  );
 }
 
 const routes = {

@@ -2,6 +2,7 @@ import { Stack, useGlobalSearchParams, useRouter, useSegments } from "expo-route
 import { useEffect } from "react";
 
 import { useAuth } from "@/services/auth";
+import { logRedirect } from "@/services/log";
 
 import { gatePath, isPublicRoute } from "./routes";
 
@@ -16,7 +17,7 @@ export function AuthGate() {
 
   useEffect(() => {
     if (loading || user || open) return;
-    console.log("[ZembraRedirect]", "_layout AuthGate: no user", path);
+    logRedirect("_layout AuthGate: no user", path);
     router.replace("/login");
     // the path is only logged; a change of route without a change of openness needs no new check
     // eslint-disable-next-line react-hooks/exhaustive-deps

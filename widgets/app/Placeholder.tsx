@@ -1,9 +1,8 @@
 import { router } from "expo-router";
 
-import { useAuth } from "@/services/auth";
 import { Screen, ScreenHeader } from "@/widgets/kit";
 
-import { LoginRedirect } from "./LoginRedirect";
+import { Protected } from "./Protected";
 
 /** A route whose screen is still to come: its title and a way back home. */
 export function Placeholder({ title }: { title: string }) {
@@ -14,10 +13,11 @@ export function Placeholder({ title }: { title: string }) {
   );
 }
 
-/** A placeholder for a screen that checks the session itself: nothing while loading, login when signed out. */
+/** A placeholder for a screen that checks the session itself. */
 export function ProtectedPlaceholder({ title, reason }: { title: string; reason: string }) {
-  const { loading, user } = useAuth();
-  if (loading) return null;
-  if (!user) return <LoginRedirect reason={reason} />;
-  return <Placeholder title={title} />;
+  return (
+    <Protected reason={reason}>
+      <Placeholder title={title} />
+    </Protected>
+  );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from "react-native";
 
 import type { LevelInfo } from "@/services/levels";
-import type { Profile, ProfileStats } from "@/services/progress";
+import type { Profile } from "@/services/profile";
+import type { ProfileStats } from "@/services/progress";
 import type { Recording } from "@/services/recordings";
 import { SectionTitle } from "@/widgets/kit";
 import { MissionHero } from "@/widgets/mission/MissionHero";
@@ -14,7 +15,7 @@ import {
 import { PracticeCard } from "@/widgets/mission/PracticeCard";
 import { PracticeRow } from "@/widgets/mission/PracticeRow";
 import { LevelMini, LevelPanel } from "@/widgets/panels/LevelPanels";
-import { fmt } from "@/widgets/panels/model";
+import { withCommas } from "@/widgets/panels/model";
 import { ProgressPanel } from "@/widgets/panels/ProgressPanel";
 import { StreakMini, StreakPanel } from "@/widgets/panels/StreakPanels";
 import { TipCard } from "@/widgets/panels/TipCard";
@@ -37,7 +38,7 @@ export type HomeView = {
   doneCount: number;
   states: Record<TaskKey, TaskState>;
   previews: Record<TaskKey, TaskPreview>;
-  week: ReadonlySet<string>;
+  week: readonly string[];
   stats: ProfileStats | null;
   recordingsTotal: number;
   /** Both takes, when the first-versus-latest panel is shown. */
@@ -55,31 +56,35 @@ export type HomeActions = {
   retry: () => void;
 };
 
-type BodyProps = { view: HomeView; go: HomeActions };
+type BodyProps = { view: HomeView; actions: HomeActions };
 
-function header(view: HomeView, go: HomeActions) {
+function header(view: HomeView, actions: HomeActions) {
   return {
     today: view.today,
     hello: view.hello,
     streak: view.streak,
     level: view.level.level,
-    xp: fmt(view.totalXp),
-    avatar: { path: view.profile?.avatar_path ?? null, name: view.name, onPress: go.goProfile },
+    xp: withCommas(view.totalXp),
+    avatar: {
+      path: view.profile?.avatar_path ?? null,
+      name: view.name,
+      onPress: actions.goProfile,
+    },
   };
 }
 
-export function NarrowHome({ view, go }: BodyProps) {
+export function NarrowHome({ view, actions }: BodyProps) {
   return (
     <>
-      <NarrowHeader {...header(view, go)} />
-      {view.error ? <ErrorBanner message={view.error} onRetry={go.retry} /> : null}
+      <NarrowHeader {...header(view, actions)} />
+      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
       <MissionHero
         xp={view.todayXp}
         doneCount={view.doneCount}
         streak={view.streak}
         wide={false}
-        onStart={go.goSpeakFeed}
-        onChoose={go.goLearn}
+        onStart={actions.goSpeakFeed}
+        onChoose={actions.goLearn}
       />
       <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
       <View style={styles.rows}>
@@ -90,12 +95,12 @@ export function NarrowHome({ view, go }: BodyProps) {
             xp={task.xp}
             icon={task.icon}
             state={view.states[task.key]}
-            pv={view.previews[task.key]}
-            onPress={() => go.goTask(task.key)}
+            preview={view.previews[task.key]}
+            onPress={() => actions.goTask(task.key)}
           />
         ))}
       </View>
-      <RecordBanner wide={false} onPress={go.goRecord} />
+      <RecordBanner wide={false} onPress={actions.goRecord} />
       {view.profile ? (
         <View style={styles.minis}>
           <StreakMini profile={view.profile} streak={view.streak} week={view.week} />
@@ -106,7 +111,7 @@ export function NarrowHome({ view, go }: BodyProps) {
         <ProgressPanel
           first={view.progress.first}
           latest={view.progress.latest}
-          onPress={go.goRecordings}
+          onPress={actions.goRecordings}
         />
       ) : null}
       <TipCard />
@@ -117,7 +122,7 @@ export function NarrowHome({ view, go }: BodyProps) {
 /** From 1280 the side panels get their own column; below it they wrap under the main column. */
 export const TWO_COLUMNS = 1280;
 
-export function WideHome({ view, go, width }: BodyProps & { width: number }) {
+export function WideHome({ view, actions, width }: BodyProps & { width: number }) {
   const twoColumns = width >= TWO_COLUMNS;
   const panels = [
     view.profile ? (
@@ -134,7 +139,7 @@ export function WideHome({ view, go, width }: BodyProps & { width: number }) {
         key="progress"
         first={view.progress.first}
         latest={view.progress.latest}
-        onPress={go.goRecordings}
+        onPress={actions.goRecordings}
       />
     ) : null,
     <TipCard key="tip" />,
@@ -142,8 +147,8 @@ export function WideHome({ view, go, width }: BodyProps & { width: number }) {
 
   return (
     <>
-      <WideHeader {...header(view, go)} streakLabel={streakDays(view.streak)} />
-      {view.error ? <ErrorBanner message={view.error} onRetry={go.retry} /> : null}
+      <WideHeader {...header(view, actions)} streakLabel={streakDays(view.streak)} />
+      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
       <View style={twoColumns ? styles.columns : styles.stacked}>
         <View style={twoColumns ? styles.main : styles.mainStacked}>
           <MissionHero
@@ -151,8 +156,8 @@ export function WideHome({ view, go, width }: BodyProps & { width: number }) {
             doneCount={view.doneCount}
             streak={view.streak}
             wide
-            onStart={go.goSpeakFeed}
-            onChoose={go.goLearn}
+            onStart={actions.goSpeakFeed}
+            onChoose={actions.goLearn}
           />
           <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
           <View style={styles.cards}>
@@ -163,13 +168,13 @@ export function WideHome({ view, go, width }: BodyProps & { width: number }) {
                 xp={task.xp}
                 icon={task.icon}
                 state={view.states[task.key]}
-                pv={view.previews[task.key]}
-                onPress={() => go.goTask(task.key)}
+                preview={view.previews[task.key]}
+                onPress={() => actions.goTask(task.key)}
                 style={styles.card}
               />
             ))}
           </View>
-          <RecordBanner wide onPress={go.goRecord} />
+          <RecordBanner wide onPress={actions.goRecord} />
         </View>
         {twoColumns ? (
           <View style={styles.side}>{panels}</View>

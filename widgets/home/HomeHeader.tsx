@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
-import { fmt } from "@/widgets/panels/model";
+import { withCommas } from "@/widgets/panels/model";
 import { COLOR, type ColorName } from "@/widgets/theme";
 
 export type StatPillProps = {
@@ -69,11 +69,15 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
         <StatPill
           icon="zap"
           iconColor="streak"
-          label={`${fmt(streak)} day streak`}
+          label={`${withCommas(streak)} day streak`}
           bg="accentTint"
           fg="accentInk"
         />
-        <StatPill label={`Level ${fmt(level)} · ${xp} XP`} bg="primaryTint" fg="primaryDark" />
+        <StatPill
+          label={`Level ${withCommas(level)} · ${xp} XP`}
+          bg="primaryTint"
+          fg="primaryDark"
+        />
       </View>
     </>
   );

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { errorText } from "@/services/errors";
 import { AppText, Button, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 
@@ -18,7 +19,7 @@ export function LevelGate({ onSave }: LevelGateProps) {
     try {
       await onSave(level);
     } catch (e) {
-      setError((e instanceof Error && e.message) || "Could not save. Please try again.");
+      setError(errorText(e, "Could not save. Please try again."));
       setBusy(false);
     }
   }

@@ -1,7 +1,5 @@
-import { fmt } from "@/widgets/panels/model";
-
-/** 5 h 30 min: the Indian clock, whatever the device's time zone. */
-const IST_OFFSET_MS = 19_800_000;
+import { istNow } from "@/services/clock";
+import { withCommas } from "@/widgets/panels/model";
 
 const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
 const MONTHS = [
@@ -18,11 +16,6 @@ const MONTHS = [
   "November",
   "December",
 ];
-
-/** Now on the Indian clock, to be read with the UTC getters. */
-export function istNow(now: number = Date.now()): Date {
-  return new Date(now + IST_OFFSET_MS);
-}
 
 /** "Wednesday, 23 December". */
 export function todayLabel(now: number = Date.now()): string {
@@ -62,5 +55,5 @@ export function progressShown<T>(
 
 /** The wide layout's streak pill. */
 export function streakDays(streak: number): string {
-  return `${fmt(streak)} ${streak === 1 ? "day" : "days"}`;
+  return `${withCommas(streak)} ${streak === 1 ? "day" : "days"}`;
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
-import { fmt } from "@/widgets/panels/model";
+import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
 import { MissionRing } from "./MissionRing";
@@ -22,7 +22,7 @@ export type MissionHeroProps = {
 
 function subtitleOf(complete: boolean, streak: number): string {
   if (complete) return "Mission complete. Your streak is safe for today.";
-  if (streak > 0) return `Three quick practices keep your ${fmt(streak)}-day streak alive.`;
+  if (streak > 0) return `Three quick practices keep your ${withCommas(streak)}-day streak alive.`;
   return "Three quick practices start your streak today.";
 }
 

@@ -12,7 +12,7 @@ export type PracticeProps = {
   xp: number;
   icon: IconName;
   state: TaskState;
-  pv: TaskPreview;
+  preview: TaskPreview;
   onPress: () => void;
 };
 
@@ -32,11 +32,11 @@ export function PracticeCard({
   xp,
   icon,
   state,
-  pv,
+  preview,
   onPress,
   style,
 }: PracticeProps & { style?: StyleProp<ViewStyle> }) {
-  const look = LOOK[pv.look];
+  const look = LOOK[preview.look];
   return (
     <Card
       onPress={onPress}
@@ -53,16 +53,16 @@ export function PracticeCard({
           {title}
         </AppText>
         <AppText size="small" color="muted">
-          {pv.meta}
+          {preview.meta}
         </AppText>
       </View>
       <View style={styles.preview}>
         <AppText size={look.size} weight={look.weight} color={look.color} numberOfLines={2}>
-          {pv.main}
+          {preview.main}
         </AppText>
-        {pv.detail ? (
+        {preview.detail ? (
           <AppText size="small" color="muted" numberOfLines={1}>
-            {pv.detail}
+            {preview.detail}
           </AppText>
         ) : null}
       </View>

@@ -7,7 +7,7 @@ import { StateTag } from "./StateTag";
 import { TaskIcon } from "./TaskIcon";
 
 /** One mission task in the narrow layout; the rows stack. */
-export function PracticeRow({ title, xp, icon, state, pv, onPress }: PracticeProps) {
+export function PracticeRow({ title, xp, icon, state, preview, onPress }: PracticeProps) {
   return (
     <Card
       onPress={onPress}
@@ -21,7 +21,7 @@ export function PracticeRow({ title, xp, icon, state, pv, onPress }: PracticePro
           {title}
         </AppText>
         <AppText size="small" color="muted" numberOfLines={1}>
-          {pv.short}
+          {preview.short}
         </AppText>
       </View>
       <StateTag state={state} xp={xp} />

@@ -10,7 +10,7 @@ import {
   type MissionContent,
 } from "@/widgets/mission/model";
 
-const states = (done: string[]) => MISSION_TASKS.map((t) => stateOf(t.key, new Set(done)));
+const states = (done: string[]) => MISSION_TASKS.map((t) => stateOf(t.key, done));
 
 describe("task states and the done count", () => {
   it.each([
@@ -28,7 +28,7 @@ describe("task states and the done count", () => {
     { done: ["tongue_twister", "speak_feed"], states: ["done", "next", "later"], count: 1 },
   ])("done $done", ({ done, states: expected, count }) => {
     expect(states(done)).toEqual(expected);
-    expect(doneCount(new Set(done))).toBe(count);
+    expect(doneCount(done)).toBe(count);
   });
 });
 
@@ -45,7 +45,7 @@ describe("completion and the ring", () => {
   });
 
   it("is complete on XP alone: twister plus speak feed makes 30 XP with one task done", () => {
-    const done = new Set(["tongue_twister", "speak_feed"]);
+    const done = ["tongue_twister", "speak_feed"];
     expect(missionComplete(30)).toBe(true);
     expect(doneCount(done)).toBe(1);
   });

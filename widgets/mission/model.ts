@@ -1,13 +1,15 @@
-import { speakingLevelLabel } from "@/services/levels";
+import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
+import { levelIdTitle, speakingLevelLabel } from "@/services/levels";
 import type { IconName } from "@/widgets/kit";
 
-export type TaskKey = "tongue_twister" | "daily_words" | "paragraph";
+/** The mission's three practices, by their activity ids. */
+export type TaskKey = Extract<ActivityId, "tongue_twister" | "daily_words" | "paragraph">;
 export type TaskState = "done" | "next" | "later";
 
 export interface MissionTask {
   key: TaskKey;
   title: string;
-  /** What the card announces; the backend decides what is actually credited. */
+  /** What the card announces (`ACTIVITY_XP`); the backend decides what is actually credited. */
   xp: number;
   icon: IconName;
   route: "/practice/tongue-twister" | "/practice/daily-words" | "/practice/paragraph";
@@ -18,21 +20,21 @@ export const MISSION_TASKS: readonly MissionTask[] = [
   {
     key: "tongue_twister",
     title: "Tongue twister",
-    xp: 10,
+    xp: ACTIVITY_XP.tongue_twister,
     icon: "mic",
     route: "/practice/tongue-twister",
   },
   {
     key: "daily_words",
     title: "5 daily words",
-    xp: 5,
+    xp: ACTIVITY_XP.daily_words,
     icon: "book-open",
     route: "/practice/daily-words",
   },
   {
     key: "paragraph",
     title: "Read aloud",
-    xp: 15,
+    xp: ACTIVITY_XP.paragraph,
     icon: "file-text",
     route: "/practice/paragraph",
   },
@@ -41,17 +43,17 @@ export const MISSION_TASKS: readonly MissionTask[] = [
 export const DAILY_GOAL = 30;
 
 /** Activity ids logged today. */
-export type DoneSet = ReadonlySet<string>;
+export type DoneList = readonly string[];
 
-export function stateOf(key: TaskKey, done: DoneSet): TaskState {
-  if (done.has(key)) return "done";
-  const next = MISSION_TASKS.find((t) => !done.has(t.key));
+export function stateOf(key: TaskKey, done: DoneList): TaskState {
+  if (done.includes(key)) return "done";
+  const next = MISSION_TASKS.find((t) => !done.includes(t.key));
   return next?.key === key ? "next" : "later";
 }
 
 /** Only the three mission tasks count; other practices logged today (the speak feed) do not. */
-export function doneCount(done: DoneSet): number {
-  return MISSION_TASKS.filter((t) => done.has(t.key)).length;
+export function doneCount(done: DoneList): number {
+  return MISSION_TASKS.filter((t) => done.includes(t.key)).length;
 }
 
 /** Judged on today's XP, not on the done count: the speak feed adds XP without being a task. */
@@ -87,18 +89,13 @@ export interface MissionContent {
 
 export const NO_CONTENT: MissionContent = { twister: null, words: [], paragraph: null };
 
-function cap(x: string | null | undefined): string {
-  if (!x) return "";
-  return x.charAt(0).toUpperCase() + x.slice(1);
-}
-
 export function buildPreviews(
   content: MissionContent,
-  twisterLevel: string | null | undefined,
+  speakingLevel: string | null | undefined,
 ): Record<TaskKey, TaskPreview> {
   const { twister, words, paragraph } = content;
 
-  const twisterMeta = `${speakingLevelLabel(twisterLevel ?? "")} · 2 min`;
+  const twisterMeta = `${speakingLevelLabel(speakingLevel ?? "")} · 2 min`;
   const quoted = twister ? `"${twister.text}"` : null;
   const tongue_twister: TaskPreview = quoted
     ? { meta: twisterMeta, main: quoted, detail: null, look: "quote", short: quoted }
@@ -127,7 +124,7 @@ export function buildPreviews(
   const paragraphPreview: TaskPreview = paragraph
     ? {
         // the row's own level, capitalised: content rows may say "intermediate"
-        meta: [cap(paragraph.level), "2 min"].filter(Boolean).join(" · "),
+        meta: [levelIdTitle(paragraph.level), "2 min"].filter(Boolean).join(" · "),
         main: paragraph.title,
         detail: focus ? `Focus: ${focus}` : null,
         look: "title",

@@ -80,7 +80,7 @@ describe("MissionHero", () => {
 });
 
 describe("PracticeRow", () => {
-  const pv = buildPreviews(NO_CONTENT, null).tongue_twister;
+  const preview = buildPreviews(NO_CONTENT, null).tongue_twister;
 
   it.each([
     { state: "next" as const, label: "Tongue twister, 10 XP", tag: "+10 XP" },
@@ -94,7 +94,7 @@ describe("PracticeRow", () => {
         xp={10}
         icon="mic"
         state={state}
-        pv={pv}
+        preview={preview}
         onPress={onPress}
       />,
     );

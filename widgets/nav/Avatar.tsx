@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Image, Text, View } from "react-native";
 
-import { avatarUrl } from "@/services/profile";
+import { avatarUrl } from "@/services/avatars";
 import { COLOR, FONT } from "@/widgets/theme";
 
 const SEPARATORS = /[\s._-]+/;

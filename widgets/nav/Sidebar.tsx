@@ -1,15 +1,15 @@
 import { useRouter } from "expo-router";
-import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
-import { getProfile } from "@/services/progress";
+import { logRedirect } from "@/services/log";
+import { useProfile } from "@/services/profile";
 import { AppText, Logo } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { Avatar } from "./Avatar";
 import { NavItem } from "./NavItem";
-import { SIDEBAR_LINKS, shownName, sidebarLabelOf } from "./tabs";
+import { SIDEBAR_LINKS, shownName, tabOf } from "./tabs";
 
 type TabRoute = { key: string; name: string; params?: object };
 
@@ -24,34 +24,15 @@ type SidebarProps = {
   insets?: { top: number; bottom: number };
 };
 
-type SidebarProfile = {
-  display_name?: string | null;
-  username?: string | null;
-  avatar_path?: string | null;
-};
-
 export const SIDEBAR_WIDTH = 248;
 
 /** The tab group drawn as a left column on wide windows, with links, the signed-in user and log-out. */
 export function Sidebar({ state, navigation, insets }: SidebarProps) {
   const { user, signOut } = useAuth();
   const router = useRouter();
-  const [profile, setProfile] = useState<SidebarProfile | null>(null);
-  const activeKey = state.routes[state.index]?.key;
-
-  useEffect(() => {
-    if (!user) return;
-    let current = true;
-    getProfile()
-      .then((row: SidebarProfile) => {
-        if (current) setProfile(row);
-      })
-      // a failed read keeps what was shown
-      .catch(() => {});
-    return () => {
-      current = false;
-    };
-  }, [user, activeKey]);
+  // the tab screens read the profile again when they come into view; the sidebar shows what
+  // they last read, and keeps it when a read fails
+  const profile = useProfile().data;
 
   const email = user?.email ?? "";
   const name = shownName(profile?.display_name, email);
@@ -63,7 +44,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
 
   async function logOut() {
     await signOut();
-    console.log("[ZembraRedirect]", "Sidebar: sign out", "sidebar");
+    logRedirect("Sidebar: sign out", "sidebar");
     router.replace("/login");
   }
 
@@ -81,7 +62,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
 
         <View style={styles.group}>
           {state.routes.map((route, index) => {
-            const tab = sidebarLabelOf(route.name);
+            const tab = tabOf(route.name);
             if (!tab) return null;
             const active = index === state.index;
             return (

@@ -1,7 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Tabs } from "expo-router";
+import { useRef } from "react";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useRefreshProfile } from "@/services/profile";
 import { useBreakpoint } from "@/widgets/kit";
 import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
@@ -12,10 +14,20 @@ import { TABS } from "./tabs";
 export function TabGroup() {
   const { isWide } = useBreakpoint();
   const insets = useSafeAreaInsets();
+  // Each tab that comes into view reads the profile again, so a name changed elsewhere shows
+  // in the sidebar and the screens at the next tab change; the first tab reads it on its own.
+  const refreshProfile = useRefreshProfile();
+  const firstFocus = useRef(true);
 
   return (
     <Tabs
       tabBar={isWide ? (props) => <Sidebar {...props} /> : undefined}
+      screenListeners={{
+        focus: () => {
+          if (!firstFocus.current) refreshProfile();
+          firstFocus.current = false;
+        },
+      }}
       screenOptions={{
         headerShown: false,
         tabBarPosition: isWide ? "left" : "bottom",

@@ -22,7 +22,8 @@ export const SIDEBAR_LINKS = [
   { label: "Settings", icon: "sliders", href: "/settings" },
 ] as const satisfies readonly { label: string; icon: IconName; href: string }[];
 
-export function sidebarLabelOf(routeName: string): TabEntry | undefined {
+/** The tab of a route of the tab group, if it is one. */
+export function tabOf(routeName: string): TabEntry | undefined {
   return TABS.find((tab) => tab.name === routeName);
 }
 

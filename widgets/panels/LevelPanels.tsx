@@ -4,7 +4,7 @@ import { levelInfo } from "@/services/levels";
 import { AppText, Tile } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
-import { counter, fmt, levelLines } from "./model";
+import { counter, withCommas, levelLines } from "./model";
 import { Bar, Panel } from "./Panel";
 
 export type LevelStats = { wordsLearned: number; sessions: number };
@@ -27,11 +27,9 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
     <Panel>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <AppText
-            size="small"
-            weight="semibold"
-            color="muted"
-          >{`Level ${fmt(info.level)}`}</AppText>
+          <AppText size="small" weight="semibold" color="muted">
+            {`Level ${withCommas(info.level)}`}
+          </AppText>
           <AppText size="heading" weight="extrabold">
             {info.title}
           </AppText>
@@ -68,7 +66,9 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
   const info = levelInfo(totalXp);
   return (
     <Panel compact>
-      <AppText size="caption" weight="semibold" color="muted">{`Level ${fmt(info.level)}`}</AppText>
+      <AppText size="caption" weight="semibold" color="muted">
+        {`Level ${withCommas(info.level)}`}
+      </AppText>
       <AppText size="body" weight="extrabold" numberOfLines={1}>
         {info.title}
       </AppText>

@@ -2,14 +2,14 @@ import { StyleSheet, View } from "react-native";
 
 import { AppText, Tile } from "@/widgets/kit";
 
-import { bestLine, fmt, streakStatus, type StreakProfile } from "./model";
+import { bestLine, withCommas, streakStatus, type StreakProfile } from "./model";
 import { Panel } from "./Panel";
 import { WeekDots } from "./WeekDots";
 
 export type StreakPanelProps = {
   profile: StreakProfile | null;
   streak: number;
-  week: ReadonlySet<string>;
+  week: readonly string[];
 };
 
 /** The streak with this week's days, for the wide layout. */
@@ -20,7 +20,7 @@ export function StreakPanel({ profile, streak, week }: StreakPanelProps) {
       <View style={styles.head}>
         <Tile icon="zap" bg="accent" fg="onAccent" radius={14} />
         <View style={styles.headText}>
-          <AppText size="heading" weight="extrabold">{`${fmt(streak)} day streak`}</AppText>
+          <AppText size="heading" weight="extrabold">{`${withCommas(streak)} day streak`}</AppText>
           <AppText size="small" color="muted">
             {bestLine(profile?.longest_streak)}
           </AppText>

@@ -2,13 +2,13 @@ import Feather from "@expo/vector-icons/Feather";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { istDate, weekDates } from "@/services/progress";
+import { istDate, weekDates } from "@/services/clock";
 import { AppText } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { DAY_LETTERS, dotState } from "./model";
 
-export type WeekDotsProps = { week: ReadonlySet<string>; big?: boolean };
+export type WeekDotsProps = { week: readonly string[]; big?: boolean };
 
 /** This IST week, Monday first: a dot per day, filled when practised, dashed for today. */
 export function WeekDots({ week, big = false }: WeekDotsProps) {

@@ -1,10 +1,10 @@
 import { levelInfo } from "@/services/levels";
-import { istDate } from "@/services/progress";
+import { istDate } from "@/services/clock";
 import {
   bestLine,
   counter,
   dotState,
-  fmt,
+  withCommas,
   latestLabel,
   levelLines,
   pctWidth,
@@ -127,8 +127,8 @@ describe("figures", () => {
     [999, "999"],
     [1234, "1,234"],
     [1234567, "1,234,567"],
-  ])("fmt(%p) = %p", (n, text) => {
-    expect(fmt(n)).toBe(text);
+  ])("withCommas(%p) = %p", (n, text) => {
+    expect(withCommas(n)).toBe(text);
   });
 
   it("shows a dash for counters whose figures have not arrived", () => {
@@ -163,6 +163,6 @@ describe("week dots", () => {
     { day: "2026-12-22", week: [today], state: "other" },
     { day: "2026-12-27", week: [], state: "other" },
   ])("$day with $week practised is $state", ({ day, week, state }) => {
-    expect(dotState(day, today, new Set(week))).toBe(state);
+    expect(dotState(day, today, week)).toBe(state);
   });
 });

@@ -1,5 +1,6 @@
 import type { LevelInfo } from "@/services/levels";
-import { practicedToday, type Profile } from "@/services/progress";
+import type { Profile } from "@/services/profile";
+import { practicedToday } from "@/services/progress";
 import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */
@@ -31,11 +32,11 @@ export function streakStatus(profile: StreakProfile | null, displayedStreak: num
 
 export function bestLine(longest: number | null | undefined): string {
   const n = longest ?? 0;
-  return `Best: ${fmt(n)} ${n === 1 ? "day" : "days"}`;
+  return `Best: ${withCommas(n)} ${n === 1 ? "day" : "days"}`;
 }
 
 /** Whole numbers with a comma between groups of three digits (thousands, not lakhs). */
-export function fmt(n: number): string {
+export function withCommas(n: number): string {
   const whole = Math.trunc(Number.isFinite(n) ? n : 0);
   const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
   return whole < 0 ? `-${digits}` : digits;
@@ -43,7 +44,7 @@ export function fmt(n: number): string {
 
 /** A counter of the level panel: "-" until its figure has arrived. */
 export function counter(n: number | null | undefined): string {
-  return n == null ? "-" : fmt(n);
+  return n == null ? "-" : withCommas(n);
 }
 
 /** Width of a level bar's fill, in whole percent of its track. */
@@ -54,10 +55,10 @@ export function pctWidth(fraction: number): number {
 
 /** The wide panel shows XP reached against XP needed; the compact one the XP still missing. */
 export function levelLines(info: LevelInfo): { reached: string; missing: string } {
-  const next = fmt(info.level + 1);
+  const next = withCommas(info.level + 1);
   return {
-    reached: `${fmt(info.into)} / ${fmt(info.need)} XP to Level ${next}`,
-    missing: `${fmt(info.need - info.into)} XP to Level ${next}`,
+    reached: `${withCommas(info.into)} / ${withCommas(info.need)} XP to Level ${next}`,
+    missing: `${withCommas(info.need - info.into)} XP to Level ${next}`,
   };
 }
 
@@ -77,8 +78,8 @@ export function latestLabel(createdAt: string, now: Date = new Date()): string {
 
 export type DotState = "practised" | "today" | "other";
 
-export function dotState(day: string, today: string, week: ReadonlySet<string>): DotState {
-  if (week.has(day)) return "practised";
+export function dotState(day: string, today: string, week: readonly string[]): DotState {
+  if (week.includes(day)) return "practised";
   return day === today ? "today" : "other";
 }
 

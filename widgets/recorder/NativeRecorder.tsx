@@ -10,6 +10,7 @@ import { AppState, Linking, StyleSheet, useWindowDimensions, View } from "react-
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
 
+import { logRecorderWarning } from "@/services/log";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
 import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
 import { NativeBand } from "@/widgets/recorder/NativeBand";
@@ -114,7 +115,7 @@ function NativeStudio({ script, target, onDone, onClose, onEditScript }: NativeR
         recordWithPhoneCamera,
         loadSpeedLevel,
         saveSpeedLevel,
-        warn: (...parts) => console.warn(...parts),
+        warn: (text, ...details) => logRecorderWarning(text, ...details),
       },
       onDone: (result) => onDoneRef.current(result),
     });

@@ -244,7 +244,7 @@ describe("stepping down after camera failures", () => {
       rate: 0,
     });
     expect(rec.services.warn).toHaveBeenCalledWith(
-      "[Zembra] video recording failed:",
+      "video recording failed:",
       "session/recorder-error: encoder stopped",
     );
 
@@ -345,7 +345,7 @@ describe("composing", () => {
     );
     expect(rec.state()).toMatchObject({ progress: null, message });
     if (message) {
-      expect(rec.services.warn).toHaveBeenCalledWith("[Zembra] compose failed:", "encoder crashed");
+      expect(rec.services.warn).toHaveBeenCalledWith("compose failed:", "encoder crashed");
     }
   });
 });

@@ -1,3 +1,4 @@
+import { errorText } from "@/services/errors";
 import {
   BAND_RATIO,
   clampLevel,
@@ -135,14 +136,11 @@ export type RecorderServices = {
   ) => Promise<PhoneCameraTake | undefined>;
   loadSpeedLevel: () => Promise<number>;
   saveSpeedLevel: (level: number) => Promise<void>;
-  /** Recorder warnings, tagged "[Zembra]". */
-  warn: (...parts: unknown[]) => void;
+  /** Recorder warnings; the logger tags them "[Zembra]". */
+  warn: (text: string, ...details: unknown[]) => void;
 };
 
 export type NativeRecorderModel = ReturnType<typeof createNativeRecorder>;
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : typeof error === "string" ? error : "";
 
 /** A camera path as a file address. */
 export const asFileUri = (path: string): string =>
@@ -357,7 +355,7 @@ export function createNativeRecorder(options: {
     stopClock();
     stopping = false;
     set({ recording: false });
-    services.warn("[Zembra] video recording failed:", reason);
+    services.warn("video recording failed:", reason);
     if (state.cameraMode === "normal") {
       set({ cameraMode: "light", cameraReady: false, message: TEXT.lighterMode });
     } else {
@@ -391,7 +389,7 @@ export function createNativeRecorder(options: {
     } catch (error) {
       composing = false;
       set({ progress: null });
-      services.warn("[Zembra] compose failed:", errorText(error));
+      services.warn("compose failed:", errorText(error));
       set({ message: TEXT.composeFailed });
       onDone(plain);
       return;

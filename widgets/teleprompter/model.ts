@@ -1,4 +1,4 @@
-import { fmt } from "@/widgets/panels/model";
+import { withCommas } from "@/widgets/panels/model";
 
 /**
  * The teleprompter screen's rules: the speech's length, the speed and size steps, and the scroll
@@ -42,7 +42,7 @@ export function minutesToSpeak(words: number): number {
 /** The editor's length line: "{words} words · about {minutes} min to speak". */
 export function lengthLine(script: string): string {
   const words = wordCount(script);
-  return `${fmt(words)} words · about ${minutesToSpeak(words)} min to speak`;
+  return `${withCommas(words)} words · about ${minutesToSpeak(words)} min to speak`;
 }
 
 /** The speed index one step up or down, kept within the speeds there are. */

@@ -1,11 +1,5 @@
-import {
-  assembleFeed,
-  firstSentence,
-  promptFor,
-  type ParagraphRow,
-  type TwisterRow,
-  type WordRow,
-} from "@/services/content";
+import type { ParagraphRow, TwisterRow, WordRow } from "@/services/content";
+import { assembleFeed, firstSentence, promptFor } from "@/services/feed";
 import { PROMPTS } from "@/services/prompts";
 
 const DAY = 86_400_000;

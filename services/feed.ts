@@ -1,0 +1,137 @@
+import { useMemo } from "react";
+
+import { DAY_MS, IST_OFFSET_MS, istDayNumber } from "@/services/clock";
+import {
+  getDailyParagraph,
+  getDailyTwister,
+  getDailyWords,
+  useDailyContent,
+  type DailyContent,
+} from "@/services/content";
+import { levelIdTitle } from "@/services/levels";
+import { useProfile } from "@/services/profile";
+import { DEFAULT_PROMPT_GOAL, PROMPTS } from "@/services/prompts";
+
+/** The daily feed: the day's content and the user's goal as the short cards of the speak feed. */
+
+export type FeedItem = {
+  id: string;
+  kind: "twister" | "word" | "paragraph" | "explain";
+  label: string;
+  text: string;
+  sub?: string;
+  tip?: string;
+  speak: string;
+};
+
+/** The first sentence of a text with its closing mark; the whole text when it has none. */
+export function firstSentence(body: string): string {
+  const match = /[^.!?]+[.!?]/.exec(body);
+  return (match ? match[0] : body).trim();
+}
+
+/** The day's speaking prompt for a goal; the list repeats every eight days. */
+export function promptFor(goal: string | null | undefined, now: number = Date.now()): string {
+  const list =
+    goal && Object.prototype.hasOwnProperty.call(PROMPTS, goal)
+      ? PROMPTS[goal]
+      : PROMPTS[DEFAULT_PROMPT_GOAL];
+  return list[istDayNumber(now) % list.length];
+}
+
+/** The cards of the speak feed: twister, two words, paragraph, and always the prompt last. */
+export function assembleFeed(
+  { twister, words, paragraph }: DailyContent,
+  goal: string | null | undefined,
+  now: number = Date.now(),
+): FeedItem[] {
+  const items: FeedItem[] = [];
+  if (twister) {
+    items.push({
+      id: `t${twister.id}`,
+      kind: "twister",
+      label: `Tongue twister · ${levelIdTitle(twister.difficulty)}`,
+      text: twister.text,
+      sub: "Say it 3 times, faster each time.",
+      ...(twister.tip ? { tip: twister.tip } : {}),
+      speak: twister.text,
+    });
+  }
+  for (const word of words.slice(0, 2)) {
+    items.push({
+      id: `w${word.id}`,
+      kind: "word",
+      label: "Word of the day",
+      text: word.word,
+      sub: "Use it in one sentence about yourself.",
+      tip: word.meaning,
+      speak: `${word.word}. ${word.example}`,
+    });
+  }
+  if (paragraph) {
+    const sentence = firstSentence(paragraph.body);
+    items.push({
+      id: `p${paragraph.id}`,
+      kind: "paragraph",
+      label: `Read aloud · ${paragraph.focus}`,
+      text: sentence,
+      sub: "Read it slowly once, then at normal speed.",
+      speak: sentence,
+    });
+  }
+  const prompt = promptFor(goal, now);
+  items.push({
+    id: "explain",
+    kind: "explain",
+    label: "Speak for 30 seconds",
+    text: prompt,
+    tip: "Make one point, give a reason, add an example. Then stop.",
+    speak: prompt,
+  });
+  return items;
+}
+
+/** The day's speak feed for a goal; fails as a whole when any of the three daily reads fails. */
+export async function buildDailyFeed(
+  goal?: string | null,
+  now: number = Date.now(),
+): Promise<FeedItem[]> {
+  const [twister, words, paragraph] = await Promise.all([
+    getDailyTwister(),
+    getDailyWords(),
+    getDailyParagraph(),
+  ]);
+  return assembleFeed({ twister, words, paragraph }, goal, now);
+}
+
+// ---- hooks ----
+
+/**
+ * The day's speak feed for the profile's goal, built from the day's content once all three
+ * parts are read; it fails as a whole when any of them fails.
+ */
+export function useDailyFeed() {
+  const profile = useProfile();
+  const content = useDailyContent();
+  const parts = [content.twister, content.words, content.paragraph];
+  const error = parts.find((part) => part.error)?.error ?? null;
+  const goal = profile.data?.goal;
+  const twister = content.twister.data;
+  const words = content.words.data;
+  const paragraph = content.paragraph.data;
+  const day = istDayNumber();
+  const items = useMemo(
+    () =>
+      twister !== undefined && words && paragraph !== undefined
+        ? // the feed is the same all through one IST day: build it for the day's first moment
+          assembleFeed({ twister, words, paragraph }, goal, day * DAY_MS - IST_OFFSET_MS)
+        : undefined,
+    [twister, words, paragraph, goal, day],
+  );
+  return {
+    items,
+    error,
+    isPending: !items && !error,
+    refetch: () => Promise.all(parts.map((part) => part.refetch())),
+  };
+}

@@ -1,0 +1,197 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
+import {
+  defaultShouldDehydrateQuery,
+  IsRestoringProvider,
+  QueryClient,
+  QueryClientProvider,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseMutationResult,
+  type UseQueryResult,
+} from "@tanstack/react-query";
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistQueryClientOptions,
+} from "@tanstack/react-query-persist-client";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+
+import { watchAppFocus } from "@/services/appFocus";
+import { useAuth } from "@/services/auth";
+import { DAY_MS } from "@/services/clock";
+import { isPersistedKey } from "@/services/queryKeys";
+
+/** How long data kept on the device may be drawn at start-up before it is thrown away. */
+export const CACHE_MAX_AGE_MS = 7 * DAY_MS;
+/** Raise it when a kept record changes shape: older copies are then dropped, not drawn. */
+const CACHE_VERSION = "1";
+/** Data younger than this is taken as it is when another screen asks for it again. */
+export const FRESH_MS = 10_000;
+
+watchAppFocus();
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        // the backend client already retries reads that never reached the backend
+        retry: false,
+        // without a connection a request still runs and fails with words the screen shows,
+        // instead of waiting unseen until one comes back
+        networkMode: "always",
+        staleTime: FRESH_MS,
+        gcTime: CACHE_MAX_AGE_MS,
+      },
+      mutations: { retry: false, networkMode: "always" },
+    },
+  });
+}
+
+/** The app's one query client. */
+export const queryClient = createQueryClient();
+
+/** Each user's cache is kept under its own key on the device. */
+export function cacheStorageKey(userId: string): string {
+  return `zembra.queryCache.${userId}`;
+}
+
+/**
+ * A persister for one user. Once closed it writes nothing more, so that a save still waiting
+ * in its throttle cannot bring back a cache that sign-out has just removed.
+ */
+function persisterFor(userId: string) {
+  let open = true;
+  const persister = createAsyncStoragePersister({
+    key: cacheStorageKey(userId),
+    storage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => (open ? AsyncStorage.setItem(key, value) : Promise.resolve()),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    },
+  });
+  return {
+    persister,
+    close: () => {
+      open = false;
+    },
+  };
+}
+
+/**
+ * Provides the query client and keeps the signed-in user's cache on the device: at sign-in the
+ * last copy is drawn first (queries wait for it), later changes are saved, and at sign-out the
+ * cache is emptied here and on the device. Mounted inside `AuthProvider`.
+ */
+export function QueryProvider({
+  client = queryClient,
+  children,
+}: {
+  client?: QueryClient;
+  children: ReactNode;
+}) {
+  const { user, loading } = useAuth();
+  const userId = user?.id ?? null;
+  const [restoredFor, setRestoredFor] = useState<string | null>(null);
+  const lastUser = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (loading) return;
+    const previous = lastUser.current;
+    lastUser.current = userId;
+    if (previous && previous !== userId) {
+      // signed out, or another user signed in: nothing of the last user's stays
+      client.clear();
+      AsyncStorage.removeItem(cacheStorageKey(previous)).catch(() => {});
+    }
+    if (!userId) return;
+
+    const { persister, close } = persisterFor(userId);
+    const options: Omit<PersistQueryClientOptions, "queryClient"> & { queryClient: QueryClient } = {
+      queryClient: client,
+      persister,
+      maxAge: CACHE_MAX_AGE_MS,
+      buster: CACHE_VERSION,
+      dehydrateOptions: {
+        shouldDehydrateQuery: (query) =>
+          defaultShouldDehydrateQuery(query) && isPersistedKey(query.queryKey),
+      },
+    };
+    let stopped = false;
+    let unsubscribe = () => {};
+    persistQueryClientRestore(options)
+      // an unreadable copy is removed by the restore; the screens then load as on a first start
+      .catch(() => {})
+      .finally(() => {
+        if (stopped) return;
+        unsubscribe = persistQueryClientSubscribe(options);
+        setRestoredFor(userId);
+      });
+    return () => {
+      stopped = true;
+      unsubscribe();
+      close();
+      setRestoredFor(null);
+    };
+  }, [client, userId, loading]);
+
+  const restoring = userId !== null && restoredFor !== userId;
+  return (
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}
+
+type UserQueryOptions = {
+  /** How long an answer is taken as it is (`FRESH_MS` unless said). */
+  staleTime?: number;
+  gcTime?: number;
+  /** Further conditions besides a signed-in user. */
+  enabled?: boolean;
+};
+
+/** A read of the signed-in user's data under a key scoped by their id; off while signed out. */
+export function useUserQuery<T>(
+  key: (userId: string) => QueryKey,
+  read: () => Promise<T>,
+  options: UserQueryOptions = {},
+): UseQueryResult<T, Error> {
+  const userId = useAuth().user?.id;
+  return useQuery({
+    queryKey: key(userId ?? ""),
+    // called without the query's context: the readers take their own optional arguments
+    queryFn: () => read(),
+    staleTime: options.staleTime,
+    gcTime: options.gcTime,
+    enabled: userId !== undefined && (options.enabled ?? true),
+  });
+}
+
+/**
+ * A write for the signed-in user. `changed` lists the keys the write makes out of date; they are
+ * invalidated once it succeeds (and read again at once where a screen shows them). `apply` may
+ * first put what is already known into the cache, so that screens follow without a wait.
+ */
+export function useUserMutation<TVariables, TResult>(
+  write: (variables: TVariables) => Promise<TResult>,
+  changed: (userId: string, variables: TVariables, result: TResult) => QueryKey[],
+  apply?: (client: QueryClient, userId: string, variables: TVariables, result: TResult) => void,
+): UseMutationResult<TResult, Error, TVariables> {
+  const client = useQueryClient();
+  const userId = useAuth().user?.id;
+  return useMutation({
+    mutationFn: write,
+    onSuccess: (result, variables) => {
+      if (!userId) return;
+      apply?.(client, userId, variables, result);
+      for (const queryKey of changed(userId, variables, result)) {
+        // a first read still on its way may have been answered before the write: it is dropped,
+        // not joined, so that what is shown is read after the write
+        void client.cancelQueries({ queryKey }).then(() => client.invalidateQueries({ queryKey }));
+      }
+    },
+  });
+}

@@ -1,0 +1,61 @@
+/**
+ * Every key of the query cache, scoped by the signed-in user's id so that one user never sees
+ * another's answers. A key without its later parts is the prefix of all keys below it:
+ * `queryKeys.today(id)` matches today's summary of every day.
+ *
+ * What invalidates what:
+ * - completing a practice: profile, today, weekDays, stats (not the day's content);
+ * - a profile write (details, picture, WhatsApp choice): profile;
+ * - onboarding or a new speaking level: profile, and the day's content for the new level;
+ * - saving a take: recordings (and, when it counts as practice, what completing one does);
+ * - deleting a take: recordings.
+ */
+export const queryKeys = {
+  user: (userId: string) => ["user", userId] as const,
+
+  profile: (userId: string) => ["user", userId, "profile"] as const,
+  /** Today's XP and done activities, per IST day. */
+  today: (userId: string, day?: string) =>
+    day === undefined
+      ? (["user", userId, "today"] as const)
+      : (["user", userId, "today", day] as const),
+  /** The practised days of the IST week that starts on `monday`. */
+  weekDays: (userId: string, monday?: string) =>
+    monday === undefined
+      ? (["user", userId, "weekDays"] as const)
+      : (["user", userId, "weekDays", monday] as const),
+  stats: (userId: string) => ["user", userId, "stats"] as const,
+
+  /** The day's twister, words and paragraph: the backend picks them by IST day and speaking level. */
+  dailyContent: (userId: string, day?: string, level?: string) =>
+    day === undefined
+      ? (["user", userId, "daily"] as const)
+      : level === undefined
+        ? (["user", userId, "daily", day] as const)
+        : (["user", userId, "daily", day, level] as const),
+  dailyTwister: (userId: string, day: string, level: string) =>
+    [...queryKeys.dailyContent(userId, day, level), "twister"] as const,
+  dailyWords: (userId: string, day: string, level: string) =>
+    [...queryKeys.dailyContent(userId, day, level), "words"] as const,
+  dailyParagraph: (userId: string, day: string, level: string) =>
+    [...queryKeys.dailyContent(userId, day, level), "paragraph"] as const,
+
+  twisterLevels: (userId: string) => ["user", userId, "twisterLevels"] as const,
+  videos: (userId: string) => ["user", userId, "videos"] as const,
+  usernameAvailable: (userId: string, username: string) =>
+    ["user", userId, "usernameAvailable", username] as const,
+
+  recordings: (userId: string) => ["user", userId, "recordings"] as const,
+  recordingList: (userId: string, limit: number) =>
+    [...queryKeys.recordings(userId), "list", limit] as const,
+  firstRecording: (userId: string) => [...queryKeys.recordings(userId), "first"] as const,
+  playbackUrl: (userId: string, storagePath: string) =>
+    [...queryKeys.recordings(userId), "playback", storagePath] as const,
+};
+
+/** The kinds of data kept on the device between launches, so that home draws at once. */
+const PERSISTED = new Set(["profile", "today", "weekDays", "daily"]);
+
+export function isPersistedKey(key: readonly unknown[]): boolean {
+  return key[0] === "user" && PERSISTED.has(key[2] as string);
+}

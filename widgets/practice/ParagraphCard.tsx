@@ -1,0 +1,61 @@
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import type { ParagraphRow } from "@/services/content";
+import { speakingLevelLabel } from "@/services/levels";
+import { capitalise } from "@/services/text";
+import { AppText, Card } from "@/widgets/kit";
+import { DARK } from "@/widgets/theme";
+
+import { SilentNote } from "./Notes";
+import { PanelTag } from "./PanelTag";
+import { SpeakButton } from "./SpeakButton";
+
+export type ParagraphCardProps = {
+  /** The paragraph shown; undefined while it loads, null on a day without one. */
+  paragraph: ParagraphRow | null | undefined;
+  doneToday: boolean;
+  silent: boolean;
+  onHear: () => void;
+};
+
+/** The dark card with the day's paragraph, its level and focus, and the speaker button. */
+export function ParagraphCard({ paragraph, doneToday, silent, onHear }: ParagraphCardProps) {
+  return (
+    <Card tone="night" style={styles.card}>
+      <View style={styles.tags}>
+        {paragraph ? (
+          <>
+            <PanelTag label={speakingLevelLabel(paragraph.level)} tone="primary" />
+            {paragraph.focus ? (
+              <PanelTag label={`Focus: ${capitalise(paragraph.focus)}`} tone="accent" />
+            ) : null}
+          </>
+        ) : null}
+        {doneToday ? <PanelTag label="Done today" tone="success" /> : null}
+        <SpeakButton label="Hear it read aloud" onPress={onHear} disabled={!paragraph} />
+      </View>
+      {paragraph ? (
+        <>
+          <AppText size="cardTitle" weight="bold" color={DARK.text} accessibilityRole="header">
+            {paragraph.title}
+          </AppText>
+          <AppText size="reading" weight="medium" color={DARK.text}>
+            {paragraph.body}
+          </AppText>
+          {silent ? <SilentNote /> : null}
+        </>
+      ) : paragraph === null ? (
+        <AppText size="body" weight="medium" color={DARK.soft}>
+          No paragraph for today yet. Come back later, or change your level in Settings.
+        </AppText>
+      ) : (
+        <ActivityIndicator color={DARK.text} accessibilityLabel="Loading today's paragraph" />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 22, gap: 14 },
+  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+});

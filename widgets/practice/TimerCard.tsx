@@ -1,0 +1,60 @@
+import { StyleSheet, View } from "react-native";
+
+import { AppText, Button, Card } from "@/widgets/kit";
+import type { ColorName } from "@/widgets/theme";
+
+import { readResult, watchButton, type PaceKind, type Stopwatch } from "./paragraph";
+
+const PACE_COLOR: Record<PaceKind, ColorName> = {
+  fast: "danger",
+  slow: "accentInk",
+  good: "success",
+};
+
+export type TimerCardProps = {
+  watch: Stopwatch;
+  targetSeconds: number;
+  words: number;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+/** The stopwatch, the target, and after a read its words per minute and pace. */
+export function TimerCard({ watch, targetSeconds, words, disabled, onPress }: TimerCardProps) {
+  const result = readResult(watch, words, targetSeconds);
+  const button = watchButton(watch);
+  return (
+    <Card style={styles.card}>
+      <AppText size="timer" weight="bold" aria-live="polite">
+        {`${watch.seconds}s`}
+      </AppText>
+      <AppText size="label" color="muted">
+        {`Target about ${targetSeconds}s · ${words} words`}
+      </AppText>
+      {result ? (
+        <View style={styles.result}>
+          <AppText size="lead" weight="extrabold">
+            {`${result.wpm} words per minute`}
+          </AppText>
+          <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
+            {result.pace.text}
+          </AppText>
+        </View>
+      ) : null}
+      <Button
+        variant="secondary"
+        label={button.label}
+        icon={button.icon}
+        disabled={disabled}
+        onPress={onPress}
+        style={styles.button}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: "center", gap: 8, padding: 20 },
+  result: { alignItems: "center", gap: 2, marginTop: 4 },
+  button: { alignSelf: "stretch", marginTop: 8 },
+});

@@ -1,0 +1,62 @@
+import Feather from "@expo/vector-icons/Feather";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import type { TwisterRow } from "@/services/content";
+import { AppText, Card } from "@/widgets/kit";
+import { DARK } from "@/widgets/theme";
+
+import { SilentNote } from "./Notes";
+import { PanelTag } from "./PanelTag";
+import { SpeakButton } from "./SpeakButton";
+import { difficultyTag } from "./twister";
+
+export type TwisterCardProps = {
+  /** The twister shown; undefined while it loads, null on a day without one. */
+  twister: TwisterRow | null | undefined;
+  doneToday: boolean;
+  silent: boolean;
+  onHear: () => void;
+};
+
+/** The dark card with the day's twister, its level, its tip and the speaker button. */
+export function TwisterCard({ twister, doneToday, silent, onHear }: TwisterCardProps) {
+  const tag = difficultyTag(twister?.difficulty);
+  return (
+    <Card tone="night" style={styles.card}>
+      <View style={styles.tags}>
+        <PanelTag label={tag.label} tone={tag.tone} />
+        {doneToday ? <PanelTag label="Done today" tone="success" /> : null}
+        <SpeakButton label="Hear it" onPress={onHear} disabled={!twister} />
+      </View>
+      {twister ? (
+        <>
+          <AppText size="twister" weight="bold" color={DARK.text}>
+            {twister.text}
+          </AppText>
+          {twister.tip ? (
+            <View style={styles.tip}>
+              <Feather name="info" size={16} color={DARK.soft} />
+              <AppText size="label" weight="medium" color={DARK.soft} style={styles.tipText}>
+                {twister.tip}
+              </AppText>
+            </View>
+          ) : null}
+          {silent ? <SilentNote /> : null}
+        </>
+      ) : twister === null ? (
+        <AppText size="body" weight="medium" color={DARK.soft}>
+          There is no twister for today yet. Try again later, or choose another level.
+        </AppText>
+      ) : (
+        <ActivityIndicator color={DARK.text} accessibilityLabel="Loading today's twister" />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 22, gap: 16 },
+  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+  tip: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  tipText: { flex: 1 },
+});

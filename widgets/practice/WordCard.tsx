@@ -1,0 +1,131 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import type { WordRow } from "@/services/content";
+import { capitalise } from "@/services/text";
+import { AppText, Card, Chip } from "@/widgets/kit";
+import { COLOR, DARK } from "@/widgets/theme";
+
+import { SilentNote } from "./Notes";
+import { SpeakButton } from "./SpeakButton";
+import { emphasis, themeLabel } from "./words";
+
+/** The example sentence with the word, and its endings, picked out. */
+export function Example({ word, text }: { word: string; text: string }) {
+  return (
+    <AppText size="sentence" color="body">
+      {emphasis(word, text).map((piece, i) =>
+        piece.picked ? (
+          <AppText key={i} size="sentence" weight="bold" color="primary">
+            {piece.text}
+          </AppText>
+        ) : (
+          piece.text
+        ),
+      )}
+    </AppText>
+  );
+}
+
+export type WordCardProps = { word: WordRow; silent: boolean; onHear: () => void };
+
+/** One word: its kind and theme, the word and how to say it, its meanings and an example. */
+export function WordCard({ word, silent, onHear }: WordCardProps) {
+  const theme = themeLabel(word.theme);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.chips}>
+        <Chip label={capitalise(word.part_of_speech)} />
+        {theme ? <Chip label={theme} tone="reward" /> : null}
+      </View>
+      <View style={styles.wordRow}>
+        <View style={styles.wordText}>
+          <AppText size="word" weight="extrabold" color="primary" accessibilityRole="header">
+            {word.word}
+          </AppText>
+          <AppText size="body" color="muted">{`/${word.pronunciation}/`}</AppText>
+        </View>
+        <SpeakButton label={`Hear ${word.word}`} onPress={onHear} />
+      </View>
+      {silent ? <SilentNote light /> : null}
+      <View style={styles.divider} />
+      <View style={styles.section}>
+        <AppText size="small" weight="extrabold" color="muted">
+          Meaning
+        </AppText>
+        <AppText size="lead" weight="semibold">
+          {word.meaning}
+        </AppText>
+        {word.hindi_meaning ? (
+          <AppText size="lead" devanagari color="muted">
+            {word.hindi_meaning}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.example}>
+        <AppText size="small" weight="extrabold" color="muted">
+          Example
+        </AppText>
+        <Example word={word.word} text={word.example} />
+      </View>
+    </Card>
+  );
+}
+
+export type YourTurnProps = { word: string; said: boolean; onSaid: () => void };
+
+/** The dark panel that asks for the word out loud, with the mic that confirms it. */
+export function YourTurn({ word, said, onSaid }: YourTurnProps) {
+  return (
+    <Card tone="night" style={styles.turn}>
+      <View style={styles.turnText}>
+        <AppText size="heading" weight="extrabold" color={DARK.text} accessibilityRole="header">
+          Your turn
+        </AppText>
+        <AppText size="body" weight="medium" color={DARK.soft}>
+          {`Say \u201C${word}\u201D out loud, then tap the mic.`}
+        </AppText>
+      </View>
+      <Pressable
+        onPress={onSaid}
+        // a confirmation stays: the mic reads as a box that is checked once the word is said
+        accessibilityRole="checkbox"
+        accessibilityLabel={`I said ${word}`}
+        aria-checked={said}
+        style={({ pressed }) => [
+          styles.mic,
+          said ? styles.micSaid : styles.micAhead,
+          pressed ? styles.pressed : null,
+        ]}
+      >
+        <Feather
+          name={said ? "check" : "mic"}
+          size={28}
+          color={said ? COLOR.onSuccess : COLOR.onAccent}
+        />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 22, gap: 14 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  wordRow: { flexDirection: "row", alignItems: "center", gap: 12 },
+  wordText: { flex: 1, gap: 2 },
+  divider: { height: 1, backgroundColor: COLOR.line },
+  section: { gap: 4 },
+  example: { backgroundColor: COLOR.surface, borderRadius: 16, padding: 16, gap: 6 },
+  turn: { flexDirection: "row", alignItems: "center", gap: 16, padding: 20 },
+  turnText: { flex: 1, gap: 4 },
+  mic: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  micAhead: { backgroundColor: COLOR.accent },
+  micSaid: { backgroundColor: COLOR.success },
+  pressed: { opacity: 0.85 },
+});
