@@ -2,7 +2,7 @@ import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
 import { EARLY_INPUT_SCRIPT, EARLY_INPUT_STYLE } from "@/widgets/app/earlyInput";
-import { FONT_STYLE_ID, LATE_FONTS_SCRIPT } from "@/widgets/app/lateFonts";
+import { AFTER_FIRST_SCRIPTS, FONT_STYLE_ID } from "@/widgets/app/afterFirstScripts";
 import { FONT_FACES } from "@/widgets/app/webFonts";
 import { COLOR } from "@/widgets/theme";
 
@@ -23,7 +23,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         <ScrollViewStyleReset />
         <style id={FONT_STYLE_ID} media="not all" dangerouslySetInnerHTML={{ __html: fontFaces }} />
-        <script dangerouslySetInnerHTML={{ __html: LATE_FONTS_SCRIPT }} />
+        <script dangerouslySetInnerHTML={{ __html: AFTER_FIRST_SCRIPTS }} />
         {/* before anything can be pressed: what the user does until the app runs is kept */}
         <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
         <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_STYLE }} />

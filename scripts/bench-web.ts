@@ -20,7 +20,7 @@ import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
 import { benchReel, printReelFigures } from "./bench-reel";
 import { benchScriptView, printScriptViewFigures } from "./bench-script-view";
 import { BARE_BUTTON, BARE_PRESSED, buildBareApp } from "./bench/bareApp";
-import { initialJs, type InitialJs } from "./bench/bundle";
+import { gzippedSize, initialJs, laterScripts, type InitialJs } from "./bench/bundle";
 import {
   CHEAP_PHONE,
   firstText,
@@ -79,6 +79,13 @@ async function sizeSection(ours: App, bare: App) {
   const line = (js: InitialJs) =>
     `${kb(js.gzipped)} gzipped (${kb(js.raw)} raw, ${js.scripts} script${js.scripts === 1 ? "" : "s"})`;
   console.log(`initial JavaScript    "${ours.route}" ${line(oursJs)}`);
+  const later = await laterScripts(ours.dir, ours.page);
+  if (later.length) {
+    console.log(
+      `                      then, once those are in: ${kb(await gzippedSize(ours.dir, later))} gzipped ` +
+        `(${later.map((src) => path.basename(src).replace(/-[0-9a-f]+\.js$/, "")).join(", ")})`,
+    );
+  }
   console.log(`                      bare app "${bare.route}" ${line(bareJs)}`);
   console.log(
     `                      ours minus bare: ${kb(oursJs.gzipped - bareJs.gzipped)} (${(oursJs.gzipped / bareJs.gzipped).toFixed(2)}×)`,

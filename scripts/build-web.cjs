@@ -62,36 +62,50 @@ function buildWeb({
   });
 }
 
+const LOGIN_PAGE = /(^|[\\/])login\.html$/;
+
 /**
  * Scripts that pages need soon but not to draw or to take over: their own files (loaded by
- * `import()`), which a page asks for at once beside its first scripts. Every page reads the
- * stored session and the login page sends its codes with the sign-in client; every page but the
- * login page shows a signed-in user's data, read with the data client.
+ * `import()`). A page asks for them `now`, beside its first scripts, or `after` its first scripts
+ * have arrived (screens/+html.tsx), so that they do not slow those down. Every page reads the
+ * stored session with the sign-in client, and the login page sends its codes with it once it has
+ * taken over; every page but the login page shows a signed-in user's data, read with the data
+ * client.
  */
 const PRELOADED = [
-  { chunk: "authClient", onPage: () => true },
-  { chunk: "dataClient", onPage: (page) => !/(^|[\\/])login\.html$/.test(page) },
+  { chunk: "authClient", when: (page) => (LOGIN_PAGE.test(page) ? "after" : "now") },
+  { chunk: "dataClient", when: (page) => (LOGIN_PAGE.test(page) ? null : "now") },
 ];
 
-/** Adds `<link rel="preload" as="script">` for those chunks to the pages that want them. */
+/** The id of the list of scripts asked for after the first ones (widgets/app/afterFirstScripts.ts). */
+const LATER_SCRIPTS_ID = "zembra-later-scripts";
+
+/** Puts into every page what it asks for of those chunks, and when. */
 async function preloadChunks(outDir, wanted) {
   const scripts = path.join(outDir, "_expo", "static", "js", "web");
   const files = await fs.readdir(scripts).catch(() => []);
   const chunks = wanted
-    .map(({ chunk, onPage }) => ({
-      file: files.find((file) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(file)),
-      onPage,
+    .map(({ chunk, when }) => ({
+      url: files
+        .filter((file) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(file))
+        .map((file) => `/_expo/static/js/web/${file}`)[0],
+      when,
     }))
-    .filter(({ file }) => file);
+    .filter(({ url }) => url);
   for (const page of await htmlFiles(outDir)) {
-    const links = chunks
-      .filter(({ onPage }) => onPage(path.relative(outDir, page)))
-      .map(({ file }) => `<link rel="preload" href="/_expo/static/js/web/${file}" as="script">`)
-      .join("");
+    const relative = path.relative(outDir, page);
+    const now = chunks.filter(({ when }) => when(relative) === "now").map(({ url }) => url);
+    const after = chunks.filter(({ when }) => when(relative) === "after").map(({ url }) => url);
     const html = await fs.readFile(page, "utf8");
-    // before the page's first script, so that it is asked for with them
+    // before the page's first script, so that what it wants now is asked for with them
     const at = html.indexOf("<script src=");
-    if (links && at >= 0) await fs.writeFile(page, html.slice(0, at) + links + html.slice(at));
+    if (at < 0 || (!now.length && !after.length)) continue;
+    const added =
+      now.map((url) => `<link rel="preload" href="${url}" as="script">`).join("") +
+      (after.length
+        ? `<script type="application/json" id="${LATER_SCRIPTS_ID}">${JSON.stringify(after)}</script>`
+        : "");
+    await fs.writeFile(page, html.slice(0, at) + added + html.slice(at));
   }
 }
 

@@ -4,6 +4,24 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
+/** The scripts a page asks for once its first scripts have arrived (see scripts/build-web.cjs). */
+export async function laterScripts(dir: string, page: string): Promise<string[]> {
+  const html = await readFile(path.join(dir, page), "utf8");
+  const list = /<script type="application\/json" id="zembra-later-scripts">([^<]*)<\/script>/.exec(
+    html,
+  );
+  return list ? (JSON.parse(list[1]) as string[]) : [];
+}
+
+/** Gzipped bytes of scripts of the build, by address. */
+export async function gzippedSize(dir: string, sources: string[]): Promise<number> {
+  let total = 0;
+  for (const src of sources) {
+    total += gzipSync(await readFile(path.join(dir, decodeURI(src.replace(/^\//, ""))))).length;
+  }
+  return total;
+}
+
 export type InitialJs = {
   scripts: number;
   raw: number;

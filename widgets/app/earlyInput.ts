@@ -74,7 +74,8 @@ export const EARLY_INPUT_SCRIPT = `(function () {
         Object.getOwnPropertyDescriptor(proto, "value").set.call(t.el, t.value);
         t.el.dispatchEvent(new Event("input", { bubbles: true }));
       });
-      // one at a time, each after the app has answered the one before
+      // in the order they came, each once the app has drawn its answer to the one before (React
+      // draws the updates of a press or a key in a microtask queued while it handles the event)
       var queue = held.splice(0);
       function next() {
         var h = queue.shift();
@@ -86,9 +87,9 @@ export const EARLY_INPUT_SCRIPT = `(function () {
           h.el.removeAttribute("data-early-press");
           if (h.el.isConnected) h.el.click();
         }
-        setTimeout(next, 0);
+        Promise.resolve().then(next);
       }
-      setTimeout(next, 0);
+      Promise.resolve().then(next);
     }, 0);
   }
 })();`;
