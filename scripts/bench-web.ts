@@ -188,7 +188,9 @@ async function homeSection(browser: Browser, ours: App, backend: Backend) {
       `  ${label}: content at ${ms(start.contentAt)}; first backend request at ${ms(start.firstRequestAt)}, ` +
         `first answer at ${ms(start.firstAnswerAt)}; ${start.requests} request(s) in ${start.waves.length} wave(s), ` +
         `${start.preflights} CORS preflight(s)` +
-        (start.repeated.length ? `; read more than once: ${start.repeated.join(", ")}` : ""),
+        (start.repeated.length
+          ? `; read more than once: ${start.repeated.join(", ")}`
+          : "; no read made twice"),
     );
     start.waves.forEach((wave, i) => console.log(`    wave ${i + 1}: ${wave.join(", ")}`));
   };

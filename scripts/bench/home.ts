@@ -6,7 +6,7 @@ import type { Browser } from "playwright-core";
 
 import { emulateCheapPhone } from "./cheapPhone";
 
-type Seen = { id: string; name: string; method: string; start: number; end?: number };
+type Seen = { id: string; name: string; method: string; url: string; start: number; end?: number };
 
 export type HomeStart = {
   /** Page clock, ms: home's content on screen. */
@@ -18,7 +18,7 @@ export type HomeStart = {
   preflights: number;
   /** The requests' names, wave by wave. */
   waves: string[][];
-  /** Requests made more than once. */
+  /** Reads made more than once: the same method and address, query included. */
   repeated: string[];
 };
 
@@ -97,6 +97,7 @@ export async function measureHomeStarts(
         id: event.requestId,
         name: requestName(event.request.method, event.request.url),
         method: event.request.method,
+        url: event.request.url,
         start: event.timestamp * 1000,
       });
     });
@@ -125,7 +126,8 @@ export async function measureHomeStarts(
     const list = [...seen.values()].sort((a, b) => a.start - b.start);
     const toPage = (mono: number) => mono + wallOffset - timeOrigin;
     const counts = new Map<string, number>();
-    for (const r of list) counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
+    for (const r of list)
+      counts.set(`${r.method} ${r.url}`, (counts.get(`${r.method} ${r.url}`) ?? 0) + 1);
     const ends = list.map((r) => r.end).filter((end): end is number => end !== undefined);
     return {
       contentAt,
@@ -134,7 +136,9 @@ export async function measureHomeStarts(
       requests: list.length,
       preflights,
       waves: waves(list),
-      repeated: [...counts].filter(([, n]) => n > 1).map(([name, n]) => `${name} ×${n}`),
+      repeated: [...counts]
+        .filter(([, n]) => n > 1)
+        .map(([key, n]) => `${key.replace(backendOrigin, "")} ×${n}`),
     };
   }
 
