@@ -30,10 +30,18 @@ test("config.toml gives the limits, and a missing file or key the defaults", () 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-config-"));
   try {
     assert.equal(loadProjectConfig(dir).otpResendInterval, 60);
+    assert.deepEqual(loadProjectConfig(dir).statementTimeouts, {
+      anon: 3000,
+      authenticated: 8000,
+      service_role: 8000,
+    });
     fs.writeFileSync(
       path.join(dir, "config.toml"),
       `[api]
 max_rows = 5000 # statistics
+[db.statement_timeouts]
+anon = "1500ms"
+authenticated = "1m"
 [auth.email]
 otp_length = 8
 max_frequency = "30s"
@@ -49,6 +57,11 @@ allowed_mime_types = ["image/png", "image/webp"] # a comment with "quotes"
     assert.equal(config.otpResendInterval, 30);
     assert.equal(config.otpExpiry, 3600);
     assert.equal(config.jwtExpiry, 3600);
+    assert.deepEqual(config.statementTimeouts, {
+      anon: 1500,
+      authenticated: 60_000,
+      service_role: 8000,
+    });
     assert.deepEqual(config.buckets.avatars, {
       public: true,
       fileSizeLimit: 2 * 1024 * 1024,

@@ -48,6 +48,8 @@ export interface ProjectConfig {
   rateLimits: RateLimits;
   storageFileSizeLimit: number;
   buckets: Record<string, BucketConfig>;
+  /** Milliseconds a statement of each API role may run before it is cancelled. */
+  statementTimeouts: Record<"anon" | "authenticated" | "service_role", number>;
 }
 
 export interface Settings {
@@ -76,6 +78,7 @@ const DEFAULTS: ProjectConfig = {
   rateLimits: { emailSent: 30, signInSignUps: 30, tokenVerifications: 30, tokenRefresh: 150 },
   storageFileSizeLimit: 50 * 1024 * 1024,
   buckets: {},
+  statementTimeouts: { anon: 3000, authenticated: 8000, service_role: 8000 },
 };
 
 function table(value: TomlValue | undefined): TomlTable {
@@ -127,7 +130,13 @@ export function parseSize(value: TomlValue | undefined, fallback: number): numbe
 
 export function loadProjectConfig(supabaseDir: string): ProjectConfig {
   const file = path.join(supabaseDir, "config.toml");
-  if (!fs.existsSync(file)) return { ...DEFAULTS, rateLimits: { ...DEFAULTS.rateLimits } };
+  if (!fs.existsSync(file)) {
+    return {
+      ...DEFAULTS,
+      rateLimits: { ...DEFAULTS.rateLimits },
+      statementTimeouts: { ...DEFAULTS.statementTimeouts },
+    };
+  }
   const root = parseToml(fs.readFileSync(file, "utf8"));
   const api = table(root.api);
   const auth = table(root.auth);
@@ -138,6 +147,9 @@ export function loadProjectConfig(supabaseDir: string): ProjectConfig {
     rateLimits[field] = count(limits[key], rateLimits[field]);
   }
   const storage = table(root.storage);
+  const timeouts = table(table(root.db).statement_timeouts);
+  const timeout = (role: keyof ProjectConfig["statementTimeouts"]) =>
+    Math.round(parseDuration(timeouts[role], DEFAULTS.statementTimeouts[role] / 1000) * 1000);
   const buckets: Record<string, BucketConfig> = {};
   for (const [name, raw] of Object.entries(table(storage.buckets))) {
     const b = table(raw);
@@ -164,6 +176,11 @@ export function loadProjectConfig(supabaseDir: string): ProjectConfig {
     rateLimits,
     storageFileSizeLimit: parseSize(storage.file_size_limit, DEFAULTS.storageFileSizeLimit),
     buckets,
+    statementTimeouts: {
+      anon: timeout("anon"),
+      authenticated: timeout("authenticated"),
+      service_role: timeout("service_role"),
+    },
   };
 }
 

@@ -27,10 +27,34 @@ export async function readBody(req: Request, limit: number): Promise<Buffer> {
   return Buffer.concat(chunks, size);
 }
 
+/** Deeper JSON is refused: no body here nests like that, and a parser's stack would. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deeply a JSON text nests arrays and objects, read without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92 /* \ */) i++;
+      else if (ch === 34 /* " */) inString = false;
+    } else if (ch === 34) inString = true;
+    else if (ch === 91 /* [ */ || ch === 123 /* { */) max = Math.max(max, ++depth);
+    else if (ch === 93 /* ] */ || ch === 125 /* } */) depth--;
+  }
+  return max;
+}
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
 export interface JsonBodyRules {
   /** The most bytes the body may have. */
   limit: number;
   tooLarge: () => Error;
+  /** Nested deeper than MAX_JSON_DEPTH; without it the body is invalid. */
+  tooDeep?: (limit: number) => Error;
   /** The body is not JSON (the parser's reason), or not an object where one is asked for. */
   invalid: (reason: string) => Error;
   /** What an empty body reads as; without it an empty body is invalid. */
@@ -54,9 +78,19 @@ export async function readJson(req: Request, rules: JsonBodyRules): Promise<unkn
     throw rules.invalid((err as Error).message);
   }
   if (raw.length === 0 && rules.empty) return { ...rules.empty };
+  let text: string;
+  try {
+    // bytes that are not UTF-8 are refused, never stored as replacement characters
+    text = strictUtf8.decode(raw);
+  } catch {
+    throw rules.invalid("the body is not valid UTF-8");
+  }
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw rules.tooDeep?.(MAX_JSON_DEPTH) ?? rules.invalid("the body is nested too deeply");
+  }
   let value: unknown;
   try {
-    value = JSON.parse(raw.toString("utf8"));
+    value = JSON.parse(text);
   } catch (err) {
     throw rules.invalid((err as Error).message);
   }

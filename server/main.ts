@@ -54,7 +54,7 @@ function wipeDataDir(dir: string) {
   }
   if (!fs.existsSync(resolved)) return;
   for (const entry of fs.readdirSync(resolved)) {
-    if (entry === "backend.lock") continue;
+    if (entry === "backend.lock" || entry.startsWith("backend.lock.")) continue;
     fs.rmSync(path.join(resolved, entry), { recursive: true, force: true });
   }
 }
@@ -77,7 +77,7 @@ async function main() {
   const settings = loadSettings();
   let release: () => void;
   try {
-    release = acquireLock(settings.dataDir);
+    release = acquireLock(settings.dataDir, log);
   } catch (err) {
     console.error(`[backend] could not start: ${(err as Error).message}`);
     process.exit(1);
@@ -120,9 +120,10 @@ async function main() {
       publishableKey: settings.publishableKey,
       serviceKey: settings.serviceKey,
     });
+    const dbOptions = { statementTimeouts: settings.project.statementTimeouts };
     db = settings.databaseUrl
-      ? await openPostgres(settings.databaseUrl)
-      : await openPglite(path.join(settings.dataDir, "pgdata"));
+      ? await openPostgres(settings.databaseUrl, dbOptions)
+      : await openPglite(path.join(settings.dataDir, "pgdata"), dbOptions);
     await migrate(db, settings.supabaseDir, settings.project.buckets, log);
     if (prepareOnly) {
       log("database ready");
@@ -164,7 +165,11 @@ async function main() {
     );
     const api = await listen(app.fetch, settings.apiPort, settings.host);
     servers.push(api);
-    const mail = await listen(mailboxRoutes(mailbox).fetch, settings.mailboxPort, settings.host);
+    const mail = await listen(
+      mailboxRoutes(mailbox, { hosts: [settings.host] }).fetch,
+      settings.mailboxPort,
+      settings.host,
+    );
     servers.push(mail);
     apiUrl = `http://${settings.host}:${(api.address() as AddressInfo).port}`;
     const mailboxUrl = `http://${settings.host}:${(mail.address() as AddressInfo).port}`;

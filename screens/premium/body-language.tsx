@@ -1,5 +1,149 @@
-import { ProtectedPlaceholder } from "@/widgets/app/Placeholder";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
-export default function BodyLanguage() {
-  return <ProtectedPlaceholder title="Body language" reason="premium/body-language: no user" />;
+import { ACTIVITY_XP } from "@/services/activities";
+import { loadAnswers, saveAnswers } from "@/services/bodyLanguageAnswers";
+import { istDate } from "@/services/clock";
+import { errorText } from "@/services/errors";
+import { useCompletePractice, useToday } from "@/services/progress";
+import { Protected } from "@/widgets/app/Protected";
+import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
+import { ChecklistItemCard } from "@/widgets/bodyLanguage/ChecklistItemCard";
+import {
+  categoryCount,
+  CHECKLIST,
+  feedback,
+  scoreOf,
+  toggleTick,
+  type ChecklistCategory,
+} from "@/widgets/bodyLanguage/model";
+import { ScorePanel } from "@/widgets/bodyLanguage/ScorePanel";
+import { AppText, Button, Screen, ScreenHeader, Tag } from "@/widgets/kit";
+import { streakMessage } from "@/widgets/practice/completion";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { useLeave } from "@/widgets/practice/useLeave";
+import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
+
+const XP = ACTIVITY_XP.body_language;
+
+type CategoryKey = ChecklistCategory["key"];
+
+export default function BodyLanguageScreen() {
+  return (
+    <Protected reason="premium/body-language: no user">
+      <BodyLanguage />
+    </Protected>
+  );
 }
+
+function BodyLanguage() {
+  const today = useToday();
+  const complete = useCompletePractice();
+  const { returnSoon } = useLeave("/learn");
+  const [category, setCategory] = useState<CategoryKey>("posture");
+  // null until today's saved ticks have been read
+  const [ticks, setTicks] = useState<string[] | null>(null);
+  const [openTip, setOpenTip] = useState<string | null>(null);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void loadAnswers(istDate()).then((saved) => {
+      if (live) setTicks(saved);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useRefetchOnFocus(() => void today.refetch());
+
+  const doneToday = !!today.data?.done.includes("body_language") || complete.isSuccess;
+  const ticked = ticks ?? [];
+  const score = scoreOf(ticked);
+  const verdict = feedback(score);
+  const shown = CHECKLIST.find((c) => c.key === category) ?? CHECKLIST[0];
+
+  function toggle(id: string) {
+    const next = toggleTick(ticked, id);
+    setTicks(next);
+    // the day is read at the moment of writing: past midnight the ticks go under the new day
+    void saveAnswers(istDate(), next);
+  }
+
+  async function finish() {
+    const again = doneToday;
+    setMessage(null);
+    try {
+      const result = await complete.mutateAsync("body_language");
+      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
+      returnSoon();
+    } catch (error) {
+      setMessage({ text: errorText(error), tone: "danger" });
+    }
+  }
+
+  return (
+    <Screen
+      maxWidth={720}
+      loading={ticks === null}
+      header={
+        <ScreenHeader
+          title="Body language"
+          subtitle="Today's self-check · resets at midnight"
+          backTo="/learn"
+          right={doneToday ? <Tag label="Done today" bg="successTint" fg="successText" /> : null}
+        />
+      }
+    >
+      <ScorePanel score={score} ticked={ticked.length} />
+      <AppText size="body" weight="bold" color={verdict.color}>
+        {verdict.text}
+      </AppText>
+      <CategoryTabs
+        accessibilityLabel="Categories"
+        tabs={CHECKLIST.map((c) => ({
+          key: c.key,
+          icon: c.icon,
+          label: `${c.label} ${categoryCount(ticked, c)}`,
+        }))}
+        selected={category}
+        onSelect={(key) => {
+          setCategory(key);
+          setOpenTip(null);
+        }}
+      />
+      <View style={styles.items}>
+        {shown.items.map((item) => (
+          <ChecklistItemCard
+            key={item.id}
+            item={item}
+            ticked={ticked.includes(item.id)}
+            onToggle={() => toggle(item.id)}
+            tipOpen={openTip === item.id}
+            onTip={() => setOpenTip((open) => (open === item.id ? null : item.id))}
+          />
+        ))}
+      </View>
+      <MessageLine message={message} />
+      <Button
+        variant="reward"
+        icon={ticked.length > 0 ? "check" : undefined}
+        label={
+          ticked.length === 0
+            ? "Tick at least one item to complete"
+            : doneToday
+              ? "Mark complete"
+              : `Mark complete (+${XP} XP)`
+        }
+        disabled={ticked.length === 0}
+        loading={complete.isPending}
+        onPress={finish}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  items: { gap: 10 },
+});

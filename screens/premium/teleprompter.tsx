@@ -1,5 +1,149 @@
-import { ProtectedPlaceholder } from "@/widgets/app/Placeholder";
+import { useRouter } from "expo-router";
+import { lazy, Suspense, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-export default function Teleprompter() {
-  return <ProtectedPlaceholder title="Teleprompter" reason="premium/teleprompter: no user" />;
+import { ACTIVITY_XP } from "@/services/activities";
+import { saveCustomScript } from "@/services/customScript";
+import { errorText } from "@/services/errors";
+import { useCompletePractice, useToday } from "@/services/progress";
+import { Protected } from "@/widgets/app/Protected";
+import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
+import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
+import {
+  nextSize,
+  SAMPLE_SPEECH,
+  START_SIZE_INDEX,
+  START_SPEED_INDEX,
+  stepSpeed,
+} from "@/widgets/teleprompter/model";
+import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
+import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
+import { DARK } from "@/widgets/theme";
+import { streakMessage } from "@/widgets/practice/completion";
+import { useLeave } from "@/widgets/practice/useLeave";
+
+// The play mode brings the animation library with it: it loads when it is first opened.
+const Prompter = lazy(() => import("@/widgets/teleprompter/Prompter"));
+
+const XP = ACTIVITY_XP.teleprompter;
+
+export default function TeleprompterScreen() {
+  return (
+    <Protected reason="premium/teleprompter: no user">
+      <Teleprompter />
+    </Protected>
+  );
 }
+
+function Teleprompter() {
+  const router = useRouter();
+  const { isWide } = useBreakpoint();
+  const { speech, setSpeech } = useSpeechDraft(SAMPLE_SPEECH);
+  const today = useToday();
+  const complete = useCompletePractice();
+  const { returnSoon } = useLeave("/learn");
+  const [mode, setMode] = useState<"edit" | "play">("edit");
+  const [speedIndex, setSpeedIndex] = useState(START_SPEED_INDEX);
+  const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
+  const [message, setMessage] = useState("");
+  const [handingOver, setHandingOver] = useState(false);
+
+  useRefetchOnFocus(() => void today.refetch());
+
+  const doneToday = !!today.data?.done.includes("teleprompter") || complete.isSuccess;
+  const blank = (speech ?? "").trim() === "";
+
+  async function recordWithScript() {
+    if (speech === null) return;
+    setHandingOver(true);
+    await saveCustomScript(speech);
+    setHandingOver(false);
+    router.push("/record?kind=custom");
+  }
+
+  async function finish() {
+    const again = doneToday;
+    setMessage("");
+    try {
+      const result = await complete.mutateAsync("teleprompter");
+      setMessage(streakMessage(XP, again, result));
+      returnSoon();
+    } catch (error) {
+      setMessage(errorText(error));
+    }
+  }
+
+  if (mode === "play" && speech !== null) {
+    return (
+      <Suspense fallback={<PlayLoading />}>
+        <Prompter
+          speech={speech}
+          speedIndex={speedIndex}
+          sizeIndex={sizeIndex}
+          onSpeed={(step) => setSpeedIndex((index) => stepSpeed(index, step))}
+          onSize={() => setSizeIndex(nextSize)}
+          onBack={() => setMode("edit")}
+          completeLabel={doneToday ? "Mark complete" : `Mark complete (+${XP} XP)`}
+          completing={complete.isPending}
+          onComplete={finish}
+          message={message}
+        />
+      </Suspense>
+    );
+  }
+
+  return (
+    <Screen
+      maxWidth={720}
+      keyboard
+      loading={speech === null}
+      header={
+        <ScreenHeader
+          title="Teleprompter"
+          subtitle="Write or paste your speech"
+          backTo="/learn"
+          right={doneToday ? <Tag label="Done today" bg="successTint" fg="successText" /> : null}
+        />
+      }
+    >
+      <SpeechEditor speech={speech ?? ""} onChange={setSpeech} minHeight={isWide ? 420 : 320} />
+      <View style={styles.actions}>
+        <Button
+          label="Start teleprompter"
+          icon="play"
+          disabled={blank}
+          onPress={() => {
+            setMessage("");
+            setMode("play");
+          }}
+        />
+        <Button
+          label="Record myself with this script"
+          variant="secondary"
+          icon="video"
+          disabled={blank}
+          loading={handingOver}
+          onPress={recordWithScript}
+        />
+      </View>
+    </Screen>
+  );
+}
+
+function PlayLoading() {
+  return (
+    <View style={styles.playLoading}>
+      <ActivityIndicator size="large" color={DARK.text} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 12 },
+  playLoading: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: DARK.bg,
+  },
+});

@@ -1,10 +1,7 @@
-import fs from "node:fs";
-import path from "node:path";
-
-import { PGlite } from "@electric-sql/pglite";
-import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
-import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
 import pg from "pg";
+
+import { DatabaseUnavailable, isConnectionLoss } from "./errors";
+import { openPgliteEngine } from "./pglite";
 
 export interface QueryResult<R> {
   rows: R[];
@@ -31,51 +28,66 @@ export interface Database {
   /**
    * Runs fn in one transaction as the caller, the way PostgREST does: the role
    * and the token's claims are set for this transaction only, so row-level
-   * security decides what the caller sees.
+   * security decides what the caller sees. A read-only transaction refuses any write.
    */
-  asCaller<T>(caller: Caller, fn: (tx: Tx) => Promise<T>): Promise<T>;
+  asCaller<T>(
+    caller: Caller,
+    fn: (tx: Tx) => Promise<T>,
+    mode?: { readOnly?: boolean },
+  ): Promise<T>;
   close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  /** The longest a statement of each API role may run, in milliseconds; none when missing. */
+  statementTimeouts?: Partial<Record<DbRole, number>>;
 }
 
 const SEARCH_PATH = "public, extensions";
 
-async function enterCaller(tx: Tx, caller: Caller): Promise<void> {
+function limitOf(options: DatabaseOptions, role: DbRole): number {
+  return options.statementTimeouts?.[role] ?? 0;
+}
+
+/** One statement sets up the caller's transaction: search path, role, claims, limits. */
+async function enterCaller(
+  tx: Tx,
+  caller: Caller,
+  timeoutMs: number | null,
+  readOnly: boolean,
+): Promise<void> {
+  const settings: [string, string][] = [
+    ["search_path", SEARCH_PATH],
+    ["role", caller.role],
+    ["request.jwt.claims", JSON.stringify(caller.claims)],
+  ];
+  if (timeoutMs !== null) settings.push(["statement_timeout", `${timeoutMs}ms`]);
+  if (readOnly) settings.push(["transaction_read_only", "on"]);
   await tx.query(
-    `select set_config('search_path', $1, true), set_config('role', $2, true),
-            set_config('request.jwt.claims', $3, true)`,
-    [SEARCH_PATH, caller.role, JSON.stringify(caller.claims)],
+    `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
+    settings.flat(),
   );
 }
 
-export async function openPglite(dir: string): Promise<Database> {
-  fs.mkdirSync(path.dirname(dir), { recursive: true });
-  const db = await PGlite.create({ dataDir: dir, extensions: { pgcrypto, uuid_ossp } });
-  const run = <T>(fn: (tx: Tx) => Promise<T>) =>
-    db.transaction(async (ptx) => {
-      const tx: Tx = {
-        query: async <R>(sql: string, params?: unknown[]) => {
-          const res = await ptx.query<R>(sql, params);
-          return { rows: res.rows, affectedRows: res.affectedRows };
-        },
-        exec: async (sql) => {
-          await ptx.exec(sql);
-        },
-      };
-      return fn(tx);
-    });
+/**
+ * PGlite in the data folder. It ignores `statement_timeout` (it cannot interrupt itself), so
+ * the caller's limit is kept by timing each statement from outside.
+ */
+export async function openPglite(dir: string, options: DatabaseOptions = {}): Promise<Database> {
+  const engine = await openPgliteEngine(dir);
   return {
     kind: "pglite",
     admin: (fn) =>
-      run(async (tx) => {
+      engine.transaction(0, async (tx) => {
         await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
         return fn(tx);
       }),
-    asCaller: (caller, fn) =>
-      run(async (tx) => {
-        await enterCaller(tx, caller);
+    asCaller: (caller, fn, mode) =>
+      engine.transaction(limitOf(options, caller.role), async (tx) => {
+        await enterCaller(tx, caller, null, mode?.readOnly ?? false);
         return fn(tx);
       }),
-    close: () => db.close(),
+    close: () => engine.close(),
   };
 }
 
@@ -88,11 +100,16 @@ const types = {
   },
 };
 
-export async function openPostgres(url: string): Promise<Database> {
+export async function openPostgres(url: string, options: DatabaseOptions = {}): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 16, types });
   pool.on("error", (err) => console.error("[db] idle connection failed:", err.message));
   const run = async <T>(fn: (tx: Tx) => Promise<T>, setup: (tx: Tx) => Promise<void>) => {
-    const client = await pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (err) {
+      throw new DatabaseUnavailable((err as Error).message);
+    }
     const tx: Tx = {
       query: async <R>(sql: string, params?: unknown[]) => {
         const res = await client.query(sql, params as unknown[]);
@@ -115,6 +132,7 @@ export async function openPostgres(url: string): Promise<Database> {
       } catch {
         broken = true;
       }
+      if (isConnectionLoss(err)) throw new DatabaseUnavailable((err as Error).message);
       throw err;
     } finally {
       client.release(broken);
@@ -129,7 +147,10 @@ export async function openPostgres(url: string): Promise<Database> {
       run(fn, async (tx) => {
         await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
       }),
-    asCaller: (caller, fn) => run(fn, (tx) => enterCaller(tx, caller)),
+    asCaller: (caller, fn, mode) =>
+      run(fn, (tx) =>
+        enterCaller(tx, caller, limitOf(options, caller.role), mode?.readOnly ?? false),
+      ),
     close: () => pool.end(),
   };
 }

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 
+import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import nodemailer from "nodemailer";
 
@@ -88,8 +89,32 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-export function mailboxRoutes(mailbox: Mailbox): Hono {
-  const app = new Hono();
+/**
+ * The mailbox, answering only requests addressed to this machine by one of its own names
+ * (127.0.0.1, localhost, the configured host) and its own port: a page elsewhere that points its
+ * name at 127.0.0.1 (DNS rebinding) gets a refusal without a single code.
+ */
+export function mailboxRoutes(
+  mailbox: Mailbox,
+  options: { hosts?: string[] } = {},
+): Hono<{ Bindings: Partial<HttpBindings> }> {
+  const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
+  const names = new Set(
+    ["127.0.0.1", "localhost", ...(options.hosts ?? [])].map((h) => h.toLowerCase()),
+  );
+  app.use("*", async (c, next) => {
+    // the address as the request names it (the HTTP server builds it from the Host header)
+    const url = new URL(c.req.url);
+    const asked = url.port ? Number(url.port) : 80;
+    const port = c.env?.incoming?.socket.localPort;
+    if (!names.has(url.hostname.toLowerCase()) || (port !== undefined && asked !== port)) {
+      return c.text(
+        `Misdirected request: this mailbox answers only at http://127.0.0.1${port ? `:${port}` : ""}/`,
+        421,
+      );
+    }
+    await next();
+  });
   app.get("/api/messages", (c) => c.json(mailbox.list(c.req.query("to"))));
   app.get("/", (c) => {
     const to = c.req.query("to") ?? "";

@@ -1,10 +1,12 @@
 import assert from "node:assert/strict";
 import fs from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { test } from "node:test";
 
+import { getRequestListener } from "@hono/node-server";
 import { createClient } from "@supabase/supabase-js";
 
 import { startBackend } from "@/testing/backend";
@@ -41,6 +43,51 @@ test("the mailbox lists codes newest first per address, keeps them, and escapes 
     assert.ok(page.includes("&#60;b&#62;22&#60;/b&#62;"));
     assert.ok(!page.includes("<b>22</b>"));
   } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** A GET with the Host header a browser would send for the address it was given. */
+function getWithHost(port: number, host: string, pathname: string) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = http.get({ host: "127.0.0.1", port, path: pathname, headers: { host } }, (res) => {
+      let body = "";
+      res.on("data", (d) => (body += d));
+      res.on("end", () => resolve({ status: res.statusCode!, body }));
+    });
+    req.on("error", reject);
+  });
+}
+
+test("the mailbox answers only to this machine's own names and port", async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-mailbox-"));
+  const box = new Mailbox(dir, undefined, () => {});
+  box.deliverCode("a@example.test", "424242");
+  const app = mailboxRoutes(box, { hosts: ["zembra.internal"] });
+  const server = http.createServer(getRequestListener(app.fetch, { hostname: "127.0.0.1" }));
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as net.AddressInfo;
+  try {
+    const cases: [string, number][] = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`LOCALHOST:${port}`, 200],
+      [`zembra.internal:${port}`, 200],
+      // a site that points its own name at 127.0.0.1 (DNS rebinding)
+      [`attacker.example:${port}`, 421],
+      [`127.0.0.1.attacker.example:${port}`, 421],
+      [`127.0.0.1:${port + 1}`, 421],
+      ["127.0.0.1", 421],
+    ];
+    for (const [host, status] of cases) {
+      for (const pathname of ["/api/messages", "/"]) {
+        const res = await getWithHost(port, host, pathname);
+        assert.equal(res.status, status, `${host} ${pathname}`);
+        assert.equal(res.body.includes("424242"), status === 200, `${host} ${pathname}`);
+      }
+    }
+  } finally {
+    server.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });

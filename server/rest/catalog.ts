@@ -19,6 +19,8 @@ export interface DbFunction {
   returnsSet: boolean;
   returnsVoid: boolean;
   volatile: boolean;
+  /** The columns of a row result (a table type, OUT or TABLE parameters); null for a scalar. */
+  columns: FnArg[] | null;
 }
 
 export interface Catalog {
@@ -53,6 +55,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       retset: boolean;
       retvoid: boolean;
       volatile: boolean;
+      columns: string | null;
     }>(
       `select p.proname as name,
               p.pronargdefaults::int as defaults,
@@ -65,7 +68,18 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
                               coalesce(p.proargmodes, array_fill('i'::"char", array[p.pronargs])),
                               p.proargnames) with ordinality as a(type, mode, name, ord)
                  where a.mode in ('i', 'b', 'v')
-              ), '[]')::text as args
+              ), '[]')::text as args,
+              coalesce((
+                select json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, null)) order by a.attnum)
+                  from pg_type t
+                  join pg_attribute a on a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped
+                 where t.oid = p.prorettype and t.typtype = 'c'
+              ), (
+                select json_agg(json_build_object('name', a.name, 'type', format_type(a.type, null)) order by a.ord)
+                  from unnest(p.proallargtypes, p.proargmodes::text[], p.proargnames)
+                       with ordinality as a(type, mode, name, ord)
+                 where a.mode in ('o', 'b', 't')
+              ))::text as columns
          from pg_proc p
          join pg_namespace n on n.oid = p.pronamespace
         where n.nspname = 'public' and p.prokind = 'f'
@@ -88,6 +102,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         returnsSet: f.retset,
         returnsVoid: f.retvoid,
         volatile: f.volatile,
+        columns: f.columns === null ? null : (JSON.parse(f.columns) as FnArg[]),
       });
       functions.set(f.name, list);
     }

@@ -99,6 +99,21 @@ export const restErrors = {
     parseError(`failed to parse order (${text})`, details),
   badNumber: (param: string, text: string) =>
     parseError(`failed to parse ${param} parameter (${text})`),
+  /** A body in a media type the table routes do not read. */
+  contentTypeNotAcceptable: (type: string) =>
+    new RestError(400, "PGRST102", `Content-Type not acceptable: ${type}`),
+  /** JSON nested deeper than any row needs, refused before it is parsed. */
+  bodyTooDeep: (limit: number) =>
+    new RestError(400, "PGRST102", `The JSON body is nested more than ${limit} levels deep`),
+  /** A query parameter whose brackets nest deeper than any filter needs. */
+  parameterTooDeep: (param: string, limit: number) =>
+    parseError(`failed to parse ${param} parameter (nested more than ${limit} levels deep)`),
+  rangeNotSatisfiable: (details: string) =>
+    new RestError(416, "PGRST103", "Requested range not satisfiable", details),
+  databaseUnavailable: (details: string) =>
+    new RestError(503, "PGRST000", "Database connection error. Retrying the connection.", details),
+  schemaCacheUnavailable: () =>
+    new RestError(503, "PGRST002", "Could not query the database for the schema cache. Retrying."),
   internal: () => new RestError(500, "XX000", "Internal server error"),
 };
 

@@ -226,6 +226,23 @@ export function orderClause(rel: Relation, text: string | null): string {
   return ` order by ${terms.join(", ")}`;
 }
 
+/** No filter needs deeper brackets; deeper ones would only exhaust a parser's stack. */
+export const MAX_PARAMETER_DEPTH = 32;
+
+/** Refuses a query parameter whose `(`, `[` or `{` nest more than MAX_PARAMETER_DEPTH deep. */
+export function checkNesting(search: URLSearchParams): void {
+  for (const [key, value] of search) {
+    let depth = 0;
+    for (let i = 0; i < value.length; i++) {
+      const ch = value[i];
+      if (ch === "(" || ch === "[" || ch === "{") {
+        if (++depth > MAX_PARAMETER_DEPTH)
+          throw restErrors.parameterTooDeep(key, MAX_PARAMETER_DEPTH);
+      } else if (ch === ")" || ch === "]" || ch === "}") depth--;
+    }
+  }
+}
+
 export function nonNegativeInt(name: string, text: string | null): number | null {
   if (text === null) return null;
   if (!/^\d{1,15}$/.test(text)) throw restErrors.badNumber(name, text);

@@ -2,17 +2,22 @@ import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
 import { restErrors } from "./errors";
-import { ident, nonNegativeInt, orderClause, Params, selectList, whereClause } from "./query";
+import { ident, orderClause, Params, selectList, whereClause } from "./query";
 import {
   bodyResponse,
   contentRange,
+  pageStatus,
+  requestedPage,
   runAsCaller,
   tableRequest,
   wantsObject,
   type Rest,
 } from "./request";
 
-/** GET and HEAD of a table: select, filters, order, a page capped at the project's row limit. */
+/**
+ * GET and HEAD of a table: select, filters, order, a page (limit and offset, or a Range header)
+ * capped at the project's row limit.
+ */
 export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -22,9 +27,9 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const cols = selectList(rel, search.get("select"));
     const where = whereClause(rel, search, params);
     const order = orderClause(rel, search.get("order"));
-    const requested = nonNegativeInt("limit", search.get("limit"));
-    const limit = requested === null ? project.maxRows : Math.min(requested, project.maxRows);
-    const offset = nonNegativeInt("offset", search.get("offset")) ?? 0;
+    const page = requestedPage(req, search);
+    const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
+    const offset = page.offset;
     const table = `public.${ident(rel.name)}`;
     const single = wantsObject(req);
     const { body, n, total } = await runAsCaller(db, caller, true, async (tx) => {
@@ -44,7 +49,7 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
       return { ...rows.rows[0], total };
     });
     if (single && n !== 1) throw restErrors.notOneRow(n);
-    const status = total !== null && n < total ? 206 : 200;
+    const status = pageStatus(offset, n, total);
     const headers = { "content-range": contentRange(offset, n, total) };
     if (req.method === "HEAD") return bodyResponse(status, null, headers, single);
     return bodyResponse(status, single ? body.slice(1, -1) : body, headers, single);

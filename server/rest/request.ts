@@ -1,11 +1,12 @@
 import type { ProjectConfig } from "../config";
 import { callerOf, type AppContext, type RequestCaller } from "../context";
 import type { Database, Tx } from "../db";
-import { isPgError } from "../db/errors";
+import { DatabaseUnavailable, isPgError } from "../db/errors";
 import { gatewayErrors } from "../errors";
 import type { JsonBodyRules } from "../http";
-import type { CatalogCache, Relation } from "./catalog";
+import type { Catalog, CatalogCache, Relation } from "./catalog";
 import { fromPgError, RestError, restErrors } from "./errors";
+import { checkNesting, nonNegativeInt } from "./query";
 
 export const REST_BODY_LIMIT = 1024 * 1024;
 const OBJECT_MEDIA = "application/vnd.pgrst.object+json";
@@ -23,8 +24,15 @@ export interface Rest extends RestDeps {
 export const REST_BODY: JsonBodyRules = {
   limit: REST_BODY_LIMIT,
   tooLarge: gatewayErrors.requestTooLarge,
-  invalid: restErrors.invalidJson,
+  tooDeep: restErrors.bodyTooDeep,
+  invalid: () => restErrors.invalidJson(),
 };
+
+/** Writes and calls read JSON only; a missing Content-Type counts as JSON, as PostgREST takes it. */
+export function requireJsonBody(req: Request): void {
+  const type = (req.headers.get("content-type") ?? "").split(";")[0].trim().toLowerCase();
+  if (type && type !== "application/json") throw restErrors.contentTypeNotAcceptable(type);
+}
 
 export interface Prefer {
   returnRepresentation: boolean;
@@ -32,7 +40,7 @@ export interface Prefer {
   resolution: "merge" | "ignore" | null;
 }
 
-function parsePrefer(req: Request): Prefer {
+export function parsePrefer(req: Request): Prefer {
   const items = (req.headers.get("prefer") ?? "")
     .split(",")
     .map((s) => s.trim().toLowerCase())
@@ -94,15 +102,64 @@ export async function runAsCaller<T>(
   fn: (tx: Tx) => Promise<T>,
 ): Promise<T> {
   try {
-    return await db.asCaller(caller, async (tx) => {
-      if (readOnly) await tx.exec("set transaction read only");
-      return fn(tx);
-    });
+    return await db.asCaller(caller, fn, { readOnly });
   } catch (err) {
     if (err instanceof RestError) throw err;
+    if (err instanceof DatabaseUnavailable) throw restErrors.databaseUnavailable(err.message);
     if (isPgError(err)) throw fromPgError(err, caller.role);
     throw err;
   }
+}
+
+/** A name looked up in the schema cache, which is read again from a database that may be down. */
+export async function findInSchema<T>(
+  catalog: CatalogCache,
+  pick: (catalog: Catalog) => T | undefined,
+): Promise<T | undefined> {
+  try {
+    return await catalog.find(pick);
+  } catch (err) {
+    if (err instanceof DatabaseUnavailable) throw restErrors.schemaCacheUnavailable();
+    throw err;
+  }
+}
+
+/** Which rows a read asks for: `offset` and `limit`, narrowed by a `Range: first-last` header. */
+export interface Page {
+  offset: number;
+  /** null: as many as the row cap allows */
+  limit: number | null;
+}
+
+export function requestedPage(req: Request, search: URLSearchParams): Page {
+  let first = nonNegativeInt("offset", search.get("offset")) ?? 0;
+  const limit = nonNegativeInt("limit", search.get("limit"));
+  let last = limit === null ? Infinity : first + limit - 1;
+  // PostgREST reads only `first-last` or `first-`; anything else asks for everything
+  const range = /^(\d{1,15})-(\d{0,15})$/.exec(req.headers.get("range")?.trim() ?? "");
+  if (range) {
+    const lower = Number(range[1]);
+    const upper = range[2] === "" ? Infinity : Number(range[2]);
+    if (lower > upper) {
+      throw restErrors.rangeNotSatisfiable(
+        "The lower boundary must be lower than or equal to the upper boundary in the Range header.",
+      );
+    }
+    first = Math.max(first, lower);
+    last = Math.min(last, upper);
+  }
+  return { offset: first, limit: last === Infinity ? null : Math.max(0, last - first + 1) };
+}
+
+/** 206 for a partial page of a counted result, 416 for a page past its end, else 200. */
+export function pageStatus(offset: number, n: number, total: number | null): number {
+  if (total === null) return 200;
+  if (offset > total) {
+    throw restErrors.rangeNotSatisfiable(
+      `An offset of ${offset} was requested, but there are only ${total} rows.`,
+    );
+  }
+  return n < total ? 206 : 200;
 }
 
 export interface TableRequest {
@@ -119,7 +176,9 @@ export async function tableRequest(c: AppContext, catalog: CatalogCache): Promis
   checkProfile(req);
   const caller = restCaller(c);
   const name = c.req.param("table")!;
-  const rel = await catalog.find((cat) => cat.relations.get(name));
+  const search = new URL(req.url).searchParams;
+  checkNesting(search);
+  const rel = await findInSchema(catalog, (cat) => cat.relations.get(name));
   if (!rel) throw restErrors.unknownTable(name);
-  return { req, caller, rel, search: new URL(req.url).searchParams, prefer: parsePrefer(req) };
+  return { req, caller, rel, search, prefer: parsePrefer(req) };
 }

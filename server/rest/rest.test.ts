@@ -3,7 +3,7 @@ import { before, test } from "node:test";
 
 import { decodeJwt, SignJWT } from "jose";
 
-import { onEachDatabase, type SignedIn } from "@/testing/backendTests";
+import { ok, onEachDatabase, type SignedIn } from "@/testing/backendTests";
 
 interface ErrorBody {
   code: string;
@@ -403,5 +403,248 @@ onEachDatabase("rest", (env) => {
       headers: { apikey: backend.serviceKey, authorization: `Bearer ${backend.serviceKey}` },
     });
     assert.ok(((await svc.json()) as unknown[]).length >= 2);
+  });
+
+  test("over-deep input is refused with a clear 400 before it reaches the database", async () => {
+    const { api } = env();
+    const nest = (n: number) => "[".repeat(n) + "]".repeat(n);
+    const orTree = (n: number) => `(${"or(".repeat(n)}id.eq.${ana.id}${")".repeat(n)})`;
+    const notAnd = (n: number) => `(${"not.and(".repeat(n)}id.eq.${ana.id}${")".repeat(n)})`;
+    const post = (path: string, body: string, method = "POST") =>
+      api(path, { method, headers: { ...as(ana), ...json }, body });
+    const cases: [string, Promise<Response>, string, RegExp][] = [
+      [
+        "json 5000 deep",
+        post("/rest/v1/recordings", `{"kind":"custom","storage_path":"x","script":${nest(5000)}}`),
+        "PGRST102",
+        /nested more than 64 levels deep/,
+      ],
+      [
+        "json 65 deep in an update",
+        post(`/rest/v1/profiles?id=eq.${ana.id}`, `{"bio":${nest(65)}}`, "PATCH"),
+        "PGRST102",
+        /nested more than 64 levels deep/,
+      ],
+      [
+        "json 200 deep in a call",
+        post("/rest/v1/rpc/complete_practice", `{"p_activity":${nest(200)}}`),
+        "PGRST102",
+        /nested/,
+      ],
+      [
+        "or 3000 deep",
+        api(`/rest/v1/profiles?select=id&or=${orTree(3000)}`, { headers: as(ana) }),
+        "PGRST100",
+        /failed to parse or parameter \(nested more than 32 levels deep\)/,
+      ],
+      [
+        "and(not.and(…)) 500 deep",
+        api(`/rest/v1/profiles?select=id&and=${notAnd(500)}`, { headers: as(ana) }),
+        "PGRST100",
+        /nested more than 32 levels deep/,
+      ],
+      [
+        "a deep filter value",
+        api(`/rest/v1/profiles?select=id&bio=eq.${"(".repeat(40)}`, { headers: as(ana) }),
+        "PGRST100",
+        /bio parameter/,
+      ],
+    ];
+    for (const [name, pending, code, message] of cases) {
+      const res = await pending;
+      const body = (await res.json()) as ErrorBody;
+      assert.equal(res.status, 400, `${name}: ${JSON.stringify(body)}`);
+      assert.equal(body.code, code, name);
+      assert.match(body.message, message, name);
+    }
+    // nesting within the limits still works, alike on both engines
+    const within = await api(`/rest/v1/profiles?select=id&and=${notAnd(31)}`, {
+      headers: as(ana),
+    });
+    assert.deepEqual(await within.json(), []);
+    const shallow = await api(`/rest/v1/profiles?select=id&or=${orTree(31)}`, { headers: as(ana) });
+    assert.deepEqual(await shallow.json(), [{ id: ana.id }]);
+    const stored = await env().service.from("recordings").select("id").eq("user_id", ana.id);
+    assert.deepEqual(stored.data, []);
+  });
+
+  test("a body that is not UTF-8 JSON is refused and stores nothing", async () => {
+    const { api } = env();
+    const bytes = (text: string, bad: number[]) =>
+      Buffer.concat([Buffer.from(text), Buffer.from(bad), Buffer.from('"}')]);
+    const invalid = await api("/rest/v1/recordings", {
+      method: "POST",
+      headers: { ...as(ben), ...json },
+      body: bytes('{"kind":"custom","storage_path":"utf8/1","script":"caf', [0xe9]),
+    });
+    assert.equal(invalid.status, 400);
+    assert.equal(((await invalid.json()) as ErrorBody).code, "PGRST102");
+    const update = await api(`/rest/v1/profiles?id=eq.${ben.id}`, {
+      method: "PATCH",
+      headers: { ...as(ben), ...json },
+      body: bytes('{"bio":"', [0xc3, 0x28]),
+    });
+    assert.equal(update.status, 400);
+
+    const plain = await api("/rest/v1/recordings", {
+      method: "POST",
+      headers: { ...as(ben), "content-type": "text/plain;charset=UTF-8" },
+      body: '{"kind":"custom","storage_path":"utf8/2","script":"plain"}',
+    });
+    assert.equal(plain.status, 400);
+    assert.deepEqual(await plain.json(), {
+      code: "PGRST102",
+      details: null,
+      hint: null,
+      message: "Content-Type not acceptable: text/plain",
+    });
+    const stored = await env()
+      .service.from("recordings")
+      .select("storage_path")
+      .eq("user_id", ben.id)
+      .like("storage_path", "utf8/*");
+    assert.deepEqual(stored.data, []);
+    const profile = await env().service.from("profiles").select("bio").eq("id", ben.id).single();
+    assert.equal(profile.data?.bio, null);
+
+    // without a Content-Type the body still reads as JSON, as PostgREST takes it
+    const untyped = await api("/rest/v1/recordings", {
+      method: "POST",
+      headers: as(ben),
+      body: Buffer.from(JSON.stringify({ kind: "custom", storage_path: "utf8/3", script: "café" })),
+    });
+    assert.equal(untyped.status, 201);
+    const kept = await ben.client
+      .from("recordings")
+      .delete()
+      .eq("storage_path", "utf8/3")
+      .select("script");
+    assert.deepEqual(kept.data, [{ script: "café" }]);
+  });
+
+  test("an upsert answers 200 when it only updated, 201 when it inserted, and returns the rows", async () => {
+    const { service } = env();
+    const first = (await service.from("twisters").select("*").eq("id", 1).single()).data!;
+    const updated = await service
+      .from("twisters")
+      .upsert({ ...first, tip: "upserted" })
+      .select("id, tip");
+    assert.equal(updated.status, 200, JSON.stringify(updated.error));
+    assert.deepEqual(updated.data, [{ id: 1, tip: "upserted" }]);
+    const quiet = await service.from("twisters").upsert({ ...first, tip: "again" });
+    assert.equal(quiet.status, 200, JSON.stringify(quiet.error));
+
+    const fresh = { id: 90001, text: "Fresh fish fry", difficulty: "beginner", tip: null };
+    const mixed = await service
+      .from("twisters")
+      .upsert([{ ...first, tip: first.tip }, fresh])
+      .select("id");
+    assert.equal(mixed.status, 201);
+    assert.deepEqual(mixed.data, [{ id: 1 }, { id: 90001 }]);
+
+    // a body of only the conflict column updates the row to itself and returns it
+    const keyOnly = await service.from("profiles").upsert({ id: ana.id }).select("id, xp");
+    assert.equal(keyOnly.status, 200, JSON.stringify(keyOnly.error));
+    assert.equal(keyOnly.data?.length, 1);
+    assert.equal(keyOnly.data?.[0].id, ana.id);
+    const ignored = await service
+      .from("profiles")
+      .upsert({ id: ana.id }, { ignoreDuplicates: true })
+      .select("id");
+    assert.deepEqual(ignored.data, []);
+
+    assert.equal((await service.from("twisters").delete().eq("id", 90001)).error, null);
+  });
+
+  test("the Range header pages like limit and offset", async () => {
+    const { api, service } = env();
+    const ids = (await service.from("twisters").select("id").order("id")).data!.map((t) => t.id);
+    const page = (range: string, query = "", prefer?: string) =>
+      api(`/rest/v1/twisters?select=id&order=id${query}`, {
+        headers: { ...as(ana), range, ...(prefer ? { prefer } : {}) },
+      });
+    const middle = await page("2-4");
+    assert.equal(middle.headers.get("content-range"), "2-4/*");
+    assert.deepEqual(
+      ((await middle.json()) as { id: number }[]).map((t) => t.id),
+      ids.slice(2, 5),
+    );
+    // the header and limit/offset narrow each other
+    const both = await page("1-", "&offset=3&limit=2");
+    assert.deepEqual(
+      ((await both.json()) as { id: number }[]).map((t) => t.id),
+      ids.slice(3, 5),
+    );
+    const counted = await page("0-1", "", "count=exact");
+    assert.equal(counted.status, 206);
+    assert.equal(counted.headers.get("content-range"), `0-1/${ids.length}`);
+    const backwards = await page("4-2");
+    assert.equal(backwards.status, 416);
+    assert.equal(((await backwards.json()) as ErrorBody).code, "PGRST103");
+    const past = await page(`${ids.length + 5}-`, "", "count=exact");
+    assert.equal(past.status, 416);
+    // what the client's .range() sends still works the same
+    const ranged = await ana.client.from("twisters").select("id").order("id").range(1, 2);
+    assert.deepEqual(
+      ranged.data?.map((t) => t.id),
+      ids.slice(1, 3),
+    );
+  });
+
+  test("a call's result takes select, filters, order, a page and an exact count", async () => {
+    const { client } = ben;
+    const words = ok(await client.rpc("words_of_day", { p_day: 3 })) as {
+      id: number;
+      word: string;
+    }[];
+    assert.equal(words.length, 5);
+    const picked = await client
+      .rpc("words_of_day", { p_day: 3 }, { count: "exact" })
+      .select("id, word")
+      .neq("id", words[0].id)
+      .order("id", { ascending: false })
+      .range(1, 2);
+    assert.equal(picked.status, 206);
+    assert.equal(picked.count, 4);
+    const rest = words
+      .filter((w) => w.id !== words[0].id)
+      .sort((a, b) => b.id - a.id)
+      .slice(1, 3)
+      .map((w) => ({ id: w.id, word: w.word }));
+    assert.deepEqual(picked.data, rest);
+    const viaGet = await client
+      .rpc("words_of_day", { p_day: 3 }, { get: true })
+      .select("word")
+      .eq("id", words[1].id);
+    assert.deepEqual(viaGet.data, [{ word: words[1].word }]);
+
+    const scalar = await client.rpc(
+      "is_username_available",
+      { p_username: "nobody_has_this" },
+      { count: "exact" },
+    );
+    assert.equal(scalar.data, true);
+    assert.equal(scalar.count, 1);
+
+    // the call runs once, however its result is read
+    const before = (await client.from("profiles").select("xp").single()).data!.xp as number;
+    // a GET call is read-only: a function that writes is refused
+    const viaGetWrite = await client.rpc(
+      "complete_practice",
+      { p_activity: "video" },
+      { get: true },
+    );
+    assert.equal(viaGetWrite.status, 405);
+    assert.equal(viaGetWrite.error?.code, "25006");
+    const record = await client
+      .rpc("complete_practice", { p_activity: "video" }, { count: "exact" })
+      .select("xp");
+    assert.deepEqual(record.data, { xp: before + 10 });
+    assert.equal(record.count, 1);
+    assert.equal((await client.from("profiles").select("xp").single()).data!.xp, before + 10);
+
+    const unknown = await client.rpc("words_of_day", { p_day: 3 }).eq("nope", 1);
+    assert.equal(unknown.status, 400);
+    assert.equal(unknown.error?.code, "42703");
   });
 });

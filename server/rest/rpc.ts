@@ -2,22 +2,24 @@ import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
 import { readJson } from "../http";
-import type { DbFunction } from "./catalog";
+import type { DbFunction, Relation } from "./catalog";
 import { restErrors } from "./errors";
-import { ident, Params } from "./query";
+import { checkNesting, ident, orderClause, Params, selectList, whereClause } from "./query";
 import {
   bodyResponse,
   checkProfile,
   contentRange,
+  findInSchema,
+  pageStatus,
+  parsePrefer,
+  requestedPage,
+  requireJsonBody,
   restCaller,
   REST_BODY,
   runAsCaller,
   wantsObject,
   type Rest,
 } from "./request";
-
-/** Query parameters of a GET call that are not arguments. */
-const NOT_ARGUMENTS = ["select", "order", "limit", "offset", "apikey"];
 
 /** The overload that takes exactly these named arguments (all required ones among them). */
 function overloadFor(fns: DbFunction[] | undefined, names: string[]): DbFunction | undefined {
@@ -28,61 +30,99 @@ function overloadFor(fns: DbFunction[] | undefined, names: string[]): DbFunction
   });
 }
 
-/** `/rpc/<fn>`: a function called with named arguments, answered in the shape of its return type. */
-export function rpcRoutes({ db, catalog }: Rest): Hono<AppEnv> {
+/** A function's result seen as a table named after the function, for select, filters and order. */
+function resultRelation(fn: DbFunction): Relation {
+  return {
+    name: fn.name,
+    columns: new Map((fn.columns ?? []).map((c) => [c.name, c.type])),
+    primaryKey: [],
+  };
+}
+
+/**
+ * `/rpc/<fn>`: a function called with named arguments (the JSON body, or for GET the query
+ * parameters that name arguments), answered in the shape of its return type. Its result reads
+ * like a table: `select`, filters, `order`, a page and an exact count apply to it.
+ */
+export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  app.on(["GET", "POST"], "/rpc/:fn", async (c) => {
+  app.on(["GET", "HEAD", "POST"], "/rpc/:fn", async (c) => {
     const req = c.req.raw;
     checkProfile(req);
     const caller = restCaller(c);
     const name = c.req.param("fn");
+    const search = new URL(req.url).searchParams;
+    checkNesting(search);
+    const overloads = await findInSchema(catalog, (cat) => cat.functions.get(name));
+    const readOnly = req.method !== "POST";
     let args: Record<string, unknown>;
-    if (req.method === "GET") {
+    const filters = new URLSearchParams(search);
+    if (readOnly) {
       args = {};
-      for (const [k, v] of new URL(req.url).searchParams)
-        if (!NOT_ARGUMENTS.includes(k)) args[k] = v;
+      const argNames = new Set((overloads ?? []).flatMap((f) => f.args.map((a) => a.name)));
+      for (const [k, v] of search) {
+        if (argNames.has(k)) {
+          args[k] = v;
+          filters.delete(k);
+        }
+      }
     } else {
+      requireJsonBody(req);
       args = await readJson(req, { ...REST_BODY, empty: {}, object: true });
     }
     const names = Object.keys(args);
-    const fn = await catalog.find((cat) => overloadFor(cat.functions.get(name), names));
+    const fn =
+      overloadFor(overloads, names) ??
+      (await findInSchema(catalog, (cat) => overloadFor(cat.functions.get(name), names)));
     if (!fn) throw restErrors.unknownFunction(name, names);
 
     const given = fn.args.filter((a) => names.includes(a.name));
     const params = new Params();
-    let from = "";
-    let call = `public.${ident(fn.name)}()`;
+    let source = `public.${ident(fn.name)}() _t`;
     if (given.length) {
       const p = params.add(JSON.stringify(args));
-      from = `json_to_record(${p}::json) as _a(${given.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`;
-      call = `public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")})`;
+      const record = `json_to_record(${p}::json) as _a(${given.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`;
+      source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;
     }
-    const single = wantsObject(req);
-    const readOnly = req.method === "GET";
     const run = <T>(sql: string) =>
       runAsCaller(db, caller, readOnly, (tx) => tx.query<T>(sql, params.values));
 
     if (fn.returnsVoid) {
-      await run(`select ${call} ${from ? `from ${from}` : ""}`);
+      await run(`select _t from ${source}`);
       return c.body(null, 204);
     }
-    const source = from ? `${from}, ${call} _t` : `${call} _t`;
-    if (fn.returnsSet) {
-      const res = await run<{ body: string; n: number }>(
-        `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n from ${source}`,
-      );
-      const { body, n } = res.rows[0];
-      if (single) {
-        if (n !== 1) throw restErrors.notOneRow(n);
-        return bodyResponse(200, body.slice(1, -1), {}, true);
-      }
-      return bodyResponse(200, body, { "content-range": contentRange(0, n, null) }, false);
-    }
-    const res = await run<{ body: string }>(
-      `select coalesce(to_json(_t)::text, 'null') as body from ${source}`,
+
+    const single = wantsObject(req);
+    const prefer = parsePrefer(req);
+    const rel = resultRelation(fn);
+    const page = requestedPage(req, search);
+    const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
+    const { offset } = page;
+    // the call runs once, into a result named after the function; the rest reads that result
+    const result = ident(fn.name);
+    const where = whereClause(rel, filters, params);
+    const value = fn.columns ? null : `${result}."_t"`;
+    const rows = value
+      ? `select ${value} as _v from ${result}${where} limit ${limit} offset ${offset}`
+      : `select ${selectList(rel, search.get("select"))} from ${result}${where}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
+    const res = await run<{ body: string; n: number; total: number | null }>(
+      `with ${result} as materialized (select _t.* from ${source})
+       select coalesce(json_agg(${value ? "_p._v" : "_p"}), '[]')::text as body, count(*)::int as n,
+              ${prefer.countExact ? `(select count(*)::int from ${result}${where})` : "null::int"} as total
+         from (${rows}) _p`,
     );
-    return bodyResponse(200, res.rows[0]?.body ?? "null", {}, single);
+    const { body, n, total } = res.rows[0];
+    const headers = { "content-range": contentRange(offset, n, total) };
+    const status = pageStatus(offset, n, total);
+    let text: string;
+    if (fn.returnsSet && !single) text = body;
+    else {
+      // one value or row: the bare value, or for `.single()` of a set exactly one row
+      if (single && n !== 1) throw restErrors.notOneRow(n);
+      text = n === 0 ? "null" : body.slice(1, -1);
+    }
+    return bodyResponse(status, req.method === "HEAD" ? null : text, headers, single);
   });
 
   return app;

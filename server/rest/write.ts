@@ -8,6 +8,7 @@ import { ident, Params, selectList, whereClause } from "./query";
 import {
   bodyResponse,
   REST_BODY,
+  requireJsonBody,
   runAsCaller,
   tableRequest,
   wantsObject,
@@ -31,51 +32,71 @@ function conflictClause({ rel, search, prefer }: TableRequest, columns: string[]
     if (!rel.columns.has(col)) throw restErrors.unknownColumn(rel.name, col);
   }
   if (target.length === 0) throw restErrors.noConflictTarget(rel.name);
-  const updates = columns.filter((col) => !target.includes(col));
   const on = `on conflict (${target.map(ident).join(", ")})`;
-  return prefer.resolution === "ignore" || updates.length === 0
-    ? ` ${on} do nothing`
-    : ` ${on} do update set ${updates.map((col) => `${ident(col)} = excluded.${ident(col)}`).join(", ")}`;
+  if (prefer.resolution === "ignore") return ` ${on} do nothing`;
+  // a body of only the conflict columns still updates (to the same values), so the row comes back
+  const others = columns.filter((col) => !target.includes(col));
+  const updates = others.length ? others : target;
+  return ` ${on} do update set ${updates.map((col) => `${ident(col)} = excluded.${ident(col)}`).join(", ")}`;
 }
 
 /** POST, PATCH and DELETE of a table, with upserts and `return=representation`. */
 export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
-  /** Runs one data-changing statement and answers with the changed rows or just the count. */
+  /**
+   * Runs one data-changing statement and answers with the changed rows or just the count. An
+   * insert answers 201; an upsert 201 only when it inserted a row, 200 when it only updated.
+   */
   async function mutation(
     { req, caller, rel, search, prefer }: TableRequest,
     statement: string,
     params: Params,
-    okStatus: number,
+    kind: "insert" | "change",
   ): Promise<Response> {
     const single = wantsObject(req);
     const cols = prefer.returnRepresentation ? selectList(rel, search.get("select")) : "";
-    const returning = prefer.returnRepresentation
-      ? `returning ${ident(rel.name)}.*`
-      : "returning 1";
-    const { body, n } = await runAsCaller(db, caller, false, async (tx) => {
-      const sql = prefer.returnRepresentation
-        ? `with _m as (${statement} ${returning})
-           select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n from (select ${cols} from _m) _t`
-        : `with _m as (${statement} ${returning}) select null::text as body, count(*)::int as n from _m`;
-      const res = await tx.query<{ body: string | null; n: number }>(sql, params.values);
+    // Only what the answer needs: a returned column, even a system one, takes SELECT privilege,
+    // and a plain insert may have none. xmax is 0 on a row version the statement inserted and
+    // set on one an upsert updated (which takes SELECT privilege anyway).
+    const table = `public.${ident(rel.name)}`;
+    const wasInserted = prefer.resolution === "merge" ? "(xmax = 0)" : "true";
+    const row = prefer.returnRepresentation ? `row(${ident(rel.name)}.*)::${table} as _row, ` : "";
+    const returning = `returning ${row}${wasInserted} as _inserted`;
+    const body = prefer.returnRepresentation
+      ? `(select coalesce(json_agg(_t), '[]')::text from (select ${cols} from (select (_row).* from _m) _r) _t)`
+      : "null::text";
+    const { rows } = await runAsCaller(db, caller, false, async (tx) => {
+      const res = await tx.query<{ body: string | null; n: number; inserted: number }>(
+        `with _m as (${statement} ${returning})
+         select ${body} as body, count(*)::int as n, count(*) filter (where _inserted)::int as inserted
+           from _m`,
+        params.values,
+      );
       // a single-object request that touched other than one row changes nothing
       if (single && res.rows[0].n !== 1) throw restErrors.notOneRow(res.rows[0].n);
-      return res.rows[0];
+      return res;
     });
+    const { n, inserted } = rows[0];
     const headers: Record<string, string> = {
       "content-range": prefer.countExact ? `*/${n}` : "*/*",
     };
+    const status = kind === "change" ? 200 : prefer.resolution && inserted === 0 ? 200 : 201;
     if (!prefer.returnRepresentation) {
-      return new Response(null, { status: okStatus === 201 ? 201 : 204, headers });
+      return new Response(null, { status: kind === "change" ? 204 : status, headers });
     }
-    return bodyResponse(okStatus, single ? body!.slice(1, -1) : body, headers, single);
+    return bodyResponse(
+      status,
+      single ? rows[0].body!.slice(1, -1) : rows[0].body,
+      headers,
+      single,
+    );
   }
 
   app.post("/:table", async (c) => {
     const request = await tableRequest(c, catalog);
     const { req, rel, search } = request;
+    requireJsonBody(req);
     const body = await readJson(req, REST_BODY);
     const rows = Array.isArray(body) ? body : [body];
     if (!rows.every(isPlainObject)) throw restErrors.invalidJson();
@@ -92,12 +113,13 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const insert = columns.length
       ? `insert into ${table} (${colList}) select ${colList} ${source}${conflict}`
       : `insert into ${table} select ${source}${conflict}`;
-    return mutation(request, insert, params, 201);
+    return mutation(request, insert, params, "insert");
   });
 
   app.patch("/:table", async (c) => {
     const request = await tableRequest(c, catalog);
     const { req, rel, search, prefer } = request;
+    requireJsonBody(req);
     const body = await readJson(req, { ...REST_BODY, object: true });
     const columns = Object.keys(body);
     requireColumns(rel, columns);
@@ -113,14 +135,19 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const where = whereClause(rel, search, params);
     const update = `update ${table} set ${columns.map((col) => `${ident(col)} = _src.${ident(col)}`).join(", ")}
       from (select * from json_populate_record(null::${table}, ${record}::json)) _src${where}`;
-    return mutation(request, update, params, 200);
+    return mutation(request, update, params, "change");
   });
 
   app.delete("/:table", async (c) => {
     const request = await tableRequest(c, catalog);
     const params = new Params();
     const where = whereClause(request.rel, request.search, params);
-    return mutation(request, `delete from public.${ident(request.rel.name)}${where}`, params, 200);
+    return mutation(
+      request,
+      `delete from public.${ident(request.rel.name)}${where}`,
+      params,
+      "change",
+    );
   });
 
   return app;

@@ -168,7 +168,7 @@ export function scoreOf(ticks: Ticks): number {
   return Math.round((ticks.length / CHECKLIST_TOTAL) * 100);
 }
 
-export type Verdict = { text: string; color: string };
+export type Verdict = { text: string; color: (typeof COLOR)[keyof typeof COLOR] };
 
 export function feedback(score: number): Verdict {
   if (score >= 80) return { text: "Excellent presence today!", color: COLOR.success };

@@ -12,7 +12,7 @@ export function streakMessage(xp: number, again: boolean, result: PracticeResult
   return again ? `Done again today · ${streak}` : `+${xp} XP · ${streak}`;
 }
 
-/** The daily words' line: the XP earned, the streak and the new XP total. */
+/** The daily words' and the video lessons' line: the XP earned, the streak and the new XP total. */
 export function wordsMessage(xp: number, again: boolean, result: PracticeResult): string {
   const rest = `Streak: ${withCommas(result.current_streak)} · ${withCommas(result.xp)} XP`;
   return again ? `Done again today · ${rest}` : `+${xp} XP · ${rest}`;

@@ -1,16 +1,16 @@
-import { useFocusEffect, useRouter } from "expo-router";
+import { useFocusEffect, useRouter, type Href } from "expo-router";
 import { useCallback, useRef } from "react";
 
 /** How long a finished practice shows its result before the screen closes. */
 export const RETURN_AFTER_MS = 1500;
 
 /**
- * The way out of a practice screen: back where the user came from, or home when it was opened
- * directly. `returnSoon` leaves after `RETURN_AFTER_MS`, unless the user has left first (another
+ * The way out of a practice screen: back where the user came from, or `fallback` (home unless
+ * said) when it was opened directly. `returnSoon` leaves after `RETURN_AFTER_MS`, unless the user has left first (another
  * screen opened on top, or this one closed): then the pending return is dropped, so it never
  * takes the user back from a screen they went to themselves.
  */
-export function useLeave() {
+export function useLeave(fallback: Href = "/home") {
   const router = useRouter();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -24,8 +24,8 @@ export function useLeave() {
   const leave = useCallback(() => {
     cancel();
     if (router.canGoBack()) router.back();
-    else router.replace("/home");
-  }, [router, cancel]);
+    else router.replace(fallback);
+  }, [router, cancel, fallback]);
 
   const returnSoon = useCallback(() => {
     cancel();

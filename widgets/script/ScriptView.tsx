@@ -124,13 +124,10 @@ function ScriptViewBase({
     [lineHeight],
   );
 
+  // The pressable lies over the text rather than around it: a button is named by what it does,
+  // and text inside it would become part of its name.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={paused ? "Resume text" : "Pause text"}
-      onPress={onTap}
-      style={[styles.view, { height }]}
-    >
+    <View style={[styles.view, { height }]}>
       <View style={[styles.window, { height: visible * lineHeight }]}>
         <Animated.View style={[MOVING_LAYER, moving]}>
           <ScriptText
@@ -140,12 +137,18 @@ function ScriptViewBase({
           />
         </Animated.View>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={paused ? "Resume text" : "Pause text"}
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+      />
       {paused ? (
         <View style={styles.badgeRow}>
           <Text style={styles.badge}>Paused · tap to continue</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

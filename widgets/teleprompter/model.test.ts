@@ -1,10 +1,14 @@
+import { lineHeightFor, maxOffsetFor } from "@/widgets/script/scroll";
 import {
-  createPrompterLoop,
+  createPrompterClock,
   lengthLine,
+  linesPerSecond,
   minutesToSpeak,
   nextSize,
+  prompterLayout,
   SAMPLE_SPEECH,
   SCROLL_SPEEDS,
+  speedLabel,
   stepSpeed,
   TEXT_SIZES,
   wordCount,
@@ -52,115 +56,171 @@ describe("speed and size steps", () => {
     expect(slower.map((i) => SCROLL_SPEEDS[i])).toEqual([2, 1.5, 1, 0.5, 0.5]);
   });
 
+  it("1x moves the text 20 points a second at every size", () => {
+    for (const size of TEXT_SIZES) {
+      expect(linesPerSecond(1, size) * lineHeightFor(size)).toBeCloseTo(20);
+    }
+    expect(linesPerSecond(3, 30)).toBeCloseTo(60 / 44);
+    expect(SCROLL_SPEEDS.map(speedLabel)).toEqual([
+      "Speed 0.5x",
+      "Speed 1x",
+      "Speed 1.5x",
+      "Speed 2x",
+      "Speed 3x",
+    ]);
+  });
+
   it("the text size cycles through its four sizes", () => {
     const sizes = [1, 2, 3, 4].map((step) => TEXT_SIZES[nextSize(step % 4)]);
     expect(sizes).toEqual([36, 44, 24, 30]);
   });
 });
 
-describe("the scroll loop", () => {
+describe("the prompter's lines", () => {
+  const blank = "\u00A0";
+
+  it.each([
+    // 30 points: lines 44 apart, the reading line 4 rows (176 points) down
+    { size: 30, visible: 11, row: 4 },
+    // 24 points: lines 35 apart, 5 rows (175 points) down
+    { size: 24, visible: 14, row: 5 },
+    // a short window keeps the reading line in its upper half
+    { size: 44, visible: 4, row: 1 },
+    { size: 44, visible: 1, row: 0 },
+  ])("at $size points in $visible rows the reading line is row $row", ({ size, visible, row }) => {
+    const speech = "First line\n\nLast line";
+    const { script, readingRow } = prompterLayout(`  ${speech}\n\n`, size, visible);
+    expect(readingRow).toBe(row);
+    const lines = script.split("\n");
+    expect(lines.slice(0, row)).toEqual(Array(row).fill(blank));
+    expect(lines[row]).toBe("First line");
+    expect(lines.slice(row + 3)).toEqual(Array(visible - row - 1).fill(blank));
+    // the view stops with the last line on the reading line
+    expect(maxOffsetFor(lines.length, visible)).toBe(2);
+    expect(lines.indexOf("Last line") - maxOffsetFor(lines.length, visible)).toBe(row);
+  });
+
+  it("a one-line speech has nowhere to scroll", () => {
+    const { script } = prompterLayout("Hello everyone.", 30, 11);
+    expect(maxOffsetFor(script.split("\n").length, 11)).toBe(0);
+  });
+});
+
+describe("the prompter's clock", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function loop(content = 1000, visible = 400) {
-    const scrolled: number[] = [];
+  /** A clock over a speech of `lines` laid-out lines in a 10-row window. */
+  function clock(rate = 0.5, lines = 20, visible = 10) {
     const playing: boolean[] = [];
     const onEnd = jest.fn();
-    const prompter = createPrompterLoop({
-      scrollTo: (y) => scrolled.push(y),
-      onPlaying: (on) => playing.push(on),
-      onEnd,
-    });
-    prompter.measure({ visibleHeight: visible, contentHeight: content });
-    return { prompter, scrolled, playing, onEnd };
+    const onRewind = jest.fn();
+    const prompter = createPrompterClock(
+      { onPlaying: (on) => playing.push(on), onEnd, onRewind },
+      rate,
+    );
+    prompter.measure(lines, visible);
+    return { prompter, playing, onEnd, onRewind };
   }
 
-  it("moves 20 points a second at 1x and stops at the end", () => {
-    const { prompter, scrolled, playing, onEnd } = loop(1000, 400); // 600 points to go
+  it("follows the rate and stops when the last line reaches its place", () => {
+    const { prompter, playing, onEnd } = clock(0.5, 20, 10); // 10 lines to go: 20 s
     prompter.play();
-    jest.advanceTimersByTime(1000);
-    expect(prompter.position).toBe(20);
-    expect(scrolled.slice(0, 3)).toEqual([1, 2, 3]);
-    jest.advanceTimersByTime(29000);
-    expect(prompter.position).toBe(600);
+    jest.advanceTimersByTime(4000);
+    expect(prompter.offset).toBeCloseTo(2);
+    jest.advanceTimersByTime(15_900);
+    expect(onEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
     expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(prompter.offset).toBe(10);
     expect(prompter.playing).toBe(false);
     expect(playing).toEqual([true, false]);
-    jest.advanceTimersByTime(5000);
-    expect(scrolled.at(-1)).toBe(600);
-    expect(scrolled).toHaveLength(600);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
-  it("a script that fits reaches the end at the first tick", () => {
-    const { prompter, scrolled, onEnd } = loop(300, 400);
+  it("a speech with nowhere to scroll reaches the end at the first tick", () => {
+    const { prompter, onEnd } = clock(0.5, 10, 10);
     prompter.play();
-    jest.advanceTimersByTime(50);
+    jest.advanceTimersByTime(49);
+    expect(onEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(prompter.playing).toBe(false);
-    expect(scrolled).toEqual([0]);
   });
 
-  it("a running play picks a new speed up at its next tick", () => {
-    const { prompter } = loop();
+  it("a new rate in mid-play covers the rest at the new speed", () => {
+    const { prompter, onEnd } = clock(0.5, 17, 10); // 7 lines
     prompter.play();
-    jest.advanceTimersByTime(500);
-    prompter.setSpeed(3);
-    jest.advanceTimersByTime(500);
-    expect(prompter.position).toBe(10 + 30);
+    jest.advanceTimersByTime(4000); // 2 lines
+    prompter.setRate(1);
+    jest.advanceTimersByTime(4950);
+    expect(onEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(50);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it("pause holds the text; a hand scroll while paused is where the next play starts", () => {
-    const { prompter, playing } = loop();
+  it("pause holds the text, and the next play goes on from there", () => {
+    const { prompter, playing, onRewind } = clock(1);
     prompter.play();
-    jest.advanceTimersByTime(1000);
-    prompter.scrolledByHand(300); // ignored: the timer's own scroll events look the same
-    expect(prompter.position).toBe(20);
+    jest.advanceTimersByTime(3000);
     prompter.pause();
-    jest.advanceTimersByTime(1000);
-    expect(prompter.position).toBe(20);
-    prompter.scrolledByHand(250);
+    jest.advanceTimersByTime(60_000);
+    expect(prompter.offset).toBeCloseTo(3);
     prompter.play();
-    jest.advanceTimersByTime(100);
-    expect(prompter.position).toBe(252);
+    jest.advanceTimersByTime(1000);
+    expect(prompter.offset).toBeCloseTo(4);
     expect(playing).toEqual([true, false, true]);
+    expect(onRewind).not.toHaveBeenCalled();
   });
 
-  it("a play after the end starts from the top; restart goes back to the top", () => {
-    const { prompter, scrolled, onEnd } = loop(440, 400); // 40 points: 2 s
+  it("a play after the end starts from the top; restart goes back to the top and stops", () => {
+    const { prompter, onEnd, onRewind } = clock(1, 12, 10); // 2 s
     prompter.play();
     jest.advanceTimersByTime(2000);
     expect(onEnd).toHaveBeenCalledTimes(1);
     prompter.play();
+    expect(onRewind).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(500);
-    expect(prompter.position).toBe(10);
+    expect(prompter.offset).toBeCloseTo(0.5);
     prompter.restart();
+    expect(onRewind).toHaveBeenCalledTimes(2);
     expect(prompter.playing).toBe(false);
-    expect(prompter.position).toBe(0);
-    expect(scrolled.at(-1)).toBe(0);
-    jest.advanceTimersByTime(1000);
-    expect(scrolled.at(-1)).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(prompter.offset).toBe(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it("a larger text size while playing moves the end further away", () => {
-    const { prompter, onEnd } = loop(500, 400);
+  it("a new text size starts the lines again from the top and plays on to the new end", () => {
+    const { prompter, onEnd, onRewind } = clock(1, 14, 10); // 4 lines
     prompter.play();
-    jest.advanceTimersByTime(4000);
-    expect(prompter.position).toBe(80);
-    prompter.measure({ contentHeight: 900 });
-    jest.advanceTimersByTime(20000);
+    jest.advanceTimersByTime(3000);
+    prompter.rewind();
+    prompter.measure(18, 8); // larger text: more lines, fewer rows
+    expect(onRewind).toHaveBeenCalledTimes(1);
+    expect(prompter.playing).toBe(true);
+    jest.advanceTimersByTime(9950);
     expect(onEnd).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(50);
     expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(prompter.position).toBe(500);
+  });
+
+  it("does not end before the lines are laid out", () => {
+    const onEnd = jest.fn();
+    const prompter = createPrompterClock({ onPlaying: () => {}, onEnd, onRewind: () => {} }, 1);
+    prompter.play();
+    jest.advanceTimersByTime(5000);
+    expect(onEnd).not.toHaveBeenCalled();
+    prompter.measure(12, 10); // already past the 2 lines there are
+    jest.advanceTimersByTime(50);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(prompter.offset).toBe(2);
   });
 
   it("stopTimer ends the ticks for good when the screen closes", () => {
-    const { prompter, scrolled } = loop();
+    const { prompter, playing } = clock();
     prompter.play();
-    jest.advanceTimersByTime(200);
     prompter.stopTimer();
-    jest.advanceTimersByTime(2000);
-    expect(scrolled).toHaveLength(4);
     expect(jest.getTimerCount()).toBe(0);
+    expect(playing).toEqual([true]);
   });
 });

@@ -1,8 +1,9 @@
 import { withCommas } from "@/widgets/panels/model";
+import { lineHeightFor, maxOffsetFor, SETTLED } from "@/widgets/script/scroll";
 
 /**
- * The teleprompter screen's rules: the speech's length, the speed and size steps, and the scroll
- * loop that moves the prompter by a fixed number of points every tick until the end.
+ * The teleprompter screen's rules: the speech's length, the speed and size steps, the script as
+ * the scrolling script view shows it, and the clock that tells when a play reaches the end.
  */
 
 /** The editor's starting text, and what "Use sample" brings back. */
@@ -14,20 +15,19 @@ export const SAMPLE_SPEECH = [
   "Small steps, repeated daily, become extraordinary changes. Thank you.",
 ].join("\n\n");
 
-/** Points added to the position every tick: 10, 20, 30, 40 and 60 points a second. */
+/**
+ * The speeds on offer, shown as "Speed {value}x": points the text moves every `TICK_MS`, so 10,
+ * 20, 30, 40 and 60 points a second.
+ */
 export const SCROLL_SPEEDS = [0.5, 1, 1.5, 2, 3] as const;
 export const START_SPEED_INDEX = 1;
 
-/** Prompter text sizes in points; its lines are 1.5 × the size apart. */
+/** Prompter text sizes in points. */
 export const TEXT_SIZES = [24, 30, 36, 44] as const;
 export const START_SIZE_INDEX = 1;
 
 export const TICK_MS = 50;
 export const WORDS_PER_MINUTE = 140;
-
-export function prompterLineHeight(size: number): number {
-  return size * 1.5;
-}
 
 export function wordCount(script: string): number {
   const trimmed = script.trim();
@@ -55,63 +55,96 @@ export function nextSize(index: number): number {
   return (index + 1) % TEXT_SIZES.length;
 }
 
-/** How far the prompter can scroll: the content below the visible height. */
-export function furthestPosition(contentHeight: number, visibleHeight: number): number {
-  return Math.max(0, contentHeight - visibleHeight);
+/** "Speed 1.5x". */
+export function speedLabel(speed: number): string {
+  return `Speed ${speed}x`;
 }
 
-/** One tick: the position `speed` points on, stopped at the furthest position, which ends the play. */
-export function advance(
-  position: number,
-  speed: number,
-  furthest: number,
-): { position: number; ended: boolean } {
-  const next = position + speed;
-  return next >= furthest ? { position: furthest, ended: true } : { position: next, ended: false };
+/** The scrolling view's rate in lines a second for a speed at a text size. */
+export function linesPerSecond(speed: number, fontSize: number): number {
+  return (speed * (1000 / TICK_MS)) / lineHeightFor(fontSize);
 }
 
-export type PrompterLoopEvents = {
-  /** Scroll the prompter to this position in points, without animation. */
-  scrollTo: (position: number) => void;
+/** Where the reading line stands below the top of the window, in points, when there is room. */
+export const READING_LINE = 160;
+
+/** A line that holds no text: a no-break space, so every platform lays it out as a line. */
+const BLANK_LINE = "\u00A0";
+
+export type PrompterLayout = {
+  /** The speech with the blank lines that run it in and out. */
+  script: string;
+  /** The window's row the reading line stands on, counted from 0 at the top. */
+  readingRow: number;
+};
+
+/**
+ * The speech as the prompter shows it. Blank lines above it put its first line on the reading
+ * line, and blank lines below it let its last line scroll up to the reading line: that is where
+ * the view stops, so a play ends once every line has crossed the reading line. The reading line
+ * stands about `READING_LINE` points down, in the upper half of the window however small.
+ */
+export function prompterLayout(speech: string, fontSize: number, visible: number): PrompterLayout {
+  const lineHeight = lineHeightFor(fontSize);
+  const readingRow = Math.max(
+    0,
+    Math.min(Math.round(READING_LINE / lineHeight), Math.floor((visible - 1) / 2)),
+  );
+  const runOut = Math.max(0, visible - readingRow - 1);
+  return {
+    script: [
+      ...Array<string>(readingRow).fill(BLANK_LINE),
+      speech.trim(),
+      ...Array<string>(runOut).fill(BLANK_LINE),
+    ].join("\n"),
+    readingRow,
+  };
+}
+
+export type PrompterEvents = {
   /** The prompter started or stopped scrolling by itself (stopping includes reaching the end). */
   onPlaying: (playing: boolean) => void;
   /** A play reached the end. */
   onEnd: () => void;
+  /** The view must go back to its first line (`resetKey`). */
+  onRewind: () => void;
 };
 
-export type PrompterLoop = {
-  readonly position: number;
-  readonly furthest: number;
+export type PrompterClock = {
+  /** How far the text has scrolled, in lines. */
+  readonly offset: number;
   readonly playing: boolean;
-  /** A play starts where the text stands, or from the top once it has reached the end. */
+  /** A play goes on from where the text stands, or from the top once it has reached the end. */
   play: () => void;
   /** Stops the scroll; the text stays where it is. */
   pause: () => void;
-  /** Pauses and returns to the top. */
+  /** Pauses and goes back to the top. */
   restart: () => void;
-  /** The points per tick; a running play picks the new value up at its next tick. */
-  setSpeed: (speed: number) => void;
-  /** New heights of the prompter's area or its content; the furthest position follows. */
-  measure: (sizes: { visibleHeight?: number; contentHeight?: number }) => void;
-  /** A scroll by hand, while not playing, is where the next play starts. */
-  scrolledByHand: (position: number) => void;
+  /** Back to the top without stopping, for a new text size: the lines break anew. */
+  rewind: () => void;
+  /** The scroll's rate in lines a second; a running play goes on at the new rate. */
+  setRate: (rate: number) => void;
+  /** The laid-out lines and the window's rows: the end is where the last line stops. */
+  measure: (lineCount: number, visible: number) => void;
   /** Cancels the timer without telling anyone: for when the screen goes away. */
   stopTimer: () => void;
 };
 
 /**
- * The prompter's scroll, outside the drawn state: the position, the heights it runs against, the
- * speed the timer reads, and the timer itself.
+ * The prompter's scroll as the screen follows it. The scrolling view moves the text by itself on
+ * the animation thread, strictly linearly at its rate; this clock integrates the same rate over
+ * the same time, so a tick every `TICK_MS` can tell when the text has reached its end. Until the
+ * lines are laid out the end is unknown and a play does not end.
  */
-export function createPrompterLoop(
-  events: PrompterLoopEvents,
-  speed: number = SCROLL_SPEEDS[START_SPEED_INDEX],
-): PrompterLoop {
-  let position = 0;
-  let visibleHeight = 0;
-  let contentHeight = 0;
-  let furthest = 0;
-  let current = speed;
+export function createPrompterClock(
+  events: PrompterEvents,
+  rate: number,
+  now: () => number = () => Date.now(),
+): PrompterClock {
+  let offset = 0;
+  let current = rate;
+  let end: number | null = null;
+  let since = 0;
   let timer: ReturnType<typeof setInterval> | null = null;
 
   const stopTimer = () => {
@@ -119,55 +152,71 @@ export function createPrompterLoop(
     timer = null;
   };
 
+  /** Brings the offset up to now while playing. */
+  const catchUp = () => {
+    const at = now();
+    if (timer !== null && current > 0) offset += (current * (at - since)) / 1000;
+    since = at;
+    if (end !== null && offset > end) offset = end;
+  };
+
+  // the same closeness at which the view stops moving
+  const atEnd = () => end !== null && offset >= end - SETTLED;
+
   const tick = () => {
-    const next = advance(position, current, furthest);
-    position = next.position;
-    if (next.ended) {
+    catchUp();
+    if (atEnd()) {
+      offset = end ?? offset;
       stopTimer();
       events.onPlaying(false);
       events.onEnd();
     }
-    events.scrollTo(position);
   };
 
   const pause = () => {
+    catchUp();
     stopTimer();
     events.onPlaying(false);
   };
 
   return {
-    get position() {
-      return position;
-    },
-    get furthest() {
-      return furthest;
+    get offset() {
+      catchUp();
+      return offset;
     },
     get playing() {
       return timer !== null;
     },
     play() {
+      catchUp();
       stopTimer();
-      if (position >= furthest) position = 0;
+      if (atEnd()) {
+        offset = 0;
+        events.onRewind();
+      }
+      since = now();
       events.onPlaying(true);
       timer = setInterval(tick, TICK_MS);
     },
     pause,
     restart() {
       pause();
-      position = 0;
-      events.scrollTo(0);
+      offset = 0;
+      events.onRewind();
     },
-    setSpeed(next) {
+    rewind() {
+      catchUp();
+      offset = 0;
+      events.onRewind();
+    },
+    setRate(next) {
+      catchUp();
       current = next;
     },
-    measure(sizes) {
-      visibleHeight = sizes.visibleHeight ?? visibleHeight;
-      contentHeight = sizes.contentHeight ?? contentHeight;
-      furthest = furthestPosition(contentHeight, visibleHeight);
-    },
-    scrolledByHand(next) {
-      // the timer's own scrolling comes back as scroll events too
-      if (timer === null) position = Math.max(0, next);
+    measure(lineCount, visible) {
+      catchUp();
+      end = maxOffsetFor(lineCount, visible);
+      if (offset > end) offset = end;
     },
     stopTimer,
   };

@@ -1,0 +1,251 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { AppText, Button, type IconName } from "@/widgets/kit";
+import { ScriptView } from "@/widgets/script/ScriptView";
+import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
+import { DARK } from "@/widgets/theme";
+
+import {
+  createPrompterClock,
+  linesPerSecond,
+  prompterLayout,
+  SCROLL_SPEEDS,
+  speedLabel,
+  TEXT_SIZES,
+} from "./model";
+
+export type PrompterProps = {
+  speech: string;
+  speedIndex: number;
+  sizeIndex: number;
+  onSpeed: (step: 1 | -1) => void;
+  onSize: () => void;
+  /** "Back to editing": the play has been paused. */
+  onBack: () => void;
+  /** The completion button's text, offered once a play has reached the end. */
+  completeLabel: string;
+  completing: boolean;
+  onComplete: () => void;
+  /** The completion's result or failure; empty for none. */
+  message: string;
+};
+
+/**
+ * The teleprompter's play mode: the speech scrolling past a reading line on the dark ground,
+ * with its speed, size, restart and play controls. The script view moves the text on the
+ * animation thread at the chosen rate; the prompter's clock only tells when a play has ended.
+ * Opened from the top with nothing played yet.
+ */
+export default function Prompter({
+  speech,
+  speedIndex,
+  sizeIndex,
+  onSpeed,
+  onSize,
+  onBack,
+  completeLabel,
+  completing,
+  onComplete,
+  message,
+}: PrompterProps) {
+  const speed = SCROLL_SPEEDS[speedIndex];
+  const fontSize = TEXT_SIZES[sizeIndex];
+  const rate = linesPerSecond(speed, fontSize);
+  const [playing, setPlaying] = useState(false);
+  const [reachedEnd, setReachedEnd] = useState(false);
+  const [resetKey, setResetKey] = useState(0);
+  const [height, setHeight] = useState(0);
+
+  const [prompter] = useState(() =>
+    createPrompterClock(
+      {
+        onPlaying: setPlaying,
+        onEnd: () => setReachedEnd(true),
+        onRewind: () => setResetKey((key) => key + 1),
+      },
+      rate,
+    ),
+  );
+  useEffect(() => () => prompter.stopTimer(), [prompter]);
+  useEffect(() => prompter.setRate(rate), [prompter, rate]);
+
+  const lineHeight = lineHeightFor(fontSize);
+  const visible = visibleLinesFor(height, lineHeight);
+  const layout = useMemo(
+    () => prompterLayout(speech, fontSize, visible),
+    [speech, fontSize, visible],
+  );
+
+  // New lines (another size, a taller window) bring the view back to its first line; the clock
+  // goes back with it, and a running play starts again from there.
+  const shownScript = useRef(layout.script);
+  useEffect(() => {
+    if (shownScript.current === layout.script) return;
+    shownScript.current = layout.script;
+    prompter.rewind();
+  }, [prompter, layout.script]);
+
+  const onLayoutInfo = useCallback(
+    (lines: string[], rows: number) => prompter.measure(lines.length, rows),
+    [prompter],
+  );
+  const onArea = (event: LayoutChangeEvent) =>
+    setHeight(Math.floor(event.nativeEvent.layout.height));
+
+  const toggle = () => (playing ? prompter.pause() : prompter.play());
+  // the window is centred in the view: the reading line stands on its row
+  const readingTop = (height - visible * lineHeight) / 2 + layout.readingRow * lineHeight;
+
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={styles.screen}>
+      <View style={styles.column}>
+        <View style={styles.topBar}>
+          <RoundButton
+            icon="edit-2"
+            label="Back to editing"
+            onPress={() => {
+              prompter.pause();
+              onBack();
+            }}
+          />
+          <AppText role="heading" size="heading" weight="extrabold" color={DARK.text}>
+            Teleprompter
+          </AppText>
+          <AppText weight="bold" color={DARK.soft} style={styles.speed}>
+            {speedLabel(speed)}
+          </AppText>
+        </View>
+
+        <View style={styles.area} onLayout={onArea}>
+          {height > 0 ? (
+            <>
+              {/* behind the text, which stays readable where it crosses the line */}
+              <View style={[styles.readingLine, { top: readingTop - 1 }]}>
+                <Feather name="chevron-right" size={18} color={DARK.accent} />
+                <View style={styles.rule} />
+              </View>
+              <ScriptView
+                script={layout.script}
+                fontSize={fontSize}
+                height={height}
+                rate={playing ? rate : 0}
+                resetKey={resetKey}
+                paused={!playing}
+                onTap={toggle}
+                onLayoutInfo={onLayoutInfo}
+              />
+            </>
+          ) : null}
+        </View>
+
+        <View style={styles.controls}>
+          <View style={styles.round}>
+            <RoundButton icon="minus" label="Slower" caption onPress={() => onSpeed(-1)} />
+            <RoundButton icon="plus" label="Faster" caption onPress={() => onSpeed(1)} />
+            <RoundButton icon="type" label="Text size" caption onPress={onSize} />
+            <RoundButton
+              icon="rotate-ccw"
+              label="Restart"
+              caption
+              onPress={() => prompter.restart()}
+            />
+          </View>
+          {playing ? (
+            <Button variant="outline" label="Pause" icon="pause" onPress={toggle} />
+          ) : (
+            <Button label={reachedEnd ? "Play again" : "Play"} icon="play" onPress={toggle} />
+          )}
+          {reachedEnd ? (
+            <Button
+              variant="reward"
+              label={completeLabel}
+              icon="check"
+              loading={completing}
+              onPress={onComplete}
+            />
+          ) : null}
+          {message ? (
+            <AppText role="status" weight="bold" color={DARK.accentText} style={styles.message}>
+              {message}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** A round control on the dark ground; with `caption` its label stands under it. */
+function RoundButton({
+  icon,
+  label,
+  caption = false,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  caption?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {({ pressed }) => (
+        <>
+          <View style={[styles.circle, pressed ? styles.circlePressed : null]}>
+            <Feather name={icon} size={20} color={DARK.text} />
+          </View>
+          {caption ? (
+            <AppText size="caption" weight="semibold" color={DARK.soft}>
+              {label}
+            </AppText>
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK.bg },
+  column: { flex: 1, width: "100%", maxWidth: 720, alignSelf: "center" },
+  topBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  speed: { marginLeft: "auto" },
+  area: { flex: 1, overflow: "hidden", paddingHorizontal: 8 },
+  readingLine: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    height: 2,
+    flexDirection: "row",
+    alignItems: "center",
+    pointerEvents: "none",
+  },
+  rule: { flex: 1, height: 2, backgroundColor: DARK.accent, opacity: 0.6 },
+  controls: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  round: { flexDirection: "row", justifyContent: "space-around" },
+  control: { alignItems: "center", gap: 6, minWidth: 64 },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: DARK.raised,
+  },
+  circlePressed: { backgroundColor: DARK.line },
+  message: { textAlign: "center" },
+});

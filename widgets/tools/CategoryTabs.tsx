@@ -1,0 +1,70 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+
+import { AppText, type IconName } from "@/widgets/kit";
+import { COLOR } from "@/widgets/theme";
+
+export type CategoryTab<K extends string> = { key: K; label: string; icon?: IconName };
+
+export type CategoryTabsProps<K extends string> = {
+  tabs: readonly CategoryTab<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  /** What the row chooses between, for screen readers ("Categories"). */
+  accessibilityLabel: string;
+};
+
+/** A row of category tabs that scrolls sideways when it is wider than the window. */
+export function CategoryTabs<K extends string>({
+  tabs,
+  selected,
+  onSelect,
+  accessibilityLabel,
+}: CategoryTabsProps<K>) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
+      <View role="tablist" aria-label={accessibilityLabel} style={styles.row}>
+        {tabs.map((tab) => {
+          const chosen = tab.key === selected;
+          const fg = chosen ? COLOR.onPrimary : COLOR.ink;
+          return (
+            <Pressable
+              key={tab.key}
+              role="tab"
+              aria-selected={chosen}
+              accessibilityLabel={tab.label}
+              onPress={() => onSelect(tab.key)}
+              style={({ pressed }) => [
+                styles.tab,
+                chosen ? styles.chosen : styles.plain,
+                pressed && !chosen ? styles.pressed : null,
+              ]}
+            >
+              {tab.icon ? <Feather name={tab.icon} size={16} color={fg} /> : null}
+              <AppText weight="bold" color={chosen ? "onPrimary" : "ink"}>
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  row: { flexDirection: "row", gap: 8, paddingVertical: 2 },
+  tab: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  plain: { backgroundColor: COLOR.card, borderColor: COLOR.line },
+  chosen: { backgroundColor: COLOR.primary, borderColor: COLOR.primary },
+  pressed: { backgroundColor: COLOR.primaryTint },
+});

@@ -1,0 +1,25 @@
+import { Linking, Pressable, StyleSheet } from "react-native";
+
+import { AppText } from "@/widgets/kit";
+
+import { watchUrl } from "./model";
+
+/** The way out when the embedded player does not play: the lesson's page on YouTube. */
+export function OpenInYouTube({ youtubeId }: { youtubeId: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => void Linking.openURL(watchUrl(youtubeId)).catch(() => {})}
+      hitSlop={8}
+      style={styles.link}
+    >
+      <AppText size="small" weight="bold" color="primary">
+        Not playing? Open in YouTube ↗
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: "flex-end", paddingVertical: 4 },
+});
