@@ -51,17 +51,14 @@ test("on a wide window the sidebar carries the tabs, links and the signed-in use
   await expect(sidebar.getByText(local, { exact: true })).toBeVisible();
   await expect(sidebar.getByLabel(`${local}'s profile picture`)).toHaveText("AR");
   await expect(sidebar.getByText(email)).toBeVisible();
-  await expect(sidebar.getByRole("link", { name: "Home" })).toHaveAttribute(
-    "aria-selected",
-    "true",
-  );
+  await expect(sidebar.getByRole("link", { name: "Home" })).toHaveAttribute("aria-current", "page");
   await screenshot(page, "tabs-sidebar");
 
   await sidebar.getByRole("link", { name: "Speak Feed" }).click();
   await page.waitForURL((url) => url.pathname === "/feed");
   await expect(sidebar.getByRole("link", { name: "Speak Feed" })).toHaveAttribute(
-    "aria-selected",
-    "true",
+    "aria-current",
+    "page",
   );
   // pressing the active item keeps the page where it is
   await sidebar.getByRole("link", { name: "Speak Feed" }).click();

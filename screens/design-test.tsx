@@ -98,6 +98,7 @@ const BUTTONS: ButtonProps[] = [
   { label: "Continue", icon: "arrow-right", iconAfter: true },
   { label: "Skip for now", variant: "secondary" },
   { label: "Claim 40 XP", variant: "reward", icon: "gift" },
+  { label: "Remove", variant: "danger" },
   { label: "Send OTP", size: "medium" },
   { label: "Record now", size: "small", icon: "arrow-right", iconAfter: true },
   { label: "Saving", loading: true },

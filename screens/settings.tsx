@@ -1,5 +1,161 @@
-import { Placeholder } from "@/widgets/app/Placeholder";
+import Feather from "@expo/vector-icons/Feather";
+import { useRouter } from "expo-router";
+import { useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { useAuth } from "@/services/auth";
+import { errorText } from "@/services/errors";
+import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { logRedirect } from "@/services/log";
+import {
+  contentLevelOf,
+  speakingLevelOf,
+  useProfile,
+  useSetSpeakingLevel,
+  useSetWhatsappPref,
+} from "@/services/profile";
+import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
+import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
+import { whatsappNumber } from "@/widgets/login/rules";
+import { LevelPanel } from "@/widgets/settings/LevelPanel";
+import { LogOutCard } from "@/widgets/settings/LogOutCard";
+import { switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
+import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
+import { COLOR } from "@/widgets/theme";
+
+const SAVE_FAILED = "Could not save. Please try again.";
 
 export default function Settings() {
-  return <Placeholder title="Settings" />;
+  const router = useRouter();
+  const { user, signOut } = useAuth();
+  const profile = useProfile();
+  const setLevel = useSetSpeakingLevel();
+  const setPref = useSetWhatsappPref();
+
+  const [levelOpen, setLevelOpen] = useState(false);
+  const [levelChoice, setLevelChoice] = useState<string>("beginner");
+  const [levelError, setLevelError] = useState("");
+
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [digits, setDigits] = useState("");
+  const [whatsappError, setWhatsappError] = useState("");
+
+  const leaving = useRef(false);
+
+  // a failed read leaves the screen with what it had
+  const { refetch } = profile;
+  useRefetchOnFocus(() => void refetch({ cancelRefetch: false }));
+
+  const held = profile.data ?? null;
+  const whatsappSaving = setPref.isPending;
+
+  function openLevel() {
+    setLevelChoice(held ? contentLevelOf(held) : "beginner");
+    setLevelError("");
+    setLevelOpen((open) => !open);
+  }
+
+  async function saveLevel() {
+    setLevelError("");
+    try {
+      await setLevel.mutateAsync(levelChoice);
+    } catch (error) {
+      setLevelError(errorText(error, SAVE_FAILED));
+      return;
+    }
+    setLevelOpen(false);
+  }
+
+  async function savePref(number: string | null, optIn: boolean) {
+    setWhatsappError("");
+    try {
+      await setPref.mutateAsync({ number, optIn });
+    } catch (error) {
+      setWhatsappError(errorText(error, SAVE_FAILED));
+      return;
+    }
+    setEditorOpen(false);
+    setDigits("");
+  }
+
+  function onToggle(on: boolean) {
+    setWhatsappError("");
+    const action = switchAction(on, held);
+    if (action.kind === "openEditor") {
+      setEditorOpen(true);
+      return;
+    }
+    if (!on) setEditorOpen(false);
+    void savePref(null, action.optIn);
+  }
+
+  async function logOut() {
+    if (leaving.current) return;
+    leaving.current = true;
+    await signOut();
+    logRedirect("settings: sign out", "/settings");
+    router.replace("/login");
+  }
+
+  const chevron = (name: "chevron-right" | "chevron-up" | "chevron-down") => (
+    <Feather name={name} size={20} color={COLOR.muted} />
+  );
+
+  return (
+    <Screen maxWidth={720}>
+      <ScreenHeader title="Settings" subtitle={user?.email} backTo="/profile" />
+
+      <View style={styles.rows}>
+        <ListRow
+          icon="user"
+          title="Edit profile"
+          sub="Name, username, bio and photo"
+          right={chevron("chevron-right")}
+          onPress={() => router.push("/edit-profile")}
+        />
+        <ListRow
+          icon="target"
+          title="Goal and language"
+          right={chevron("chevron-right")}
+          onPress={() => router.push("/onboarding")}
+        />
+        <ListRow
+          icon="bar-chart-2"
+          title={`Speaking level · ${speakingLevelLabel(speakingLevelOf(held))}`}
+          sub="Sets your twisters and read-aloud paragraph"
+          right={chevron(levelOpen ? "chevron-up" : "chevron-down")}
+          expanded={levelOpen}
+          onPress={openLevel}
+        />
+        {levelOpen ? (
+          <LevelPanel
+            choice={levelChoice}
+            onChoose={(level: SpeakingLevel) => setLevelChoice(level)}
+            error={levelError}
+            saving={setLevel.isPending}
+            onSave={saveLevel}
+          />
+        ) : null}
+      </View>
+
+      <WhatsappCard
+        number={held?.whatsapp_number ?? null}
+        switchOn={whatsappSwitchOn(held, editorOpen)}
+        disabled={!held}
+        saving={whatsappSaving}
+        onToggle={onToggle}
+        editing={editorOpen && !held?.whatsapp_opt_in}
+        digits={digits}
+        onDigits={setDigits}
+        onSaveNumber={() => void savePref(whatsappNumber(digits), true)}
+        error={whatsappError}
+      />
+
+      <LogOutCard onPress={logOut} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  rows: { gap: 10 },
+});

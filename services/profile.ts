@@ -125,13 +125,20 @@ export type ProfileDetails = {
   bio: string;
 };
 
-export async function saveProfileDetails(details: ProfileDetails): Promise<void> {
-  const id = await currentUserId("confirmed");
-  await updateProfile(id, {
+/** The columns a save of the details writes: blank texts are stored as empty, not white space. */
+export function detailsColumns(
+  details: ProfileDetails,
+): Pick<Profile, "display_name" | "username" | "bio"> {
+  return {
     display_name: details.display_name.trim() || null,
     username: details.username === "" ? null : details.username,
     bio: details.bio.trim() || null,
-  });
+  };
+}
+
+export async function saveProfileDetails(details: ProfileDetails): Promise<void> {
+  const id = await currentUserId("confirmed");
+  await updateProfile(id, detailsColumns(details));
 }
 
 /**
@@ -203,12 +210,20 @@ export function useRefreshProfile(): () => void {
   }, [client, userId]);
 }
 
-/** Whether a cleaned username is free; asked only for names that pass `USERNAME_RE`. */
-export function useUsernameAvailable(username: string) {
-  return useUserQuery(
-    (userId) => queryKeys.usernameAvailable(userId, username),
-    () => isUsernameAvailable(username),
-    { enabled: USERNAME_RE.test(username) },
+/**
+ * Asks whether a username is free, through the query cache: a name asked again within a few
+ * seconds is answered from there. The editing screen decides when to ask and which answer counts.
+ */
+export function useUsernameCheck(): (username: string) => Promise<boolean> {
+  const client = useQueryClient();
+  const userId = useAuth().user?.id ?? "";
+  return useCallback(
+    (username: string) =>
+      client.fetchQuery({
+        queryKey: queryKeys.usernameAvailable(userId, username),
+        queryFn: () => isUsernameAvailable(username),
+      }),
+    [client, userId],
   );
 }
 
@@ -249,7 +264,11 @@ export function useSetSpeakingLevel() {
 }
 
 export function useSaveProfileDetails() {
-  return useUserMutation(saveProfileDetails, (userId) => [queryKeys.profile(userId)]);
+  return useUserMutation(
+    saveProfileDetails,
+    (userId) => [queryKeys.profile(userId)],
+    (client, userId, details) => patchProfile(client, userId, detailsColumns(details)),
+  );
 }
 
 export type NewAvatar = { fileUri: string; type?: string | null; previous?: string | null };
@@ -276,5 +295,11 @@ export function useSetWhatsappPref() {
   return useUserMutation(
     ({ number, optIn }: WhatsappChoice) => setWhatsappPref(number, optIn),
     (userId) => [queryKeys.profile(userId)],
+    // without a number the backend keeps the stored one
+    (client, userId, { number, optIn }) =>
+      patchProfile(client, userId, {
+        whatsapp_opt_in: optIn,
+        ...(number ? { whatsapp_number: number } : {}),
+      }),
   );
 }

@@ -14,6 +14,8 @@ export const PALETTE = {
   mist: "#F6F5FA",
   fog: "#ECEAF3",
   haze: "#E6E4EF",
+  ash: "#C9C6D6",
+  pewter: "#8A879C",
 
   indigo: "#4B3BF5",
   indigoDeep: "#3424D6",
@@ -30,6 +32,7 @@ export const PALETTE = {
   nightRaised: "#332B7A",
   nightLine: "#4A41A0",
   nightTrack: "#3E3590",
+  abyss: "#121027",
 
   amber: "#FFB020",
   amberPale: "#FFF1D6",
@@ -46,6 +49,7 @@ export const PALETTE = {
   greenNight: "#16382F",
 
   red: "#D9363E",
+  redPale: "#FDE8E9",
   coral: "#FF5A5F",
   rose: "#FF8A8E",
 } as const;
@@ -95,6 +99,18 @@ export const COLOR = {
   onSuccess: PALETTE.white,
 
   danger: PALETTE.red,
+  /** A quiet red ground (the log-out tile). */
+  dangerTint: PALETTE.redPale,
+
+  /** A day with XP in the week's bars, other than today. */
+  barTint: PALETTE.indigoLight,
+  /** A badge not earned yet: its dashed border and its lock. */
+  lockedLine: PALETTE.ash,
+  lockedIcon: PALETTE.pewter,
+  /** A switch's track while it is off. */
+  switchOff: PALETTE.ash,
+  /** Laid over a picture while it is being replaced. */
+  veil: "rgba(23, 21, 43, 0.55)",
 
   /** The deep brand panels on light screens (the mission hero, take thumbnails). */
   night: PALETTE.night,
@@ -106,6 +122,8 @@ export const COLOR = {
 /** Dark surfaces: the mission hero, the recording player, the record screen's error view. */
 export const DARK = {
   bg: PALETTE.midnight,
+  /** The deepest ground: the speak feed and its tab. */
+  deep: PALETTE.abyss,
   card: PALETTE.nightCard,
   raised: PALETTE.nightRaised,
   line: PALETTE.nightLine,
@@ -125,6 +143,10 @@ export const DARK = {
   accentTint: PALETTE.amberNight,
   success: PALETTE.mint,
   successTint: PALETTE.greenNight,
+  /** A filled control that says "done" (the feed's mic once a card is said). */
+  successFill: PALETTE.green,
+  /** A filled control while something runs against the clock (the feed's countdown). */
+  live: PALETTE.coral,
   danger: PALETTE.rose,
   onAccent: PALETTE.ink,
 } as const;
@@ -191,19 +213,21 @@ export const TYPE = {
   headingLarge: { fontSize: 20, lineHeight: 26 },
   /** A practice text's title on its card (the paragraph's). */
   cardTitle: { fontSize: 22, lineHeight: 28 },
+  /** A figure on a stat tile. */
+  stat: { fontSize: 22, lineHeight: 28 },
   /** Page titles on phones. */
   title: { fontSize: 24, lineHeight: 30 },
   /** A form's own title (login, the level gate). */
   titleLarge: { fontSize: 26, lineHeight: 32 },
   /** Page titles on wide windows. */
   display: { fontSize: 30, lineHeight: 36 },
-  /** The twister to say, large on its card. */
+  /** A line to say aloud, large on its card: the twister, a speak-feed challenge. */
   twister: { fontSize: 30, lineHeight: 40 },
   /** The one big line of a hero panel. */
   hero: { fontSize: 32, lineHeight: 38 },
   /** The word of the day on its card. */
   word: { fontSize: 40, lineHeight: 48 },
-  /** A stopwatch's seconds. */
+  /** A stopwatch's seconds, a countdown's; a single word to say on a speak-feed card. */
   timer: { fontSize: 44, lineHeight: 52 },
   /** The 3-2-1 before a take. */
   countdown: { fontSize: 120, lineHeight: 140 },

@@ -1,5 +1,83 @@
-import { Placeholder } from "@/widgets/app/Placeholder";
+import Feather from "@expo/vector-icons/Feather";
+import { useRouter } from "expo-router";
+import { StyleSheet, View } from "react-native";
 
+import { FEED_MIN_SAID, FEED_STEPS, FEED_XP } from "@/widgets/feed/model";
+import { AppText, Button, Screen, useBreakpoint } from "@/widgets/kit";
+import { DARK } from "@/widgets/theme";
+
+/** The feed tab: what today's speak feed holds and what earns its XP, and the way in. */
 export default function Feed() {
-  return <Placeholder title="Feed" />;
+  const router = useRouter();
+  const { isWide } = useBreakpoint();
+  return (
+    <Screen
+      bg={DARK.deep}
+      maxWidth={640}
+      footer={
+        <Button
+          label="Start Speak Feed"
+          variant="reward"
+          icon="play"
+          onPress={() => router.push("/speak-feed")}
+        />
+      }
+    >
+      <View style={styles.heading}>
+        <AppText size="small" weight="semibold" color={DARK.soft}>
+          Today
+        </AppText>
+        <AppText
+          size={isWide ? "display" : "title"}
+          weight="extrabold"
+          color={DARK.text}
+          accessibilityRole="header"
+          style={styles.title}
+        >
+          Speak Feed
+        </AppText>
+        <AppText size="body" weight="medium" color={DARK.soft}>
+          {`5 quick challenges · about 4 min · +${FEED_XP} XP`}
+        </AppText>
+      </View>
+      <View style={styles.panel}>
+        {FEED_STEPS.map((step) => (
+          <View key={step.label} style={styles.step}>
+            <View style={styles.tile}>
+              <Feather aria-hidden name={step.icon} size={18} color={DARK.accent} />
+            </View>
+            <AppText size="body" weight="semibold" color={DARK.text} style={styles.stepText}>
+              {step.label}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      <AppText size="label" weight="medium" color={DARK.soft}>
+        {`Say at least ${FEED_MIN_SAID} challenges out loud to earn your XP.`}
+      </AppText>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { gap: 4 },
+  title: { letterSpacing: -0.5 },
+  panel: {
+    backgroundColor: DARK.card,
+    borderColor: DARK.line,
+    borderWidth: 1,
+    borderRadius: 24,
+    padding: 18,
+    gap: 16,
+  },
+  step: { flexDirection: "row", alignItems: "center", gap: 14 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: DARK.accentTint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  stepText: { flex: 1 },
+});

@@ -22,8 +22,11 @@ import { DARK } from "@/widgets/theme";
 import { streakMessage } from "@/widgets/practice/completion";
 import { useLeave } from "@/widgets/practice/useLeave";
 
-// The play mode brings the animation library with it: it loads when it is first opened.
-const Prompter = lazy(() => import("@/widgets/teleprompter/Prompter"));
+// The play mode brings the animation library with it: it loads when it is first opened, in the
+// one chunk that holds everything animated (see widgets/motionChunk.ts).
+const Prompter = lazy(() =>
+  import("@/widgets/motionChunk").then((motion) => ({ default: motion.Prompter })),
+);
 
 const XP = ACTIVITY_XP.teleprompter;
 

@@ -112,3 +112,5 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function appUrl(route: string): string {
   return new URL(route, env.baseUrl).toString();
 }
+
+export { seriousViolations } from "./axe";

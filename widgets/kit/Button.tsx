@@ -16,9 +16,10 @@ import type { IconName } from "./icons";
 /**
  * "primary" the main action; "secondary" a quieter one on a white ground; "reward" an action
  * that earns or starts practice (amber); "outline" a second action on a dark panel; "link" a
- * text-only action inside a form or under a main button.
+ * text-only action inside a form or under a main button; "danger" a quiet button that removes
+ * something (red text on white).
  */
-export type ButtonVariant = "primary" | "secondary" | "reward" | "outline" | "link";
+export type ButtonVariant = "primary" | "secondary" | "reward" | "outline" | "link" | "danger";
 
 /** "large" 56 high, the default; "medium" 52 high, for forms and panels; "small" 46 high. */
 export type ButtonSize = "large" | "medium" | "small";
@@ -48,6 +49,7 @@ const LOOKS: Record<ButtonVariant, Look> = {
   reward: { bg: COLOR.accent, fg: "onAccent" },
   outline: { bg: "transparent", fg: DARK.text, border: DARK.outline },
   link: { bg: "transparent", fg: "primary" },
+  danger: { bg: COLOR.card, fg: "danger", border: COLOR.line },
 };
 
 const SIZES: Record<ButtonSize, { height: number; radius: number; text: TypeName; icon: number }> =

@@ -23,7 +23,7 @@ export function Chip({ label, tone = "neutral", icon }: ChipProps) {
   const t = TONES[tone] ?? TONES.neutral;
   return (
     <View style={[styles.chip, { backgroundColor: COLOR[t.bg] }]}>
-      {icon ? <Feather name={icon} size={13} color={COLOR[t.fg]} /> : null}
+      {icon ? <Feather aria-hidden name={icon} size={13} color={COLOR[t.fg]} /> : null}
       <AppText size="caption" weight="semibold" color={t.fg}>
         {label}
       </AppText>

@@ -39,7 +39,7 @@ export function IconTile({ name, tone = "primary", size = "md" }: IconTileProps)
         flexShrink: 0,
       }}
     >
-      <Feather name={name} size={z.icon} color={t.fg} />
+      <Feather aria-hidden name={name} size={z.icon} color={t.fg} />
     </View>
   );
 }

@@ -19,6 +19,8 @@ export type ListRowProps = {
   tone?: ListRowTone;
   highlight?: boolean;
   disabled?: boolean;
+  /** For a row that opens and closes a panel under it: whether the panel is open. */
+  expanded?: boolean;
   accessibilityLabel?: string;
 };
 
@@ -41,6 +43,7 @@ export function ListRow({
   tone = "primary",
   highlight,
   disabled,
+  expanded,
   accessibilityLabel,
 }: ListRowProps) {
   const colours = TONES[tone] ?? TONES.primary;
@@ -77,7 +80,7 @@ export function ListRow({
       <View
         style={frame}
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={disabled ? { disabled: true } : undefined}
+        aria-disabled={disabled ? true : undefined}
       >
         {content}
       </View>
@@ -90,6 +93,7 @@ export function ListRow({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={!!disabled}
+      aria-expanded={expanded}
       android_ripple={disabled ? undefined : { color: COLOR.pressWash }}
       style={(state: PressState) => [frame, disabled ? null : cardPressFeedback(cardTone, state)]}
     >

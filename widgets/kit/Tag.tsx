@@ -43,7 +43,7 @@ export function Tile({
         { width: size, height: size, borderRadius: radius, backgroundColor: COLOR[bg] },
       ]}
     >
-      <Feather name={icon} size={Math.round(size * 0.46)} color={COLOR[fg]} />
+      <Feather aria-hidden name={icon} size={Math.round(size * 0.46)} color={COLOR[fg]} />
     </View>
   );
 }

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from "react-native";
 import { AppText, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
+import { currentPageProps } from "./currentPage";
+
 type NavItemProps = {
   label: string;
   icon: IconName;
@@ -11,13 +13,13 @@ type NavItemProps = {
   onPress: () => void;
 };
 
-/** One row of the sidebar. */
+/** One row of the sidebar; the active one is marked as the current page. */
 export function NavItem({ label, icon, active = false, onPress }: NavItemProps) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      aria-selected={active}
+      {...currentPageProps(active)}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,

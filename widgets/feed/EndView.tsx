@@ -1,0 +1,94 @@
+import Feather from "@expo/vector-icons/Feather";
+import { StyleSheet, View } from "react-native";
+
+import { AppText, Button } from "@/widgets/kit";
+import { DARK } from "@/widgets/theme";
+
+import { FEED_MIN_SAID, FEED_XP } from "./model";
+
+export type EndViewProps = {
+  title: string;
+  line: string;
+  /** The claim's result or its failure; empty for none. */
+  message: string;
+  canClaim: boolean;
+  claiming: boolean;
+  onClaim: () => void;
+  onRestart: () => void;
+};
+
+/** After the last card: how many challenges were said, and the claim or the way to earn it. */
+export function EndView({
+  title,
+  line,
+  message,
+  canClaim,
+  claiming,
+  onClaim,
+  onRestart,
+}: EndViewProps) {
+  return (
+    <View style={styles.view}>
+      <View style={styles.centre}>
+        <View style={styles.badge}>
+          <Feather aria-hidden name="check" size={44} color={DARK.onAccent} />
+        </View>
+        <AppText
+          size="title"
+          weight="extrabold"
+          color={DARK.text}
+          accessibilityRole="header"
+          style={styles.centred}
+        >
+          {title}
+        </AppText>
+        <AppText size="body" weight="semibold" color={DARK.soft} style={styles.centred}>
+          {line}
+        </AppText>
+        {message ? (
+          <AppText
+            size="lead"
+            weight="bold"
+            color={DARK.accent}
+            style={styles.centred}
+            aria-live="polite"
+          >
+            {message}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        {canClaim ? (
+          <Button
+            label={`Claim +${FEED_XP} XP`}
+            variant="reward"
+            icon="zap"
+            loading={claiming}
+            onPress={onClaim}
+          />
+        ) : (
+          <AppText size="label" weight="semibold" color={DARK.soft} style={styles.centred}>
+            {`Say at least ${FEED_MIN_SAID} out loud to earn XP`}
+          </AppText>
+        )}
+        <Button label="Try again" variant="secondary" onPress={onRestart} disabled={claiming} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, gap: 24 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: DARK.accent,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 8,
+  },
+  centred: { textAlign: "center" },
+  actions: { gap: 12 },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet } from "react-native";
+
+import type { SpeakingLevel } from "@/services/levels";
+import { AppText, Button, Card } from "@/widgets/kit";
+import { LevelPicker } from "@/widgets/LevelPicker";
+import { FieldError } from "@/widgets/login/FieldError";
+
+export type LevelPanelProps = {
+  choice: string;
+  onChoose: (level: SpeakingLevel) => void;
+  error: string;
+  saving: boolean;
+  onSave: () => void;
+};
+
+/** The speaking level picked again, under its settings row. */
+export function LevelPanel({ choice, onChoose, error, saving, onSave }: LevelPanelProps) {
+  return (
+    <Card style={styles.panel}>
+      <AppText size="lead" weight="extrabold" accessibilityRole="header">
+        How confident are you when speaking English?
+      </AppText>
+      <LevelPicker value={choice} onChange={onChoose} />
+      <FieldError text={error} />
+      <Button label="Save level" size="medium" loading={saving} onPress={onSave} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 14, padding: 18 },
+});

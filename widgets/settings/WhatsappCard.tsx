@@ -1,0 +1,124 @@
+import { useState } from "react";
+import { ActivityIndicator, StyleSheet, Switch, TextInput, View } from "react-native";
+
+import { AppText, Button, Card, Tile } from "@/widgets/kit";
+import { FieldError } from "@/widgets/login/FieldError";
+import { inputStyle } from "@/widgets/login/inputStyle";
+import { WHATSAPP_PREFIX } from "@/widgets/login/rules";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
+
+import { numberReady, prettyNumber, typedDigits } from "./model";
+
+export type WhatsappCardProps = {
+  /** The stored number, or none. */
+  number: string | null;
+  switchOn: boolean;
+  /** No profile held yet: the switch cannot be used. */
+  disabled: boolean;
+  saving: boolean;
+  onToggle: (on: boolean) => void;
+  /** The number editor is shown. */
+  editing: boolean;
+  digits: string;
+  onDigits: (digits: string) => void;
+  onSaveNumber: () => void;
+  error: string;
+};
+
+/** The daily-tips switch; without a stored number, turning it on asks for one first. */
+export function WhatsappCard({
+  number,
+  switchOn,
+  disabled,
+  saving,
+  onToggle,
+  editing,
+  digits,
+  onDigits,
+  onSaveNumber,
+  error,
+}: WhatsappCardProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <Tile icon="message-circle" bg="successTint" fg="success" />
+        <View style={styles.text}>
+          <AppText size="body" weight="extrabold">
+            Daily tips on WhatsApp
+          </AppText>
+          <AppText size="small" color="muted">
+            {number ? prettyNumber(number) : "Add your number to get tips"}
+          </AppText>
+        </View>
+        {saving ? <ActivityIndicator color={COLOR.primary} accessibilityLabel="Saving" /> : null}
+        <Switch
+          value={switchOn}
+          onValueChange={onToggle}
+          disabled={disabled || saving}
+          accessibilityLabel="Daily tips on WhatsApp"
+          trackColor={{ false: COLOR.switchOff, true: COLOR.success }}
+          thumbColor={COLOR.card}
+          {...WEB_THUMB}
+        />
+      </View>
+
+      {editing ? (
+        <View style={styles.editor}>
+          <View style={[inputStyle(focused), styles.phoneBox]}>
+            <AppText size="lead" weight="bold">
+              {WHATSAPP_PREFIX}
+            </AppText>
+            <View style={styles.divider} />
+            <TextInput
+              value={digits}
+              onChangeText={(text) => onDigits(typedDigits(text))}
+              onSubmitEditing={() => {
+                if (numberReady(digits) && !saving) onSaveNumber();
+              }}
+              placeholder="98765 43210"
+              placeholderTextColor={COLOR.muted}
+              keyboardType="phone-pad"
+              inputMode="tel"
+              autoComplete="tel-national"
+              textContentType="telephoneNumber"
+              accessibilityLabel="WhatsApp number"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={styles.phoneInput}
+            />
+          </View>
+          <Button
+            label="Save"
+            size="small"
+            disabled={!numberReady(digits) || saving}
+            onPress={onSaveNumber}
+          />
+        </View>
+      ) : null}
+      <FieldError text={error} />
+    </Card>
+  );
+}
+
+// the web build paints the thumb of a switch that is on with a colour of its own
+const WEB_THUMB = { activeThumbColor: COLOR.card };
+
+const styles = StyleSheet.create({
+  card: { gap: 14, padding: 16 },
+  row: { flexDirection: "row", alignItems: "center", gap: 14 },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  editor: { flexDirection: "row", alignItems: "center", gap: 10 },
+  phoneBox: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, minWidth: 0 },
+  divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },
+  phoneInput: {
+    flex: 1,
+    minWidth: 0,
+    height: "100%",
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    color: COLOR.ink,
+    outlineStyle: "solid",
+    outlineWidth: 0,
+  },
+});
