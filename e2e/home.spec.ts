@@ -42,7 +42,9 @@ async function readyUser(page: Page, prefix: string, values: Record<string, unkn
   return { client, id };
 }
 
-const card = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+/** A practice card: its button lies over what it shows. */
+const card = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", { name }).locator("..");
 
 test.describe("wide", () => {
   test.use({ viewport: { width: 1100, height: 800 } });
@@ -144,12 +146,10 @@ test("a failed load shows the retry banner; a press loads again, content include
 
   const banner = page.getByRole("button", { name: /Tap to retry/ });
   await expect(banner).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText("0 day streak")).toBeVisible();
-  await expect(page.getByText("Level 1 · 0 XP")).toBeVisible();
-  await expect(page.getByText(/, retry-/)).toBeVisible();
-  // the words fell back, the twister kept its content
-  await expect(page.getByText("3 min · with Hindi meaning")).toBeVisible();
-  await expect(page.getByText("2 min · say it fast and clear")).toHaveCount(0);
+  await expect(banner).toContainText("Could not reach Zembra. Check your internet and try again.");
+  // figures that were never read are not drawn as zeros
+  await expect(page.getByText("0 day streak")).toHaveCount(0);
+  await expect(page.getByText("Level 1 · 0 XP")).toHaveCount(0);
   await expect.poll(() => content.length).toBe(3);
 
   failProfile = false;

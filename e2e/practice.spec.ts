@@ -46,7 +46,8 @@ async function expectNoSeriousViolations(page: Page) {
   expect(serious).toEqual([]);
 }
 
-const row = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
+/** A practice row: its button lies over what it shows. */
+const row = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).locator("..");
 
 test("twister from home: hear it, say it five times, complete, and home shows it done", async ({
   page,

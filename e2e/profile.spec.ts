@@ -245,7 +245,11 @@ test("a picture added through the file input shows in the header and the sidebar
   for (const avatar of await shown.all()) await expect.poll(() => pictureOf(avatar)).toBe(url);
   await sidebar.getByRole("link", { name: "Home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
-  const header = page.getByRole("button", { name: "Open profile" }).filter({ visible: true });
+  // the header's picture lies under its "Open profile" button
+  const header = page
+    .getByRole("button", { name: "Open profile" })
+    .filter({ visible: true })
+    .locator("..");
   await expect.poll(() => pictureOf(header)).toBe(url);
 
   await sidebar.getByRole("link", { name: "Profile" }).click();

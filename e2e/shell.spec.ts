@@ -66,12 +66,14 @@ test.describe("signed in", () => {
     await page.waitForURL((url) => url.pathname === "/home");
   });
 
-  test("a placeholder screen shows its title and goes back home", async ({ page }) => {
+  test("a screen opened by its address goes back to its parent; an unknown one says so", async ({
+    page,
+  }) => {
     await signInAs(page, uniqueEmail("placeholder"));
     await page.goto(appUrl("/recordings"));
     await expect(page.getByText("My recordings")).toBeVisible();
     await page.getByRole("button", { name: "Go back" }).click();
-    await page.waitForURL((url) => url.pathname === "/home");
+    await page.waitForURL((url) => url.pathname === "/profile");
 
     await page.goto(appUrl("/no/such/page"));
     await expect(page.getByText("Page not found")).toBeVisible();
@@ -125,4 +127,21 @@ test.describe("web server", () => {
       expect(await response.text()).not.toContain("root:");
     }
   });
+});
+
+test("the pages name the logo as their icon, and every load answers without a 404", async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto(appUrl("/login"));
+  await page.waitForLoadState("networkidle");
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  expect(href).toBe("/favicon.svg");
+  const icon = await page.request.get(appUrl(href!));
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()["content-type"]).toContain("image/svg+xml");
+  expect(missing).toEqual([]);
 });

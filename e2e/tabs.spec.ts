@@ -14,9 +14,11 @@ test("on a phone the four tabs sit in a bottom bar", async ({ page }) => {
   await adminClient().from("profiles").update({ goal: "work" }).eq("id", session.user.id);
   await page.goto(appUrl("/home"));
 
-  const bar = page.getByRole("tablist");
+  // the bar is the page's one navigation landmark
+  const bar = page.getByRole("navigation").getByRole("tablist");
   await expect(bar).toBeVisible();
-  await expect(page.getByRole("navigation")).toHaveCount(0);
+  await expect(page.getByRole("navigation")).toHaveCount(1);
+  await expect(page.getByRole("link", { name: "My recordings" })).toHaveCount(0);
   const box = await bar.boundingBox();
   expect(box).not.toBeNull();
   // the bar fills the last 64 points of the window, its 1-point top line included
@@ -92,9 +94,9 @@ test("resizing across 1024 points swaps the bar and the sidebar", async ({ page 
 
   await page.setViewportSize({ width: 1023, height: 800 });
   await expect(page.getByRole("tablist")).toBeVisible();
-  await expect(page.getByRole("navigation")).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "My recordings" })).toHaveCount(0);
   await expect(page).toHaveURL(/\/learn$/);
 
   await page.setViewportSize({ width: 1024, height: 800 });
-  await expect(page.getByRole("navigation")).toBeVisible();
+  await expect(page.getByRole("navigation").getByRole("link", { name: "Home" })).toBeVisible();
 });

@@ -21,6 +21,8 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
+        {/* the logo mark, from public/ */}
+        <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         <ScrollViewStyleReset />
         <style id={FONT_STYLE_ID} media="not all" dangerouslySetInnerHTML={{ __html: fontFaces }} />
         <script dangerouslySetInnerHTML={{ __html: AFTER_FIRST_SCRIPTS }} />

@@ -19,6 +19,7 @@ import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
 import { whatsappNumber } from "@/widgets/login/rules";
 import { LevelPanel } from "@/widgets/settings/LevelPanel";
 import { LogOutCard } from "@/widgets/settings/LogOutCard";
+import { StreakPause } from "@/widgets/settings/StreakPause";
 import { switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
 import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
 import { COLOR } from "@/widgets/theme";
@@ -150,6 +151,8 @@ export default function Settings() {
         onSaveNumber={() => void savePref(whatsappNumber(digits), true)}
         error={whatsappError}
       />
+
+      <StreakPause profile={held} />
 
       <LogOutCard onPress={logOut} />
     </Screen>

@@ -4,6 +4,7 @@ import { AppState, Platform } from "react-native";
 
 import { BACKEND_KEY, BACKEND_URL, backendPath } from "@/services/backendAddress";
 import { supabaseConfigured } from "@/services/config";
+import { timedFetch } from "@/services/timedFetch";
 
 // The web build pre-renders its pages in Node, where there is no window and no localStorage:
 // the session then lives in memory only. On a device the key-value store is always there.
@@ -25,6 +26,8 @@ export const authClient = new AuthClient({
   persistSession: storage !== undefined && supabaseConfigured,
   autoRefreshToken: supabaseConfigured,
   detectSessionInUrl: false,
+  // a request that hangs on a weak network is given up after a few seconds
+  fetch: timedFetch(),
 });
 
 // Tokens refresh only while the app is in the foreground; the subscription lasts for the process.

@@ -123,28 +123,34 @@ export function useContentDay(): { day: string; level: string | null } {
   return { day, level: profile.isError ? "" : null };
 }
 
+type PartOptions = {
+  /** Off: the part is not read (a screen that needs another part of the day's content). */
+  enabled?: boolean;
+};
+
 /** One part of the day's content, read once for its IST day and level. */
 function useDailyPart<T>(
   key: (userId: string, day: string, level: string) => readonly unknown[],
   read: () => Promise<T>,
+  { enabled = true }: PartOptions = {},
 ) {
   const { day, level } = useContentDay();
   return useUserQuery((userId) => key(userId, day, level ?? ""), read, {
     staleTime: FOR_THE_DAY,
-    enabled: level !== null,
+    enabled: enabled && level !== null,
   });
 }
 
-export function useDailyTwister() {
-  return useDailyPart(queryKeys.dailyTwister, getDailyTwister);
+export function useDailyTwister(options?: PartOptions) {
+  return useDailyPart(queryKeys.dailyTwister, getDailyTwister, options);
 }
 
 export function useDailyWords() {
   return useDailyPart(queryKeys.dailyWords, getDailyWords);
 }
 
-export function useDailyParagraph() {
-  return useDailyPart(queryKeys.dailyParagraph, getDailyParagraph);
+export function useDailyParagraph(options?: PartOptions) {
+  return useDailyPart(queryKeys.dailyParagraph, getDailyParagraph, options);
 }
 
 /** The day's twister, words and paragraph: three reads under one key prefix, each on its own. */

@@ -3,6 +3,10 @@ import { StorageClient } from "@supabase/storage-js";
 
 import { BACKEND_KEY, backendPath } from "@/services/backendAddress";
 import { loadAuthClient } from "@/services/loadAuthClient";
+import { timedFetch } from "@/services/timedFetch";
+
+// a request that hangs on a weak network is given up after a few seconds
+const send = timedFetch();
 
 /**
  * Every request carries the publishable key and, for a signed-in user, their access token from
@@ -15,7 +19,7 @@ const signedFetch: typeof fetch = async (input, init) => {
   const headers = new Headers(init?.headers);
   if (!headers.has("apikey")) headers.set("apikey", BACKEND_KEY);
   if (!headers.has("Authorization")) headers.set("Authorization", `Bearer ${token ?? BACKEND_KEY}`);
-  return fetch(input, { ...init, headers });
+  return send(input, { ...init, headers });
 };
 
 const rest = new PostgrestClient(backendPath("rest/v1"), { schema: "public", fetch: signedFetch });

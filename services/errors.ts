@@ -6,6 +6,22 @@
  */
 
 export const NETWORK_TEXT = "Could not reach Zembra. Check your internet and try again.";
+/** Home's line while it shows the last figures kept on the device. */
+export const OFFLINE_TEXT = "You're offline. Showing your last progress.";
+export const TIMEOUT_TEXT =
+  "Zembra is taking too long to answer. Your connection may be slow: try again in a moment.";
+
+/** True when the request was given up for taking too long (services/timedFetch.ts). */
+export function isTimeout(error: unknown): boolean {
+  return /request timed out/i.test(messageOf(error));
+}
+
+/** True when the backend could not be reached at all or in time: what is shown is the last known. */
+export function isOffline(error: unknown): boolean {
+  const message = messageOf(error);
+  if (message === NETWORK_TEXT || message === TIMEOUT_TEXT) return true;
+  return isTimeout(error) || isNetworkError(error);
+}
 
 /** What supabase-js hands back: a record with a message, sometimes a code, a status or a name. */
 type BackendFailure = { message?: unknown; code?: unknown; status?: unknown; name?: unknown };
@@ -38,6 +54,7 @@ export function isNetworkError(error: unknown): boolean {
 
 /** The text to show for any failure; `fallback` when it carries no message of its own. */
 export function errorText(error: unknown, fallback = ""): string {
+  if (isTimeout(error)) return TIMEOUT_TEXT;
   if (isNetworkError(error)) return NETWORK_TEXT;
   return messageOf(error) || fallback;
 }
@@ -68,6 +85,7 @@ const SIGN_IN_RULES: readonly { words: readonly string[]; text: string }[] = [
 
 /** The text shown for a failed code request or verification. */
 export function signInErrorText(error: unknown): string {
+  if (isTimeout(error)) return TIMEOUT_TEXT;
   if (isNetworkError(error)) return NETWORK_TEXT;
   const message = messageOf(error);
   const lower = message.toLowerCase();

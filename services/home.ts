@@ -1,5 +1,5 @@
-import { useQueryClient } from "@tanstack/react-query";
-import { useState } from "react";
+import { onlineManager, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useRef, useState } from "react";
 
 import {
   loadedContent,
@@ -8,9 +8,10 @@ import {
   type DailyContent,
 } from "@/services/content";
 import { useAuth } from "@/services/auth";
-import { errorText } from "@/services/errors";
+import { errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
 import { useProfile, type Profile } from "@/services/profile";
 import {
+  useFrozenDays,
   useProfileStats,
   useToday,
   useWeekDays,
@@ -38,6 +39,23 @@ export function progressError(reads: readonly Read<unknown>[]): string {
   return failed ? errorText(failed.error, "Could not load your progress.") : "";
 }
 
+/** While the backend cannot be reached, home asks again this often (and when the device is back online). */
+export const OFFLINE_RETRY_MS = 5_000;
+
+/**
+ * The banner's text: with every progress figure known (the last answers, kept on the device)
+ * a lost connection says that those are shown; otherwise the first failure's message.
+ */
+export function homeError(reads: readonly Read<unknown>[]): { text: string; offline: boolean } {
+  const failed = reads.filter((read) => read.error);
+  if (failed.length === 0) return { text: "", offline: false };
+  const offline = failed.every((read) => isOffline(read.error));
+  if (offline && reads.every((read) => read.data !== undefined)) {
+    return { text: OFFLINE_TEXT, offline };
+  }
+  return { text: progressError(reads), offline };
+}
+
 /** Home is drawn once each progress read has an answer or has failed. */
 export function progressSettled(reads: readonly Read<unknown>[]): boolean {
   return reads.every((read) => read.data !== undefined || read.error);
@@ -58,11 +76,17 @@ export type HomeData = {
   profile: Profile | null;
   today: TodaySummary;
   week: readonly string[];
+  /** The days of this week a streak freeze covered; none until read. */
+  frozen: readonly string[];
   stats: ProfileStats | null;
   recordings: RecordingsSummary;
   /** The parts of the day's content that loaded; a failed part is absent. */
   content: DailyContent;
   error: string;
+  /** True while the last failure was the backend out of reach: home tries again by itself. */
+  offline: boolean;
+  /** True once the profile, today's summary and the week each have an answer (new or kept). */
+  known: boolean;
   /** On return to the screen and from the error banner: everything but content that loaded. */
   reload: () => void;
   /** Pull to refresh: everything, the day's content included. */
@@ -80,6 +104,7 @@ export function useHomeData(): HomeData {
   const profile = useProfile();
   const today = useToday();
   const week = useWeekDays();
+  const frozen = useFrozenDays();
   const stats = useProfileStats();
   const latest = useRecordings(1);
   const first = useFirstRecording();
@@ -87,11 +112,11 @@ export function useHomeData(): HomeData {
   const { day, level } = useContentDay();
 
   const progress = [profile, today, week];
-  const others = [stats, latest, first];
+  const others = [frozen, stats, latest, first];
 
   // A read that failed keeps its banner while it is tried again (a new attempt clears the
   // query's error at once), and home once drawn never goes back to the spinner.
-  const failure = progressError(progress);
+  const { text: failure, offline } = homeError(progress);
   const retrying = progress.some((read) => read.isFetching);
   const [shownError, setShownError] = useState("");
   const error = failure || (retrying ? shownError : "");
@@ -115,6 +140,23 @@ export function useHomeData(): HomeData {
     );
   }
 
+  // out of reach: ask again every few seconds, and at once when the device says it is online
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  useEffect(() => {
+    if (!offline) return;
+    const timer = setInterval(() => reloadRef.current(), OFFLINE_RETRY_MS);
+    const unsubscribe = onlineManager.subscribe((online) => {
+      if (online) reloadRef.current();
+    });
+    return () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
+  }, [offline]);
+
   async function refresh() {
     // before the profile has answered, the level of the content is not known yet
     const parts = level === null ? [] : [content.twister, content.words, content.paragraph];
@@ -126,10 +168,13 @@ export function useHomeData(): HomeData {
     profile: profile.data ?? null,
     today: today.data ?? NOTHING_TODAY,
     week: week.data ?? [],
+    frozen: frozen.data ?? [],
     stats: stats.data ?? null,
     recordings: recordingsSummary(latest.data, first.data),
     content: loadedContent(content),
     error,
+    offline,
+    known: progress.every((read) => read.data !== undefined),
     reload,
     refresh,
   };

@@ -35,6 +35,11 @@ export type Profile = {
   last_practice_date: string | null;
   whatsapp_opt_in: boolean;
   whatsapp_number: string | null;
+  /** Banked streak freezes, 0 to 2: each covers one missed day. */
+  streak_freezes: number;
+  /** First and last ISO day of the current, coming or last streak pause; both null or both set. */
+  streak_paused_from: string | null;
+  streak_paused_until: string | null;
 };
 
 export const USERNAME_RE = /^[a-z0-9_]{3,20}$/;

@@ -1,4 +1,13 @@
-import { displayedStreak, practicedToday, statsOf, summarizeToday } from "@/services/progress";
+import {
+  displayedStreak,
+  missedDays,
+  pauseEnd,
+  pausedToday,
+  practicedToday,
+  statsOf,
+  streakSafety,
+  summarizeToday,
+} from "@/services/progress";
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -56,5 +65,67 @@ describe("log summaries", () => {
       weekXp: [10, 20, 5, 0, 0, 0, 0],
       weekTotal: 35,
     });
+  });
+});
+
+describe("streak freezes and pauses", () => {
+  const now = at("2026-01-14T06:00:00.000Z"); // Wednesday 14 January in IST
+  const base = {
+    current_streak: 9,
+    streak_freezes: 0,
+    streak_paused_from: null as string | null,
+    streak_paused_until: null as string | null,
+  };
+
+  it.each([
+    // last practice, freezes, pause from, pause until, shown streak, safety line
+    ["2026-01-14", 2, null, null, 9, null],
+    ["2026-01-13", 1, null, null, 9, "Streak safe: 1 freeze will cover today"],
+    ["2026-01-13", 0, null, null, 9, null],
+    ["2026-01-12", 1, null, null, 9, null], // yesterday missed: the freeze covers it, not today too
+    ["2026-01-12", 2, null, null, 9, "Streak safe: 2 freezes will cover yesterday and today"],
+    ["2026-01-11", 1, null, null, 0, null],
+    ["2026-01-09", 0, "2026-01-10", "2026-01-13", 9, null], // pause just over: nothing missed
+    ["2026-01-09", 0, "2026-01-10", "2026-01-16", 9, "Paused until Friday, 16 January"],
+    ["2026-01-14", 0, "2026-01-15", "2026-01-17", 9, "Paused until Saturday, 17 January"],
+    ["2026-01-08", 0, "2026-01-10", "2026-01-12", 0, null], // 9 and 13 missed, no freeze
+    ["2026-01-08", 2, "2026-01-10", "2026-01-12", 9, null],
+    ["2025-12-20", 0, "2025-12-21", "2026-01-03", 0, null], // an old pause covers only its own days
+    [null, 2, null, null, 0, null],
+  ])(
+    "last %s, %i freezes, pause %s to %s: streak %i, %s",
+    (last, freezes, from, until, shown, safety) => {
+      const profile = {
+        ...base,
+        last_practice_date: last,
+        streak_freezes: freezes,
+        streak_paused_from: from,
+        streak_paused_until: until,
+      };
+      expect(displayedStreak(profile, now)).toBe(shown);
+      expect(streakSafety(profile, now)).toBe(safety);
+    },
+  );
+
+  it("counts missed days on the Indian calendar: the day turns at 18:30 UTC", () => {
+    const profile = { ...base, last_practice_date: "2026-01-13", streak_freezes: 1 };
+    expect(missedDays(profile, at("2026-01-14T18:29:59.000Z"))).toBe(0);
+    expect(missedDays(profile, at("2026-01-14T18:30:00.000Z"))).toBe(1);
+    expect(streakSafety(profile, at("2026-01-14T18:30:00.000Z"))).toBeNull();
+  });
+
+  it("knows a paused today from a pause still to come", () => {
+    const coming = {
+      ...base,
+      last_practice_date: "2026-01-14",
+      streak_paused_from: "2026-01-15",
+      streak_paused_until: "2026-01-17",
+    };
+    expect(pausedToday(coming, now)).toBe(false);
+    expect(pauseEnd(coming, now)).toBe("2026-01-17");
+    const on = { ...coming, streak_paused_from: "2026-01-14" };
+    expect(pausedToday(on, now)).toBe(true);
+    const over = { ...coming, streak_paused_from: "2026-01-10", streak_paused_until: "2026-01-13" };
+    expect(pauseEnd(over, now)).toBeNull();
   });
 });

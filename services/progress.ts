@@ -1,4 +1,4 @@
-import { istDate, weekDates } from "@/services/clock";
+import { addDays, dayInWords, daysBetween, istDate, weekDates } from "@/services/clock";
 import type { ActivityId } from "@/services/activities";
 import { backendError } from "@/services/errors";
 import type { Profile } from "@/services/profile";
@@ -32,15 +32,70 @@ export type ProfileStats = {
 
 type LogRow = { activity: string; xp_earned: number | null; practiced_on?: string };
 
-type StreakFields = Pick<Profile, "current_streak" | "last_practice_date">;
+type PauseFields = Partial<Pick<Profile, "streak_paused_from" | "streak_paused_until">>;
 
-/** The streak stays alive through the whole day after the last practice. */
-export function displayedStreak(profile: StreakFields, now: number = Date.now()): number {
+type StreakFields = Pick<Profile, "current_streak" | "last_practice_date"> &
+  Partial<Pick<Profile, "streak_freezes" | "streak_paused_from" | "streak_paused_until">>;
+
+/** How many of the days in `first`..`last` (ISO days, both included) the profile's pause covers. */
+function pausedWithin(profile: PauseFields, first: string, last: string): number {
+  const from = profile.streak_paused_from;
+  const until = profile.streak_paused_until;
+  if (!from || !until) return 0;
+  const start = from > first ? from : first;
+  const end = until < last ? until : last;
+  return Math.max(0, daysBetween(start, end) + 1);
+}
+
+/**
+ * The days missed since the last practice: those between it and today that no pause covers.
+ * Today is not missed yet. None without a last practice.
+ */
+export function missedDays(profile: StreakFields, now: number = Date.now()): number | null {
   const last = profile.last_practice_date;
-  if (last && (last === istDate(0, now) || last === istDate(1, now))) {
-    return profile.current_streak ?? 0;
-  }
-  return 0;
+  if (!last) return null;
+  const today = istDate(0, now);
+  const between = daysBetween(last, today) - 1;
+  if (between <= 0) return 0;
+  return between - pausedWithin(profile, addDays(last, 1), addDays(today, -1));
+}
+
+/**
+ * The streak stays alive through the whole day after the last practice, and beyond it while the
+ * banked freezes cover every missed day (paused days are not missed).
+ */
+export function displayedStreak(profile: StreakFields, now: number = Date.now()): number {
+  const missed = missedDays(profile, now);
+  if (missed === null || missed > (profile.streak_freezes ?? 0)) return 0;
+  return profile.current_streak ?? 0;
+}
+
+/** The pause's last day while the pause is on or still to come; otherwise none. */
+export function pauseEnd(profile: StreakFields, now: number = Date.now()): string | null {
+  const until = profile.streak_paused_until;
+  return profile.streak_paused_from && until && until >= istDate(0, now) ? until : null;
+}
+
+/** True when today is one of the paused days. */
+export function pausedToday(profile: PauseFields, now: number = Date.now()): boolean {
+  const today = istDate(0, now);
+  return pausedWithin(profile, today, today) === 1;
+}
+
+/**
+ * Why a streak not yet kept today is safe all the same: "Paused until Friday, 16 January" while
+ * a pause is on or coming, or the freezes that a day without practice would spend. None when
+ * nothing covers today (or there is no streak to keep).
+ */
+export function streakSafety(profile: StreakFields, now: number = Date.now()): string | null {
+  const end = pauseEnd(profile, now);
+  if (end) return `Paused until ${dayInWords(end)}`;
+  if (practicedToday(profile, now) || displayedStreak(profile, now) === 0) return null;
+  const needed = (missedDays(profile, now) ?? 0) + 1;
+  if (needed > (profile.streak_freezes ?? 0)) return null;
+  return needed === 1
+    ? "Streak safe: 1 freeze will cover today"
+    : `Streak safe: ${needed} freezes will cover yesterday and today`;
 }
 
 export function practicedToday(
@@ -119,6 +174,32 @@ export async function getWeekPracticeDays(monday: string = weekDates()[0]): Prom
   return [...new Set(days)];
 }
 
+/** The days of this IST week a streak freeze covered; `monday` is this week's unless said. */
+export async function getFrozenDays(monday: string = weekDates()[0]): Promise<string[]> {
+  const id = await currentUserId();
+  const { data, error } = await supabase
+    .from("streak_frozen_days")
+    .select("day")
+    .eq("user_id", id)
+    .gte("day", monday);
+  if (error) throw backendError(error);
+  return ((data ?? []) as { day: string }[]).map((row) => row.day);
+}
+
+/** Pauses the streak for `days` whole IST days from tomorrow; answers the pause's last day. */
+export async function pauseStreak(days: number): Promise<string> {
+  const { data, error } = await supabase.rpc("pause_streak", { p_days: days });
+  if (error) throw backendError(error);
+  return data as string;
+}
+
+/** Ends the pause: one under way ends yesterday, one still to come is dropped (none). */
+export async function endStreakPause(): Promise<string | null> {
+  const { data, error } = await supabase.rpc("end_streak_pause");
+  if (error) throw backendError(error);
+  return (data as string | null) ?? null;
+}
+
 export async function getProfileStats(now: number = Date.now()): Promise<ProfileStats> {
   const { data, error } = await supabase
     .from("practice_log")
@@ -147,16 +228,25 @@ export function useWeekDays() {
   );
 }
 
+export function useFrozenDays() {
+  const monday = weekDates()[0];
+  return useUserQuery(
+    (userId) => queryKeys.frozenDays(userId, monday),
+    () => getFrozenDays(monday),
+  );
+}
+
 export function useProfileStats() {
   return useUserQuery(queryKeys.stats, () => getProfileStats());
 }
 
-/** Every key a new practice log row changes; the day's content stays as it is. */
+/** Every key a new practice log row changes (a practice may spend freezes); the day's content stays. */
 export function practiceLogKeys(userId: string) {
   return [
     queryKeys.profile(userId),
     queryKeys.today(userId),
     queryKeys.weekDays(userId),
+    queryKeys.frozenDays(userId),
     queryKeys.stats(userId),
   ];
 }
@@ -164,4 +254,13 @@ export function practiceLogKeys(userId: string) {
 /** Reports a finished practice: the profile (XP, streak), today, the week and the stats change. */
 export function useCompletePractice() {
   return useUserMutation(completePractice, practiceLogKeys);
+}
+
+/** A pause changes only the profile's pause days; no freeze is spent or logged. */
+export function usePauseStreak() {
+  return useUserMutation(pauseStreak, (userId) => [queryKeys.profile(userId)]);
+}
+
+export function useEndStreakPause() {
+  return useUserMutation(endStreakPause, (userId) => [queryKeys.profile(userId)]);
 }

@@ -4,7 +4,8 @@
  * `queryKeys.today(id)` matches today's summary of every day.
  *
  * What invalidates what:
- * - completing a practice: profile, today, weekDays, stats (not the day's content);
+ * - completing a practice: profile, today, weekDays, frozenDays, stats (not the day's content);
+ * - pausing the streak or ending a pause: profile;
  * - a profile write (details, picture, WhatsApp choice): profile;
  * - onboarding or a new speaking level: profile, and the day's content for the new level;
  * - saving a take: recordings (and, when it counts as practice, what completing one does);
@@ -25,6 +26,11 @@ export const queryKeys = {
       ? (["user", userId, "weekDays"] as const)
       : (["user", userId, "weekDays", monday] as const),
   stats: (userId: string) => ["user", userId, "stats"] as const,
+  /** The days of the IST week from `monday` that a streak freeze covered. */
+  frozenDays: (userId: string, monday?: string) =>
+    monday === undefined
+      ? (["user", userId, "frozenDays"] as const)
+      : (["user", userId, "frozenDays", monday] as const),
 
   /** The day's twister, words and paragraph: the backend picks them by IST day and speaking level. */
   dailyContent: (userId: string, day?: string, level?: string) =>
@@ -54,7 +60,7 @@ export const queryKeys = {
 };
 
 /** The kinds of data kept on the device between launches, so that home draws at once. */
-const PERSISTED = new Set(["profile", "today", "weekDays", "daily"]);
+const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily"]);
 
 export function isPersistedKey(key: readonly unknown[]): boolean {
   return key[0] === "user" && PERSISTED.has(key[2] as string);

@@ -33,3 +33,8 @@ export async function downloadFile(
 export async function discardFile(uri: string): Promise<void> {
   await deleteAsync(uri, { idempotent: true });
 }
+
+/** The phone keeps no downloads of its own: takes leave it through the share sheet. */
+export function offerDownload(_data: Blob, _name: string): void {
+  throw new Error("Sharing isn't available on this device.");
+}

@@ -19,3 +19,20 @@ export async function downloadFile(): Promise<{ status: number; uri: string }> {
 }
 
 export async function discardFile(): Promise<void> {}
+
+/** How long the temporary address of a download is kept for the browser to start it. */
+const RELEASE_MS = 1000;
+
+/** Offers data to the browser as a download under `name`. */
+export function offerDownload(data: Blob, name: string): void {
+  const address = URL.createObjectURL(data);
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = name;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), RELEASE_MS);
+}

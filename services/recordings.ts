@@ -4,9 +4,19 @@ import type { ActivityId } from "@/services/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
-import { cacheDirectory, discardFile, downloadFile, filePart } from "@/services/recordingFiles";
+import { downloadName } from "@/services/recordingFormat";
+import {
+  cacheDirectory,
+  discardFile,
+  downloadFile,
+  filePart,
+  offerDownload,
+} from "@/services/recordingFiles";
 import { currentUserId } from "@/services/session";
 import { supabase } from "@/services/supabase";
+import { sendForm, type FormAnswer, type UploadProgress } from "@/services/uploadForm";
+
+export type { UploadProgress } from "@/services/uploadForm";
 
 export type RecordingKind = "twister" | "paragraph" | "custom";
 export type RecordingMedia = "video" | "audio";
@@ -61,42 +71,55 @@ export function settleType(
 
 type StorageErrorBody = { message?: unknown; error?: unknown };
 
-async function messageOf(response: Response): Promise<string> {
+function refusalText(answer: FormAnswer): string {
   try {
-    const body = (await response.json()) as StorageErrorBody;
+    const body = JSON.parse(answer.body) as StorageErrorBody;
     if (typeof body.message === "string" && body.message) return body.message;
     if (typeof body.error === "string" && body.error) return body.error;
   } catch {
     // not JSON: fall back to the status line
   }
-  return response.statusText || `Upload failed (${response.status})`;
+  return answer.statusText || `Upload failed (${answer.status})`;
 }
 
 /**
  * Sends the take as a multipart form. The storage client's own upload cannot carry React
- * Native's file parts (its FormData lacks the methods the client calls), so the request is made
- * here, on every platform alike, with the session's token.
+ * Native's file parts (its FormData lacks the methods the client calls), nor say how far it
+ * has got, so the request is made here, on every platform alike, with the session's token.
  */
-async function uploadTake(path: string, form: FormData): Promise<void> {
+async function uploadTake(
+  path: string,
+  form: FormData,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<void> {
   const { data } = await supabase.auth.getSession();
   const token = data.session?.access_token;
   if (!token) throw new Error("Not logged in");
   const base = SUPABASE_URL.replace(/\/+$/, "");
-  let response: Response;
+  let answer: FormAnswer;
   try {
-    response = await fetch(`${base}/storage/v1/object/${BUCKET}/${encodeURI(path)}`, {
-      method: "POST",
-      headers: { apikey: SUPABASE_KEY, authorization: `Bearer ${token}`, "x-upsert": "false" },
-      body: form,
-    });
+    answer = await sendForm(
+      `${base}/storage/v1/object/${BUCKET}/${encodeURI(path)}`,
+      { apikey: SUPABASE_KEY, authorization: `Bearer ${token}`, "x-upsert": "false" },
+      form,
+      onProgress,
+    );
   } catch (error) {
     throw backendError(error);
   }
-  if (!response.ok) throw new Error(await messageOf(response));
+  if (answer.status < 200 || answer.status >= 300) throw new Error(refusalText(answer));
 }
 
+export type SaveOptions = {
+  /** Told how much of the file has been sent while it uploads. */
+  onProgress?: (progress: UploadProgress) => void;
+};
+
 /** Uploads the take's file and adds its row; returns the file's storage path. */
-export async function saveRecording(take: NewRecording): Promise<string> {
+export async function saveRecording(
+  take: NewRecording,
+  { onProgress }: SaveOptions = {},
+): Promise<string> {
   const userId = await currentUserId("confirmed", "Not logged in");
   const { mime, extension } = settleType(take.media, take.mime);
   const fileName = `${Date.now()}.${extension}`;
@@ -106,7 +129,7 @@ export async function saveRecording(take: NewRecording): Promise<string> {
   form.append("cacheControl", "3600");
   form.append("contentType", mime);
   form.append("file", await filePart(take.uri, fileName, mime), fileName);
-  await uploadTake(path, form);
+  await uploadTake(path, form, onProgress);
 
   const { error } = await supabase.from("recordings").insert({
     kind: take.kind,
@@ -174,6 +197,23 @@ export async function downloadForSharing(url: string): Promise<string> {
   return result.uri;
 }
 
+export const DOWNLOAD_FAILED = "Could not download this recording";
+
+/** Offers a saved take to the browser as a download named "zembra-{kind}-{id}.{extension}". */
+export async function downloadRecording(
+  rec: Pick<Recording, "id" | "kind" | "media" | "storage_path">,
+): Promise<void> {
+  const url = await getPlaybackUrl(rec.storage_path);
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch {
+    throw new Error(DOWNLOAD_FAILED);
+  }
+  if (!response.ok) throw new Error(DOWNLOAD_FAILED);
+  offerDownload(await response.blob(), downloadName(rec));
+}
+
 /** Removes the take's file, then its row; the row stays when the file cannot be removed. */
 export async function deleteRecording(take: Pick<Recording, "id" | "storage_path">): Promise<void> {
   const removed = await supabase.storage.from(BUCKET).remove([take.storage_path]);
@@ -196,10 +236,13 @@ export function useFirstRecording() {
   return useUserQuery(queryKeys.firstRecording, getFirstRecording);
 }
 
-/** A fresh playback address each time a take is opened: it is never kept once unused. */
-export function usePlaybackUrl(storagePath: string | null | undefined) {
+/**
+ * A fresh playback address each time a take is opened: it is never kept once unused, and each
+ * `attempt` (one per opening) asks the backend again.
+ */
+export function usePlaybackUrl(storagePath: string | null | undefined, attempt = 0) {
   return useUserQuery(
-    (userId) => queryKeys.playbackUrl(userId, storagePath ?? ""),
+    (userId) => [...queryKeys.playbackUrl(userId, storagePath ?? ""), attempt],
     () => getPlaybackUrl(storagePath ?? ""),
     { enabled: !!storagePath, staleTime: 0, gcTime: 0 },
   );
@@ -215,16 +258,27 @@ export type SavedTake = {
  * Saves a take to the library and, with an activity, counts it as that practice. A practice
  * log that fails leaves the take saved: the result then carries no practice.
  */
-export async function saveTake(take: NewRecording, activity?: ActivityId): Promise<SavedTake> {
-  const path = await saveRecording(take);
+export async function saveTake(
+  take: NewRecording,
+  activity?: ActivityId,
+  options: SaveOptions = {},
+): Promise<SavedTake> {
+  const path = await saveRecording(take, options);
   if (!activity) return { path, practice: null };
   const practice = await completePractice(activity).catch(() => null);
   return { path, practice };
 }
 
+export type SaveTakeVariables = {
+  take: NewRecording;
+  /** The practice the take counts as, when it counts as one. */
+  activity?: ActivityId;
+  onProgress?: SaveOptions["onProgress"];
+};
+
 export function useSaveRecording() {
   return useUserMutation(
-    ({ take, activity }: { take: NewRecording; activity?: ActivityId }) => saveTake(take, activity),
+    ({ take, activity, onProgress }: SaveTakeVariables) => saveTake(take, activity, { onProgress }),
     (userId, { activity }) => [
       queryKeys.recordings(userId),
       ...(activity ? practiceLogKeys(userId) : []),
@@ -234,4 +288,9 @@ export function useSaveRecording() {
 
 export function useDeleteRecording() {
   return useUserMutation(deleteRecording, (userId) => [queryKeys.recordings(userId)]);
+}
+
+/** A browser download of a saved take; it changes nothing that is cached. */
+export function useDownloadRecording() {
+  return useUserMutation(downloadRecording, () => []);
 }

@@ -42,7 +42,8 @@ export const PALETTE = {
   brown: "#7A4700",
   amberNight: "#3A2F1A",
 
-  green: "#0B875D",
+  // dark enough for text on greenPale (4.5:1), as the "Done" chips write it
+  green: "#097A54",
   greenDeep: "#086B49",
   greenPale: "#E3F5EC",
   mint: "#5ED3A6",
@@ -169,6 +170,80 @@ export const STUDIO = {
 } as const;
 
 export type ColorName = keyof typeof COLOR;
+
+type Pair<T> = readonly [text: keyof T, ground: keyof T];
+
+/**
+ * Every text colour with the grounds it is written on, per table: each pair reads at 4.5:1 or
+ * more (widgets/theme.test.ts checks them), so a token that changes keeps its text legible.
+ */
+export const TEXT_PAIRS: {
+  COLOR: readonly Pair<typeof COLOR>[];
+  DARK: readonly Pair<typeof DARK>[];
+  STUDIO: readonly Pair<typeof STUDIO>[];
+} = {
+  COLOR: [
+    ["ink", "surface"],
+    ["ink", "card"],
+    ["ink", "chip"],
+    ["ink", "primaryTint"],
+    ["ink", "accentTint"],
+    ["body", "card"],
+    ["body", "surface"],
+    ["muted", "card"],
+    ["muted", "surface"],
+    ["muted", "chip"],
+    ["primary", "card"],
+    ["primary", "surface"],
+    ["primary", "primaryTint"],
+    ["primaryDark", "card"],
+    ["primaryDark", "primaryTint"],
+    ["onPrimary", "primary"],
+    ["onPrimary", "primaryDark"],
+    ["onPrimary", "night"],
+    ["onPrimary", "dark"],
+    ["onPrimary", "darkCard"],
+    ["onPrimary", "success"],
+    ["accentInk", "accentTint"],
+    ["accentInk", "card"],
+    ["onAccent", "accent"],
+    ["success", "successTint"],
+    ["success", "card"],
+    ["successText", "successTint"],
+    ["successText", "card"],
+    ["successText", "surface"],
+    ["danger", "card"],
+  ],
+  DARK: [
+    ["text", "bg"],
+    ["text", "card"],
+    ["text", "raised"],
+    ["soft", "bg"],
+    ["soft", "card"],
+    ["soft", "raised"],
+    ["faint", "bg"],
+    ["faint", "card"],
+    ["primaryText", "primaryTint"],
+    ["accentText", "accentTint"],
+    ["success", "successTint"],
+    ["success", "bg"],
+    ["danger", "bg"],
+    ["danger", "card"],
+    ["onAccent", "accent"],
+  ],
+  STUDIO: [
+    ["white", "bg"],
+    ["white", "band"],
+    ["white", "card"],
+    ["white", "raised"],
+    ["soft", "bg"],
+    ["soft", "band"],
+    ["faint", "bg"],
+    ["faint", "card"],
+    ["recText", "bg"],
+    ["ink", "accent"],
+  ],
+};
 
 /** Plus Jakarta Sans faces by weight. */
 export const FONT = {

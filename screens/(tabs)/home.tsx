@@ -5,9 +5,10 @@ import { useAuth } from "@/services/auth";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
-import { displayedStreak } from "@/services/progress";
+import { displayedStreak, streakSafety } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
+import { ErrorBanner } from "@/widgets/home/ErrorBanner";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
@@ -62,6 +63,15 @@ export default function Home() {
     return <LevelGate onSave={(level) => setLevel.mutateAsync(level)} />;
   }
 
+  if (!home.known && home.error) {
+    // figures that were never read are not drawn as zeros: only the failure and its retry
+    return (
+      <Screen>
+        <ErrorBanner message={home.error} onRetry={reload} />
+      </Screen>
+    );
+  }
+
   const name = nameOf(profile?.display_name, user?.email);
   const totalXp = profile?.xp ?? 0;
   const { done } = home.today;
@@ -81,6 +91,8 @@ export default function Home() {
     states,
     previews: buildPreviews(home.content, speakingLevelOf(profile)),
     week: home.week,
+    frozen: home.frozen,
+    safety: profile ? streakSafety(profile) : null,
     stats: home.stats,
     recordingsTotal: home.recordings.total,
     progress: progressShown(home.recordings)

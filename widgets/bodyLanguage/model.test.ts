@@ -24,7 +24,7 @@ it("has twenty items, four per category, each id its category's initial and plac
 });
 
 describe("score and verdict", () => {
-  const GREEN = "#0B875D";
+  const GREEN = "#097A54";
   const BROWN = "#7A4700";
   const BRAND = "#4B3BF5";
   const GREY = "#5D5A72";

@@ -6,7 +6,9 @@ import { AppText, Card } from "@/widgets/kit";
 export function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Card onPress={onRetry} accessibilityHint="Loads your progress again" style={styles.banner}>
-      <AppText color="danger">{message}</AppText>
+      <AppText color="danger" accessibilityLiveRegion="polite" aria-live="polite">
+        {message}
+      </AppText>
       <AppText size="small" weight="bold" color="primary">
         Tap to retry
       </AppText>

@@ -39,6 +39,10 @@ export type HomeView = {
   states: Record<TaskKey, TaskState>;
   previews: Record<TaskKey, TaskPreview>;
   week: readonly string[];
+  /** The days of this week a streak freeze covered. */
+  frozen: readonly string[];
+  /** What keeps the streak without a practice today, if anything. */
+  safety: string | null;
   stats: ProfileStats | null;
   recordingsTotal: number;
   /** Both takes, when the first-versus-latest panel is shown. */
@@ -103,7 +107,13 @@ export function NarrowHome({ view, actions }: BodyProps) {
       <RecordBanner wide={false} onPress={actions.goRecord} />
       {view.profile ? (
         <View style={styles.minis}>
-          <StreakMini profile={view.profile} streak={view.streak} week={view.week} />
+          <StreakMini
+            profile={view.profile}
+            streak={view.streak}
+            week={view.week}
+            frozen={view.frozen}
+            safety={view.safety}
+          />
           <LevelMini totalXp={view.totalXp} />
         </View>
       ) : null}
@@ -126,7 +136,14 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
   const twoColumns = width >= TWO_COLUMNS;
   const panels = [
     view.profile ? (
-      <StreakPanel key="streak" profile={view.profile} streak={view.streak} week={view.week} />
+      <StreakPanel
+        key="streak"
+        profile={view.profile}
+        streak={view.streak}
+        week={view.week}
+        frozen={view.frozen}
+        safety={view.safety}
+      />
     ) : null,
     <LevelPanel
       key="level"

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { AppText, type IconName } from "@/widgets/kit";
+import { AppText, HIDDEN_FROM_READERS, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
 import { withCommas } from "@/widgets/panels/model";
 import { COLOR, type ColorName } from "@/widgets/theme";
@@ -30,14 +30,18 @@ export type HeaderAvatarProps = { path: string | null; name: string; onPress: ()
 
 export function HeaderAvatar({ path, name, onPress }: HeaderAvatarProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Open profile"
-      style={styles.avatar}
-    >
-      <Avatar path={path} name={name} size={40} />
-    </Pressable>
+    // the initials are drawn under the button rather than inside it: its name is "Open profile"
+    <View style={styles.avatar}>
+      <View {...HIDDEN_FROM_READERS}>
+        <Avatar path={path} name={name} size={40} />
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Open profile"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

@@ -13,7 +13,9 @@ export function RecordBanner({ wide, onPress }: RecordBannerProps) {
       <Card
         tone="accent"
         onPress={onPress}
+        labelled
         accessibilityLabel="Record today's twister on camera"
+        accessibilityHint="Watch yourself improve. Share it as a Reel."
         style={styles.narrow}
       >
         <Tile icon="video" bg="accent" fg="onAccent" />

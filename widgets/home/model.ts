@@ -1,26 +1,9 @@
-import { istNow } from "@/services/clock";
+import { dayInWords, istDate, istNow } from "@/services/clock";
 import { withCommas } from "@/widgets/panels/model";
-
-const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 /** "Wednesday, 23 December". */
 export function todayLabel(now: number = Date.now()): string {
-  const d = istNow(now);
-  return `${WEEKDAYS[d.getUTCDay()]}, ${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]}`;
+  return dayInWords(istDate(0, now));
 }
 
 export function greeting(now: number = Date.now()): string {

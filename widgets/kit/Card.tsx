@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   Platform,
   Pressable,
@@ -10,6 +10,8 @@ import {
 } from "react-native";
 
 import { COLOR } from "@/widgets/theme";
+
+import { HIDDEN_FROM_READERS } from "./a11y";
 
 /**
  * "plain" white with a thin border, the default; "highlight" white with a 2-pixel primary border
@@ -27,6 +29,12 @@ export type CardProps = {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /**
+   * The label and hint alone say what the card shows: its content is drawn but left out of the
+   * button, so what assistive technology reads and what a voice-control user says is the label,
+   * whose first words are the card's visible title.
+   */
+  labelled?: boolean;
   testID?: string;
 };
 
@@ -72,8 +80,23 @@ export function Card({
   onPress,
   accessibilityLabel,
   accessibilityHint,
+  labelled = false,
   testID,
 }: CardProps) {
+  if (onPress && labelled) {
+    return (
+      <LabelledCard
+        tone={tone}
+        style={style}
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        testID={testID}
+      >
+        {children}
+      </LabelledCard>
+    );
+  }
   if (!onPress) {
     return (
       <View
@@ -100,7 +123,42 @@ export function Card({
   );
 }
 
+/** A card whose button lies over its content, named by its label (see `labelled`). */
+function LabelledCard({
+  children,
+  tone = "plain",
+  style,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: CardProps) {
+  const [state, setState] = useState({ pressed: false, hovered: false });
+  return (
+    <View style={[cardFrame(tone), cardPressFeedback(tone, state), style]}>
+      <View {...HIDDEN_FROM_READERS} style={styles.contents}>
+        {children}
+      </View>
+      <Pressable
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        android_ripple={RIPPLE}
+        onPressIn={() => setState((s) => ({ ...s, pressed: true }))}
+        onPressOut={() => setState((s) => ({ ...s, pressed: false }))}
+        onHoverIn={() => setState((s) => ({ ...s, hovered: true }))}
+        onHoverOut={() => setState((s) => ({ ...s, hovered: false }))}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  // the content keeps the card's own layout (row, gap, padding)
+  contents: { display: "contents" },
   card: { borderRadius: 20, padding: 16, overflow: "hidden" },
   hovered: { borderColor: COLOR.hoverLine },
   washed: { backgroundColor: COLOR.pressWash },

@@ -53,7 +53,7 @@ export function Screen({
   const { isWide } = useBreakpoint();
   if (loading) {
     return (
-      <View style={[styles.fill, styles.centred, { backgroundColor: bg }]}>
+      <View role="main" style={[styles.fill, styles.centred, { backgroundColor: bg }]}>
         <ActivityIndicator size="large" color={COLOR.primary} accessibilityLabel="Loading" />
       </View>
     );
@@ -87,7 +87,11 @@ export function Screen({
     </ScrollView>
   );
   return (
-    <SafeAreaView edges={["top", "bottom"]} style={[styles.fill, { backgroundColor: bg }]}>
+    <SafeAreaView
+      role="main"
+      edges={["top", "bottom"]}
+      style={[styles.fill, { backgroundColor: bg }]}
+    >
       {keyboard ? (
         <KeyboardAvoidingView
           style={styles.fill}

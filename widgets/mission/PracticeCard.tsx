@@ -40,8 +40,10 @@ export function PracticeCard({
   return (
     <Card
       onPress={onPress}
+      labelled
       tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
+      accessibilityHint={[preview.meta, preview.main, preview.detail].filter(Boolean).join(". ")}
       style={[styles.card, style]}
     >
       <View style={styles.top}>

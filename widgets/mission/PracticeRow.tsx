@@ -11,8 +11,10 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress }: Practi
   return (
     <Card
       onPress={onPress}
+      labelled
       tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
+      accessibilityHint={preview.short}
       style={styles.row}
     >
       <TaskIcon icon={icon} state={state} />

@@ -98,10 +98,15 @@ describe("PracticeRow", () => {
         onPress={onPress}
       />,
     );
-    // the row's tag never says "Up next"
-    expect(screen.getByText(tag)).toBeTruthy();
-    expect(screen.queryByText(/Up next/)).toBeNull();
-    fireEvent.press(screen.getByRole("button", { name: label }));
+    // the row's tag never says "Up next"; what the row shows is drawn beside its button, which
+    // carries the label, and the preview as its hint
+    const shown = { includeHiddenElements: true };
+    expect(screen.getByText(tag, shown)).toBeTruthy();
+    expect(screen.queryByText(/Up next/, shown)).toBeNull();
+    expect(screen.queryByText(tag)).toBeNull();
+    const button = screen.getByRole("button", { name: label });
+    expect(button.props.accessibilityHint).toBe(preview.short);
+    fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

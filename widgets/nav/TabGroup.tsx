@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Tabs } from "expo-router";
+import { BottomTabBar } from "expo-router/build/react-navigation/bottom-tabs";
 import { useRef } from "react";
+import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useRefreshProfile } from "@/services/profile";
@@ -21,7 +23,15 @@ export function TabGroup() {
 
   return (
     <Tabs
-      tabBar={isWide ? (props) => <Sidebar {...props} /> : undefined}
+      tabBar={(props) =>
+        isWide ? (
+          <Sidebar {...props} />
+        ) : (
+          <View role="navigation">
+            <BottomTabBar {...props} />
+          </View>
+        )
+      }
       screenListeners={{
         focus: () => {
           if (!firstFocus.current) refreshProfile();

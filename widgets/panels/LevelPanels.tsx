@@ -36,7 +36,7 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
         </View>
         <Tile icon="award" radius={14} />
       </View>
-      <Bar fraction={info.pct} />
+      <Bar fraction={info.pct} label={`Level ${withCommas(info.level)} progress`} />
       <AppText size="caption" weight="semibold" color="muted">
         {levelLines(info).reached}
       </AppText>
@@ -72,7 +72,7 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
       <AppText size="body" weight="extrabold" numberOfLines={1}>
         {info.title}
       </AppText>
-      <Bar fraction={info.pct} />
+      <Bar fraction={info.pct} label={`Level ${withCommas(info.level)} progress`} />
       <AppText size="caption" weight="semibold" color="muted">
         {levelLines(info).missing}
       </AppText>

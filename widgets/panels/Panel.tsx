@@ -13,10 +13,16 @@ export function Panel({ children, compact = false, style }: PanelProps) {
   return <Card style={[styles.panel, compact ? styles.compact : null, style]}>{children}</Card>;
 }
 
-/** A level bar: a rounded track with a fill for the fraction. */
-export function Bar({ fraction }: { fraction: number }) {
+/** A level bar: a rounded track with a fill for the fraction, read out as a percentage. */
+export function Bar({ fraction, label }: { fraction: number; label?: string }) {
   return (
-    <View style={styles.track}>
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: pctWidth(fraction) }}
+    >
       <View style={[styles.fill, { width: `${pctWidth(fraction)}%` }]} />
     </View>
   );

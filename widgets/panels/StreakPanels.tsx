@@ -1,8 +1,10 @@
+import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Tile } from "@/widgets/kit";
+import { COLOR } from "@/widgets/theme";
 
-import { bestLine, withCommas, streakStatus, type StreakProfile } from "./model";
+import { bestLine, freezesLine, withCommas, streakStatus, type StreakProfile } from "./model";
 import { Panel } from "./Panel";
 import { WeekDots } from "./WeekDots";
 
@@ -10,11 +12,40 @@ export type StreakPanelProps = {
   profile: StreakProfile | null;
   streak: number;
   week: readonly string[];
+  /** The days of this week a freeze covered. */
+  frozen?: readonly string[];
+  /** What keeps the streak without a practice today (`streakSafety`), if anything. */
+  safety?: string | null;
 };
 
+function coverOf(profile: StreakProfile | null, frozen: readonly string[] | undefined) {
+  return {
+    frozen,
+    pausedFrom: profile?.streak_paused_from ?? null,
+    pausedUntil: profile?.streak_paused_until ?? null,
+  };
+}
+
+/** The banked freezes, a snowflake each, and what they mean. */
+function Freezes({ count }: { count: number }) {
+  const line = freezesLine(count);
+  return (
+    <View style={styles.freezes} accessible accessibilityLabel={line}>
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.flake}>
+          <Feather name="cloud-snow" size={14} color={COLOR.primary} />
+        </View>
+      ))}
+      <AppText size="caption" weight="semibold" color="muted" style={styles.freezeText}>
+        {line}
+      </AppText>
+    </View>
+  );
+}
+
 /** The streak with this week's days, for the wide layout. */
-export function StreakPanel({ profile, streak, week }: StreakPanelProps) {
-  const status = streakStatus(profile, streak);
+export function StreakPanel({ profile, streak, week, frozen, safety = null }: StreakPanelProps) {
+  const status = streakStatus(profile, streak, safety);
   return (
     <Panel>
       <View style={styles.head}>
@@ -26,26 +57,49 @@ export function StreakPanel({ profile, streak, week }: StreakPanelProps) {
           </AppText>
         </View>
       </View>
-      <WeekDots week={week} big />
+      <WeekDots week={week} cover={coverOf(profile, frozen)} big />
       <AppText size="small" weight="semibold" color={status.color}>
         {status.long}
       </AppText>
+      {safety && safety !== status.long ? (
+        <AppText size="small" weight="semibold" color="primaryDark">
+          {safety}
+        </AppText>
+      ) : null}
+      <Freezes count={profile?.streak_freezes ?? 0} />
     </Panel>
   );
 }
 
 /** This week's days and the short status, for the narrow layout. */
-export function StreakMini({ profile, streak, week }: StreakPanelProps) {
-  const status = streakStatus(profile, streak);
+export function StreakMini({ profile, streak, week, frozen, safety = null }: StreakPanelProps) {
+  const status = streakStatus(profile, streak, safety);
+  const freezes = profile?.streak_freezes ?? 0;
   return (
     <Panel compact>
-      <AppText size="caption" weight="semibold" color="muted">
-        This week
-      </AppText>
-      <WeekDots week={week} />
-      <AppText size="small" weight="bold" color={status.color} numberOfLines={1}>
-        {status.short}
-      </AppText>
+      <View style={styles.miniHead}>
+        <AppText size="caption" weight="semibold" color="muted">
+          This week
+        </AppText>
+        {freezes > 0 ? (
+          <View style={styles.miniFlakes} accessible accessibilityLabel={freezesLine(freezes)}>
+            {Array.from({ length: freezes }, (_, i) => (
+              <Feather key={i} name="cloud-snow" size={12} color={COLOR.primary} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <WeekDots week={week} cover={coverOf(profile, frozen)} />
+      {status.long === safety ? null : (
+        <AppText size="small" weight="bold" color={status.color} numberOfLines={1}>
+          {status.short}
+        </AppText>
+      )}
+      {safety ? (
+        <AppText size="caption" weight="bold" color="primaryDark" numberOfLines={2}>
+          {safety}
+        </AppText>
+      ) : null}
     </Panel>
   );
 }
@@ -53,4 +107,16 @@ export function StreakMini({ profile, streak, week }: StreakPanelProps) {
 const styles = StyleSheet.create({
   head: { flexDirection: "row", alignItems: "center", gap: 12 },
   headText: { flex: 1, minWidth: 0 },
+  freezes: { flexDirection: "row", alignItems: "center", gap: 6 },
+  flake: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: COLOR.primaryTint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  freezeText: { flex: 1, minWidth: 0 },
+  miniHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  miniFlakes: { flexDirection: "row", gap: 2 },
 });

@@ -4,6 +4,7 @@ import {
   bestLine,
   counter,
   dotState,
+  freezesLine,
   withCommas,
   latestLabel,
   levelLines,
@@ -164,5 +165,47 @@ describe("week dots", () => {
     { day: "2026-12-27", week: [], state: "other" },
   ])("$day with $week practised is $state", ({ day, week, state }) => {
     expect(dotState(day, today, week)).toBe(state);
+  });
+});
+
+describe("frozen and paused days", () => {
+  const today = "2026-12-23";
+  const cover = { frozen: ["2026-12-21"], pausedFrom: "2026-12-24", pausedUntil: "2026-12-26" };
+  it.each([
+    { day: "2026-12-21", week: [], state: "frozen" },
+    { day: "2026-12-21", week: ["2026-12-21"], state: "practised" },
+    { day: "2026-12-24", week: [], state: "paused" },
+    { day: "2026-12-26", week: [], state: "paused" },
+    { day: "2026-12-27", week: [], state: "other" },
+    { day: today, week: [], state: "today" },
+  ])("$day is $state", ({ day, week, state }) => {
+    expect(dotState(day, today, week, cover)).toBe(state);
+  });
+
+  it("says the safety line instead of asking for practice, unless practised today", () => {
+    const profile = {
+      longest_streak: 9,
+      last_practice_date: "2020-01-01",
+      streak_paused_from: istDate(0),
+      streak_paused_until: istDate(-2),
+    };
+    expect(streakStatus(profile, 8, "Paused until Friday, 16 January")).toMatchObject({
+      long: "Paused until Friday, 16 January",
+      short: "Paused",
+    });
+    expect(streakStatus(profile, 8, "Streak safe: 1 freeze will cover today").short).toBe(
+      "Streak safe",
+    );
+    // a pause from tomorrow leaves today to practise
+    const coming = { ...profile, streak_paused_from: istDate(-1) };
+    expect(streakStatus(coming, 8, "Paused until Friday, 16 January").short).toBe("Practise today");
+  });
+
+  it.each([
+    [0, "Every 7th day in a row earns a streak freeze"],
+    [1, "1 streak freeze banked"],
+    [2, "2 streak freezes banked"],
+  ])("%i freezes: %s", (n, line) => {
+    expect(freezesLine(n)).toBe(line);
   });
 });

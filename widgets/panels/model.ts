@@ -1,10 +1,11 @@
 import type { LevelInfo } from "@/services/levels";
 import type { Profile } from "@/services/profile";
-import { practicedToday } from "@/services/progress";
+import { pausedToday, practicedToday } from "@/services/progress";
 import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */
-export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date">;
+export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date"> &
+  Partial<Pick<Profile, "streak_freezes" | "streak_paused_from" | "streak_paused_until">>;
 
 export interface StreakStatus {
   long: string;
@@ -12,12 +13,26 @@ export interface StreakStatus {
   color: ColorName;
 }
 
-export function streakStatus(profile: StreakProfile | null, displayedStreak: number): StreakStatus {
+/** `safety` is the line of `streakSafety`: a pause or freezes that keep the streak without practice. */
+export function streakStatus(
+  profile: StreakProfile | null,
+  displayedStreak: number,
+  safety: string | null = null,
+): StreakStatus {
   if (profile && practicedToday(profile)) {
     return {
       long: "Safe for today. See you tomorrow!",
       short: "Safe for today",
       color: "successText",
+    };
+  }
+  // a pause still to come does not cover today: the streak still asks for today's practice
+  const coming = safety?.startsWith("Paused") && !(profile && pausedToday(profile));
+  if (safety && !coming) {
+    return {
+      long: safety,
+      short: safety.startsWith("Paused") ? "Paused" : "Streak safe",
+      color: "primaryDark",
     };
   }
   if (displayedStreak > 0) {
@@ -76,11 +91,48 @@ export function latestLabel(createdAt: string, now: Date = new Date()): string {
   return day === shortDate(now) ? "Today" : day;
 }
 
-export type DotState = "practised" | "today" | "other";
+export type DotState = "practised" | "frozen" | "paused" | "today" | "other";
 
-export function dotState(day: string, today: string, week: readonly string[]): DotState {
+/** What covered a day that was not practised: a freeze, or the pause from `from` to `until`. */
+export type DayCover = {
+  frozen?: readonly string[];
+  pausedFrom?: string | null;
+  pausedUntil?: string | null;
+};
+
+export function dotState(
+  day: string,
+  today: string,
+  week: readonly string[],
+  cover: DayCover = {},
+): DotState {
   if (week.includes(day)) return "practised";
+  if (cover.frozen?.includes(day)) return "frozen";
+  if (
+    cover.pausedFrom &&
+    cover.pausedUntil &&
+    day >= cover.pausedFrom &&
+    day <= cover.pausedUntil
+  ) {
+    return "paused";
+  }
   return day === today ? "today" : "other";
+}
+
+/** What a screen reader says of a day's dot. */
+export const DOT_WORDS: Record<DotState, string> = {
+  practised: "practised",
+  frozen: "covered by a streak freeze",
+  paused: "streak paused",
+  today: "not practised",
+  other: "not practised",
+};
+
+/** "2 streak freezes" under the snowflakes; with none, how one is earned. */
+export function freezesLine(freezes: number | null | undefined): string {
+  const n = freezes ?? 0;
+  if (n <= 0) return "Every 7th day in a row earns a streak freeze";
+  return `${n} streak ${n === 1 ? "freeze" : "freezes"} banked`;
 }
 
 export const DAY_LETTERS = ["M", "T", "W", "T", "F", "S", "S"] as const;

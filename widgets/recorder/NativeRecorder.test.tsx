@@ -2,72 +2,22 @@ import { act, fireEvent, renderRouter, screen } from "expo-router/testing-librar
 
 import { NativeRecorder, type NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
 
-// The native boundary: the camera library, the audio recorder, the system camera and the compressor.
-type Grants = { camera: boolean; microphone: boolean };
-const mockGrants: Grants = { camera: true, microphone: true };
-const mockAsked: string[] = [];
-const mockCamera: { props?: Record<string, (...args: unknown[]) => void> } = {};
-const mockTake: { finished?: (path: string) => void } = {};
+import { device } from "@/testing/native/recorderDevice";
 
-jest.mock("react-native-vision-camera", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
-  const { View } = jest.requireActual("react-native");
-  function usePermission(kind: keyof Grants) {
-    const [granted, setGranted] = React.useState(mockGrants[kind]);
-    return {
-      hasPermission: granted,
-      canRequestPermission: !granted,
-      status: granted ? "authorized" : "not-determined",
-      requestPermission: async () => {
-        mockAsked.push(kind);
-        setGranted(true);
-        return true;
-      },
-    };
-  }
-  const output = {
-    setOutputSettings: async () => undefined,
-    createRecorder: async () => ({
-      recordedDuration: 3.2,
-      startRecording: async (finished: (path: string) => void) => {
-        mockTake.finished = finished;
-      },
-      stopRecording: async () => mockTake.finished?.("/data/cache/take.mp4"),
-    }),
-  };
-  return {
-    useCameraPermission: () => usePermission("camera"),
-    useMicrophonePermission: () => usePermission("microphone"),
-    useCameraDevice: (side: string) => ({ id: `${side}-camera`, position: side }),
-    useVideoOutput: () => output,
-    Camera: (props: Record<string, (...args: unknown[]) => void>) => {
-      mockCamera.props = props;
-      return <View testID="live-camera" />;
-    },
-  };
-});
-jest.mock("expo-audio", () => ({
-  RecordingPresets: { HIGH_QUALITY: {} },
-  requestRecordingPermissionsAsync: async () => ({ granted: true }),
-  setAudioModeAsync: async () => undefined,
-  useAudioRecorder: () => ({
-    uri: "file:///data/cache/voice.m4a",
-    prepareToRecordAsync: async () => undefined,
-    record: () => undefined,
-    stop: async () => undefined,
-  }),
-}));
-jest.mock("expo-image-picker", () => ({
-  CameraType: { front: "front" },
-  requestCameraPermissionsAsync: async () => ({ granted: true }),
-  launchCameraAsync: async () => ({
-    canceled: false,
-    assets: [{ uri: "file:///data/DCIM/phone.mp4", duration: 6200 }],
-  }),
-}));
-jest.mock("react-native-compressor", () => ({
-  Video: { compress: async () => "file:///data/cache/phone-small.mp4" },
-}));
+// The native boundary: the camera library, the audio recorder, the system camera and the compressor.
+jest.mock(
+  "react-native-vision-camera",
+  () => jest.requireActual("@/testing/native/recorderDevice").visionCamera,
+);
+jest.mock("expo-audio", () => jest.requireActual("@/testing/native/recorderDevice").expoAudio);
+jest.mock(
+  "expo-image-picker",
+  () => jest.requireActual("@/testing/native/recorderDevice").imagePicker,
+);
+jest.mock(
+  "react-native-compressor",
+  () => jest.requireActual("@/testing/native/recorderDevice").compressor,
+);
 
 const SCRIPT = "Red lorry, yellow lorry.\nRed lorry, yellow lorry.";
 
@@ -82,16 +32,13 @@ async function open(props: Partial<NativeRecorderProps> = {}) {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
-const cameraStarts = () => act(() => mockCamera.props?.onStarted?.());
+const cameraStarts = () => act(() => device.camera.props?.onStarted?.());
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, "warn").mockImplementation(() => undefined);
-  mockGrants.camera = true;
-  mockGrants.microphone = true;
-  mockAsked.length = 0;
-  mockCamera.props = undefined;
+  device.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -100,15 +47,15 @@ afterEach(() => {
 
 describe("NativeRecorder", () => {
   it("asks for the camera, then the microphone, before the studio opens", async () => {
-    mockGrants.camera = false;
-    mockGrants.microphone = false;
+    device.grants.camera = false;
+    device.grants.microphone = false;
     const { onClose } = await open();
     expect(screen.getByText("Practise on camera")).toBeOnTheScreen();
     await fireEvent.press(button("Not now"));
     expect(onClose).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(button("Allow camera and mic"));
-    expect(mockAsked).toEqual(["camera", "microphone"]);
+    expect(device.asked).toEqual(["camera", "microphone"]);
     expect(button("Start recording")).toBeOnTheScreen();
   });
 
@@ -204,12 +151,12 @@ describe("NativeRecorder", () => {
 
   it("offers the phone's camera after the in-app camera fails twice", async () => {
     const { onDone } = await open();
-    await act(() => mockCamera.props?.onError?.(new Error("camera could not open")));
+    await act(() => device.camera.props?.onError?.(new Error("camera could not open")));
     expect(
       screen.getByText("Switched to a lighter camera mode for this phone. Press Record again."),
     ).toBeOnTheScreen();
     expect(button("Start recording")).toBeDisabled();
-    await act(() => mockCamera.props?.onError?.(new Error("camera could not open")));
+    await act(() => device.camera.props?.onError?.(new Error("camera could not open")));
     expect(screen.getByText(/Use your phone's camera below, or Audio only\./)).toBeOnTheScreen();
     expect(screen.queryByText("Camera not working? Use my phone's camera")).toBeNull();
     expect(console.warn).toHaveBeenCalledWith(

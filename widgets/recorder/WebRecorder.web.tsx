@@ -49,6 +49,7 @@ export function WebRecorder({
   target,
   onDone,
   onClose,
+  onEditScript,
   onCameraError,
   compact = false,
 }: WebRecorderProps) {
@@ -132,7 +133,11 @@ export function WebRecorder({
       </Pressable>
       {!state.ready && !state.message ? (
         <View style={styles.centred} pointerEvents="none">
-          <ActivityIndicator size="large" color={STUDIO.white} />
+          <ActivityIndicator
+            size="large"
+            color={STUDIO.white}
+            accessibilityLabel="Opening the camera"
+          />
         </View>
       ) : null}
       {state.countdown > 0 ? (
@@ -194,13 +199,14 @@ export function WebRecorder({
         <View style={styles.chips}>
           <StudioChip
             label="A−"
-            accessibilityLabel="Smaller text"
+            // voice control users say what they see, screen readers say what it does
+            accessibilityLabel="A−, smaller text"
             disabled={!canResize(state, -1)}
             onPress={() => dispatch({ type: "scriptSize", step: -1 })}
           />
           <StudioChip
             label="A+"
-            accessibilityLabel="Bigger text"
+            accessibilityLabel="A+, bigger text"
             disabled={!canResize(state, 1)}
             onPress={() => dispatch({ type: "scriptSize", step: 1 })}
           />
@@ -243,22 +249,46 @@ export function WebRecorder({
         >
           Reel Studio
         </AppText>
-        <Pressable
-          onPress={onClose}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          accessibilityState={{ disabled: busy }}
-          style={[styles.close, busy ? styles.faded : null]}
-        >
-          <Feather name="x" size={20} color={STUDIO.white} />
-        </Pressable>
+        <View style={styles.headerButtons}>
+          {onEditScript ? (
+            <HeaderButton
+              icon="edit-3"
+              label="Edit script"
+              disabled={busy}
+              onPress={onEditScript}
+            />
+          ) : null}
+          <HeaderButton icon="x" label="Close" disabled={busy} onPress={onClose} />
+        </View>
       </View>
       <View style={[styles.body, wideLayout ? styles.bodyWide : null]}>
         {frameView}
         {controls}
       </View>
     </ScrollView>
+  );
+}
+
+type HeaderButtonProps = {
+  icon: "x" | "edit-3";
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+/** A circular button of the studio's header, faded while a take keeps it off. */
+function HeaderButton({ icon, label, disabled, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.close, disabled ? styles.faded : null]}
+    >
+      <Feather name={icon} size={20} color={STUDIO.white} />
+    </Pressable>
   );
 }
 
@@ -305,6 +335,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: STUDIO.bg },
   content: { flexGrow: 1, padding: 16, gap: 14 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  headerButtons: { flexDirection: "row", alignItems: "center", gap: 10 },
   close: {
     width: 40,
     height: 40,

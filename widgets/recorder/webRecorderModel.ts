@@ -23,6 +23,8 @@ export type WebRecorderProps = {
   /** Gets every finished take, with the timeline of the script's scroll rate during it. */
   onDone: (take: RecordingResult, timeline: RateEvent[]) => void;
   onClose: () => void;
+  /** When given, the header shows an "Edit script" button. */
+  onEditScript?: () => void;
   /** Gets the user-facing text when the camera cannot be opened. */
   onCameraError?: (message: string) => void;
   /** The small frame and the stacked layout, whatever the window's width. */

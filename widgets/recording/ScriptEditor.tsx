@@ -1,0 +1,81 @@
+import { useState } from "react";
+import { StyleSheet, TextInput, View } from "react-native";
+
+import { AppText, Button, Card, PageHeader, Screen } from "@/widgets/kit";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
+
+import { canOpenCamera, cutScript, scriptCharactersLine, scriptLengthLine } from "./model";
+
+export const SCRIPT_PLACEHOLDER =
+  "Hi, I'm Aarav. Today I want to share three tips for speaking with confidence…";
+
+export type ScriptEditorProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onOpenCamera: () => void;
+  onCancel: () => void;
+};
+
+/** The user's own script, written or pasted before the camera opens. */
+export function ScriptEditor({ text, onChangeText, onOpenCamera, onCancel }: ScriptEditorProps) {
+  const [focused, setFocused] = useState(false);
+  const ready = canOpenCamera(text);
+  return (
+    <Screen keyboard maxWidth={720}>
+      <PageHeader
+        eyebrow="Teleprompter"
+        title="Your script"
+        subtitle="Paste or write what you want to say. It will scroll while you record."
+      />
+      <Card style={styles.card}>
+        <TextInput
+          value={text}
+          onChangeText={(next) => onChangeText(cutScript(next))}
+          multiline
+          textAlignVertical="top"
+          accessibilityLabel="Your script"
+          placeholder={SCRIPT_PLACEHOLDER}
+          placeholderTextColor={COLOR.muted}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, focused ? styles.inputFocused : null]}
+        />
+        <View style={styles.counts}>
+          <AppText size="small" weight="semibold" color="muted">
+            {scriptLengthLine(text)}
+          </AppText>
+          <AppText size="small" color="muted">
+            {scriptCharactersLine(text)}
+          </AppText>
+        </View>
+      </Card>
+      <Button label="Open camera" icon="video" disabled={!ready} onPress={onOpenCamera} />
+      <Button label="Cancel" variant="link" onPress={onCancel} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  input: {
+    minHeight: 240,
+    borderWidth: 2,
+    borderColor: COLOR.line,
+    borderRadius: 14,
+    backgroundColor: COLOR.surface,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    color: COLOR.ink,
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    lineHeight: TYPE.lead.lineHeight,
+  },
+  // the primary border is the focus mark: the browser's own outline would hide it
+  inputFocused: { borderColor: COLOR.primary, outlineStyle: "solid", outlineWidth: 0 },
+  counts: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 12,
+  },
+});
