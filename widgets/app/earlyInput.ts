@@ -13,7 +13,9 @@
  * has dropped from the page meanwhile is left alone.
  *
  * It tells that the app has taken a control over by React's own property on the element, the
- * one React sets when it attaches the element's handlers.
+ * one React sets when it attaches the element's handlers. Only the user's own presses on controls
+ * that came with the page are held: a control drawn later outside React (the link a download is
+ * offered through) and a press made by a script go through untouched.
  */
 export const EARLY_INPUT_SCRIPT = `(function () {
   if (window.__zembraEarlyInput) return;
@@ -23,6 +25,14 @@ export const EARLY_INPUT_SCRIPT = `(function () {
   var held = [];
   var typed = [];
   var timer = 0;
+  // the controls that came with the page, noted once it is parsed; until then every control did
+  var prerendered = null;
+  document.addEventListener("DOMContentLoaded", function () {
+    prerendered = typeof WeakSet === "function" ? new WeakSet() : null;
+    if (!prerendered) return;
+    var all = document.querySelectorAll(CONTROLS + ", input, textarea");
+    for (var i = 0; i < all.length; i += 1) prerendered.add(all[i]);
+  });
 
   function live(el) {
     return Object.keys(el).some(function (key) { return key.indexOf("__reactProps$") === 0; });
@@ -30,13 +40,17 @@ export const EARLY_INPUT_SCRIPT = `(function () {
   function field(el) {
     return el && (el.tagName === "INPUT" || el.tagName === "TEXTAREA") ? el : null;
   }
+  function early(el) {
+    return !live(el) && (!prerendered || prerendered.has(el));
+  }
   function watch() {
     if (!timer) timer = setInterval(replay, 16);
   }
 
   document.addEventListener("click", function (event) {
+    if (!event.isTrusted) return;
     var el = event.target && event.target.closest ? event.target.closest(CONTROLS) : null;
-    if (!el || live(el)) return;
+    if (!el || !early(el)) return;
     event.preventDefault();
     event.stopPropagation();
     if (!held.some(function (h) { return h.el === el; })) held.push({ el: el, enter: false });
@@ -47,7 +61,7 @@ export const EARLY_INPUT_SCRIPT = `(function () {
 
   document.addEventListener("input", function (event) {
     var el = field(event.target);
-    if (!el || live(el)) return;
+    if (!event.isTrusted || !el || live(el)) return;
     for (var i = 0; i < typed.length; i += 1) if (typed[i].el === el) return (typed[i].value = el.value);
     typed.push({ el: el, value: el.value });
     watch();
@@ -55,7 +69,7 @@ export const EARLY_INPUT_SCRIPT = `(function () {
 
   document.addEventListener("keydown", function (event) {
     var el = field(event.target);
-    if (!el || live(el) || event.key !== "Enter" || event.isComposing) return;
+    if (!event.isTrusted || !el || !early(el) || event.key !== "Enter" || event.isComposing) return;
     event.preventDefault();
     held.push({ el: el, enter: true });
     watch();
