@@ -5,7 +5,7 @@
  * lazily loaded `widgets/motionChunk` (see `widgets/motion`), never directly.
  */
 import Feather from "@expo/vector-icons/Feather";
-import { useEffect, useState } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, {
   Easing,
@@ -16,7 +16,7 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from "react-native-reanimated";
-import { Circle } from "react-native-svg";
+import type { CircleProps } from "react-native-svg";
 
 import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
@@ -30,9 +30,25 @@ import {
   RING_STROKE,
 } from "./ring";
 
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+type CircleShape = ComponentType<CircleProps>;
+
+// The ring hands over its own circle shape: were this chunk to import the vector library
+// itself, the web build would move that library into the script every page loads.
+const animatedShapes = new WeakMap<CircleShape, ReturnType<typeof animate>>();
+const animate = (shape: CircleShape) => Animated.createAnimatedComponent(shape);
+
+function animated(shape: CircleShape) {
+  let found = animatedShapes.get(shape);
+  if (!found) {
+    found = animate(shape);
+    animatedShapes.set(shape, found);
+  }
+  return found;
+}
 
 export type RingArcProps = {
+  /** The vector library's `Circle`. */
+  shape: CircleShape;
   /** Today's share of the goal, 0 to 1. */
   fraction: number;
   /** Fill from an empty ring when first drawn, rather than start at the value. */
@@ -40,7 +56,8 @@ export type RingArcProps = {
 };
 
 /** The ring's amber arc, moving to each new value; drawn inside the ring's 80 × 80 drawing. */
-export function RingArc({ fraction, fromEmpty }: RingArcProps) {
+export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
+  const AnimatedCircle = animated(shape);
   const reduced = useReducedMotion();
   const shown = useSharedValue(fromEmpty && !reduced ? 0 : fraction);
   useEffect(() => {
@@ -56,6 +73,8 @@ export function RingArc({ fraction, fromEmpty }: RingArcProps) {
     return { strokeDashoffset: arcOffset(now), strokeOpacity: now > 0 ? 1 : 0 };
   });
   return (
+    // one component per shape, made once and kept (animatedShapes): not a new one each draw
+    // eslint-disable-next-line react-hooks/static-components
     <AnimatedCircle
       cx={RING_CENTRE}
       cy={RING_CENTRE}

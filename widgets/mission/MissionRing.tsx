@@ -39,7 +39,7 @@ export function MissionRing({ xp, size }: MissionRingProps) {
           fill="none"
         />
         {motion ? (
-          <motion.RingArc fraction={fraction} fromEmpty={fromEmpty} />
+          <motion.RingArc shape={Circle} fraction={fraction} fromEmpty={fromEmpty} />
         ) : fraction > 0 ? (
           <Circle
             cx={RING_CENTRE}
