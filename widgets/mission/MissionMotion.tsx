@@ -30,6 +30,20 @@ import {
   RING_STROKE,
 } from "./ring";
 
+/**
+ * `easing` held at its start until the animation's time begins: on the web the first frame's
+ * time can come before the moment the animation started, and a curve read before 0 runs backwards.
+ */
+function fromStart(easing: (t: number) => number) {
+  return (t: number) => {
+    "worklet";
+    return easing(Math.max(0, t));
+  };
+}
+
+const FILL_EASING = fromStart(Easing.out(Easing.cubic));
+const POP_EASING = fromStart(Easing.out(Easing.back(2.2)));
+
 type CircleShape = ComponentType<CircleProps>;
 
 // The ring hands over its own circle shape: were this chunk to import the vector library
@@ -62,9 +76,7 @@ export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
   const shown = useSharedValue(fromEmpty && !reduced ? 0 : fraction);
   useEffect(() => {
     shown.set(
-      reduced
-        ? fraction
-        : withTiming(fraction, { duration: RING_FILL_MS, easing: Easing.out(Easing.cubic) }),
+      reduced ? fraction : withTiming(fraction, { duration: RING_FILL_MS, easing: FILL_EASING }),
     );
   }, [fraction, reduced, shown]);
   const animatedProps = useAnimatedProps(() => {
@@ -100,7 +112,7 @@ export function DoneCheck() {
   const pop = useSharedValue(reduced ? 1 : 0);
   useEffect(() => {
     if (!reduced) {
-      pop.set(withTiming(1, { duration: CHECK_MS, easing: Easing.out(Easing.back(2.2)) }));
+      pop.set(withTiming(1, { duration: CHECK_MS, easing: POP_EASING }));
     }
   }, [pop, reduced]);
   const tile = useAnimatedStyle(() => ({
