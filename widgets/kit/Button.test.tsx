@@ -55,9 +55,15 @@ describe("Button", () => {
     ["large", 56, 20],
     ["medium", 52, 20],
     ["small", 46, 18],
-  ] as const)("size %p is %p high with a %p-pixel icon", async (size, height, icon) => {
+  ] as const)("size %p is at least %p high with a %p-pixel icon", async (size, minHeight, icon) => {
     await render(<Button label="Go" size={size} icon="play" />);
-    expect(screen.getByRole("button", { name: "Go" })).toHaveStyle({ height });
+    // a floor, not a fixed height, so a label in large system text is not cut off
+    expect(flat(screen.getByRole("button", { name: "Go" }).props.style)).toMatchObject({
+      minHeight,
+    });
+    expect(flat(screen.getByRole("button", { name: "Go" }).props.style)).not.toHaveProperty(
+      "height",
+    );
     expect(glyphSizes(screen.toJSON())).toEqual([icon]);
   });
 
@@ -65,7 +71,7 @@ describe("Button", () => {
     await render(<Button label="Resend in 42s" variant="link" disabled />);
     const link = screen.getByRole("button", { name: "Resend in 42s" });
     expect(link).toBeDisabled();
-    expect(flat(link.props.style)).not.toHaveProperty("height");
+    expect(flat(link.props.style)).not.toHaveProperty("minHeight");
     expect(flat(link.props.style).opacity ?? 1).toBe(1);
     expect(screen.getByText("Resend in 42s")).toHaveStyle({ color: "#5D5A72" });
   });

@@ -101,7 +101,8 @@ export function Button({
           ? styles.link
           : [
               styles.button,
-              { height: dims.height, borderRadius: dims.radius, backgroundColor: look.bg },
+              // at least its height: a label in large system text wraps and the button grows
+              { minHeight: dims.height, borderRadius: dims.radius, backgroundColor: look.bg },
               look.border
                 ? { borderWidth: variant === "outline" ? 1.5 : 1, borderColor: look.border }
                 : null,
@@ -120,7 +121,7 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {iconAfter ? null : iconNode}
-          <AppText size={link ? "label" : dims.text} weight="bold" color={fg} numberOfLines={1}>
+          <AppText size={link ? "label" : dims.text} weight="bold" color={fg} style={styles.label}>
             {label}
           </AppText>
           {iconAfter ? iconNode : null}
@@ -131,9 +132,21 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 20, alignItems: "center", justifyContent: "center" },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   link: { alignSelf: "center", alignItems: "center", justifyContent: "center" },
-  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  content: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    maxWidth: "100%",
+  },
+  label: { flexShrink: 1, textAlign: "center" },
   pressed: { opacity: 0.85 },
   faded: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@
 export { AppText } from "./AppText";
 export type { AppTextProps, TextColor } from "./AppText";
 export type { IconName } from "./icons";
-export { PageContainer, useBreakpoint, WIDE } from "./layout";
+export { PageContainer, useBreakpoint, useCrampedText, WIDE } from "./layout";
 export type { Breakpoint, PageContainerProps } from "./layout";
 
 export { Screen } from "./Screen";

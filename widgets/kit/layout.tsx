@@ -24,6 +24,23 @@ export function useBreakpoint(): Breakpoint {
   return useMemo(() => ({ width, isWide }), [width, isWide]);
 }
 
+/** Fewer points than this across, counted in the user's text size, and a row of text is cramped. */
+const CRAMPED_WIDTH = 300;
+
+const textWidth = () => {
+  const { width, fontScale } = Dimensions.get("window");
+  return width / (fontScale || 1);
+};
+const prerenderedCramped = () => false;
+
+/**
+ * Whether the window is narrow for its text: large system text on a phone, or a zoomed browser.
+ * Rows that put an icon beside their text then stack them, so words keep whole lines.
+ */
+export function useCrampedText(): boolean {
+  return useSyncExternalStore(subscribe, () => textWidth() < CRAMPED_WIDTH, prerenderedCramped);
+}
+
 export type PageContainerProps = {
   children?: ReactNode;
   maxWidth?: number;
