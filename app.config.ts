@@ -27,7 +27,17 @@ const config: ExpoConfig = {
   },
   web: { output: "static", bundler: "metro" },
   plugins: [
-    ["expo-router", { root: "./screens", sitemap: false }],
+    [
+      "expo-router",
+      {
+        root: "./screens",
+        sitemap: false,
+        // In the browser each route's code is its own script: a page loads the routes it shows
+        // (the pre-rendered page names them), the rest when the user goes there. The phone's
+        // bundle stays one piece.
+        asyncRoutes: { web: "production", default: false },
+      },
+    ],
     "expo-font",
     "expo-splash-screen",
     // nothing plays on with the app in the background, so no foreground service is declared

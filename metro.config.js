@@ -1,3 +1,5 @@
+const path = require("node:path");
+
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +13,26 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join("\n");
 config.cacheVersion = `${config.cacheVersion ?? ""}|${settings}`;
+
+// The web build draws the Feather icons with a component of its own
+// (widgets/app/Feather.web.tsx) over the WOFF2 font the pages declare: the package's version waits
+// for a font loader before it draws anything. The phone build keeps the package's.
+const featherWeb = path.join(__dirname, "widgets", "app", "Feather.web.tsx");
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "@expo/vector-icons/Feather") {
+    return { type: "sourceFile", filePath: featherWeb };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web build runs each module when it is first used rather than when its importer loads
+// (as React Native's own template does): a page's script then does less before it can answer.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== "web") return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,7 +1,15 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
+import { EARLY_INPUT_SCRIPT, EARLY_INPUT_STYLE } from "@/widgets/app/earlyInput";
+import { AFTER_FIRST_SCRIPTS, FONT_STYLE_ID } from "@/widgets/app/afterFirstScripts";
+import { FONT_FACES } from "@/widgets/app/webFonts";
 import { COLOR } from "@/widgets/theme";
+
+// Every face the app names, in small WOFF2 pieces by script: a browser fetches only those a page
+// draws (the Devanagari face only where Hindi is shown), once the page's scripts are in, and
+// shows text at once meanwhile.
+const fontFaces = FONT_FACES.join("\n");
 
 // The page around every pre-rendered route of the web build; it runs only in Node at build time.
 export default function Root({ children }: PropsWithChildren) {
@@ -16,6 +24,11 @@ export default function Root({ children }: PropsWithChildren) {
         {/* the logo mark, from public/ */}
         <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
         <ScrollViewStyleReset />
+        <style id={FONT_STYLE_ID} media="not all" dangerouslySetInnerHTML={{ __html: fontFaces }} />
+        <script dangerouslySetInnerHTML={{ __html: AFTER_FIRST_SCRIPTS }} />
+        {/* before anything can be pressed: what the user does until the app runs is kept */}
+        <script dangerouslySetInnerHTML={{ __html: EARLY_INPUT_SCRIPT }} />
+        <style dangerouslySetInnerHTML={{ __html: EARLY_INPUT_STYLE }} />
         <style
           dangerouslySetInnerHTML={{ __html: `body { background-color: ${COLOR.surface}; }` }}
         />

@@ -1,7 +1,10 @@
 // Builds the web app (pre-rendered pages) against one backend. Plain Node, CommonJS so that
 // the test harness and the benchmark can require it.
 const { spawn } = require("node:child_process");
+const fs = require("node:fs/promises");
 const path = require("node:path");
+
+const { precompress } = require("./serve-web.cjs");
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -23,6 +26,7 @@ function buildWeb({
   webOrigin,
   androidAppUrl,
   quiet = false,
+  sourceMaps = false,
 }) {
   const env = {
     ...process.env,
@@ -35,6 +39,7 @@ function buildWeb({
   if (androidAppUrl !== undefined) env.EXPO_PUBLIC_ANDROID_APP_URL = androidAppUrl;
   const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
   const args = [cli, "export", "-p", "web", "--output-dir", outDir];
+  if (sourceMaps) args.push("--source-maps");
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: ROOT,
@@ -49,7 +54,69 @@ function buildWeb({
       if (code === 0) resolve(outDir);
       else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
     });
+  }).then(async () => {
+    await preloadChunks(outDir, PRELOADED);
+    // Brotli and gzip copies beside each text file, as a static host serves them
+    await precompress(outDir);
+    return outDir;
   });
+}
+
+const LOGIN_PAGE = /(^|[\\/])login\.html$/;
+
+/**
+ * Scripts that pages need soon but not to draw or to take over: their own files (loaded by
+ * `import()`). A page asks for them `now`, beside its first scripts, or `after` its first scripts
+ * have arrived (screens/+html.tsx), so that they do not slow those down. Every page reads the
+ * stored session with the sign-in client, and the login page sends its codes with it once it has
+ * taken over; every page but the login page shows a signed-in user's data, read with the data
+ * client.
+ */
+const PRELOADED = [
+  { chunk: "authClient", when: (page) => (LOGIN_PAGE.test(page) ? "after" : "now") },
+  { chunk: "dataClient", when: (page) => (LOGIN_PAGE.test(page) ? null : "now") },
+];
+
+/** The id of the list of scripts asked for after the first ones (widgets/app/afterFirstScripts.ts). */
+const LATER_SCRIPTS_ID = "zembra-later-scripts";
+
+/** Puts into every page what it asks for of those chunks, and when. */
+async function preloadChunks(outDir, wanted) {
+  const scripts = path.join(outDir, "_expo", "static", "js", "web");
+  const files = await fs.readdir(scripts).catch(() => []);
+  const chunks = wanted
+    .map(({ chunk, when }) => ({
+      url: files
+        .filter((file) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(file))
+        .map((file) => `/_expo/static/js/web/${file}`)[0],
+      when,
+    }))
+    .filter(({ url }) => url);
+  for (const page of await htmlFiles(outDir)) {
+    const relative = path.relative(outDir, page);
+    const now = chunks.filter(({ when }) => when(relative) === "now").map(({ url }) => url);
+    const after = chunks.filter(({ when }) => when(relative) === "after").map(({ url }) => url);
+    const html = await fs.readFile(page, "utf8");
+    // before the page's first script, so that what it wants now is asked for with them
+    const at = html.indexOf("<script src=");
+    if (at < 0 || (!now.length && !after.length)) continue;
+    const added =
+      now.map((url) => `<link rel="preload" href="${url}" as="script">`).join("") +
+      (after.length
+        ? `<script type="application/json" id="${LATER_SCRIPTS_ID}">${JSON.stringify(after)}</script>`
+        : "");
+    await fs.writeFile(page, html.slice(0, at) + added + html.slice(at));
+  }
+}
+
+async function htmlFiles(dir) {
+  const found = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await htmlFiles(full)));
+    else if (entry.name.endsWith(".html")) found.push(full);
+  }
+  return found;
 }
 
 module.exports = { ROOT, EXPO_ENV, buildWeb };

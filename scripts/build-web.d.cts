@@ -7,4 +7,6 @@ export function buildWeb(options: {
   webOrigin?: string;
   androidAppUrl?: string;
   quiet?: boolean;
+  /** Writes a source map beside each script (for the benchmark's attribution of bytes). */
+  sourceMaps?: boolean;
 }): Promise<string>;

@@ -1,4 +1,7 @@
 export function routeOfPage(relativeFile: string): string;
+export function acceptedEncodings(header: string | undefined): string[];
+export function precompress(root: string): Promise<number>;
+export const HASHED_NAME: RegExp;
 export function startWebServer(options: {
   root: string;
   port?: number;

@@ -82,3 +82,45 @@ test("a fault in any area is logged with its tag and answered in that area's sha
     fs.rmSync(objectsDir, { recursive: true, force: true });
   }
 });
+
+test("a browser may keep the answer to a CORS preflight for an hour", async () => {
+  const unused = async () => {
+    throw new Error("a preflight reads nothing");
+  };
+  const db: Database = { kind: "pglite", admin: unused, asCaller: unused, close: async () => {} };
+  const objectsDir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-app-"));
+  const app = buildApp(
+    {
+      db,
+      keys: { publishableKey: "sb_publishable_test", serviceKey: "sb_secret_test" },
+      signer: makeSigner("a-secret-for-this-test-only-000000"),
+      urlSigner: makeSigner("a-secret-for-this-test-only-000000", "downloads"),
+      project: loadProjectConfig(path.join(__dirname, "..", "supabase")),
+      codeKey: Buffer.alloc(32),
+      refreshKey: Buffer.alloc(32),
+      issuer: () => "http://localhost/auth/v1",
+      deliverCode: () => {},
+      objectsDir,
+      globalFileSizeLimit: 1024,
+    },
+    new CatalogCache(db),
+  );
+  try {
+    for (const url of ["/rest/v1/profiles?select=*", "/rest/v1/rpc/get_daily_twister"]) {
+      const res = await app.request(url, {
+        method: "OPTIONS",
+        headers: {
+          origin: "http://127.0.0.1:8081",
+          "access-control-request-method": url.includes("rpc") ? "POST" : "GET",
+          "access-control-request-headers": "apikey,authorization,content-type,x-client-info",
+        },
+      });
+      assert.equal(res.status, 204, url);
+      assert.equal(res.headers.get("access-control-max-age"), "3600", url);
+      assert.equal(res.headers.get("access-control-allow-origin"), "*", url);
+      assert.match(res.headers.get("access-control-allow-headers") ?? "", /authorization/i, url);
+    }
+  } finally {
+    fs.rmSync(objectsDir, { recursive: true, force: true });
+  }
+});

@@ -1,10 +1,10 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-import { createClient, type SupportedStorage } from "@supabase/supabase-js";
-import { AppState, Platform } from "react-native";
+import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { SUPABASE_KEY, SUPABASE_URL, supabaseConfigured } from "@/services/config";
+import { backendPath } from "@/services/backendAddress";
+import { supabaseConfigured } from "@/services/config";
+import { loadAuthClient } from "@/services/loadAuthClient";
+import { loadDataClient } from "@/services/loadDataClient";
 import { logMissingSettings } from "@/services/log";
-import { timedFetch } from "@/services/timedFetch";
 
 export { supabaseConfigured };
 
@@ -15,50 +15,105 @@ if (!supabaseConfigured) {
   );
 }
 
-// The web build pre-renders its pages in Node, where there is no window and no localStorage:
-// the session then lives in memory only. On a device the key-value store is always there.
-const hasWindow = typeof window !== "undefined";
-const storage: SupportedStorage | undefined =
-  Platform.OS !== "web" || hasWindow ? AsyncStorage : undefined;
+type Client = SupabaseClient;
+type DataClient = Awaited<ReturnType<typeof loadDataClient>>;
+type Method = (...args: unknown[]) => unknown;
 
-// The app never uses realtime. supabase-js still wants a WebSocket class when the client is made
-// (and Node 20 has none), so it gets one that refuses to connect: no socket is ever opened.
-class NoRealtimeSocket {
-  constructor() {
-    throw new Error("Realtime is not used by this app.");
-  }
-}
+// Every page signs in or reads the stored session: the sign-in half is asked for at once.
+void loadAuthClient().catch(() => {});
 
-// A harmless placeholder keeps createClient from throwing when the settings are missing;
-// the configuration-missing screen is shown instead of anything that would use it.
-const PLACEHOLDER_URL = "http://127.0.0.1:1";
-const PLACEHOLDER_KEY = "missing-key";
-
-export const supabase = createClient(
-  supabaseConfigured ? SUPABASE_URL : PLACEHOLDER_URL,
-  supabaseConfigured ? SUPABASE_KEY : PLACEHOLDER_KEY,
+/**
+ * The sign-in half as `supabase.auth`: each call waits for it to load, and a listener given to
+ * `onAuthStateChange` is handed on once it has (its subscription can be ended before that).
+ */
+const auth = new Proxy(
+  {},
   {
-    auth: {
-      storage,
-      persistSession: storage !== undefined && supabaseConfigured,
-      autoRefreshToken: supabaseConfigured,
-      detectSessionInUrl: false,
+    get(_target, name) {
+      if (typeof name === "symbol" || name === "then") return undefined;
+      if (name === "onAuthStateChange") {
+        return (callback: Method) => {
+          let ended = false;
+          let inner: { unsubscribe: () => void } | undefined;
+          void loadAuthClient().then((client) => {
+            if (!ended) inner = client.onAuthStateChange(callback).data.subscription;
+          });
+          const unsubscribe = () => {
+            ended = true;
+            inner?.unsubscribe();
+          };
+          return { data: { subscription: { id: "", callback, unsubscribe } } };
+        };
+      }
+      return (...args: unknown[]) =>
+        loadAuthClient().then((client) =>
+          (client as unknown as Record<string, Method>)[name](...args),
+        );
     },
-    realtime: {
-      transport: NoRealtimeSocket as unknown as typeof WebSocket,
-    },
-    // a request that hangs on a weak network is given up after a few seconds
-    global: { fetch: timedFetch() },
   },
 );
 
-// Tokens refresh only while the app is in the foreground; the subscription lasts for the process.
-if (supabaseConfigured) {
-  AppState.addEventListener("change", (state) => {
-    if (state === "active") {
-      void supabase.auth.startAutoRefresh();
-    } else {
-      void supabase.auth.stopAutoRefresh();
-    }
+type Step = { name: PropertyKey; args: unknown[] };
+
+/**
+ * A request written against the data half before it has loaded: each method called on it is
+ * kept, and awaiting it loads the client, makes the same calls on it and awaits the result, so
+ * `await supabase.from("profiles").select("*").eq("id", id)` reads as it always does.
+ */
+function later(start: (client: DataClient) => unknown, steps: readonly Step[] = []): unknown {
+  const run = () =>
+    loadDataClient().then((client) =>
+      steps.reduce<unknown>(
+        (target, { name, args }) => (target as Record<PropertyKey, Method>)[name](...args),
+        start(client),
+      ),
+    );
+  return new Proxy(
+    {},
+    {
+      get(_target, name) {
+        if (name === "then") {
+          return (done?: (value: unknown) => unknown, failed?: (reason: unknown) => unknown) =>
+            run().then(done, failed);
+        }
+        if (name === "catch") return (failed: (reason: unknown) => unknown) => run().catch(failed);
+        if (name === "finally") return (last: () => void) => run().finally(last);
+        if (typeof name === "symbol") return undefined;
+        return (...args: unknown[]) => later(start, [...steps, { name, args }]);
+      },
+    },
+  );
+}
+
+const storageBase = backendPath("storage/v1/");
+
+/** One bucket: requests wait for the client; the public address needs none (it is computed). */
+function bucket(id: string): unknown {
+  const requests = later((client) => client.storage.from(id)) as Record<PropertyKey, unknown>;
+  return new Proxy(requests, {
+    get(target, name) {
+      if (name !== "getPublicUrl") return target[name];
+      return (path: string, options?: unknown) => {
+        if (options !== undefined) throw new Error("getPublicUrl takes no options in this app");
+        const clean = path.replace(/^\/+/, "");
+        return { data: { publicUrl: encodeURI(`${storageBase}object/public/${id}/${clean}`) } };
+      };
+    },
   });
 }
+
+/**
+ * The backend client as the services use it, in two halves that load apart (in the browser each
+ * is a script of its own, so that a page can draw and answer before either has arrived): `auth`,
+ * the sign-in half (services/authClient.ts), and `from`, `rpc`, `schema` and `storage.from(bucket)`,
+ * requests of the data half (services/dataClient.ts), which only signed-in screens load. Nothing
+ * else of the official client (realtime, functions) is used by the app.
+ */
+export const supabase = {
+  auth,
+  from: (relation: string) => later((client) => client.from(relation)),
+  rpc: (fn: string, args?: object, options?: object) =>
+    later((client) => client.rpc(fn, args, options)),
+  schema: (schema: string) => later((client) => client.schema(schema)),
+  storage: { from: (id: string) => bucket(id) },
+} as unknown as Client;

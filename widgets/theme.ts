@@ -49,7 +49,7 @@ export const PALETTE = {
   mint: "#5ED3A6",
   greenNight: "#16382F",
 
-  red: "#D9363E",
+  red: "#C8303A",
   redPale: "#FDE8E9",
   coral: "#FF5A5F",
   rose: "#FF8A8E",
@@ -213,6 +213,8 @@ export const TEXT_PAIRS: {
     ["successText", "card"],
     ["successText", "surface"],
     ["danger", "card"],
+    ["danger", "surface"],
+    ["danger", "dangerTint"],
   ],
   DARK: [
     ["text", "bg"],

@@ -1,0 +1,86 @@
+// A bare Expo router app (the same Expo, router and React Native Web as ours, one page with one
+// button), built the way ours is, offline, from this project's node_modules: the yardstick the
+// benchmark measures beside ours, so that its ratios hold on a busy machine.
+import { spawn } from "node:child_process";
+import { mkdir, realpath, symlink, writeFile } from "node:fs/promises";
+import path from "node:path";
+
+import { EXPO_ENV, ROOT } from "../build-web.cjs";
+import { precompress } from "../serve-web.cjs";
+
+export const BARE_BUTTON = "Press me";
+export const BARE_PRESSED = "Pressed";
+
+const FILES: Record<string, string> = {
+  "package.json": JSON.stringify({
+    name: "bare-router-app",
+    private: true,
+    main: "expo-router/entry",
+  }),
+  "app.json": JSON.stringify({
+    expo: {
+      name: "Bare",
+      slug: "bare",
+      web: { output: "static", bundler: "metro" },
+      plugins: ["expo-router"],
+      experiments: { typedRoutes: false },
+    },
+  }),
+  "app/_layout.js": `import { Stack } from "expo-router";
+export default function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+`,
+  "app/index.js": `import { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+export default function Index() {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={{ flex: 1, alignItems: "center", justifyContent: "center", gap: 16 }}>
+      <Text style={{ fontSize: 24 }}>Hello from a bare router app</Text>
+      <Pressable accessibilityRole="button" onPress={() => setPressed(true)}>
+        <Text>${BARE_BUTTON}</Text>
+      </Pressable>
+      {pressed ? <Text>${BARE_PRESSED}</Text> : null}
+    </View>
+  );
+}
+`,
+};
+
+/** Writes the app into `dir` (its node_modules is this project's) and exports it into `outDir`. */
+export async function buildBareApp(dir: string, outDir: string): Promise<string> {
+  await mkdir(path.join(dir, "app"), { recursive: true });
+  for (const [name, text] of Object.entries(FILES)) await writeFile(path.join(dir, name), text);
+  const modules = await realpath(path.join(ROOT, "node_modules"));
+  await symlink(modules, path.join(dir, "node_modules"), "dir");
+  // Metro follows the link to its real place, outside this app: let it look there
+  await writeFile(
+    path.join(dir, "metro.config.js"),
+    `const { getDefaultConfig } = require("expo/metro-config");
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(modules)}];
+module.exports = config;
+`,
+  );
+  const cli = path.join(modules, "expo", "bin", "cli");
+  const args = [cli, "export", "-p", "web", "--output-dir", outDir, "--source-maps"];
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: dir,
+      env: { ...process.env, ...EXPO_ENV, NODE_ENV: "production" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout.on("data", (d) => (output += d));
+    child.stderr.on("data", (d) => (output += d));
+    child.on("error", reject);
+    child.on("exit", (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the bare app's export failed (exit ${code})\n${output.slice(-3000)}`)),
+    );
+  });
+  await precompress(outDir);
+  return outDir;
+}
