@@ -45,10 +45,22 @@ for (const width of [390, 1280]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test("signed out: login's code step", async ({ page }) => {
+      await open(page, "/login");
+      await page.getByLabel("Email address").fill(uniqueEmail("axe-code"));
+      await page.getByRole("button", { name: "Send OTP" }).click();
+      await expect(page.getByRole("heading", { name: "Check your email" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
     test("signed in without a goal: onboarding", async ({ page }) => {
       await signInAs(page, uniqueEmail("axe-onb"));
       await open(page, "/onboarding");
       await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("radio", { name: /Speak up at work/ }).click();
+      await page.getByRole("button", { name: "Continue" }).click();
+      await expect(page.getByRole("button", { name: "Finish" })).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
 

@@ -41,8 +41,7 @@ for (const { width, height } of [
         await screenshot(page, "home-text-200");
         // Lines cut at a set count (previews, names) show in full under the phone's own font
         // scale, which a browser does not report (the line limits' own test covers that).
-        const clips = await clippedText(page);
-        expect(clips.filter((clip) => clip.how !== "line limit")).toEqual([]);
+        expect(await clippedText(page, { allowLineLimits: true })).toEqual([]);
       });
     });
   });

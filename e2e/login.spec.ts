@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import {
   appUrl,
@@ -12,6 +12,7 @@ import {
 const WRONG_CODE = "That code is wrong or has expired. Check it, or ask for a new one.";
 const WAIT_A_MINUTE = "For your security, please wait a minute before asking for a new code.";
 const BAD_WHATSAPP = "Please enter a valid 10-digit WhatsApp number";
+const PENDING_KEY = "zembra.pendingSignIn";
 
 function emailField(page: Page) {
   return page.getByLabel("Email address");
@@ -31,6 +32,29 @@ async function requestCode(page: Page, typed: string): Promise<number> {
   await sendButton(page).click();
   await expect(page.getByRole("heading", { name: "Check your email" })).toBeVisible();
   return since;
+}
+
+/** The code requests the page sends to the backend. */
+function codeRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/auth/v1/otp")) seen.push(request.postData() ?? "");
+  });
+  return seen;
+}
+
+function storedPending(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), PENDING_KEY);
+}
+
+/** `line` stands right under `field`: below its foot, within a line's height, overlapping it. */
+async function expectRightUnder(line: Locator, field: Locator) {
+  const [upper, lower] = [await field.boundingBox(), await line.boundingBox()];
+  expect(upper && lower).toBeTruthy();
+  const gap = lower!.y - (upper!.y + upper!.height);
+  expect(gap).toBeGreaterThanOrEqual(-1);
+  expect(gap).toBeLessThan(24);
+  expect(lower!.x).toBeLessThan(upper!.x + upper!.width);
 }
 
 /** Counts the code verifications the page sends to the backend. */
@@ -61,6 +85,14 @@ test("a wrong code shows the friendly text and empties the input; the right one 
   const code = await readLatestCode(email, { since });
   const verifies = verifyRequests(page);
 
+  // too short a code is refused under the code box, without asking the backend
+  await codeField(page).pressSequentially(code.slice(0, 2));
+  await page.getByRole("button", { name: "Verify and continue" }).click();
+  const tooShort = page.getByText("Enter the 6-digit code from your email");
+  await expectRightUnder(tooShort, codeField(page));
+  await codeField(page).fill("");
+  await expect(tooShort).toBeHidden();
+
   await codeField(page).pressSequentially(wrongCodeFor(code));
   await expect(page.getByText(WRONG_CODE)).toBeVisible();
   await expect(codeField(page)).toHaveValue("");
@@ -71,22 +103,102 @@ test("a wrong code shows the friendly text and empties the input; the right one 
   await page.waitForURL((url) => url.pathname === "/onboarding");
 });
 
-test("asking for a second code within a minute shows the wait text", async ({ page }) => {
-  const email = uniqueEmail("again");
-  await requestCode(page, email);
-  const resend = page.getByRole("button", { name: /^Resend in \d+s$/ });
-  await expect(resend).toBeVisible();
-  await expect(resend).toHaveAttribute("aria-disabled", "true");
-  await expect(page.getByRole("button", { name: /^Resend in 5[0-9]s$/ })).toBeVisible({
+test("a reload on the code step keeps the step, the address and the countdown; the first code signs in", async ({
+  page,
+}) => {
+  const email = uniqueEmail("reload");
+  const since = await requestCode(page, email);
+  const code = await readLatestCode(email, { since });
+  await expect(page.getByRole("button", { name: /^Resend in 5[0-8]s$/ })).toBeVisible({
     timeout: 5000,
   });
 
-  await page.getByRole("button", { name: "Change email" }).click();
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Check your email" })).toBeVisible();
+  await expect(page.getByText(`We sent a 6-digit code to ${email}`)).toBeVisible();
+  // the countdown goes on from the send, it does not start again
+  await expect(
+    page.getByRole("button", { name: /^Resend in (5[0-8]|[1-4][0-9])s$/ }),
+  ).toBeVisible();
+  const kept = await storedPending(page);
+  expect(kept).toContain(email);
+  expect(kept).not.toContain(code);
+
+  await codeField(page).pressSequentially(code);
+  await page.waitForURL((url) => url.pathname === "/onboarding");
+  // signed in: nothing is left waiting
+  expect(await storedPending(page)).toBeNull();
+});
+
+test("back and Change email lead to the e-mail step with the address; sending to it again reopens its code", async ({
+  page,
+}) => {
+  const sent = codeRequests(page);
+  const email = uniqueEmail("back");
+  await requestCode(page, email);
+  expect(sent).toHaveLength(1);
+  const enterStep = page.getByRole("heading", { name: "Speak with confidence" });
+
+  await page.goBack();
+  await expect(enterStep).toBeVisible();
   await expect(emailField(page)).toHaveValue(email);
+
+  await page.goForward();
+  await page.getByRole("button", { name: "Change email" }).click();
+  await expect(enterStep).toBeVisible();
+  await expect(emailField(page)).toHaveValue(email);
+
+  // the code already sent is still good, so no second one is asked for (and refused)
   await sendButton(page).click();
-  await expect(page.getByText(WAIT_A_MINUTE)).toBeVisible();
-  // a failed send stays on the first step
+  await expect(page.getByText(`We sent a 6-digit code to ${email}`)).toBeVisible();
+  await expect(page.getByRole("button", { name: /^Resend in [1-5][0-9]s$/ })).toBeVisible();
+  expect(sent).toHaveLength(1);
+
+  // after a reload the e-mail step is a page of its own, still holding the address
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Check your email" })).toBeVisible();
+  await page.goBack();
+  await expect(enterStep).toBeVisible();
+  await expect(emailField(page)).toHaveValue(email);
+  await page.goForward();
+  await page.getByRole("button", { name: "Change email" }).click();
+  await expect(enterStep).toBeVisible();
+  await expect(emailField(page)).toHaveValue(email);
+});
+
+test("a code step whose code has expired opens as an empty e-mail step", async ({ page }) => {
+  const email = uniqueEmail("expired");
+  await page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: PENDING_KEY,
+    value: JSON.stringify({
+      email,
+      sentAt: Date.now() - 11 * 60_000,
+      whatsapp: null,
+      step: "code",
+    }),
+  });
+  await page.goto(appUrl("/login?step=code"));
+  await page.waitForURL((url) => !url.search.includes("step"));
   await expect(page.getByRole("heading", { name: "Speak with confidence" })).toBeVisible();
+  await expect(emailField(page)).toHaveValue("");
+});
+
+test("another browser asking for a second code within a minute gets the wait text", async ({
+  page,
+  browser,
+}) => {
+  const email = uniqueEmail("again");
+  await requestCode(page, email);
+
+  const other = await browser.newContext();
+  const second = await other.newPage();
+  await second.goto(appUrl("/login"));
+  await emailField(second).fill(email);
+  await sendButton(second).click();
+  await expect(second.getByText(WAIT_A_MINUTE)).toBeVisible();
+  // a failed send stays on the first step
+  await expect(second.getByRole("heading", { name: "Speak with confidence" })).toBeVisible();
+  await other.close();
 });
 
 test("local checks refuse a bad address and a bad WhatsApp number without asking the backend", async ({
@@ -101,6 +213,7 @@ test("local checks refuse a bad address and a bad WhatsApp number without asking
   await emailField(page).fill("asha@example.c");
   await sendButton(page).click();
   await expect(page.getByText("Please enter a valid email address")).toBeVisible();
+  await expectRightUnder(page.getByText("Please enter a valid email address"), emailField(page));
   // typing clears the field error
   await emailField(page).fill(uniqueEmail("checks"));
   await expect(page.getByText("Please enter a valid email address")).toBeHidden();
@@ -112,6 +225,8 @@ test("local checks refuse a bad address and a bad WhatsApp number without asking
     await sendButton(page).click();
     await expect(page.getByText(BAD_WHATSAPP)).toBeVisible();
   }
+  // under the number it is about, not under the address; the number's box holds the "+91" too
+  await expectRightUnder(page.getByText(BAD_WHATSAPP), number.locator(".."));
   expect(sent).toEqual([]);
 });
 

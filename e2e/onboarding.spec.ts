@@ -69,15 +69,25 @@ test("a new user signs up, onboards, signs out from the sidebar and comes straig
   await screenshot(page, "onboarding-goal");
   await next.click();
 
-  // step 1: the level; Back keeps the choices
-  await expect(
-    page.getByRole("heading", { name: "How confident are you when speaking English?" }),
-  ).toBeVisible();
+  // step 1: the level; Back and the browser's back button both lead to step 0 with the choices
+  const levelStep = page.getByRole("heading", {
+    name: "How confident are you when speaking English?",
+  });
+  await expect(levelStep).toBeVisible();
   await expect(page.getByRole("radio", { name: /^Beginner\./ })).toBeChecked();
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("radio", { name: /Pitch my business/ })).toBeChecked();
-  await expect(page.getByRole("radio", { name: "Hinglish" })).toBeChecked();
-  await next.click();
+  for (const goBack of [
+    () => page.getByRole("button", { name: "Back" }).click(),
+    () => page.goBack(),
+  ]) {
+    await goBack();
+    await expect(page.getByRole("radio", { name: /Pitch my business/ })).toBeChecked();
+    await expect(page.getByRole("radio", { name: "Hinglish" })).toBeChecked();
+    await next.click();
+    await expect(levelStep).toBeVisible();
+  }
+  // a reload keeps step 1 and what step 0 chose (the saved row below shows it)
+  await page.reload();
+  await expect(levelStep).toBeVisible();
   await page.getByRole("radio", { name: /^Expert\./ }).click();
   await expect(page.getByRole("radio", { name: /^Expert\./ })).toBeChecked();
   await screenshot(page, "onboarding-level");
@@ -136,6 +146,9 @@ test("a returning user sees their level preselected but no goal, and Finish stil
   await expect(page.getByRole("radio", { name: /^Expert\./ })).toBeChecked();
   await page.getByRole("button", { name: "Finish" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
+  // finished: the back button from home does not lead into onboarding again
+  await page.goBack();
+  expect(page.url()).not.toContain("/onboarding");
 
   const client = await userClient(session);
   const { data } = await client

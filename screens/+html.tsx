@@ -18,7 +18,10 @@ export default function Root({ children }: PropsWithChildren) {
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta
+          name="viewport"
+          content="width=device-width, initial-scale=1, shrink-to-fit=no, interactive-widget=resizes-content"
+        />
         <meta name="theme-color" content={COLOR.primary} />
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         {/* the logo mark, from public/ */}

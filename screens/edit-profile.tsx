@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   inner: {
     flex: 1,
     minWidth: 0,
-    height: "100%",
+    alignSelf: "stretch",
     fontFamily: FONT.medium,
     fontSize: TYPE.lead.fontSize,
     color: COLOR.ink,

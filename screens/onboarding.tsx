@@ -1,5 +1,5 @@
-import { useRouter } from "expo-router";
-import { useState } from "react";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { errorText } from "@/services/errors";
@@ -10,11 +10,20 @@ import { AppText, Button, Logo, RadioList, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import {
   APP_LANGUAGES,
+  appLanguageOf,
   type AppLanguage,
   GOAL_CHOICES,
+  goalKeyOf,
   type GoalKey,
   languageNote,
 } from "@/widgets/onboarding/goals";
+
+/**
+ * The second step is "/onboarding?step=level" with the goal and language chosen on the first,
+ * pushed over it: the back button leads to the first step, and a reload keeps the choices.
+ */
+const LEVEL_STEP = "level";
+type StepParams = { step?: string; goal?: string; language?: string };
 
 export default function Onboarding() {
   return (
@@ -26,22 +35,37 @@ export default function Onboarding() {
 
 function OnboardingSteps() {
   const router = useRouter();
+  const params = useLocalSearchParams<StepParams>();
   const profile = useProfile();
   const save = useSaveOnboarding();
-  const [goal, setGoal] = useState<GoalKey | null>(null);
-  const [language, setLanguage] = useState<AppLanguage>("en");
+  // a first step reached back from the second shows the choices made there
+  const [goal, setGoal] = useState<GoalKey | null>(() => goalKeyOf(params.goal));
+  const [language, setLanguage] = useState<AppLanguage>(
+    () => appLanguageOf(params.language) ?? "en",
+  );
   // the level a returning user chose before is preselected until another one is picked
   const [pickedLevel, setPickedLevel] = useState<string | null>(null);
   const level = pickedLevel ?? chosenSpeakingLevel(profile.data) ?? DEFAULT_SPEAKING_LEVEL;
-  const [step, setStep] = useState<0 | 1>(0);
+  const wantsLevel = params.step === LEVEL_STEP;
+  const step: 0 | 1 = wantsLevel && goal ? 1 : 0;
   const [error, setError] = useState("");
   // busy from the press until the route is replaced
   const saving = save.isPending || save.isSuccess;
 
+  useEffect(() => {
+    // the second step opened by an address without a goal starts over
+    if (wantsLevel && !goal) router.replace("/onboarding");
+  }, [wantsLevel, goal, router]);
+
+  function back() {
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: "/onboarding", params: { goal: goal ?? "", language } });
+  }
+
   async function next() {
     if (!goal) return;
     if (step === 0) {
-      setStep(1);
+      router.push({ pathname: "/onboarding", params: { step: LEVEL_STEP, goal, language } });
       return;
     }
     setError("");
@@ -51,6 +75,8 @@ function OnboardingSteps() {
       setError(errorText(e));
       return;
     }
+    // the first step under this one goes too, so the back button from home does not reopen it
+    if (router.canGoBack()) router.back();
     router.replace("/home");
   }
 
@@ -70,19 +96,13 @@ function OnboardingSteps() {
         loading={saving}
       />
       {step === 1 ? (
-        <Button
-          label="Back"
-          variant="link"
-          onPress={() => setStep(0)}
-          disabled={saving}
-          style={styles.back}
-        />
+        <Button label="Back" variant="link" onPress={back} disabled={saving} style={styles.back} />
       ) : null}
     </View>
   );
 
   return (
-    <Screen maxWidth={720} gap={24} header={<Logo size={32} />} footer={footer}>
+    <Screen maxWidth={720} gap={24} header={<Logo size={32} />} footer={footer} footerFixed>
       {step === 0 ? (
         <View style={styles.body}>
           <Header

@@ -55,10 +55,15 @@ describe("Button", () => {
     ["large", 56, 20],
     ["medium", 52, 20],
     ["small", 46, 18],
-  ] as const)("size %p is %p high with a %p-pixel icon", async (size, height, icon) => {
+  ] as const)("size %p is at least %p high with a %p-pixel icon", async (size, minHeight, icon) => {
     await render(<Button label="Go" size={size} icon="play" />);
-    // at least: a label that wraps (large text) makes it taller
-    expect(screen.getByRole("button", { name: "Go" })).toHaveStyle({ minHeight: height });
+    // a floor, not a fixed height, so a label in large system text is not cut off
+    expect(flat(screen.getByRole("button", { name: "Go" }).props.style)).toMatchObject({
+      minHeight,
+    });
+    expect(flat(screen.getByRole("button", { name: "Go" }).props.style)).not.toHaveProperty(
+      "height",
+    );
     expect(glyphSizes(screen.toJSON())).toEqual([icon]);
   });
 

@@ -101,6 +101,7 @@ export function Button({
           ? styles.link
           : [
               styles.button,
+              // at least its height: a label in large system text wraps and the button grows
               { minHeight: dims.height, borderRadius: dims.radius, backgroundColor: look.bg },
               look.border
                 ? { borderWidth: variant === "outline" ? 1.5 : 1, borderColor: look.border }
@@ -131,7 +132,7 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  // a label too long for the row (large text) wraps, and the button grows to hold it
+  // never wider than its row: a long label (large text) wraps instead
   button: {
     maxWidth: "100%",
     paddingHorizontal: 20,

@@ -6,6 +6,7 @@ import { COLOR } from "@/widgets/theme";
 import { AppText } from "./AppText";
 import { cardFrame, cardPressFeedback } from "./Card";
 import type { IconName } from "./icons";
+import { useCrampedText } from "./layout";
 
 export type RadioOption<T extends string> = {
   value: T;
@@ -53,6 +54,7 @@ export function RadioList<T extends string>({
   look = "rows",
   size = "medium",
 }: RadioListProps<T>) {
+  const cramped = useCrampedText();
   if (look === "segments") {
     return (
       <View
@@ -71,7 +73,11 @@ export function RadioList<T extends string>({
               onPress={() => onChange(option.value)}
               style={[styles.segment, chosen && styles.segmentChosen]}
             >
-              <AppText weight={chosen ? "extrabold" : "semibold"} color={chosen ? "ink" : "muted"}>
+              <AppText
+                weight={chosen ? "extrabold" : "semibold"}
+                color={chosen ? "ink" : "muted"}
+                style={styles.segmentLabel}
+              >
                 {option.label}
               </AppText>
             </Pressable>
@@ -91,6 +97,44 @@ export function RadioList<T extends string>({
       {options.map((option) => {
         const chosen = option.value === value;
         const tone = chosen ? "selected" : "plain";
+        const tile = option.icon ? (
+          <View
+            style={[
+              styles.tile,
+              {
+                width: dims.tile,
+                height: dims.tile,
+                borderRadius: dims.tileRadius,
+                backgroundColor: chosen ? COLOR.primary : COLOR.primaryTint,
+              },
+            ]}
+          >
+            <Feather
+              name={option.icon}
+              size={dims.icon}
+              color={chosen ? COLOR.onPrimary : COLOR.primary}
+            />
+          </View>
+        ) : null;
+        const texts = (
+          <View style={cramped ? styles.textsCramped : styles.texts}>
+            <AppText size={dims.title} weight="extrabold">
+              {option.label}
+            </AppText>
+            {option.description ? (
+              <AppText size="small" color="muted">
+                {option.description}
+              </AppText>
+            ) : null}
+          </View>
+        );
+        const mark = chosen ? (
+          <View style={[styles.mark, styles.markOn]}>
+            <Feather name="check" size={14} color={COLOR.onPrimary} />
+          </View>
+        ) : dims.ring ? (
+          <View style={[styles.mark, styles.markOff]} />
+        ) : null;
         return (
           <Pressable
             key={option.value}
@@ -102,49 +146,30 @@ export function RadioList<T extends string>({
             onPress={() => onChange(option.value)}
             style={(state: PressState) => [
               cardFrame(tone),
-              styles.row,
+              cramped ? styles.rowCramped : styles.row,
               // one point more padding keeps the content still when the border thins to 1 point
               chosen ? styles.rowChosen : styles.rowPlain,
               size === "medium" ? styles.rowMedium : null,
               cardPressFeedback(tone, state),
             ]}
           >
-            {option.icon ? (
-              <View
-                style={[
-                  styles.tile,
-                  {
-                    width: dims.tile,
-                    height: dims.tile,
-                    borderRadius: dims.tileRadius,
-                    backgroundColor: chosen ? COLOR.primary : COLOR.primaryTint,
-                  },
-                ]}
-              >
-                <Feather
-                  name={option.icon}
-                  size={dims.icon}
-                  color={chosen ? COLOR.onPrimary : COLOR.primary}
-                />
-              </View>
-            ) : null}
-            <View style={styles.texts}>
-              <AppText size={dims.title} weight="extrabold">
-                {option.label}
-              </AppText>
-              {option.description ? (
-                <AppText size="small" color="muted">
-                  {option.description}
-                </AppText>
-              ) : null}
-            </View>
-            {chosen ? (
-              <View style={[styles.mark, styles.markOn]}>
-                <Feather name="check" size={14} color={COLOR.onPrimary} />
-              </View>
-            ) : dims.ring ? (
-              <View style={[styles.mark, styles.markOff]} />
-            ) : null}
+            {cramped ? (
+              // in large text the tile and the mark take a line above the words, which keep the
+              // row's whole width
+              <>
+                <View style={styles.crampedTop}>
+                  {tile}
+                  {mark}
+                </View>
+                {texts}
+              </>
+            ) : (
+              <>
+                {tile}
+                {texts}
+                {mark}
+              </>
+            )}
           </Pressable>
         );
       })}
@@ -162,11 +187,14 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
     borderRadius: 10,
     alignItems: "center",
     justifyContent: "center",
   },
+  segmentLabel: { textAlign: "center" },
   segmentChosen: {
     backgroundColor: COLOR.card,
     shadowColor: COLOR.ink,
@@ -176,11 +204,14 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   row: { flexDirection: "row", alignItems: "center", gap: 14, borderRadius: 18 },
+  rowCramped: { gap: 10, borderRadius: 18 },
+  crampedTop: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   rowChosen: { paddingHorizontal: 15, paddingVertical: 13 },
   rowPlain: { paddingHorizontal: 16, paddingVertical: 14 },
   rowMedium: { minHeight: 72 },
   tile: { alignItems: "center", justifyContent: "center", flexShrink: 0 },
   texts: { flex: 1, gap: 2 },
+  textsCramped: { gap: 2 },
   mark: {
     width: 24,
     height: 24,

@@ -16,6 +16,22 @@ describe("Screen", () => {
     expect(texts).toEqual(["Head", "Body", "Foot"]);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])("footerFixed %p: the footer scrolls with the page %p", async (footerFixed, scrolls) => {
+    await render(
+      <Screen footer={<AppText>Foot</AppText>} footerFixed={footerFixed}>
+        <AppText>Body</AppText>
+      </Screen>,
+    );
+    const scroller = nodesOf(screen.toJSON()).find((node) => node.type === "RCTScrollView");
+    const inside = nodesOf(scroller).flatMap((node) => node.children ?? []);
+    expect(inside).toContain("Body");
+    expect(inside.includes("Foot")).toBe(scrolls);
+    expect(screen.getByText("Foot")).toBeOnTheScreen();
+  });
+
   it("offers pull to refresh only with onRefresh", async () => {
     const onRefresh = jest.fn();
     const { rerender } = await render(<Screen refreshing onRefresh={onRefresh} />);

@@ -12,7 +12,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { COLOR } from "@/widgets/theme";
 
-import { PageContainer, useBreakpoint } from "./layout";
+import { PageContainer, useBreakpoint, useCrampedText } from "./layout";
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -20,6 +20,11 @@ export type ScreenProps = {
   header?: ReactNode;
   /** The page's last block, pushed to the bottom of the window when the content is short. */
   footer?: ReactNode;
+  /**
+   * The footer stays at the foot of the window, out of the scrolling content (and above the
+   * on-screen keyboard with `keyboard`), so a step's main button is in view on the smallest phone.
+   */
+  footerFixed?: boolean;
   /** Widest the content column gets; 1120 on wide windows, 640 otherwise. */
   maxWidth?: number;
   /** Space between blocks; 24 on wide windows, 16 otherwise. */
@@ -42,6 +47,7 @@ export function Screen({
   children,
   header,
   footer,
+  footerFixed = false,
   maxWidth,
   gap,
   bg = COLOR.surface,
@@ -51,6 +57,7 @@ export function Screen({
   keyboard = false,
 }: ScreenProps) {
   const { isWide } = useBreakpoint();
+  const cramped = useCrampedText();
   if (loading) {
     return (
       <View role="main" style={[styles.fill, styles.centred, { backgroundColor: bg }]}>
@@ -58,10 +65,22 @@ export function Screen({
       </View>
     );
   }
+  const column = {
+    maxWidth: maxWidth ?? (isWide ? 1120 : 640),
+    gap: gap ?? (isWide ? 24 : 16),
+  };
+  const fixed = footer != null && footerFixed;
+  // a zoomed browser or large text leaves few letters a line: the margins give some back
+  const sides = isWide ? styles.sidesWide : cramped ? styles.sidesCramped : styles.sidesNarrow;
   const scroll = (
     <ScrollView
       style={styles.fill}
-      contentContainerStyle={[styles.content, isWide ? styles.contentWide : styles.contentNarrow]}
+      contentContainerStyle={[
+        styles.content,
+        sides,
+        isWide ? styles.contentWide : styles.contentNarrow,
+        fixed ? styles.contentAboveFooter : null,
+      ]}
       keyboardShouldPersistTaps={keyboard || footer ? "handled" : undefined}
       keyboardDismissMode={keyboard ? "on-drag" : undefined}
       refreshControl={
@@ -75,16 +94,22 @@ export function Screen({
         ) : undefined
       }
     >
-      <PageContainer
-        maxWidth={maxWidth ?? (isWide ? 1120 : 640)}
-        gap={gap ?? (isWide ? 24 : 16)}
-        style={styles.column}
-      >
+      <PageContainer {...column} style={styles.column}>
         {header}
         {children}
-        {footer ? <View style={styles.footer}>{footer}</View> : null}
+        {footer && !fixed ? <View style={styles.footer}>{footer}</View> : null}
       </PageContainer>
     </ScrollView>
+  );
+  const page = fixed ? (
+    <>
+      {scroll}
+      <View style={[styles.fixedFooter, sides, { backgroundColor: bg }]}>
+        <PageContainer {...column}>{footer}</PageContainer>
+      </View>
+    </>
+  ) : (
+    scroll
   );
   return (
     <SafeAreaView
@@ -97,10 +122,10 @@ export function Screen({
           style={styles.fill}
           behavior={Platform.OS === "web" ? undefined : "padding"}
         >
-          {scroll}
+          {page}
         </KeyboardAvoidingView>
       ) : (
-        scroll
+        page
       )}
     </SafeAreaView>
   );
@@ -110,9 +135,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
-  contentNarrow: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  contentWide: { paddingHorizontal: 40, paddingTop: 32, paddingBottom: 48 },
+  sidesNarrow: { paddingHorizontal: 20 },
+  sidesCramped: { paddingHorizontal: 12 },
+  sidesWide: { paddingHorizontal: 40 },
+  contentNarrow: { paddingTop: 16, paddingBottom: 32 },
+  contentWide: { paddingTop: 32, paddingBottom: 48 },
+  // the fixed footer's own padding already spaces the last block from it
+  contentAboveFooter: { paddingBottom: 16 },
   // the column reaches the foot of the window, so a footer can stand there
   column: { flexGrow: 1 },
   footer: { marginTop: "auto" },
+  fixedFooter: {
+    paddingTop: 12,
+    paddingBottom: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.line,
+  },
 });

@@ -2,7 +2,14 @@
 export { AppText } from "./AppText";
 export type { AppTextProps, TextColor } from "./AppText";
 export type { IconName } from "./icons";
-export { PageContainer, useBreakpoint, useLargeText, useLineLimit, WIDE } from "./layout";
+export {
+  PageContainer,
+  useBreakpoint,
+  useCrampedText,
+  useLargeText,
+  useLineLimit,
+  WIDE,
+} from "./layout";
 export type { Breakpoint, PageContainerProps } from "./layout";
 
 export { Screen } from "./Screen";

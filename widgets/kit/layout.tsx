@@ -1,11 +1,5 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from "react";
-import {
-  Dimensions,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Dimensions, View, type StyleProp, type ViewStyle } from "react-native";
 
 /** A window at least this many points wide is wide. */
 export const WIDE = 1024;
@@ -30,6 +24,23 @@ export function useBreakpoint(): Breakpoint {
   return useMemo(() => ({ width, isWide }), [width, isWide]);
 }
 
+/** Fewer points than this across, counted in the user's text size, and a row of text is cramped. */
+const CRAMPED_WIDTH = 300;
+
+const textWidth = () => {
+  const { width, fontScale } = Dimensions.get("window");
+  return width / (fontScale || 1);
+};
+const prerenderedCramped = () => false;
+
+/**
+ * Whether the window is narrow for its text: large system text on a phone, or a zoomed browser.
+ * Rows that put an icon beside their text then stack them, so words keep whole lines.
+ */
+export function useCrampedText(): boolean {
+  return useSyncExternalStore(subscribe, () => textWidth() < CRAMPED_WIDTH, prerenderedCramped);
+}
+
 /** Narrower than any phone: on the web, a page zoomed in (a phone's 390 at 200 % is 195 wide). */
 const ZOOMED_WIDTH = 320;
 
@@ -39,9 +50,15 @@ const ZOOMED_WIDTH = 320;
  * size (previews, names) are then shown in full.
  */
 export function useLargeText(): boolean {
-  const { fontScale, width } = useWindowDimensions();
-  return fontScale > 1 || (width > 0 && width < ZOOMED_WIDTH);
+  return useSyncExternalStore(subscribe, largeText, prerenderedLarge);
 }
+
+const largeText = () => {
+  const { width, fontScale } = Dimensions.get("window");
+  return fontScale > 1 || (width > 0 && width < ZOOMED_WIDTH);
+};
+// pre-rendered pages are drawn at the normal size, and hydrate from it
+const prerenderedLarge = () => false;
 
 /** `lines` as a line limit, or none while text is large (`useLargeText`). */
 export function useLineLimit(lines: number): number | undefined {

@@ -4,7 +4,8 @@ import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
 const styles = StyleSheet.create({
   input: {
-    height: 52,
+    // a floor, so text in the phone's large font sizes is not cut off
+    minHeight: 52,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: COLOR.line,

@@ -30,3 +30,6 @@ export function isValidWhatsapp(optIn: boolean, digits: string): boolean {
 export function whatsappNumber(digits: string): string {
   return WHATSAPP_PREFIX + digits;
 }
+
+/** How long an e-mailed code is accepted (the backend's code expiry). */
+export const CODE_LIFETIME_SECONDS = 600;

@@ -1,11 +1,13 @@
 import { useEffect, useState } from "react";
 
 /**
- * Whole seconds counting down to 0, one tick a second after each change.
+ * Whole seconds counting down to 0 from `initial`, one tick a second after each change.
  * Leaving the screen cancels the pending tick.
  */
-export function useCountdown(): [number, (seconds: number) => void] {
-  const [seconds, setSeconds] = useState(0);
+export function useCountdown(
+  initial: number | (() => number) = 0,
+): [number, (seconds: number) => void] {
+  const [seconds, setSeconds] = useState(initial);
 
   useEffect(() => {
     if (seconds <= 0) return;

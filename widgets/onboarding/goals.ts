@@ -57,3 +57,13 @@ export function languageNote(language: AppLanguage): string {
     ? "Tips and meanings will include Hindi."
     : "Everything will be in English.";
 }
+
+/** The goal a route parameter names, or null for anything else. */
+export function goalKeyOf(value: unknown): GoalKey | null {
+  return GOALS.find((goal) => goal.key === value)?.key ?? null;
+}
+
+/** The app language a route parameter names, or null for anything else. */
+export function appLanguageOf(value: unknown): AppLanguage | null {
+  return APP_LANGUAGES.find((language) => language.value === value)?.value ?? null;
+}

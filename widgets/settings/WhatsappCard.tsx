@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   phoneInput: {
     flex: 1,
     minWidth: 0,
-    height: "100%",
+    alignSelf: "stretch",
     fontFamily: FONT.medium,
     fontSize: TYPE.lead.fontSize,
     color: COLOR.ink,

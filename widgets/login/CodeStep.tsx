@@ -1,0 +1,185 @@
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { Platform, StyleSheet, TextInput, View } from "react-native";
+
+import { errorText } from "@/services/errors";
+import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
+import { useSetWhatsappPref } from "@/services/profile";
+import { requestCode, verifyCode } from "@/services/signIn";
+import { AppText, Button } from "@/widgets/kit";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
+
+import { FieldError } from "./FieldError";
+import { inputStyle } from "./inputStyle";
+import { LoginPage } from "./LoginPage";
+import { resendSecondsLeft, type PendingSignIn } from "./pending";
+import { CODE_LENGTH, keepDigits, RESEND_SECONDS, whatsappNumber } from "./rules";
+import { backToEmailStep, leaveSignIn } from "./steps";
+import { useCountdown } from "./useCountdown";
+
+// a hint in words, so an empty box never reads as a code already typed
+const CODE_PLACEHOLDER = `${CODE_LENGTH}-digit code`;
+/** The code input takes the focus this long after the step opens. */
+const FOCUS_DELAY_MS = 300;
+
+/** The second step: the e-mailed code, "Verify and continue", "Change email" and the resend link. */
+export function CodeStep({ pending }: { pending: PendingSignIn }) {
+  const router = useRouter();
+  const setWhatsappPref = useSetWhatsappPref();
+  const [code, setCode] = useState("");
+  const [busy, setBusyState] = useState(false);
+  const [fieldError, setFieldError] = useState("");
+  const [formError, setFormError] = useState("");
+  // a reload a few seconds after the send goes on counting from where it was
+  const [countdown, setCountdown] = useCountdown(() => resendSecondsLeft(pending, Date.now()));
+  const [focused, setFocused] = useState(false);
+
+  const codeInput = useRef<TextInput>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the sixth digit and a press of the button can land in one frame, before `busy` re-renders
+  const busyNow = useRef(false);
+  const signedIn = useRef(false);
+
+  function focusCodeSoon() {
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => codeInput.current?.focus(), FOCUS_DELAY_MS);
+  }
+
+  useEffect(() => {
+    void savePendingStep("code");
+    focusCodeSoon();
+    return () => {
+      clearTimeout(focusTimer.current);
+      // left by "Change email" or the back button: the app reopens on the e-mail step
+      if (!signedIn.current) void savePendingStep("enter");
+    };
+  }, []);
+
+  function setBusy(value: boolean) {
+    busyNow.current = value;
+    setBusyState(value);
+  }
+
+  async function resend() {
+    if (busyNow.current) return;
+    setFieldError("");
+    setBusy(true);
+    setFormError("");
+    try {
+      await requestCode(pending.email);
+    } catch (e) {
+      setBusy(false);
+      setFormError(errorText(e));
+      return;
+    }
+    await savePendingSignIn({ ...pending, sentAt: Date.now(), step: "code" });
+    setBusy(false);
+    setCode("");
+    setCountdown(RESEND_SECONDS);
+    focusCodeSoon();
+  }
+
+  async function verify(digits: string) {
+    if (busyNow.current) return;
+    if (digits.length !== CODE_LENGTH) {
+      setFieldError(`Enter the ${CODE_LENGTH}-digit code from your email`);
+      return;
+    }
+    setFieldError("");
+    setBusy(true);
+    setFormError("");
+    try {
+      await verifyCode(pending.email, digits);
+    } catch (e) {
+      setBusy(false);
+      setFormError(errorText(e));
+      setCode("");
+      return;
+    }
+    signedIn.current = true;
+    await clearPendingSignIn();
+    if (pending.whatsapp) {
+      // the tips preference is a nicety: signing in goes on without it
+      await setWhatsappPref
+        .mutateAsync({ number: whatsappNumber(pending.whatsapp), optIn: true })
+        .catch(() => {});
+    }
+    setBusy(false);
+    leaveSignIn(router);
+  }
+
+  function typeCode(text: string) {
+    const digits = keepDigits(text, CODE_LENGTH);
+    setCode(digits);
+    setFieldError("");
+    if (digits.length === CODE_LENGTH && digits !== code) verify(digits);
+  }
+
+  return (
+    <LoginPage
+      title="Check your email"
+      subtitle={`We sent a ${CODE_LENGTH}-digit code to ${pending.email}`}
+      formError={formError}
+    >
+      <View style={styles.stack}>
+        <View style={styles.field}>
+          <TextInput
+            ref={codeInput}
+            value={code}
+            onChangeText={typeCode}
+            onSubmitEditing={() => verify(code)}
+            placeholder={CODE_PLACEHOLDER}
+            placeholderTextColor={COLOR.muted}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            textContentType="oneTimeCode"
+            autoComplete={Platform.OS === "android" ? "sms-otp" : "one-time-code"}
+            accessibilityLabel={`${CODE_LENGTH}-digit code`}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[inputStyle(focused), styles.codeInput, code ? styles.codeTyped : null]}
+          />
+          <FieldError text={fieldError} />
+        </View>
+        <Button
+          label="Verify and continue"
+          size="medium"
+          loading={busy}
+          onPress={() => verify(code)}
+        />
+        <View style={styles.links}>
+          <Button label="Change email" variant="link" onPress={() => backToEmailStep(router)} />
+          <Button
+            label={countdown > 0 ? `Resend in ${countdown}s` : "Resend code"}
+            variant="link"
+            disabled={countdown > 0 || busy}
+            onPress={resend}
+          />
+        </View>
+        <AppText size="small" color="muted" style={styles.center}>
+          Can&apos;t find it? Check your spam or promotions folder.
+        </AppText>
+      </View>
+    </LoginPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  field: { gap: 8 },
+  center: { textAlign: "center" },
+  // empty, the box shows its hint in the field's quiet type; a typed code stands large and spaced
+  codeInput: { minHeight: 64, textAlign: "center" },
+  codeTyped: {
+    fontFamily: FONT.extrabold,
+    fontSize: TYPE.display.fontSize,
+    letterSpacing: 8,
+  },
+  links: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 12,
+  },
+});

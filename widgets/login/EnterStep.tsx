@@ -1,0 +1,208 @@
+import { useRouter } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, TextInput, View } from "react-native";
+
+import { errorText } from "@/services/errors";
+import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
+import { requestCode } from "@/services/signIn";
+import { AppText, Button } from "@/widgets/kit";
+import { COLOR, FONT, TYPE } from "@/widgets/theme";
+
+import { Checkbox } from "./Checkbox";
+import { FieldError } from "./FieldError";
+import { inputStyle } from "./inputStyle";
+import { LoginPage } from "./LoginPage";
+import { RESUMES_CODE_STEP } from "./resumesCodeStep";
+import {
+  isValidEmail,
+  isValidWhatsapp,
+  keepDigits,
+  normalizeEmail,
+  WHATSAPP_DIGITS,
+  WHATSAPP_PREFIX,
+} from "./rules";
+import { openCodeStep } from "./steps";
+
+type Field = "email" | "whatsapp";
+type FieldProblem = { field: Field; text: string } | null;
+
+type EnterStepProps = {
+  /** Whether this is the e-mail step's own route (not a code step waiting for the device store). */
+  resume: boolean;
+};
+
+/** The first step: the address, the WhatsApp opt-in, and "Send OTP". */
+export function EnterStep({ resume }: EnterStepProps) {
+  const router = useRouter();
+  const [emailText, setEmailText] = useState("");
+  const [optIn, setOptIn] = useState(false);
+  const [whatsapp, setWhatsapp] = useState("");
+  const [busy, setBusyState] = useState(false);
+  const [fieldError, setFieldError] = useState<FieldProblem>(null);
+  const [formError, setFormError] = useState("");
+  const [focused, setFocused] = useState<Field | null>(null);
+  // a press can land before `busy` re-renders
+  const busyNow = useRef(false);
+
+  // a sign-in still waiting for its code fills the form in, and on the phone reopens its code step
+  useEffect(() => {
+    let live = true;
+    void loadPendingSignIn().then((pending) => {
+      if (!live || !pending) return;
+      setEmailText((typed) => typed || pending.email);
+      if (pending.whatsapp) {
+        setOptIn(true);
+        setWhatsapp((typed) => typed || (pending.whatsapp ?? ""));
+      }
+      if (resume && RESUMES_CODE_STEP && pending.step === "code") openCodeStep(router);
+    });
+    return () => {
+      live = false;
+    };
+    // read once, when the step opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const address = normalizeEmail(emailText);
+
+  function setBusy(value: boolean) {
+    busyNow.current = value;
+    setBusyState(value);
+  }
+
+  async function send() {
+    if (busyNow.current) return;
+    if (!isValidEmail(address)) {
+      setFieldError({ field: "email", text: "Please enter a valid email address" });
+      return;
+    }
+    if (!isValidWhatsapp(optIn, whatsapp)) {
+      setFieldError({ field: "whatsapp", text: "Please enter a valid 10-digit WhatsApp number" });
+      return;
+    }
+    setFieldError(null);
+    setBusy(true);
+    setFormError("");
+    const kept = optIn ? whatsapp : null;
+    // the code already on its way to this address is still good: go back to it instead of
+    // asking for another, which the backend refuses within a minute anyway
+    const waiting = knownPendingSignIn();
+    if (waiting && waiting.email === address) {
+      await savePendingSignIn({ ...waiting, whatsapp: kept, step: "code" });
+      setBusy(false);
+      openCodeStep(router);
+      return;
+    }
+    try {
+      await requestCode(address);
+    } catch (e) {
+      setBusy(false);
+      setFormError(errorText(e));
+      return;
+    }
+    await savePendingSignIn({ email: address, sentAt: Date.now(), whatsapp: kept, step: "code" });
+    setBusy(false);
+    openCodeStep(router);
+  }
+
+  return (
+    <LoginPage
+      title="Speak with confidence"
+      subtitle="Sign up or log in with a one-time code. No password to remember."
+      formError={formError}
+    >
+      <View style={styles.stack}>
+        <View style={styles.field}>
+          <AppText weight="bold">Email address</AppText>
+          <TextInput
+            value={emailText}
+            onChangeText={(text) => {
+              setEmailText(text);
+              setFieldError(null);
+            }}
+            onSubmitEditing={send}
+            placeholder="you@example.com"
+            placeholderTextColor={COLOR.muted}
+            keyboardType="email-address"
+            inputMode="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="send"
+            enterKeyHint="send"
+            accessibilityLabel="Email address"
+            onFocus={() => setFocused("email")}
+            onBlur={() => setFocused(null)}
+            style={inputStyle(focused === "email")}
+          />
+          <FieldError text={fieldError?.field === "email" ? fieldError.text : ""} />
+        </View>
+        <Button label="Send OTP" size="medium" loading={busy} onPress={send} />
+        <AppText size="small" color="muted" style={styles.center}>
+          New here or returning? Same button — we&apos;ll email you a 6-digit code.
+        </AppText>
+        <Checkbox
+          label="Send me daily English and communication tips on WhatsApp."
+          checked={optIn}
+          onToggle={() => {
+            setOptIn((on) => !on);
+            if (fieldError?.field === "whatsapp") setFieldError(null);
+          }}
+        />
+        {optIn ? (
+          <View style={styles.field}>
+            <AppText weight="bold">WhatsApp number</AppText>
+            <View style={[inputStyle(focused === "whatsapp"), styles.phoneBox]}>
+              <AppText size="lead" weight="bold">
+                {WHATSAPP_PREFIX}
+              </AppText>
+              <View style={styles.phoneDivider} />
+              <TextInput
+                value={whatsapp}
+                onChangeText={(text) => {
+                  setWhatsapp(keepDigits(text, WHATSAPP_DIGITS));
+                  setFieldError(null);
+                }}
+                placeholder="98765 43210"
+                placeholderTextColor={COLOR.muted}
+                keyboardType="phone-pad"
+                inputMode="tel"
+                autoComplete="tel-national"
+                textContentType="telephoneNumber"
+                accessibilityLabel="WhatsApp number"
+                onFocus={() => setFocused("whatsapp")}
+                onBlur={() => setFocused(null)}
+                style={styles.phoneInput}
+              />
+            </View>
+            <FieldError text={fieldError?.field === "whatsapp" ? fieldError.text : ""} />
+          </View>
+        ) : null}
+      </View>
+    </LoginPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 14 },
+  field: { gap: 8 },
+  center: { textAlign: "center" },
+  phoneBox: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 },
+  phoneDivider: {
+    width: 1,
+    alignSelf: "stretch",
+    marginVertical: 12,
+    backgroundColor: COLOR.line,
+  },
+  phoneInput: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: "stretch",
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    color: COLOR.ink,
+    outlineStyle: "solid",
+    outlineWidth: 0,
+  },
+});

@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { AppText, Card, Logo, Screen, useBreakpoint, useCrampedText } from "@/widgets/kit";
+
+import { FieldError } from "./FieldError";
+
+type LoginPageProps = {
+  title: string;
+  subtitle: string;
+  /** The step's form. */
+  children: ReactNode;
+  /** A backend failure, at the foot of the card; empty for none. */
+  formError: string;
+};
+
+/** The frame both login steps share: logo, title, the card with the step's form, the terms. */
+export function LoginPage({ title, subtitle, children, formError }: LoginPageProps) {
+  const { isWide } = useBreakpoint();
+  // with few letters a line (a zoomed browser, large text) the frame gives its room to the words
+  const cramped = useCrampedText();
+  return (
+    <Screen keyboard maxWidth={460}>
+      {/* on wide windows the form stands in the middle of the page */}
+      <View style={[styles.page, isWide && styles.pageCentred, cramped && styles.pageCramped]}>
+        <View style={styles.head}>
+          <View style={styles.logo}>
+            <Logo size={cramped ? 32 : 40} />
+          </View>
+          <AppText
+            accessibilityRole="header"
+            size="titleLarge"
+            weight="extrabold"
+            style={styles.center}
+          >
+            {title}
+          </AppText>
+          <AppText size="body" color="muted" style={styles.center}>
+            {subtitle}
+          </AppText>
+        </View>
+
+        <Card style={[styles.card, cramped && styles.cardCramped]}>
+          {children}
+          {formError ? (
+            <View style={styles.formError}>
+              <FieldError text={formError} />
+            </View>
+          ) : null}
+        </Card>
+
+        <AppText size="caption" color="muted" style={styles.center}>
+          By continuing you agree to Zembra&apos;s Terms and Privacy Policy. You can stop WhatsApp
+          tips anytime in Settings.
+        </AppText>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 20, paddingVertical: 32, paddingHorizontal: 4 },
+  pageCentred: { flexGrow: 1, justifyContent: "center" },
+  pageCramped: { paddingHorizontal: 0 },
+  head: { alignItems: "center", gap: 10 },
+  logo: { alignSelf: "center", marginBottom: 6 },
+  center: { textAlign: "center" },
+  card: { padding: 20, gap: 16 },
+  cardCramped: { padding: 14 },
+  formError: { paddingTop: 4 },
+});
