@@ -15,6 +15,8 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
 
+import { fromStart } from "@/widgets/motionEasing";
+
 import { claimsTouch, swipeEvent } from "./model";
 
 /** A card comes in from this far below its place... */
@@ -22,11 +24,13 @@ export const RISE_POINTS = 40;
 /** ...over this long. */
 export const RISE_MS = 220;
 
+const RISE_EASING = fromStart(Easing.inOut(Easing.ease));
+
 /** Opacity 0 → 1 while rising into place, once, when the view is first drawn. */
 function useRise() {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.set(withTiming(1, { duration: RISE_MS, easing: Easing.inOut(Easing.ease) }));
+    progress.set(withTiming(1, { duration: RISE_MS, easing: RISE_EASING }));
   }, [progress]);
   return useAnimatedStyle(() => ({
     opacity: progress.get(),

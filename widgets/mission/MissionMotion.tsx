@@ -19,6 +19,7 @@ import Animated, {
 import type { CircleProps } from "react-native-svg";
 
 import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
+import { fromStart } from "@/widgets/motionEasing";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import {
@@ -29,17 +30,6 @@ import {
   RING_RADIUS,
   RING_STROKE,
 } from "./ring";
-
-/**
- * `easing` held at its start until the animation's time begins: on the web the first frame's
- * time can come before the moment the animation started, and a curve read before 0 runs backwards.
- */
-function fromStart(easing: (t: number) => number) {
-  return (t: number) => {
-    "worklet";
-    return easing(Math.max(0, t));
-  };
-}
 
 const FILL_EASING = fromStart(Easing.out(Easing.cubic));
 const POP_EASING = fromStart(Easing.out(Easing.back(2.2)));
