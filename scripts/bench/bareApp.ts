@@ -54,12 +54,16 @@ export async function buildBareApp(dir: string, outDir: string): Promise<string>
   for (const [name, text] of Object.entries(FILES)) await writeFile(path.join(dir, name), text);
   const modules = await realpath(path.join(ROOT, "node_modules"));
   await symlink(modules, path.join(dir, "node_modules"), "dir");
-  // Metro follows the link to its real place, outside this app: let it look there
+  // Metro follows the link to its real place, outside this app: let it look there. Its cache
+  // of its own: the router's module naming the routes folder is the same file for both apps, so a
+  // shared cache hands one app the other's routes folder.
   await writeFile(
     path.join(dir, "metro.config.js"),
     `const { getDefaultConfig } = require("expo/metro-config");
+const { FileStore } = require("metro-cache");
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(modules)}];
+config.cacheStores = [new FileStore({ root: ${JSON.stringify(path.join(dir, ".metro-cache"))} })];
 module.exports = config;
 `,
   );
