@@ -1,27 +1,12 @@
 import { StyleSheet, View } from "react-native";
-import Svg, { Path, Rect } from "react-native-svg";
 
-import { COLOR, DARK } from "@/widgets/theme";
+import { DARK } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
+import { LogoMark } from "./LogoMark";
 
-const BUBBLE =
-  "M15 12h18a5 5 0 0 1 5 5v10a5 5 0 0 1-5 5H22l-6 5v-5h-1a5 5 0 0 1-5-5V17a5 5 0 0 1 5-5z";
-
-export type LogoMarkProps = { size?: number };
-
-/** The brand mark: a speech bubble holding a sound wave, drawn on a 48 × 48 grid. */
-export function LogoMark({ size = 40 }: LogoMarkProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
-      <Rect x={0} y={0} width={48} height={48} rx={13} ry={13} fill={COLOR.primary} />
-      <Path d={BUBBLE} fill={COLOR.onPrimary} />
-      <Rect x={17.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
-      <Rect x={22.5} y={16} width={3} height={14} rx={1.5} ry={1.5} fill={COLOR.primary} />
-      <Rect x={27.5} y={19} width={3} height={8} rx={1.5} ry={1.5} fill={COLOR.primary} />
-    </Svg>
-  );
-}
+export { LogoMark };
+export type { LogoMarkProps } from "./logoShape";
 
 /** The wordmark's line height per point of logo size: the face's own 1.26 of its 0.7. */
 const WORDMARK_LEADING = 0.88;
