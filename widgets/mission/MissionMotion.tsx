@@ -4,7 +4,6 @@
  * at once when the system asks for reduced motion. Screens reach this module only through the
  * lazily loaded `widgets/motionChunk` (see `widgets/motion`), never directly.
  */
-import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, {
@@ -113,12 +112,12 @@ export function DoneCheck() {
     opacity: 0.6 * (1 - Math.min(1, pop.get())),
     transform: [{ scale: 1 + 0.5 * pop.get() }],
   }));
-  if (reduced) return <Tile icon="check" fg="success" bg="successTint" />;
+  if (reduced) return <Tile icon="check" fg="success" bg="successTint" size={TILE} />;
   return (
     <View style={styles.checkBox}>
       <Animated.View style={[styles.halo, halo]} {...HIDDEN_FROM_READERS} />
-      <Animated.View style={[styles.checkTile, tile]}>
-        <Feather aria-hidden name="check" size={Math.round(TILE * 0.46)} color={COLOR.success} />
+      <Animated.View style={tile}>
+        <Tile icon="check" fg="success" bg="successTint" size={TILE} />
       </Animated.View>
     </View>
   );
@@ -209,14 +208,6 @@ export function MissionBurst() {
 
 const styles = StyleSheet.create({
   checkBox: { width: TILE, height: TILE, flexShrink: 0 },
-  checkTile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: 12,
-    backgroundColor: COLOR.successTint,
-    alignItems: "center",
-    justifyContent: "center",
-  },
   halo: {
     position: "absolute",
     top: 0,
