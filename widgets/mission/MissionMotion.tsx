@@ -21,14 +21,7 @@ import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
 import { fromStart } from "@/widgets/motionEasing";
 import { COLOR, DARK } from "@/widgets/theme";
 
-import {
-  arcOffset,
-  RING_CENTRE,
-  RING_CIRCUMFERENCE,
-  RING_FILL_MS,
-  RING_RADIUS,
-  RING_STROKE,
-} from "./ring";
+import { ARC_CIRCLE, arcOffset, RING_CIRCUMFERENCE, RING_FILL_MS } from "./ring";
 
 const FILL_EASING = fromStart(Easing.out(Easing.cubic));
 const POP_EASING = fromStart(Easing.out(Easing.back(2.2)));
@@ -77,15 +70,8 @@ export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
     // one component per shape, made once and kept (animatedShapes): not a new one each draw
     // eslint-disable-next-line react-hooks/static-components
     <AnimatedCircle
-      cx={RING_CENTRE}
-      cy={RING_CENTRE}
-      r={RING_RADIUS}
-      stroke={COLOR.accent}
-      strokeWidth={RING_STROKE}
-      fill="none"
-      strokeLinecap="round"
+      {...ARC_CIRCLE}
       strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
-      transform={`rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`}
       animatedProps={animatedProps}
     />
   );

@@ -4,10 +4,10 @@ import Svg, { Circle } from "react-native-svg";
 
 import { AppText } from "@/widgets/kit";
 import { useMotion } from "@/widgets/motion";
-import { COLOR, DARK } from "@/widgets/theme";
+import { DARK } from "@/widgets/theme";
 
 import { DAILY_GOAL, ringFraction, shownXp } from "./model";
-import { RING_CENTRE, RING_CIRCUMFERENCE, RING_RADIUS, RING_STROKE } from "./ring";
+import { ARC_CIRCLE, RING_CIRCUMFERENCE, TRACK_CIRCLE } from "./ring";
 
 export type MissionRingProps = { xp: number; size: number };
 
@@ -30,27 +30,13 @@ export function MissionRing({ xp, size }: MissionRingProps) {
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} viewBox="0 0 80 80">
-        <Circle
-          cx={RING_CENTRE}
-          cy={RING_CENTRE}
-          r={RING_RADIUS}
-          stroke={DARK.track}
-          strokeWidth={RING_STROKE}
-          fill="none"
-        />
+        <Circle {...TRACK_CIRCLE} />
         {motion ? (
           <motion.RingArc shape={Circle} fraction={fraction} fromEmpty={fromEmpty} />
         ) : fraction > 0 ? (
           <Circle
-            cx={RING_CENTRE}
-            cy={RING_CENTRE}
-            r={RING_RADIUS}
-            stroke={COLOR.accent}
-            strokeWidth={RING_STROKE}
-            fill="none"
-            strokeLinecap="round"
+            {...ARC_CIRCLE}
             strokeDasharray={`${fraction * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
-            transform={`rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`}
           />
         ) : null}
       </Svg>
