@@ -16,7 +16,7 @@ import {
   useUploadAvatar,
 } from "@/services/profile";
 import { AppText, Button, Card, Screen, ScreenHeader } from "@/widgets/kit";
-import { inputStyle } from "@/widgets/login/inputStyle";
+import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
 import { shownName } from "@/widgets/nav/tabs";
 import { Field } from "@/widgets/profile/Field";
 import { LoadState } from "@/widgets/profile/LoadState";
@@ -26,7 +26,7 @@ import { PictureCard } from "@/widgets/profile/PictureCard";
 import { pickAvatar } from "@/widgets/profile/pickAvatar";
 import { USERNAME_HINTS, usernameAllowsSave } from "@/widgets/profile/usernameCheck";
 import { useUsernameStatus } from "@/widgets/profile/useUsernameStatus";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 const PICKER_FAILED = "Could not open your photos. Please try again.";
 
@@ -171,7 +171,7 @@ export default function EditProfile() {
               autoComplete="username"
               accessibilityLabel="Username"
               {...focus("username")}
-              style={styles.inner}
+              style={innerInputStyle}
             />
             {status === "ok" ? (
               <Feather name="check-circle" size={20} color={COLOR.success} />
@@ -210,15 +210,5 @@ export default function EditProfile() {
 const styles = StyleSheet.create({
   form: { gap: 20, padding: 18 },
   prefixed: { flexDirection: "row", alignItems: "center", gap: 6 },
-  inner: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: "stretch",
-    fontFamily: FONT.medium,
-    fontSize: TYPE.lead.fontSize,
-    color: COLOR.ink,
-    outlineStyle: "solid",
-    outlineWidth: 0,
-  },
   bio: { height: 112, paddingTop: 14, paddingBottom: 14, textAlignVertical: "top" },
 });

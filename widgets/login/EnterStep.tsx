@@ -6,11 +6,11 @@ import { errorText } from "@/services/errors";
 import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
 import { requestCode } from "@/services/signIn";
 import { AppText, Button } from "@/widgets/kit";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { Checkbox } from "./Checkbox";
 import { FieldError } from "./FieldError";
-import { inputStyle } from "./inputStyle";
+import { innerInputStyle, inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
 import {
@@ -173,7 +173,7 @@ export function EnterStep({ resume }: EnterStepProps) {
                 accessibilityLabel="WhatsApp number"
                 onFocus={() => setFocused("whatsapp")}
                 onBlur={() => setFocused(null)}
-                style={styles.phoneInput}
+                style={innerInputStyle}
               />
             </View>
             <FieldError text={fieldError?.field === "whatsapp" ? fieldError.text : ""} />
@@ -194,15 +194,5 @@ const styles = StyleSheet.create({
     alignSelf: "stretch",
     marginVertical: 12,
     backgroundColor: COLOR.line,
-  },
-  phoneInput: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: "stretch",
-    fontFamily: FONT.medium,
-    fontSize: TYPE.lead.fontSize,
-    color: COLOR.ink,
-    outlineStyle: "solid",
-    outlineWidth: 0,
   },
 });

@@ -19,9 +19,25 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focused: { borderColor: COLOR.primary },
+  inner: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: "stretch",
+    fontFamily: FONT.medium,
+    fontSize: TYPE.lead.fontSize,
+    color: COLOR.ink,
+    outlineStyle: "solid",
+    outlineWidth: 0,
+  },
 });
 
 /** The one look every login field shares; the border turns primary while the field has focus. */
 export function inputStyle(focused: boolean) {
   return [styles.input, focused && styles.focused];
 }
+
+/**
+ * A text input inside a framed box drawn with `inputStyle` (beside a fixed prefix such as "+91"
+ * or "@"): the box's full height, its type, no frame of its own.
+ */
+export const innerInputStyle = styles.inner;

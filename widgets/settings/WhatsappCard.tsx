@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Switch, TextInput, View } from "react-na
 
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
 import { FieldError } from "@/widgets/login/FieldError";
-import { inputStyle } from "@/widgets/login/inputStyle";
+import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
 import { WHATSAPP_PREFIX } from "@/widgets/login/rules";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { numberReady, prettyNumber, typedDigits } from "./model";
 
@@ -85,7 +85,7 @@ export function WhatsappCard({
               accessibilityLabel="WhatsApp number"
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              style={styles.phoneInput}
+              style={innerInputStyle}
             />
           </View>
           <Button
@@ -111,14 +111,4 @@ const styles = StyleSheet.create({
   editor: { flexDirection: "row", alignItems: "center", gap: 10 },
   phoneBox: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, minWidth: 0 },
   divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },
-  phoneInput: {
-    flex: 1,
-    minWidth: 0,
-    alignSelf: "stretch",
-    fontFamily: FONT.medium,
-    fontSize: TYPE.lead.fontSize,
-    color: COLOR.ink,
-    outlineStyle: "solid",
-    outlineWidth: 0,
-  },
 });
