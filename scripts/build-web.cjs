@@ -16,6 +16,30 @@ const EXPO_ENV = {
 };
 
 /**
+ * Runs Expo's command line with `args` in `cwd` (this project unless told), offline and in
+ * production mode; rejects with the end of its output when it fails. `quiet` keeps its output
+ * for that message instead of showing it.
+ */
+function runExpo(args, { cwd = ROOT, env = {}, quiet = true, what = "expo" } = {}) {
+  const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [cli, ...args], {
+      cwd,
+      env: { ...process.env, ...EXPO_ENV, NODE_ENV: "production", ...env },
+      stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
+    });
+    let output = "";
+    child.stdout?.on("data", (d) => (output += d));
+    child.stderr?.on("data", (d) => (output += d));
+    child.on("error", reject);
+    child.on("exit", (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${what} failed (exit ${code})\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+/**
  * Runs `expo export -p web` into `outDir` with the given build settings.
  * Empty settings are allowed: that build shows the configuration-missing screen.
  */
@@ -29,32 +53,14 @@ function buildWeb({
   sourceMaps = false,
 }) {
   const env = {
-    ...process.env,
-    ...EXPO_ENV,
-    NODE_ENV: "production",
     EXPO_PUBLIC_SUPABASE_URL: supabaseUrl,
     EXPO_PUBLIC_SUPABASE_KEY: supabaseKey,
   };
   if (webOrigin !== undefined) env.EXPO_PUBLIC_WEB_ORIGIN = webOrigin;
   if (androidAppUrl !== undefined) env.EXPO_PUBLIC_ANDROID_APP_URL = androidAppUrl;
-  const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
-  const args = [cli, "export", "-p", "web", "--output-dir", outDir];
+  const args = ["export", "-p", "web", "--output-dir", outDir];
   if (sourceMaps) args.push("--source-maps");
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: ROOT,
-      env,
-      stdio: quiet ? ["ignore", "pipe", "pipe"] : ["ignore", "inherit", "inherit"],
-    });
-    let output = "";
-    child.stdout?.on("data", (d) => (output += d));
-    child.stderr?.on("data", (d) => (output += d));
-    child.on("error", reject);
-    child.on("exit", (code) => {
-      if (code === 0) resolve(outDir);
-      else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
-    });
-  }).then(async () => {
+  return runExpo(args, { env, quiet, what: "expo export" }).then(async () => {
     await preloadChunks(outDir, PRELOADED);
     // Brotli and gzip copies beside each text file, as a static host serves them
     await precompress(outDir);
@@ -119,7 +125,7 @@ async function htmlFiles(dir) {
   return found;
 }
 
-module.exports = { ROOT, EXPO_ENV, buildWeb };
+module.exports = { ROOT, EXPO_ENV, buildWeb, runExpo };
 
 if (require.main === module) {
   const outDir = path.resolve(process.argv[2] ?? "dist");

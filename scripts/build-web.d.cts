@@ -10,3 +10,8 @@ export function buildWeb(options: {
   /** Writes a source map beside each script (for the benchmark's attribution of bytes). */
   sourceMaps?: boolean;
 }): Promise<string>;
+/** Runs Expo's command line offline in production mode; rejects with the end of its output. */
+export function runExpo(
+  args: string[],
+  options?: { cwd?: string; env?: Record<string, string>; quiet?: boolean; what?: string },
+): Promise<void>;

@@ -1,11 +1,10 @@
 // A bare Expo router app (the same Expo, router and React Native Web as ours, one page with one
 // button), built the way ours is, offline, from this project's node_modules: the yardstick the
 // benchmark measures beside ours, so that its ratios hold on a busy machine.
-import { spawn } from "node:child_process";
 import { mkdir, realpath, symlink, writeFile } from "node:fs/promises";
 import path from "node:path";
 
-import { EXPO_ENV, ROOT } from "../build-web.cjs";
+import { ROOT, runExpo } from "../build-web.cjs";
 import { precompress } from "../serve-web.cjs";
 
 export const BARE_BUTTON = "Press me";
@@ -67,23 +66,9 @@ config.cacheStores = [new FileStore({ root: ${JSON.stringify(path.join(dir, ".me
 module.exports = config;
 `,
   );
-  const cli = path.join(modules, "expo", "bin", "cli");
-  const args = [cli, "export", "-p", "web", "--output-dir", outDir, "--source-maps"];
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: dir,
-      env: { ...process.env, ...EXPO_ENV, NODE_ENV: "production" },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (d) => (output += d));
-    child.stderr.on("data", (d) => (output += d));
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`the bare app's export failed (exit ${code})\n${output.slice(-3000)}`)),
-    );
+  await runExpo(["export", "-p", "web", "--output-dir", outDir, "--source-maps"], {
+    cwd: dir,
+    what: "the bare app's export",
   });
   await precompress(outDir);
   return outDir;

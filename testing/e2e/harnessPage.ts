@@ -1,8 +1,7 @@
-import { spawn } from "node:child_process";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 
-import { EXPO_ENV, ROOT } from "../../scripts/build-web.cjs";
+import { runExpo } from "../../scripts/build-web.cjs";
 
 function page(title: string): string {
   return `<!doctype html>
@@ -33,9 +32,7 @@ export async function buildHarnessPage(
   title: string,
 ): Promise<string> {
   await mkdir(outDir, { recursive: true });
-  const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
   const args = [
-    cli,
     "export:embed",
     "--platform",
     "web",
@@ -48,22 +45,7 @@ export async function buildHarnessPage(
     "--dev",
     "false",
   ];
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
-      cwd: ROOT,
-      env: { ...process.env, ...EXPO_ENV, NODE_ENV: "production" },
-      stdio: ["ignore", "pipe", "pipe"],
-    });
-    let output = "";
-    child.stdout.on("data", (d) => (output += d));
-    child.stderr.on("data", (d) => (output += d));
-    child.on("error", reject);
-    child.on("exit", (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`bundling ${entry} failed (exit ${code})\n${output.slice(-4000)}`)),
-    );
-  });
+  await runExpo(args, { what: `bundling ${entry}` });
   await writeFile(path.join(outDir, "index.html"), page(title));
   return outDir;
 }
