@@ -74,14 +74,18 @@ describe("backend client", () => {
     ["http://127.0.0.1:9", ""],
     ["", ""],
   ])(
-    "with url %p and key %p it still makes a client, says what is missing, persists nothing and never subscribes",
-    (url, key) => {
+    "with url %p and key %p it still makes a client, says once on first use what is missing, persists nothing and never subscribes",
+    async (url, key) => {
       const client = loadClient(url, key);
       const { supabase, supabaseConfigured } = client;
       expect(supabaseConfigured).toBe(false);
       expect(sessionOptions(client)).toEqual({ persistSession: false, autoRefreshToken: false });
       expect(supabase.from("profiles")).toBeDefined();
       expect(listen).not.toHaveBeenCalled();
+      // importing the client says nothing: only a build that goes on to use it is told
+      expect(logError).not.toHaveBeenCalled();
+      await supabase.auth.getSession();
+      await supabase.auth.getSession();
       expect(logError).toHaveBeenCalledTimes(1);
       const message = String(logError.mock.calls[0][0]);
       expect(message).toMatch(/^\[supabase\]/);

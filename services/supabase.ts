@@ -8,7 +8,12 @@ import { logMissingSettings } from "@/services/log";
 
 export { supabaseConfigured };
 
-if (!supabaseConfigured) {
+let missingSettingsLogged = false;
+
+/** Said once, when the client is first asked for something by a build that has no backend. */
+function noteUse(): void {
+  if (supabaseConfigured || missingSettingsLogged) return;
+  missingSettingsLogged = true;
   logMissingSettings(
     "Missing build settings EXPO_PUBLIC_SUPABASE_URL and EXPO_PUBLIC_SUPABASE_KEY. " +
       "Set both in the environment (or a .env file) before building or starting the app.",
@@ -33,6 +38,7 @@ const auth = new Proxy(
       if (typeof name === "symbol" || name === "then") return undefined;
       if (name === "onAuthStateChange") {
         return (callback: Method) => {
+          noteUse();
           let ended = false;
           let inner: { unsubscribe: () => void } | undefined;
           void loadAuthClient().then((client) => {
@@ -45,10 +51,12 @@ const auth = new Proxy(
           return { data: { subscription: { id: "", callback, unsubscribe } } };
         };
       }
-      return (...args: unknown[]) =>
-        loadAuthClient().then((client) =>
+      return (...args: unknown[]) => {
+        noteUse();
+        return loadAuthClient().then((client) =>
           (client as unknown as Record<string, Method>)[name](...args),
         );
+      };
     },
   },
 );
@@ -61,13 +69,15 @@ type Step = { name: PropertyKey; args: unknown[] };
  * `await supabase.from("profiles").select("*").eq("id", id)` reads as it always does.
  */
 function later(start: (client: DataClient) => unknown, steps: readonly Step[] = []): unknown {
-  const run = () =>
-    loadDataClient().then((client) =>
+  const run = () => {
+    noteUse();
+    return loadDataClient().then((client) =>
       steps.reduce<unknown>(
         (target, { name, args }) => (target as Record<PropertyKey, Method>)[name](...args),
         start(client),
       ),
     );
+  };
   return new Proxy(
     {},
     {
