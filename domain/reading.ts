@@ -84,9 +84,21 @@ export function readProgress(
   return { words, read, total, coverage: total > 0 ? read / total : 0 };
 }
 
-/** Seconds between the first and the last word heard, never under one. */
-export function voicedSeconds(firstAt: number, lastAt: number): number {
-  return Math.max(1, (lastAt - firstAt) / 1000);
+/**
+ * The voiced time of a read: from the first result to the last, plus the time the words of the
+ * first result took at the same pace (they were said before it arrived); never under a second.
+ * `heard` words in all, `firstHeard` of them in the first result.
+ */
+export function voicedSeconds(
+  firstAt: number,
+  lastAt: number,
+  heard = 2,
+  firstHeard = 1,
+): number {
+  const between = Math.max(0, lastAt - firstAt) / 1000;
+  const after = heard - firstHeard;
+  const seconds = after > 0 ? (between * heard) / after : between;
+  return Math.max(1, seconds);
 }
 
 /** Words per minute of the words read over the voiced time. */

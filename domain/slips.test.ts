@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 
 import { slipFor, slipText, type SlipTable } from "./slips";
+import { hearWord } from "./wordHeard";
 
 // a few rows as the generator writes them
 const TABLE: SlipTable = {
@@ -76,5 +77,19 @@ describe("the generated slip table", () => {
     );
     expect(run.stderr + run.stdout).toContain("matches the seed");
     expect(run.status).toBe(0);
+  });
+});
+
+describe("hearWord", () => {
+  it.each([
+    ["vine", "vine", "heard"],
+    ["vine", "Vine.", "heard"],
+    ["vine", "the vine grew over the wall", "heard"], // its example sentence
+    ["vine", "wine", "slip"],
+    ["vine", "a wine grew over the wall", "slip"],
+    ["vine", "fine", "missed"],
+    ["vine", "", "missed"],
+  ])("%s in %j", (word, transcript, kind) => {
+    expect(hearWord(TABLE, word, transcript).kind).toBe(kind);
   });
 });

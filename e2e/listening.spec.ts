@@ -101,3 +101,80 @@ test("without any SpeechRecognition every screen counts by taps", async ({ page 
   await page.goto(appUrl("/practice/paragraph"));
   await expect(page.getByText("Counted by you")).toBeVisible();
 });
+
+test("a word of the day heard, then the next one heard as its neighbour", async ({ page }) => {
+  const { client } = await practiceUser(page, "voice-words");
+  const words = await dailyWords<Word>(client);
+  // the second word, said as one of its neighbours in the slip table, when it has one
+  const second = plain(words[1].word);
+  const neighbour = Object.keys(SLIP_TABLE[second]?.[1] ?? {})[0];
+  await scriptRecogniser(page, [
+    { steps: [{ at: 300, transcript: words[0].word }, { at: 600, transcript: words[0].word, isFinal: true }] },
+    { steps: [{ at: 300, transcript: neighbour ?? "hello", isFinal: true }] },
+  ]);
+  await page.goto(appUrl("/practice/daily-words"));
+  const tick = page.getByRole("checkbox", { name: `I said ${words[0].word}` });
+  await expect(tick).not.toBeChecked();
+  await sayIt(page);
+  await expect(tick).toBeChecked();
+  await page.getByRole("button", { name: "Next word" }).click();
+  await sayIt(page);
+  await expect(
+    page.getByText(
+      neighbour
+        ? `You said \u201C${neighbour}\u201D for \u201C${second}\u201D:`
+        : "Didn't catch that. Try again, a little louder.",
+      { exact: false },
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole("checkbox", { name: `I said ${words[1].word}` })).not.toBeChecked();
+  await screenshot(page, "listening-words-slip");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+/** A script that reads `text` at `wpm`, one interim result per word, final at each sentence. */
+function readAt(text: string, wpm: number, startAt = 400): ScriptSession {
+  const words = plain(text).split(" ");
+  const gap = 60_000 / wpm;
+  return {
+    steps: words.map((_, i) => ({
+      at: Math.round(startAt + i * gap),
+      transcript: words.slice(0, i + 1).join(" "),
+      isFinal: i === words.length - 1,
+    })),
+  };
+}
+
+test("a paragraph read at a scripted pace gives that pace, and the XP", async ({ page }) => {
+  test.setTimeout(120_000);
+  const { client } = await practiceUser(page, "voice-read");
+  const paragraph = await dailyRow<Paragraph>(client, "get_daily_paragraph");
+  const count = plain(paragraph.body).split(" ").length;
+  // a fast script keeps the test short: the pace is over the time between the first word and the last
+  const wpm = 400;
+  await scriptRecogniser(page, [readAt(paragraph.body, wpm)]);
+  await page.goto(appUrl("/practice/paragraph"));
+  await sayIt(page, "Start reading");
+  await expect(page.getByText(/^\d+ of \d+ words$/)).toBeVisible();
+  await screenshot(page, "listening-paragraph-reading");
+  const figure = page.getByText(/^\d+ words per minute$/);
+  await expect(figure).toBeVisible({ timeout: 60_000 });
+  const shown = Number((await figure.textContent())!.split(" ")[0]);
+  expect(count).toBeGreaterThan(20);
+  expect(Math.abs(shown - wpm)).toBeLessThanOrEqual(2);
+  await expect(page.getByRole("button", { name: "Mark complete (+15 XP)" })).toBeEnabled();
+  await screenshot(page, "listening-paragraph-done");
+});
+
+test("half a paragraph read offers no XP", async ({ page }) => {
+  const { client } = await practiceUser(page, "voice-half");
+  const paragraph = await dailyRow<Paragraph>(client, "get_daily_paragraph");
+  const words = plain(paragraph.body).split(" ");
+  await scriptRecogniser(page, [readAt(words.slice(0, Math.floor(words.length / 2)).join(" "), 600)]);
+  await page.goto(appUrl("/practice/paragraph"));
+  await sayIt(page, "Start reading");
+  await expect(page.getByText(/^\d+ words per minute$/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("button", { name: "Read the whole paragraph to finish" })).toBeDisabled();
+  await screenshot(page, "listening-paragraph-half");
+  expect(await seriousViolations(page)).toEqual([]);
+});

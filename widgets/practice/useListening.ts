@@ -21,6 +21,8 @@ export type ListenCallbacks = {
   onResult: (heard: Heard) => void;
   onError?: (kind: ListenErrorKind, text: string) => void;
   onEnd?: () => void;
+  /** The microphone has opened. */
+  onOpen?: () => void;
 };
 
 const NO_SLIPS: SlipTable = {};
@@ -104,6 +106,7 @@ export function useListening() {
         },
       });
       session.current = own;
+      callbacks.onOpen?.();
     },
     [kit],
   );
