@@ -21,15 +21,25 @@ describe("readProgress", () => {
   });
 
   it("strikes the words skipped once the read is over, and counts what was read", () => {
-    const progress = readProgress(BODY, normaliseWords("lakshmi sells vegetables every morning she wakes at 5"), true);
-    expect(progress.words.filter((w) => w.state === "skipped").map((w) => w.text)).toEqual(["fresh"]);
+    const progress = readProgress(
+      BODY,
+      normaliseWords("lakshmi sells vegetables every morning she wakes at 5"),
+      true,
+    );
+    expect(progress.words.filter((w) => w.state === "skipped").map((w) => w.text)).toEqual([
+      "fresh",
+    ]);
     expect(progress.read).toBe(9);
     expect(progress.total).toBe(10);
     expect(coversEnough(progress)).toBe(true);
   });
 
   it("a read of under 60 % does not cover the paragraph", () => {
-    const progress = readProgress(BODY, normaliseWords("lakshmi sells fresh vegetables every"), true);
+    const progress = readProgress(
+      BODY,
+      normaliseWords("lakshmi sells fresh vegetables every"),
+      true,
+    );
     expect(progress.coverage).toBe(0.5);
     expect(coversEnough(progress)).toBe(false);
   });

@@ -89,12 +89,7 @@ export function readProgress(
  * first result took at the same pace (they were said before it arrived); never under a second.
  * `heard` words in all, `firstHeard` of them in the first result.
  */
-export function voicedSeconds(
-  firstAt: number,
-  lastAt: number,
-  heard = 2,
-  firstHeard = 1,
-): number {
+export function voicedSeconds(firstAt: number, lastAt: number, heard = 2, firstHeard = 1): number {
   const between = Math.max(0, lastAt - firstAt) / 1000;
   const after = heard - firstHeard;
   const seconds = after > 0 ? (between * heard) / after : between;

@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { SLIP_TABLE } from "@/domain/slipTable.generated";
 import { appUrl, screenshot, seriousViolations } from "@/testing/e2e/helpers";
 import { dailyRow, dailyWords, practiceUser } from "@/testing/e2e/practice";
-import { scriptRecogniser, wordByWord, type ScriptSession } from "@/testing/e2e/speechScript";
+import { scriptRecogniser, type ScriptSession } from "@/testing/e2e/speechScript";
 
 type Twister = { id: number; text: string };
 type Word = { id: number; word: string; example: string };
@@ -23,7 +23,9 @@ async function sayIt(page: Page, name = "Say it") {
   if (await go.isVisible().catch(() => false)) await go.click();
 }
 
-test("five twister reps by voice, two of them in one breath, then the completion", async ({ page }) => {
+test("five twister reps by voice, two of them in one breath, then the completion", async ({
+  page,
+}) => {
   const { client } = await practiceUser(page, "voice-reps");
   const twister = await dailyRow<Twister>(client, "get_daily_twister");
   const said = plain(twister.text);
@@ -67,7 +69,11 @@ test("a twister rep with a slip shows what was heard and what to do", async ({ p
   await scriptRecogniser(page, [{ steps: [{ at: 300, transcript: heard, isFinal: true }] }]);
   await page.goto(appUrl("/practice/tongue-twister"));
   await sayIt(page);
-  await expect(page.getByText(new RegExp(`^You said \u201C${slips[words[at]]}\u201D for \u201C${words[at]}\u201D: `))).toBeVisible();
+  await expect(
+    page.getByText(
+      new RegExp(`^You said \u201C${slips[words[at]]}\u201D for \u201C${words[at]}\u201D: `),
+    ),
+  ).toBeVisible();
   await screenshot(page, "listening-twister-slip");
   expect(await seriousViolations(page)).toEqual([]);
 });
@@ -109,7 +115,12 @@ test("a word of the day heard, then the next one heard as its neighbour", async 
   const second = plain(words[1].word);
   const neighbour = Object.keys(SLIP_TABLE[second]?.[1] ?? {})[0];
   await scriptRecogniser(page, [
-    { steps: [{ at: 300, transcript: words[0].word }, { at: 600, transcript: words[0].word, isFinal: true }] },
+    {
+      steps: [
+        { at: 300, transcript: words[0].word },
+        { at: 600, transcript: words[0].word, isFinal: true },
+      ],
+    },
     { steps: [{ at: 300, transcript: neighbour ?? "hello", isFinal: true }] },
   ]);
   await page.goto(appUrl("/practice/daily-words"));
@@ -170,11 +181,15 @@ test("half a paragraph read offers no XP", async ({ page }) => {
   const { client } = await practiceUser(page, "voice-half");
   const paragraph = await dailyRow<Paragraph>(client, "get_daily_paragraph");
   const words = plain(paragraph.body).split(" ");
-  await scriptRecogniser(page, [readAt(words.slice(0, Math.floor(words.length / 2)).join(" "), 600)]);
+  await scriptRecogniser(page, [
+    readAt(words.slice(0, Math.floor(words.length / 2)).join(" "), 600),
+  ]);
   await page.goto(appUrl("/practice/paragraph"));
   await sayIt(page, "Start reading");
   await expect(page.getByText(/^\d+ words per minute$/)).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole("button", { name: "Read the whole paragraph to finish" })).toBeDisabled();
+  await expect(
+    page.getByRole("button", { name: "Read the whole paragraph to finish" }),
+  ).toBeDisabled();
   await screenshot(page, "listening-paragraph-half");
   expect(await seriousViolations(page)).toEqual([]);
 });

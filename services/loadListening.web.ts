@@ -10,9 +10,10 @@ let loading: Promise<ListeningKit> | null = null;
  * page loads first (see the README on Metro's common chunk).
  */
 export function loadListening(): Promise<ListeningKit> {
-  loading ??= Promise.all([import("./speechRecognition"), import("@/domain/slipTable.generated")]).then(
-    ([recogniser, table]) => ({ recogniser, slips: table.SLIP_TABLE }),
-  );
+  loading ??= Promise.all([
+    import("./speechRecognition"),
+    import("@/domain/slipTable.generated"),
+  ]).then(([recogniser, table]) => ({ recogniser, slips: table.SLIP_TABLE }));
   loading.catch(() => {
     loading = null;
   });

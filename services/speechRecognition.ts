@@ -18,7 +18,8 @@ const FALLBACK_LANGUAGE = "en-US";
 export type ListenErrorKind = "permission" | "unavailable" | "no-speech" | "network" | "busy";
 
 export const LISTEN_ERROR_TEXT: Record<ListenErrorKind, string> = {
-  permission: "Zembra may not use the microphone, so you count by tapping. You can allow it in your settings.",
+  permission:
+    "Zembra may not use the microphone, so you count by tapping. You can allow it in your settings.",
   unavailable: "This device cannot listen here, so you count by tapping.",
   "no-speech": "Didn't catch that. Try again, a little louder.",
   network: "The speech service could not be reached. Check your internet, or count by tapping.",

@@ -31,12 +31,12 @@ import { WordsLeft } from "@/widgets/practice/WordsLeft";
 import { WordsTopBar } from "@/widgets/practice/WordsTopBar";
 import { WordTurn } from "@/widgets/practice/WordTurn";
 
-/** Nothing heard this long after "Say it": the learner is asked to try again. */
-const HEAR_WAIT_MS = 5000;
-const NOT_CAUGHT = "Didn't catch that. Try again, a little louder.";
 import { COLOR } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.daily_words;
+/** Nothing heard this long after "Say it": the learner is asked to try again. */
+const HEAR_WAIT_MS = 5000;
+const NOT_CAUGHT = "Didn't catch that. Try again, a little louder.";
 
 export default function DailyWordsScreen() {
   return (

@@ -98,7 +98,9 @@ function ParagraphPractice() {
     voiceRead?.firstAt != null
       ? voicedSeconds(
           voiceRead.firstAt,
-          voiceRead.finished ? (voiceRead.lastAt ?? voiceRead.firstAt) : Math.max(now, voiceRead.firstAt),
+          voiceRead.finished
+            ? (voiceRead.lastAt ?? voiceRead.firstAt)
+            : Math.max(now, voiceRead.firstAt),
           voiceRead.finished ? voiceRead.heard.length : 2,
           voiceRead.finished ? voiceRead.firstHeard : 1,
         )
@@ -111,7 +113,10 @@ function ParagraphPractice() {
         ? {
             wpm: voiceWpm,
             // the verdict of a read at this pace of the whole paragraph
-            pace: pace(voiceWpm > 0 ? (progress.total * 60) / voiceWpm : 0, shown?.target_seconds ?? 0),
+            pace: pace(
+              voiceWpm > 0 ? (progress.total * 60) / voiceWpm : 0,
+              shown?.target_seconds ?? 0,
+            ),
             note: `${progress.read} of ${progress.total} words read${
               progress.read < progress.total ? ", the skipped ones struck through" : ""
             }`,
@@ -119,7 +124,9 @@ function ParagraphPractice() {
         : null
       : undefined;
   const running = voiceRead ? !voiceRead.finished : watch.state === "running";
-  const timedRead = voiceRead ? voiceDone && !!progress && coversEnough(progress) : watch.state === "stopped";
+  const timedRead = voiceRead
+    ? voiceDone && !!progress && coversEnough(progress)
+    : watch.state === "stopped";
   const halfRead = !!voiceRead && voiceDone && !!progress && !coversEnough(progress);
   const doneToday = !!today.data?.done.includes("paragraph") || complete.isSuccess;
   const failure = paragraph.error
@@ -224,7 +231,13 @@ function ParagraphPractice() {
             <AppText size="label" color="muted" style={styles.grow}>
               {progress ? `${progress.read} of ${progress.total} words` : ""}
             </AppText>
-            <Button label="Stop" icon="square" variant="secondary" size="small" onPress={listening.stop} />
+            <Button
+              label="Stop"
+              icon="square"
+              variant="secondary"
+              size="small"
+              onPress={listening.stop}
+            />
           </View>
         ) : undefined
       }

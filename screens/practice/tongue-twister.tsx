@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { litWords, type LitWord } from "@/domain/lit";
@@ -15,12 +15,7 @@ import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
 import { streakMessage } from "@/widgets/practice/completion";
-import {
-  CountedByYou,
-  HeardLine,
-  ListenNotice,
-  SayItButton,
-} from "@/widgets/practice/Listen";
+import { CountedByYou, HeardLine, ListenNotice, SayItButton } from "@/widgets/practice/Listen";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import { RepsCard } from "@/widgets/practice/RepsCard";
 import {
@@ -80,7 +75,9 @@ function TongueTwister() {
 
   const twisterWords = useMemo(() => (shown ? normaliseWords(shown.text) : []), [shown]);
   const repsNow = useRef(reps);
-  repsNow.current = reps;
+  useEffect(() => {
+    repsNow.current = reps;
+  }, [reps]);
 
   function hear() {
     if (shown) speech.read(shown.text, TWISTER_RATE);

@@ -67,7 +67,10 @@ export async function scriptRecogniser(page: Page, sessions: ScriptSession[] | "
         this.results[index].isFinal = !!step.isFinal;
         const list = this.results.map((r) => {
           const alternatives = [{ transcript: r.transcript, confidence: 0.9 }];
-          return Object.assign(alternatives, { isFinal: r.isFinal, item: (i: number) => alternatives[i] });
+          return Object.assign(alternatives, {
+            isFinal: r.isFinal,
+            item: (i: number) => alternatives[i],
+          });
         });
         const event = new Event("result") as Event & { results: unknown; resultIndex: number };
         event.results = Object.assign(list, { item: (i: number) => list[i] });

@@ -54,7 +54,12 @@ export function CountedByYou({ listening }: { listening: Listening }) {
         </AppText>
       ) : null}
       {mode.reason === "chosen" ? (
-        <Button label="Listen instead" variant="link" size="small" onPress={listening.chooseVoice} />
+        <Button
+          label="Listen instead"
+          variant="link"
+          size="small"
+          onPress={listening.chooseVoice}
+        />
       ) : null}
     </View>
   );
@@ -103,7 +108,13 @@ const LIT_STYLE = {
 };
 
 /** A text on a dark card with each word lit as it was heard. */
-export function LitText({ words, size = "twister" }: { words: LitWord[]; size?: "twister" | "reading" }) {
+export function LitText({
+  words,
+  size = "twister",
+}: {
+  words: LitWord[];
+  size?: "twister" | "reading";
+}) {
   return (
     <AppText size={size} weight="bold" color={DARK.text}>
       {words.map((word, i) => (

@@ -9,7 +9,12 @@ import {
   type ListeningChoice,
 } from "@/services/listeningChoice";
 import { loadListening, type ListeningKit } from "@/services/loadListening";
-import type { Heard, ListenErrorKind, ListenOptions, ListenSession } from "@/services/speechRecognition";
+import type {
+  Heard,
+  ListenErrorKind,
+  ListenOptions,
+  ListenSession,
+} from "@/services/speechRecognition";
 
 /** How a practice screen hears the learner: by voice, or by their own taps, and why. */
 export type ListenMode =
@@ -37,7 +42,15 @@ export function useListening() {
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const [kit, setKit] = useState<ListeningKit | null | undefined>(undefined);
-  const [choice, setChoice] = useState<ListeningChoice | null | undefined>(undefined);
+  // the choice read for a user; another user's is not theirs
+  const [stored, setStored] = useState<{ userId: string; choice: ListeningChoice | null } | null>(
+    null,
+  );
+  const choice = userId && stored?.userId === userId ? stored.choice : undefined;
+  const setChoice = useCallback(
+    (next: ListeningChoice | null) => userId && setStored({ userId, choice: next }),
+    [userId],
+  );
   const [refused, setRefused] = useState(false);
   const [listening, setListening] = useState(false);
   const [notice, setNotice] = useState(false);
@@ -57,9 +70,8 @@ export function useListening() {
 
   useEffect(() => {
     let live = true;
-    setChoice(undefined);
     if (!userId) return;
-    void readListeningChoice(userId).then((stored) => live && setChoice(stored));
+    void readListeningChoice(userId).then((read) => live && setStored({ userId, choice: read }));
     return () => {
       live = false;
     };
@@ -131,20 +143,19 @@ export function useListening() {
     if (userId) void saveListeningChoice(userId, "voice");
     waiting.current?.();
     waiting.current = null;
-  }, [userId]);
+  }, [userId, setChoice]);
 
   const chooseTaps = useCallback(() => {
     setNotice(false);
     waiting.current = null;
     setChoice("taps");
     if (userId) void saveListeningChoice(userId, "taps");
-  }, [userId]);
+  }, [userId, setChoice]);
 
   const chooseVoice = useCallback(() => {
-    setChoice(null);
-    if (userId) void saveListeningChoice(userId, "voice");
     setChoice("voice");
-  }, [userId]);
+    if (userId) void saveListeningChoice(userId, "voice");
+  }, [userId, setChoice]);
 
   const stop = useCallback(() => session.current?.stop(), []);
 
