@@ -193,3 +193,29 @@ test("half a paragraph read offers no XP", async ({ page }) => {
   await screenshot(page, "listening-paragraph-half");
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test("the recogniser and the slip table come with the practice screens, not on the login page", async ({
+  page,
+  request,
+}) => {
+  // strings of the adapter (from the library's web module) and of the generated table
+  const MARKERS = ["supportsOnDeviceRecognition", '"S K UW L"'];
+  const html = await (await request.get(appUrl("/login"))).text();
+  const sources = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="preload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1] ?? m[2]);
+  expect(sources.length).toBeGreaterThan(0);
+  for (const src of sources) {
+    const body = await (await request.get(appUrl(src))).text();
+    for (const marker of MARKERS) expect(body, `${marker} in ${src}`).not.toContain(marker);
+  }
+  const scripts: Promise<string>[] = [];
+  page.on("response", (response) => {
+    if (response.request().resourceType() === "script") scripts.push(response.text());
+  });
+  await practiceUser(page, "voice-chunk");
+  await page.goto(appUrl("/practice/tongue-twister"));
+  await expect(page.getByRole("button", { name: "Say it", exact: true })).toBeVisible();
+  const bodies = await Promise.all(scripts);
+  for (const marker of MARKERS) expect(bodies.some((body) => body.includes(marker))).toBe(true);
+});
