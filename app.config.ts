@@ -4,6 +4,8 @@ import type { ExpoConfig } from "expo/config";
 const CAMERA_TEXT = "Zembra uses your camera to record your speaking practice.";
 const MICROPHONE_TEXT = "Zembra uses your microphone to record your voice while you practise.";
 const PHOTOS_TEXT = "Zembra uses your photos to set your profile picture.";
+const SPEECH_TEXT =
+  "Zembra turns what you say into text to check your practice. Your voice is not kept.";
 
 // Build settings are fixed when the app is built; empty values do not break the build,
 // the app then shows its configuration-missing screen.
@@ -42,6 +44,11 @@ const config: ExpoConfig = {
     "expo-splash-screen",
     // nothing plays on with the app in the background, so no foreground service is declared
     ["expo-audio", { microphonePermission: MICROPHONE_TEXT, enableBackgroundPlayback: false }],
+    // the practice screens listen; where the phone can, the words are recognised on the phone
+    [
+      "expo-speech-recognition",
+      { microphonePermission: MICROPHONE_TEXT, speechRecognitionPermission: SPEECH_TEXT },
+    ],
     [
       "expo-image-picker",
       {

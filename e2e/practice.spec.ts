@@ -10,6 +10,7 @@ import {
   recordSpeech,
   type SpeechCall,
 } from "@/testing/e2e/practice";
+import { scriptRecogniser } from "@/testing/e2e/speechScript";
 
 type Twister = { id: number; text: string };
 type Paragraph = { title: string; body: string; target_seconds: number };
@@ -45,6 +46,11 @@ async function expectNoSeriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
   expect(serious).toEqual([]);
 }
+
+// these journeys are the tap flow; the listening ones are in listening.spec.ts
+test.beforeEach(async ({ page }) => {
+  await scriptRecogniser(page, "none");
+});
 
 /** A practice row: its button lies over what it shows. */
 const row = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).locator("..");

@@ -1,29 +1,42 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { slipText } from "@/domain/slips";
+import { hearWord } from "@/domain/wordHeard";
 import { ACTIVITY_XP } from "@/services/activities";
+import { useAuth } from "@/services/auth";
 import { useDailyWords } from "@/services/content";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
+import { readWordTicks, saveWordTicks } from "@/services/wordTicks";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Screen } from "@/widgets/kit";
 import { wordsMessage } from "@/widgets/practice/completion";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import { useLeave } from "@/widgets/practice/useLeave";
+import { useListening } from "@/widgets/practice/useListening";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
-import { WordCard, YourTurn } from "@/widgets/practice/WordCard";
+import { WordCard } from "@/widgets/practice/WordCard";
 import {
   allSaid,
   confirmSaid,
   goTo,
   WALK_START,
+  withTicks,
+  wordsLeft,
   wordSpeech,
   WORDS_RATE,
 } from "@/widgets/practice/words";
+import { WordsLeft } from "@/widgets/practice/WordsLeft";
 import { WordsTopBar } from "@/widgets/practice/WordsTopBar";
+import { WordTurn } from "@/widgets/practice/WordTurn";
+
 import { COLOR } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.daily_words;
+/** Nothing heard this long after "Say it": the learner is asked to try again. */
+const HEAR_WAIT_MS = 5000;
+const NOT_CAUGHT = "Didn't catch that. Try again, a little louder.";
 
 export default function DailyWordsScreen() {
   return (
@@ -41,6 +54,35 @@ function DailyWords() {
   const { leave, returnSoon } = useLeave();
   const [walk, setWalk] = useState(WALK_START);
   const [message, setMessage] = useState<Message | null>(null);
+  const { user } = useAuth();
+  const userId = user?.id ?? null;
+  const listening = useListening();
+  const [heard, setHeard] = useState<string | null>(null);
+  const [ticksRead, setTicksRead] = useState(false);
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // the day's ticks are kept on the device: closing midway and coming back loses none
+  useEffect(() => {
+    if (!userId) return;
+    let live = true;
+    void readWordTicks(userId).then((ids) => {
+      if (!live) return;
+      setWalk((current) => withTicks(current, ids));
+      setTicksRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId]);
+  useEffect(() => {
+    if (userId && ticksRead) void saveWordTicks(userId, [...walk.said]);
+  }, [userId, ticksRead, walk.said]);
+  useEffect(
+    () => () => {
+      if (wait.current) clearTimeout(wait.current);
+    },
+    [],
+  );
 
   const list = words.data ?? [];
   const ids = list.map((word) => word.id);
@@ -51,7 +93,49 @@ function DailyWords() {
 
   function move(index: number) {
     speech.stop();
+    listening.abort();
+    setHeard(null);
     setWalk(goTo(walk, index, list.length));
+  }
+
+  function sayIt() {
+    if (!current) return;
+    const { id, word, example } = current;
+    speech.stop();
+    setHeard(null);
+    let caught = false;
+    if (wait.current) clearTimeout(wait.current);
+    listening.start(
+      { contextualStrings: [word, example] },
+      {
+        onOpen: () => {
+          wait.current = setTimeout(() => {
+            if (caught) return;
+            listening.abort();
+            setHeard(NOT_CAUGHT);
+          }, HEAR_WAIT_MS);
+        },
+        onResult: (result) => {
+          caught = true;
+          const verdict = hearWord(listening.slips, word, result.transcript);
+          if (verdict.kind === "heard") {
+            setWalk((before) => confirmSaid(before, id));
+            setHeard(null);
+            listening.stop();
+          } else if (result.isFinal) {
+            setHeard(verdict.kind === "slip" ? slipText(verdict.slip) : NOT_CAUGHT);
+          }
+        },
+        onError: (kind, text) => {
+          caught = true;
+          if (kind !== "permission") setHeard(text);
+        },
+        onEnd: () => {
+          if (wait.current) clearTimeout(wait.current);
+          wait.current = null;
+        },
+      },
+    );
   }
 
   async function markComplete() {
@@ -74,6 +158,9 @@ function DailyWords() {
       footer={
         current ? (
           <View style={styles.footer}>
+            {walk.index >= last && !completed ? (
+              <WordsLeft left={wordsLeft(walk, list)} onGo={move} />
+            ) : null}
             <MessageLine message={message} />
             <View style={styles.buttons}>
               <Button
@@ -113,10 +200,13 @@ function DailyWords() {
             silent={speech.silent}
             onHear={() => speech.read(wordSpeech(current), WORDS_RATE)}
           />
-          <YourTurn
+          <WordTurn
             word={current.word}
             said={walk.said.has(current.id)}
             onSaid={() => setWalk(confirmSaid(walk, current.id))}
+            listening={listening}
+            onSayIt={sayIt}
+            heard={heard}
           />
         </>
       ) : (

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import type { ParagraphRow } from "@/services/content";
@@ -16,10 +17,12 @@ export type ParagraphCardProps = {
   doneToday: boolean;
   silent: boolean;
   onHear: () => void;
+  /** Drawn in place of the body text (the paragraph lit as it is read). */
+  body?: ReactNode;
 };
 
 /** The dark card with the day's paragraph, its level and focus, and the speaker button. */
-export function ParagraphCard({ paragraph, doneToday, silent, onHear }: ParagraphCardProps) {
+export function ParagraphCard({ paragraph, doneToday, silent, onHear, body }: ParagraphCardProps) {
   return (
     <Card tone="night" style={styles.card}>
       <View style={styles.tags}>
@@ -39,9 +42,11 @@ export function ParagraphCard({ paragraph, doneToday, silent, onHear }: Paragrap
           <AppText size="cardTitle" weight="bold" color={DARK.text} accessibilityRole="header">
             {paragraph.title}
           </AppText>
-          <AppText size="reading" weight="medium" color={DARK.text}>
-            {paragraph.body}
-          </AppText>
+          {body ?? (
+            <AppText size="reading" weight="medium" color={DARK.text}>
+              {paragraph.body}
+            </AppText>
+          )}
           {silent ? <SilentNote /> : null}
         </>
       ) : paragraph === null ? (

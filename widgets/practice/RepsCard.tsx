@@ -1,4 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
@@ -33,10 +34,16 @@ function RepDots({ reps }: { reps: number }) {
   );
 }
 
-export type RepsCardProps = { reps: number; disabled: boolean; onSaid: () => void };
+export type RepsCardProps = {
+  reps: number;
+  disabled: boolean;
+  onSaid: () => void;
+  /** The microphone's controls and what it heard, above the tap that counts by hand. */
+  children?: ReactNode;
+};
 
 /** The practice card: the hint, the count and the button that counts one more. */
-export function RepsCard({ reps, disabled, onSaid }: RepsCardProps) {
+export function RepsCard({ reps, disabled, onSaid, children }: RepsCardProps) {
   const full = reps >= TWISTER_REPS;
   return (
     <Card style={styles.card}>
@@ -44,6 +51,7 @@ export function RepsCard({ reps, disabled, onSaid }: RepsCardProps) {
         Start slow. Get a little faster each time.
       </AppText>
       <RepDots reps={reps} />
+      {children}
       <Button
         variant="secondary"
         label={full ? `All ${TWISTER_REPS} done!` : "I said it"}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { AppText, Button, Card } from "@/widgets/kit";
 import type { ColorName } from "@/widgets/theme";
 
-import { readResult, watchButton, type PaceKind, type Stopwatch } from "./paragraph";
+import { readResult, watchButton, type Pace, type PaceKind, type Stopwatch } from "./paragraph";
 
 const PACE_COLOR: Record<PaceKind, ColorName> = {
   fast: "danger",
@@ -17,11 +17,20 @@ export type TimerCardProps = {
   words: number;
   disabled: boolean;
   onPress: () => void;
+  /** A read heard by the microphone: its own figures, from the words actually read. */
+  heard?: { wpm: number; pace: Pace; note: string } | null;
 };
 
 /** The stopwatch, the target, and after a read its words per minute and pace. */
-export function TimerCard({ watch, targetSeconds, words, disabled, onPress }: TimerCardProps) {
-  const result = readResult(watch, words, targetSeconds);
+export function TimerCard({
+  watch,
+  targetSeconds,
+  words,
+  disabled,
+  onPress,
+  heard,
+}: TimerCardProps) {
+  const result = heard === undefined ? readResult(watch, words, targetSeconds) : heard;
   const button = watchButton(watch);
   return (
     <Card style={styles.card}>
@@ -39,6 +48,11 @@ export function TimerCard({ watch, targetSeconds, words, disabled, onPress }: Ti
           <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
             {result.pace.text}
           </AppText>
+          {heard ? (
+            <AppText size="small" color="muted">
+              {heard.note}
+            </AppText>
+          ) : null}
         </View>
       ) : null}
       <Button

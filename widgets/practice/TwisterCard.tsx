@@ -1,10 +1,12 @@
 import Feather from "@expo/vector-icons/Feather";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import type { LitWord } from "@/domain/lit";
 import type { TwisterRow } from "@/services/content";
 import { AppText, Card } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 
+import { LitText } from "./Listen";
 import { SilentNote } from "./Notes";
 import { PanelTag } from "./PanelTag";
 import { SpeakButton } from "./SpeakButton";
@@ -16,10 +18,12 @@ export type TwisterCardProps = {
   doneToday: boolean;
   silent: boolean;
   onHear: () => void;
+  /** The twister's words as they were heard, while and after listening. */
+  lit?: LitWord[] | null;
 };
 
 /** The dark card with the day's twister, its level, its tip and the speaker button. */
-export function TwisterCard({ twister, doneToday, silent, onHear }: TwisterCardProps) {
+export function TwisterCard({ twister, doneToday, silent, onHear, lit }: TwisterCardProps) {
   const tag = difficultyTag(twister?.difficulty);
   return (
     <Card tone="night" style={styles.card}>
@@ -30,9 +34,13 @@ export function TwisterCard({ twister, doneToday, silent, onHear }: TwisterCardP
       </View>
       {twister ? (
         <>
-          <AppText size="twister" weight="bold" color={DARK.text}>
-            {twister.text}
-          </AppText>
+          {lit ? (
+            <LitText words={lit} />
+          ) : (
+            <AppText size="twister" weight="bold" color={DARK.text}>
+              {twister.text}
+            </AppText>
+          )}
           {twister.tip ? (
             <View style={styles.tip}>
               <Feather name="info" size={16} color={DARK.soft} />

@@ -74,3 +74,20 @@ export function segmentState(
   if (walk.said.has(id)) return "said";
   return position === walk.index ? "current" : "ahead";
 }
+
+/** The walk with the day's kept ticks added. */
+export function withTicks(walk: WordsWalk, ids: readonly number[]): WordsWalk {
+  if (ids.every((id) => walk.said.has(id))) return walk;
+  return { ...walk, said: new Set([...walk.said, ...ids]) };
+}
+
+/** The words not said yet, with their places in the list. */
+export function wordsLeft(
+  walk: WordsWalk,
+  list: readonly { id: number; word: string }[],
+): { index: number; word: string }[] {
+  return list
+    .map((entry, index) => ({ index, word: entry.word, id: entry.id }))
+    .filter((entry) => !walk.said.has(entry.id))
+    .map(({ index, word }) => ({ index, word }));
+}

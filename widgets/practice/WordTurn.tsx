@@ -1,0 +1,88 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { AppText, Card } from "@/widgets/kit";
+import { COLOR, DARK } from "@/widgets/theme";
+
+import { CountedByYou, HeardLine, ListenNotice, SayItButton } from "./Listen";
+import type { Listening } from "./useListening";
+
+export type WordTurnProps = {
+  word: string;
+  said: boolean;
+  onSaid: () => void;
+  listening: Listening;
+  onSayIt: () => void;
+  /** What the microphone made of the last try: a slip, or that nothing was caught. */
+  heard: string | null;
+};
+
+/**
+ * The dark panel that asks for the word out loud. With a recogniser, "Say it" listens and the
+ * tick turns green by itself once the word is heard; the tick can always be pressed by hand.
+ */
+export function WordTurn({ word, said, onSaid, listening, onSayIt, heard }: WordTurnProps) {
+  const voice = listening.mode.kind === "voice";
+  return (
+    <Card tone="night" style={styles.turn}>
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <AppText size="heading" weight="extrabold" color={DARK.text} accessibilityRole="header">
+            Your turn
+          </AppText>
+          <AppText size="body" weight="medium" color={DARK.soft}>
+            {voice
+              ? `Press \u201CSay it\u201D and say \u201C${word}\u201D, or read its example.`
+              : `Say \u201C${word}\u201D out loud, then tap the mic.`}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={onSaid}
+          // a confirmation stays: the mic reads as a box that is checked once the word is said
+          accessibilityRole="checkbox"
+          accessibilityLabel={`I said ${word}`}
+          aria-checked={said}
+          style={({ pressed }) => [
+            styles.mic,
+            said ? styles.micSaid : styles.micAhead,
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <Feather
+            name={said ? "check" : voice ? "check-circle" : "mic"}
+            size={28}
+            color={said ? COLOR.onSuccess : COLOR.onAccent}
+          />
+        </Pressable>
+      </View>
+      {voice && !said ? <SayItButton listening={listening} onPress={onSayIt} /> : null}
+      <ListenNotice listening={listening} />
+      {heard ? (
+        <View style={styles.heard}>
+          <HeardLine text={heard} tone="slip" />
+        </View>
+      ) : null}
+      <View style={styles.counted}>
+        <CountedByYou listening={listening} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  turn: { gap: 14, padding: 20 },
+  row: { flexDirection: "row", alignItems: "center", gap: 16 },
+  text: { flex: 1, gap: 4 },
+  mic: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  micAhead: { backgroundColor: COLOR.accent },
+  micSaid: { backgroundColor: COLOR.success },
+  pressed: { opacity: 0.85 },
+  heard: { backgroundColor: COLOR.card, borderRadius: 12, padding: 10 },
+  counted: { backgroundColor: COLOR.card, borderRadius: 12, paddingHorizontal: 10 },
+});
