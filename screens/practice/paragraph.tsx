@@ -25,6 +25,8 @@ import {
 import { TimerCard } from "@/widgets/practice/TimerCard";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
+import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
+import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
 
 const XP = ACTIVITY_XP.paragraph;
 
@@ -61,6 +63,12 @@ function ParagraphPractice() {
   const words = shown ? countWords(shown.body) : 0;
   const running = watch.state === "running";
   const timedRead = watch.state === "stopped";
+  const voice = useVoiceMeter({
+    kind: "paragraph",
+    listening: running,
+    text: shown?.body,
+    knownText: true,
+  });
   const doneToday = !!today.data?.done.includes("paragraph") || complete.isSuccess;
   const failure = paragraph.error
     ? { text: errorText(paragraph.error), tone: "danger" as const }
@@ -112,6 +120,7 @@ function ParagraphPractice() {
         disabled={!shown}
         onPress={toggleWatch}
       />
+      <VoiceReport state={voice} targetWpm={targetWpmOf(shown?.level)} />
       <MessageLine message={message ?? failure} />
       <View style={styles.actions}>
         <Button
