@@ -13,6 +13,14 @@ export function targetWpmOf(level: string | null | undefined): number {
   return READING_WPM[level as keyof typeof READING_WPM] ?? READING_WPM.beginner;
 }
 
+/** A take's target pace: its script's words over the target time (the level's pace made them). */
+export function takeTargetWpm(script: string, targetSeconds: number): number {
+  const words = script.trim() ? script.trim().split(/\s+/).length : 0;
+  return words > 0 && targetSeconds > 0
+    ? Math.round((words * 60) / targetSeconds)
+    : READING_WPM.beginner;
+}
+
 export const NO_SPEECH = "We couldn't hear your voice. Check the microphone and try again.";
 
 export type VoiceReportProps = {
@@ -96,16 +104,16 @@ export function VoiceReport({
   const good: TextColor = dark ? DARK.success : "successText";
 
   let body;
-  if (state.status === "listening") {
+  if (state.status === "listening" || state.status === "measuring") {
     body = (
       <AppText size="small" color={soft}>
-        Listening to your voice…
+        {state.status === "listening" ? "Listening to your voice…" : "Measuring your voice…"}
       </AppText>
     );
   } else if (state.status === "unavailable") {
     body = (
       <AppText size="small" color={soft}>
-        {`${state.message} Your words per minute come from the timer.`}
+        {state.message}
       </AppText>
     );
   } else if (!state.reading.speech) {

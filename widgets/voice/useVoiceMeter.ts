@@ -8,6 +8,8 @@ import { loadVoiceCapture } from "./loadVoiceCapture";
 export type VoiceMeterState =
   | { status: "idle" }
   | { status: "listening" }
+  /** A finished recording is being measured. */
+  | { status: "measuring" }
   /** The microphone could not be opened; the practice goes on without a report. */
   | { status: "unavailable"; message: string }
   | { status: "done"; reading: VoiceReading };
@@ -58,7 +60,8 @@ export function useVoiceMeter({
         },
         (error: unknown) => {
           if (mounted.current) {
-            const message = error instanceof Error ? error.message : String(error);
+            const why = error instanceof Error ? error.message : String(error);
+            const message = `${why} Your words per minute come from the timer.`;
             setOutcome({ status: "unavailable", message });
           }
           return null;
