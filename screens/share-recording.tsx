@@ -113,7 +113,7 @@ export default function ShareRecording() {
 
   if (!user) return null;
 
-  const pace = paceNote(pacedSeconds(heard, take.seconds), take.target);
+  const pace = paceNote(pacedSeconds(heard, take.script, take.seconds), take.target);
   const busy = save.isPending;
 
   return (

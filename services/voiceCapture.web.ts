@@ -78,7 +78,8 @@ export async function startVoiceCapture(options: VoiceCaptureOptions = {}): Prom
   } catch (error) {
     const name = (error as { name?: string } | null)?.name;
     if (name === "NotAllowedError" || name === "SecurityError") throw new Error(MICROPHONE_REFUSED);
-    throw error;
+    if (name === "NotFoundError") throw new Error("No microphone found.");
+    throw new Error("The microphone could not be opened.");
   }
   const context = new AudioContext();
   let stopped = false;

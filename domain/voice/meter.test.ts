@@ -132,3 +132,11 @@ describe("streaming", () => {
     expect(Math.abs(resampled.loudnessDb - base.loudnessDb)).toBeLessThan(1);
   });
 });
+
+test("a known text read only halfway is counted by its syllables, not by all its words", () => {
+  const { samples, sampleRate } = fixture("read-140.wav");
+  const half = samples.subarray(0, Math.round(8 * sampleRate));
+  const figures = heard(measureVoice(half, { sampleRate, text: truth.text, knownText: true }));
+  const real = truth.files["read-140.wav"].trueWpm!;
+  expect(Math.abs(figures.wpm - real) / real).toBeLessThanOrEqual(0.15);
+});

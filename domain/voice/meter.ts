@@ -30,6 +30,8 @@ const NUCLEUS_DIP_DB = 2;
 /** A silence inside speech this long or longer is a pause. */
 export const PAUSE_MIN_MS = 300;
 const PAUSE_FRAMES = PAUSE_MIN_MS / 10;
+/** A known text counts as read through when this share of its syllables was heard. */
+const READ_THROUGH = 0.6;
 /** Pauses whose place is kept; the count and the longest go on beyond it. */
 const PAUSES_KEPT = 50;
 /** Less voiced time than this is no speech (a cough, a click, a breath). */
@@ -80,8 +82,8 @@ export type MeterOptions = {
   sampleRate: number;
   /**
    * The text being read, when there is one. With `knownText` the words per minute are its words
-   * over the speech's time; otherwise the syllables heard over the text's syllables per word (1.4
-   * without a text).
+   * over the speech's time (when most of its syllables were heard); otherwise the syllables heard
+   * over the text's syllables per word (1.4 without a text).
    */
   text?: string | null;
   knownText?: boolean;
@@ -286,7 +288,10 @@ export function createVoiceMeter(options: MeterOptions): VoiceMeter {
         return { speech: false, seconds };
       }
       const speechSeconds = Math.max(HOP_S, (offsetFrame - onsetFrame + 1) * HOP_S);
-      const spokenWords = options.knownText && words > 0 ? words : syllables / ratio;
+      // a read stopped well short of the end is no read of the whole text: its words are
+      // estimated from its syllables instead
+      const wholeText = options.knownText && words > 0 && syllables >= READ_THROUGH * ratio * words;
+      const spokenWords = wholeText ? words : syllables / ratio;
       const loudnessDb = quantile(levels, 0.5) ?? -100;
       const low = quantile(pitches, 0.1) ?? 0;
       const high = quantile(pitches, 0.9) ?? 0;

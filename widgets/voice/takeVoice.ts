@@ -1,4 +1,5 @@
 import type { VoiceReading } from "@/domain/voice/meter";
+import { wordsOf } from "@/domain/voice/text";
 import type { VoiceCapture } from "@/services/voiceCapture";
 
 import { loadVoiceCapture } from "./loadVoiceCapture";
@@ -30,7 +31,7 @@ export function createTakeListener(): TakeListener {
     listen(stream, script) {
       if (stream) {
         capture = loadVoiceCapture()
-          .then((module) => module.startVoiceCapture({ stream, text: script, knownText: true }))
+          .then((module) => module.startVoiceCapture({ stream, text: script }))
           .catch(() => null);
         return;
       }
@@ -51,10 +52,16 @@ export function createTakeListener(): TakeListener {
 }
 
 /**
- * The seconds a take's pace is judged on: from the voice's onset to its offset when the meter
- * heard the read (the scroll's speed, the wait before it starts and the reach for the stop button
- * are not the learner's pace), else the take's own length.
+ * The seconds a take's pace is judged on: how long the whole script takes at the pace the meter
+ * heard (the scroll's speed, the wait before it starts, the reach for the stop button and a take
+ * stopped before the end are not the learner's pace), else the take's own length.
  */
-export function pacedSeconds(voice: VoiceReading | null, takeSeconds: number): number {
-  return voice?.speech ? voice.speechSeconds : takeSeconds;
+export function pacedSeconds(
+  voice: VoiceReading | null,
+  script: string,
+  takeSeconds: number,
+): number {
+  if (!voice?.speech || voice.wpm <= 0) return takeSeconds;
+  const words = wordsOf(script).length;
+  return words > 0 ? (words * 60) / voice.wpm : voice.speechSeconds;
 }

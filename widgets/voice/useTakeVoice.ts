@@ -19,9 +19,7 @@ export function useTakeVoice(uri: string, script: string): VoiceMeterState {
     let live = true;
     const reading: Promise<VoiceReading> =
       takeVoiceOf(uri) ??
-      loadVoiceCapture().then((module) =>
-        module.measureVoiceFile(uri, { text: script, knownText: true }),
-      );
+      loadVoiceCapture().then((module) => module.measureVoiceFile(uri, { text: script }));
     reading.then(
       (done) => live && setResult({ uri, state: { status: "done", reading: done } }),
       () =>
