@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
 
 import { paceBand } from "@/domain/voice/advice";
-import { pathOf, series } from "@/domain/voice/progress";
+import { series } from "@/domain/voice/progress";
 import { useSpeechReports, type SpeechReport } from "@/services/speechReports";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Card, SectionTitle } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
+import { LineChart } from "./LineChart";
 import { targetWpmOf } from "./VoiceReport";
 
 export const VOICE_EMPTY = "Read a paragraph to see your voice here.";
@@ -34,21 +34,13 @@ function Chart({ label, values, band = null, color }: ChartProps) {
       onLayout={onLayout}
     >
       {drawn ? (
-        <Svg width={width} height={CHART_HEIGHT} aria-hidden>
-          {drawn.band ? (
-            <Rect
-              x={0}
-              y={drawn.band.top}
-              width={width}
-              height={Math.max(1, drawn.band.bottom - drawn.band.top)}
-              fill={COLOR.successTint}
-            />
-          ) : null}
-          <Path d={pathOf(drawn.points)} stroke={color} strokeWidth={2.5} fill="none" />
-          {drawn.points.map((p, i) => (
-            <Circle key={i} cx={p.x} cy={p.y} r={3.5} fill={color} />
-          ))}
-        </Svg>
+        <LineChart
+          width={width}
+          height={CHART_HEIGHT}
+          drawn={drawn}
+          color={color}
+          bandColor={COLOR.successTint}
+        />
       ) : null}
     </View>
   );
