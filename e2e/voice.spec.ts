@@ -132,3 +132,24 @@ test("a take recorded in Reel Studio gets a speech report, kept with the saved t
     .poll(async () => (await client.from("speech_reports").select("kind, recording_id")).data)
     .toEqual([{ kind: "take", recording_id: expect.any(String) }]);
 });
+
+test("the speak feed's 30-second prompt gets the same four figures", async ({ page }) => {
+  test.setTimeout(120_000);
+  await practiceUser(page, "voice-feed");
+  await page.goto(appUrl("/speak-feed"));
+  const start = page.getByRole("button", { name: "Start 30 s", exact: true });
+  // skip to the prompt, the feed's last card
+  while (!(await start.isVisible())) {
+    await page.getByRole("button", { name: "Skip", exact: true }).click();
+  }
+  await start.click();
+  await expect(page.getByText("0:30", { exact: true })).toBeVisible();
+  await page.waitForTimeout(12_000);
+  await page.getByRole("button", { name: "Tap when done", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Your answer" })).toBeVisible();
+  for (const label of ["Pace", "Pauses", "Loudness", "Pitch variety"]) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  expect(await seriousViolations(page)).toEqual([]);
+  await screenshot(page, "voice-feed-answer");
+});

@@ -61,7 +61,9 @@ export function useVoiceMeter({
         (error: unknown) => {
           if (mounted.current) {
             const why = error instanceof Error ? error.message : String(error);
-            const message = `${why} Your words per minute come from the timer.`;
+            // the read-aloud screen still has its stopwatch's figure
+            const message =
+              kind === "paragraph" ? `${why} Your words per minute come from the timer.` : why;
             setOutcome({ status: "unavailable", message });
           }
           return null;
