@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { paceBand } from "@/domain/voice/advice";
 import { series } from "@/domain/voice/progress";
+import { FLAT_BELOW_ST } from "@/domain/voice/thresholds";
 import { useSpeechReports, type SpeechReport } from "@/services/speechReports";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Card, SectionTitle } from "@/widgets/kit";
@@ -126,11 +127,13 @@ export function VoiceOverTime({ level }: { level: string | null | undefined }) {
           title="Pitch variety"
           first={first.pitch_range_st.toFixed(1)}
           latest={latest.pitch_range_st.toFixed(1)}
-          unit="semitones"
+          unit={`semitones · ${FLAT_BELOW_ST} and up is lively`}
         />
         <Chart
-          label={`Pitch variety in semitones over your last ${list.length} reports: ${pitch.join(", ")}`}
+          label={`Pitch variety in semitones over your last ${list.length} reports, against ${FLAT_BELOW_ST} and more for a voice that is not flat: ${pitch.join(", ")}`}
           values={pitch}
+          // from where a voice stops sounding flat up to an octave, about the span of lively speech
+          band={{ low: FLAT_BELOW_ST, high: 12 }}
           color={COLOR.accentIcon}
         />
       </>
