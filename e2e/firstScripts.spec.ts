@@ -6,6 +6,8 @@ import { appUrl, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 const MARKERS = {
   "the backend's data client": ["Accept-Profile", "phx_join"],
   "the vector drawing library": ["RNSVG"],
+  // the voice meter's pitch detector, loaded only by a screen that listens
+  "the voice meter": ["probabilityThreshold"],
 };
 
 test("the login page's first scripts carry the sign-in client only; signed-in pages load the rest", async ({

@@ -12,6 +12,7 @@ import {
   wordCount,
 } from "@/services/recordingFormat";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
+import { useSaveSpeechReport } from "@/services/speechReports";
 import { withCommas } from "@/widgets/panels/model";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import {
@@ -36,6 +37,9 @@ import {
 } from "@/widgets/recording/model";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { TakePreview } from "@/widgets/recording/TakePreview";
+import { pacedSeconds } from "@/widgets/voice/takeVoice";
+import { useTakeVoice } from "@/widgets/voice/useTakeVoice";
+import { takeTargetWpm, VoiceReport } from "@/widgets/voice/VoiceReport";
 
 export default function ShareRecording() {
   const router = useRouter();
@@ -48,6 +52,9 @@ export default function ShareRecording() {
     [params.uri],
   );
   const save = useSaveRecording();
+  const voice = useTakeVoice(take.uri, take.script);
+  const heard = voice.status === "done" ? voice.reading : null;
+  const keepReport = useSaveSpeechReport();
   const [saved, setSaved] = useState(false);
   const [failed, setFailed] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
@@ -77,6 +84,9 @@ export default function ShareRecording() {
       });
       setSaved(true);
       setFailed(false);
+      if (heard?.speech) {
+        keepReport.mutate({ kind: "take", figures: heard, recordingPath: result.path });
+      }
       setMessage({ text: savedMessage(result.practice), tone: "success" });
     } catch (error) {
       // the take stays on this screen and the button saves it again
@@ -103,7 +113,7 @@ export default function ShareRecording() {
 
   if (!user) return null;
 
-  const pace = paceNote(take.seconds, take.target);
+  const pace = paceNote(pacedSeconds(heard, take.script, take.seconds), take.target);
   const busy = save.isPending;
 
   return (
@@ -171,6 +181,12 @@ export default function ShareRecording() {
           </Card>
         </View>
       </View>
+
+      <VoiceReport
+        title="Speech report"
+        state={voice}
+        targetWpm={takeTargetWpm(take.script, take.target)}
+      />
 
       {message ? (
         // on a white card, where the red of a failure reads clearly enough

@@ -6,7 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useDailyFeed, type FeedItem } from "@/services/feed";
 import { errorText } from "@/services/errors";
-import { useProfile } from "@/services/profile";
+import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
 import { SILENT_TEXT } from "@/services/speech";
 import { Protected } from "@/widgets/app/Protected";
@@ -30,6 +30,8 @@ import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { AppText } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
+import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
+import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
 import { DARK } from "@/widgets/theme";
 
 // The swipes and the rise come in the one chunk that holds everything animated (see
@@ -78,6 +80,7 @@ function SpeakFeedScreen() {
 
   const loadError = profile.error && !profile.data ? profile.error : feed.error;
   const current = currentItem(state, items);
+  const voice = useVoiceMeter({ kind: "feed", listening: state.remaining !== null });
   const claiming = claim.isPending || claim.isSuccess;
   const message = claim.isSuccess
     ? `+${FEED_XP} XP · ${withCommas(claim.data.current_streak ?? 0)} day streak`
@@ -126,6 +129,12 @@ function SpeakFeedScreen() {
             onRestart={restart}
           />
         </Rise>
+        <VoiceReport
+          dark
+          title="Your answer"
+          state={voice}
+          targetWpm={targetWpmOf(speakingLevelOf(profile.data))}
+        />
       </Suspense>
     );
   } else if (current) {

@@ -9,7 +9,8 @@
  * - a profile write (details, picture, WhatsApp choice): profile;
  * - onboarding or a new speaking level: profile, and the day's content for the new level;
  * - saving a take: recordings (and, when it counts as practice, what completing one does);
- * - deleting a take: recordings.
+ * - deleting a take: recordings;
+ * - keeping a speech report (after a read, a feed prompt or a saved take): speechReports.
  */
 export const queryKeys = {
   user: (userId: string) => ["user", userId] as const,
@@ -57,6 +58,11 @@ export const queryKeys = {
   firstRecording: (userId: string) => [...queryKeys.recordings(userId), "first"] as const,
   playbackUrl: (userId: string, storagePath: string) =>
     [...queryKeys.recordings(userId), "playback", storagePath] as const,
+
+  /** How the user's voice sounded: the voice meter's figures, newest last. */
+  speechReports: (userId: string) => ["user", userId, "speechReports"] as const,
+  speechReportList: (userId: string, limit: number) =>
+    [...queryKeys.speechReports(userId), "list", limit] as const,
 };
 
 /** The kinds of data kept on the device between launches, so that home draws at once. */

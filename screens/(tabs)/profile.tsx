@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { levelInfo } from "@/services/levels";
-import { useProfile } from "@/services/profile";
+import { speakingLevelOf, useProfile } from "@/services/profile";
 import { displayedStreak, useProfileStats } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Card, Columns, ListRow, Screen, SectionTitle } from "@/widgets/kit";
@@ -20,6 +20,7 @@ import { badgesOf, earnedCount, todayIndex } from "@/widgets/profile/model";
 import { StatTile } from "@/widgets/profile/StatTile";
 import { WeekBars } from "@/widgets/profile/WeekBars";
 import { COLOR } from "@/widgets/theme";
+import { VoiceOverTime } from "@/widgets/voice/VoiceOverTime";
 
 export default function ProfileTab() {
   const router = useRouter();
@@ -64,6 +65,7 @@ export default function ProfileTab() {
       <Card style={styles.week}>
         <WeekBars values={figures.weekXp} todayIndex={today} />
       </Card>
+      <VoiceOverTime level={speakingLevelOf(me)} />
     </>
   );
 

@@ -37,6 +37,8 @@ import { TimerCard } from "@/widgets/practice/TimerCard";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { useListening } from "@/widgets/practice/useListening";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
+import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
+import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
 
 /** A read heard by the microphone: every word heard, and when the first and the last came. */
 type VoiceRead = {
@@ -128,6 +130,12 @@ function ParagraphPractice() {
     ? voiceDone && !!progress && coversEnough(progress)
     : watch.state === "stopped";
   const halfRead = !!voiceRead && voiceDone && !!progress && !coversEnough(progress);
+  const meter = useVoiceMeter({
+    kind: "paragraph",
+    listening: running,
+    text: shown?.body,
+    knownText: true,
+  });
   const doneToday = !!today.data?.done.includes("paragraph") || complete.isSuccess;
   const failure = paragraph.error
     ? { text: errorText(paragraph.error), tone: "danger" as const }
@@ -268,7 +276,11 @@ function ParagraphPractice() {
       />
       <CountedByYou listening={listening} />
       <HeardLine text={listenNote} tone="info" />
-      {/* the result area: a report of the read can stand here, under its figures */}
+      <VoiceReport
+        state={meter}
+        targetWpm={targetWpmOf(shown?.level)}
+        heardWpm={voiceWpm > 0 ? voiceWpm : null}
+      />
       <MessageLine message={message ?? failure} />
       <View style={styles.actions}>
         <Button

@@ -29,6 +29,8 @@ import {
   type WebRecorderProps,
 } from "./webRecorderModel";
 import { targetShare } from "./nativeRecorderModel";
+import { createTakeListener } from "@/widgets/voice/takeVoice";
+
 import { createStudio, type Studio } from "./webRecorderStudio";
 
 export type { WebRecorderProps } from "./webRecorderModel";
@@ -65,18 +67,23 @@ export function WebRecorder({
   if (!busy && state.frame.W !== wanted.W) dispatch({ type: "frame", frame: wanted });
   const { W, H } = state.frame;
 
-  const hooks = useRef({ onDone, onCameraError });
+  const hooks = useRef({ onDone, onCameraError, script });
   useEffect(() => {
-    hooks.current = { onDone, onCameraError };
+    hooks.current = { onDone, onCameraError, script };
   });
   const studioRef = useRef<Studio | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
+    const voice = createTakeListener();
     const studio = createStudio({
       dispatch,
-      onDone: (take, timeline) => hooks.current.onDone(take, timeline),
+      onDone: (take, timeline) => {
+        voice.handOver(take.uri);
+        hooks.current.onDone(take, timeline);
+      },
       onCameraError: (message) => hooks.current.onCameraError?.(message),
+      onTakeAudio: (stream) => voice.listen(stream, hooks.current.script),
     });
     studioRef.current = studio;
     studio.attachCanvas(canvasRef.current);
@@ -84,6 +91,7 @@ export function WebRecorder({
     return () => {
       studioRef.current = null;
       studio.close();
+      voice.close();
     };
   }, []);
 

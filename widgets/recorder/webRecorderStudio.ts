@@ -38,6 +38,8 @@ export type StudioHooks = {
   dispatch: (event: StudioEvent) => void;
   onDone: (take: RecordingResult, timeline: RateEvent[]) => void;
   onCameraError?: (message: string) => void;
+  /** The take's microphone while a take records (for the voice meter); null when it ends. */
+  onTakeAudio?: (stream: MediaStream | null) => void;
 };
 
 /** What the drawing loop and the controls read: the latest drawn state and the frame. */
@@ -155,6 +157,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     stopAt = null;
     clearTakeTimers();
     releaseCapture();
+    hooks.onTakeAudio?.(null);
     hooks.dispatch({ type: "finished", seconds });
     if (seconds < MIN_TAKE_MS / 1000) return;
     if (data.length === 0) {
@@ -197,6 +200,7 @@ export function createStudio(hooks: StudioHooks): Studio {
       startedAt = performance.now();
       stopAt = null;
       hooks.dispatch({ type: "recordingStarted" });
+      hooks.onTakeAudio?.(stream);
       clockTimer = setInterval(() => {
         const elapsed = elapsedSeconds(performance.now(), startedAt);
         hooks.dispatch({ type: "tick", elapsed });
