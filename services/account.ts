@@ -70,8 +70,11 @@ export async function removeUserFiles(userId: string): Promise<void> {
 async function userStillThere(): Promise<string | null> {
   const { data, error } = await supabase.auth.getUser();
   if (data.user) return data.user.id;
-  const code = (error as { code?: unknown } | null)?.code;
+  // the auth client reports a session the backend no longer has as a missing session (and
+  // forgets it); a missing user answers with its own code
+  const { code, name } = (error ?? {}) as { code?: unknown; name?: unknown };
   if (code === "user_not_found" || code === "session_not_found") return null;
+  if (name === "AuthSessionMissingError") return null;
   throw error ? backendError(error) : new Error("Please log in again.");
 }
 
