@@ -1,4 +1,4 @@
-import type { LegalDocument } from "./LegalPage";
+import type { LegalDocument } from "./document";
 
 /** The privacy policy: what Zembra keeps, where, for how long, and how to have it deleted. */
 export const PRIVACY: LegalDocument = {

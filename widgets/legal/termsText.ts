@@ -1,4 +1,4 @@
-import type { LegalDocument } from "./LegalPage";
+import type { LegalDocument } from "./document";
 
 /** The terms of use. */
 export const TERMS: LegalDocument = {
