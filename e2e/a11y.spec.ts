@@ -45,6 +45,14 @@ for (const width of [390, 1280]) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    for (const route of ["/privacy", "/terms"]) {
+      test(`signed out: ${route}`, async ({ page }) => {
+        await open(page, route);
+        expect(new URL(page.url()).pathname).toBe(route);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
     test("signed out: login's code step", async ({ page }) => {
       await open(page, "/login");
       await page.getByLabel("Email address").fill(uniqueEmail("axe-code"));

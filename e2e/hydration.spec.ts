@@ -35,6 +35,8 @@ const ROUTES = [
   "/share-recording",
   "/recordings",
   "/design-test",
+  "/privacy",
+  "/terms",
   "/no-such-page",
 ];
 

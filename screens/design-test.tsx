@@ -1,3 +1,4 @@
+import { Redirect } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -19,6 +20,7 @@ import {
   type TextColor,
   useBreakpoint,
 } from "@/widgets/kit";
+import { DESIGN_PREVIEW } from "@/services/config";
 import { COLOR, DARK, TYPE, type ColorName, type TypeName } from "@/widgets/theme";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -116,7 +118,13 @@ const LANGUAGES: RadioOption<string>[] = [
 ];
 
 /** A preview of the visual kit's pieces in their variants; reached only by its address. */
+/** The kit's preview, only in builds that carry it; elsewhere the address leads to the start. */
 export default function DesignTest() {
+  if (!DESIGN_PREVIEW) return <Redirect href="/" />;
+  return <DesignPreview />;
+}
+
+function DesignPreview() {
   const { isWide } = useBreakpoint();
   return (
     <Screen>

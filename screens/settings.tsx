@@ -17,8 +17,11 @@ import {
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
 import { whatsappNumber } from "@/widgets/login/rules";
+import { DataCard } from "@/widgets/settings/DataCard";
+import { DeleteAccountCard } from "@/widgets/settings/DeleteAccountCard";
 import { LevelPanel } from "@/widgets/settings/LevelPanel";
 import { LogOutCard } from "@/widgets/settings/LogOutCard";
+import { PolicyLinks } from "@/widgets/settings/PolicyLinks";
 import { StreakPause } from "@/widgets/settings/StreakPause";
 import { switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
 import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
@@ -154,7 +157,13 @@ export default function Settings() {
 
       <StreakPause profile={held} />
 
+      <DataCard />
+
+      <PolicyLinks />
+
       <LogOutCard onPress={logOut} />
+
+      <DeleteAccountCard />
     </Screen>
   );
 }

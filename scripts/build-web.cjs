@@ -51,10 +51,13 @@ function buildWeb({
   androidAppUrl,
   quiet = false,
   sourceMaps = false,
+  designPreview = false,
 }) {
   const env = {
     EXPO_PUBLIC_SUPABASE_URL: supabaseUrl,
     EXPO_PUBLIC_SUPABASE_KEY: supabaseKey,
+    // the design preview only in builds that ask for it, never in one for hosting
+    EXPO_PUBLIC_DESIGN_PREVIEW: designPreview ? "1" : "",
   };
   if (webOrigin !== undefined) env.EXPO_PUBLIC_WEB_ORIGIN = webOrigin;
   if (androidAppUrl !== undefined) env.EXPO_PUBLIC_ANDROID_APP_URL = androidAppUrl;
@@ -133,6 +136,7 @@ if (require.main === module) {
     outDir,
     supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL ?? "",
     supabaseKey: process.env.EXPO_PUBLIC_SUPABASE_KEY ?? "",
+    designPreview: process.env.EXPO_PUBLIC_DESIGN_PREVIEW === "1",
   }).then(
     () => console.log(`Built the web app into ${outDir}`),
     (error) => {

@@ -9,6 +9,8 @@ export function buildWeb(options: {
   quiet?: boolean;
   /** Writes a source map beside each script (for the benchmark's attribution of bytes). */
   sourceMaps?: boolean;
+  /** Carries the design preview ("/design-test"): development and test builds only. */
+  designPreview?: boolean;
 }): Promise<string>;
 /** Runs Expo's command line offline in production mode; rejects with the end of its output. */
 export function runExpo(

@@ -107,6 +107,7 @@ try {
     supabaseUrl: info.url,
     supabaseKey: info.anonKey,
     webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? webUrl,
+    designPreview: true,
   });
 
   web = await startWebServer({ root: DIST, port: WEB_PORT, host: WEB_HOST });

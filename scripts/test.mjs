@@ -16,6 +16,11 @@ const STEPS = [
   { name: "lint", title: "lint and format", script: "lint" },
   { name: "unit", title: "unit and component tests", script: "test:unit", args: ["--ci"] },
   { name: "android", title: "Android JavaScript export", script: "test:android" },
+  {
+    name: "android-config",
+    title: "Android app config and generated project",
+    script: "test:android-config",
+  },
   { name: "backend", title: "backend tests (PGlite, PostgreSQL 15)", script: "test:backend" },
   {
     name: "services",

@@ -20,5 +20,11 @@ export const WEB_ORIGIN = setting(process.env.EXPO_PUBLIC_WEB_ORIGIN);
 /** Download link of the Android app, offered by the web build's record screen. */
 export const ANDROID_APP_URL = setting(process.env.EXPO_PUBLIC_ANDROID_APP_URL);
 
+/**
+ * Whether the design preview ("/design-test") is reachable: development and test builds set
+ * EXPO_PUBLIC_DESIGN_PREVIEW=1; a release build never does, and the route is then a dead end.
+ */
+export const DESIGN_PREVIEW = setting(process.env.EXPO_PUBLIC_DESIGN_PREVIEW) === "1";
+
 /** Both backend settings are there; without them the app shows only its configuration screen. */
 export const supabaseConfigured = SUPABASE_URL !== "" && SUPABASE_KEY !== "";

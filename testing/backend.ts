@@ -8,6 +8,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
+import type { Database, Tx } from "../server/db";
+
 import { startPostgresCluster, type Cluster } from "./postgres";
 
 const ROOT = path.resolve(__dirname, "..");
@@ -42,6 +44,12 @@ export interface Backend {
   readonly pid: number;
   /** Stops the backend process and starts it again on the same ports and data. */
   restart(): Promise<void>;
+  /**
+   * Runs `fn` in a transaction as the database's owner, past every policy, to look at what the
+   * API cannot show (the catalog, the auth and storage schemas). PGlite is one process's: the
+   * backend stops meanwhile and starts again on the same ports and data.
+   */
+  asOwner<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -224,6 +232,14 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
+async function withDatabase<T>(db: Database, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  try {
+    return await db.admin(fn);
+  } finally {
+    await db.close();
+  }
+}
+
 /** Starts a fresh backend on free ports with its own temporary data folder. */
 export async function startBackend(options: StartOptions = {}): Promise<Backend> {
   const database = options.database ?? "pglite";
@@ -271,6 +287,19 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
       running = await spawnBackend(
         env({ api: new URL(backend.url).port, mailbox: new URL(backend.mailboxUrl).port }),
       );
+    },
+    async asOwner(fn) {
+      // loaded here only: the other test layers never open the database themselves
+      const { openPglite, openPostgres } = await import("../server/db");
+      if (cluster) return withDatabase(await openPostgres(cluster.url), fn);
+      await stopProcess(running.child);
+      try {
+        return await withDatabase(await openPglite(path.join(dataDir, "pgdata")), fn);
+      } finally {
+        running = await spawnBackend(
+          env({ api: new URL(backend.url).port, mailbox: new URL(backend.mailboxUrl).port }),
+        );
+      }
     },
     async stop() {
       await stopProcess(running.child);

@@ -30,6 +30,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         supabaseUrl: backend.url,
         supabaseKey: backend.anonKey,
         quiet: true,
+        designPreview: true,
       }),
       buildWeb({ outDir: noConfigDir, supabaseUrl: "", supabaseKey: "", quiet: true }),
     ]);

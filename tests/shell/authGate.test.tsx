@@ -15,6 +15,8 @@ describe("isPublicRoute", () => {
     [[], undefined, true],
     [["index"], undefined, true],
     [["(auth)", "login"], undefined, true],
+    [["privacy"], undefined, true],
+    [["terms"], undefined, true],
     [["record"], "1", true],
     [["record"], ["1"], true],
     [["record"], undefined, false],

@@ -2,10 +2,13 @@
  * Which routes the auth gate lets through without a signed-in user.
  * Segments are expo-router's, groups included: "/home" is ["(tabs)", "home"].
  */
+/** Pages anyone may read, signed in or out: the privacy policy and the terms. */
+const OPEN_PAGES = new Set(["privacy", "terms"]);
+
 export function isPublicRoute(segments: readonly string[], embed?: string | string[]): boolean {
   const first = segments[0];
   if (first === undefined || first === "" || first === "index") return true;
-  if (first === "(auth)") return true;
+  if (first === "(auth)" || OPEN_PAGES.has(first)) return true;
   if (first === "record") return embedValue(embed) === "1";
   return false;
 }

@@ -1,9 +1,13 @@
+import Feather from "@expo/vector-icons/Feather";
+import { Link } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card, Logo, Screen, useBreakpoint, useCrampedText } from "@/widgets/kit";
+import { COLOR, FONT } from "@/widgets/theme";
 
 import { FieldError } from "./FieldError";
+import { useLoginNotice } from "./notice";
 
 type LoginPageProps = {
   title: string;
@@ -19,6 +23,7 @@ export function LoginPage({ title, subtitle, children, formError }: LoginPagePro
   const { isWide } = useBreakpoint();
   // with few letters a line (a zoomed browser, large text) the frame gives its room to the words
   const cramped = useCrampedText();
+  const notice = useLoginNotice();
   return (
     <Screen keyboard maxWidth={460}>
       {/* on wide windows the form stands in the middle of the page */}
@@ -40,6 +45,15 @@ export function LoginPage({ title, subtitle, children, formError }: LoginPagePro
           </AppText>
         </View>
 
+        {notice ? (
+          <View role="status" accessibilityLiveRegion="polite" style={styles.notice}>
+            <Feather name="check-circle" size={18} color={COLOR.successText} aria-hidden />
+            <AppText size="small" weight="bold" color="successText" style={styles.noticeText}>
+              {notice}
+            </AppText>
+          </View>
+        ) : null}
+
         <Card style={[styles.card, cramped && styles.cardCramped]}>
           {children}
           {formError ? (
@@ -50,8 +64,15 @@ export function LoginPage({ title, subtitle, children, formError }: LoginPagePro
         </Card>
 
         <AppText size="caption" color="muted" style={styles.center}>
-          By continuing you agree to Zembra&apos;s Terms and Privacy Policy. You can stop WhatsApp
-          tips anytime in Settings.
+          By continuing you agree to Zembra&apos;s{" "}
+          <Link href="/terms" style={styles.link}>
+            Terms
+          </Link>{" "}
+          and{" "}
+          <Link href="/privacy" style={styles.link}>
+            Privacy Policy
+          </Link>
+          . You can stop WhatsApp tips anytime in Settings.
         </AppText>
       </View>
     </Screen>
@@ -68,4 +89,14 @@ const styles = StyleSheet.create({
   card: { padding: 20, gap: 16 },
   cardCramped: { padding: 14 },
   formError: { paddingTop: 4 },
+  notice: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: COLOR.successTint,
+  },
+  noticeText: { flex: 1 },
+  link: { color: COLOR.primary, textDecorationLine: "underline", fontFamily: FONT.bold },
 });

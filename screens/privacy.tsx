@@ -1,0 +1,38 @@
+import { StyleSheet, View } from "react-native";
+
+import { AppText, Card, Screen, ScreenHeader } from "@/widgets/kit";
+import { PRIVACY as DOCUMENT } from "@/widgets/legal/privacyText";
+
+// The privacy page and the terms page draw their text each on their own: a module the two
+// routes shared would sit in the script every page loads first, the login page's included.
+export default function Privacy() {
+  return (
+    <Screen maxWidth={720}>
+      <ScreenHeader
+        title={DOCUMENT.title}
+        subtitle={`Last updated ${DOCUMENT.updated}`}
+        backTo="/"
+      />
+      <Card style={styles.card}>
+        <AppText size="body">{DOCUMENT.intro}</AppText>
+        {DOCUMENT.sections.map((section) => (
+          <View key={section.heading} style={styles.section}>
+            <AppText accessibilityRole="header" size="lead" weight="extrabold">
+              {section.heading}
+            </AppText>
+            {section.paragraphs.map((paragraph) => (
+              <AppText key={paragraph} size="body">
+                {paragraph}
+              </AppText>
+            ))}
+          </View>
+        ))}
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 20, gap: 20 },
+  section: { gap: 8 },
+});

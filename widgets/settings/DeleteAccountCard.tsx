@@ -1,0 +1,95 @@
+import { useRouter } from "expo-router";
+import { useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { DELETE_FAILED, useDeleteAccount } from "@/services/account";
+import { useAuth } from "@/services/auth";
+import { errorText } from "@/services/errors";
+import { logRedirect } from "@/services/log";
+import { AppText, Button, Card, Tile } from "@/widgets/kit";
+import { FieldError } from "@/widgets/login/FieldError";
+import { showOnLogin } from "@/widgets/login/notice";
+
+export const ACCOUNT_DELETED = "Your account was deleted.";
+
+/**
+ * "Delete account", behind a confirmation that says what goes. Once deleted, this device signs
+ * out and the login page says so.
+ */
+export function DeleteAccountCard() {
+  const router = useRouter();
+  const { signOut } = useAuth();
+  const remove = useDeleteAccount();
+  const [confirming, setConfirming] = useState(false);
+  const [error, setError] = useState("");
+
+  async function confirm() {
+    setError("");
+    try {
+      await remove.mutateAsync();
+    } catch (failure) {
+      setError(errorText(failure, DELETE_FAILED));
+      return;
+    }
+    showOnLogin(ACCOUNT_DELETED);
+    await signOut();
+    logRedirect("settings: account deleted", "/settings");
+    router.replace("/login");
+  }
+
+  if (!confirming) {
+    return (
+      <Card
+        onPress={() => setConfirming(true)}
+        accessibilityLabel="Delete account"
+        style={styles.closed}
+      >
+        <Tile icon="trash-2" bg="dangerTint" fg="danger" />
+        <AppText size="body" weight="extrabold" color="danger">
+          Delete account
+        </AppText>
+      </Card>
+    );
+  }
+
+  return (
+    <Card style={styles.open}>
+      <View style={styles.row}>
+        <Tile icon="trash-2" bg="dangerTint" fg="danger" />
+        <AppText accessibilityRole="header" size="body" weight="extrabold" color="danger">
+          Delete your account?
+        </AppText>
+      </View>
+      <AppText size="small">
+        This deletes your profile, your practice history and streak, your recordings, your pictures
+        and your speech reports from Zembra for good. It cannot be undone. You can download your
+        data first.
+      </AppText>
+      <Button
+        label="Delete my account"
+        variant="danger"
+        size="small"
+        icon="trash-2"
+        loading={remove.isPending}
+        onPress={() => void confirm()}
+      />
+      <Button
+        label="Keep my account"
+        variant="secondary"
+        size="small"
+        disabled={remove.isPending}
+        onPress={() => {
+          setError("");
+          setConfirming(false);
+        }}
+      />
+      <FieldError text={error} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
+  open: { padding: 14, gap: 12 },
+  row: { flexDirection: "row", alignItems: "center", gap: 14 },
+});
