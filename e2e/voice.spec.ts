@@ -1,3 +1,4 @@
+import { scriptRecogniser } from "../testing/e2e/speechScript";
 import path from "node:path";
 
 import { expect, test } from "@playwright/test";
@@ -44,6 +45,8 @@ test("a read heard through the microphone gets its words per minute, and the pro
   page,
 }) => {
   test.setTimeout(120_000);
+  // a browser without a speech service: the meter alone measures the read
+  await scriptRecogniser(page, "none");
   const { client } = await practiceUser(page, "voice", { twister_level: "medium" });
   // the day's paragraph is the fixture's text, so the words the browser hears are the words shown
   await page.route("**/rest/v1/rpc/get_daily_paragraph*", (route) =>
