@@ -161,7 +161,8 @@ export function NativeControls({
       ) : controls.backupLink.shown ? (
         <Pressable
           onPress={actions.backup}
-          accessibilityRole="link"
+          // it opens the phone's camera: an action, not an address
+          accessibilityRole="button"
           accessibilityLabel="Camera not working? Use my phone's camera"
           style={styles.link}
           hitSlop={8}
