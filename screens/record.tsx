@@ -6,6 +6,8 @@ import { useAuth } from "@/services/auth";
 import { useDailyParagraph, useDailyTwister } from "@/services/content";
 import { loadCustomScript, saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
+import { speakingLevelOf, useProfile } from "@/services/profile";
+import { targetPace } from "@/services/prompter";
 import { takeKind, wordCount } from "@/services/recordingFormat";
 import type { RecordingKind } from "@/services/recordings";
 import { appBridge, SEND_FAILED, sendToApp } from "@/services/sendToApp";
@@ -56,6 +58,7 @@ function RecordScreen({
 }) {
   const router = useRouter();
   const twister = useDailyTwister({ enabled: kind === "twister" });
+  const pace = targetPace(speakingLevelOf(useProfile().data));
   const paragraph = useDailyParagraph({ enabled: kind === "paragraph" });
   const [own, setOwn] = useState<{ script: string; target: number } | null>(null);
   const [editorText, setEditorText] = useState("");
@@ -157,6 +160,7 @@ function RecordScreen({
           onClose={close}
           onEditScript={kind === "custom" ? () => setEditing(true) : undefined}
           embedded={embedded}
+          pace={pace}
         />
       </Suspense>
       {handover ? (

@@ -3,19 +3,16 @@ import { lazy, Suspense, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { ACTIVITY_XP } from "@/services/activities";
+import { stepPace } from "@/domain/pace";
 import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
+import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
+import { targetPace } from "@/services/prompter";
 import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
-import {
-  nextSize,
-  SAMPLE_SPEECH,
-  START_SIZE_INDEX,
-  START_SPEED_INDEX,
-  stepSpeed,
-} from "@/widgets/teleprompter/model";
+import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK } from "@/widgets/theme";
@@ -46,7 +43,10 @@ function Teleprompter() {
   const complete = useCompletePractice();
   const { returnSoon } = useLeave("/learn");
   const [mode, setMode] = useState<"edit" | "play">("edit");
-  const [speedIndex, setSpeedIndex] = useState(START_SPEED_INDEX);
+  // the pace starts at the level's target and follows "Slower" and "Faster" while the screen is open
+  const levelPace = targetPace(speakingLevelOf(useProfile().data));
+  const [chosenPace, setChosenPace] = useState<number | null>(null);
+  const wpm = chosenPace ?? levelPace;
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
   const [message, setMessage] = useState("");
   const [handingOver, setHandingOver] = useState(false);
@@ -81,9 +81,9 @@ function Teleprompter() {
       <Suspense fallback={<PlayLoading />}>
         <Prompter
           speech={speech}
-          speedIndex={speedIndex}
+          wpm={wpm}
           sizeIndex={sizeIndex}
-          onSpeed={(step) => setSpeedIndex((index) => stepSpeed(index, step))}
+          onSpeed={(step) => setChosenPace(stepPace(wpm, step))}
           onSize={() => setSizeIndex(nextSize)}
           onBack={() => setMode("edit")}
           completeLabel={doneToday ? "Mark complete" : `Mark complete (+${XP} XP)`}
@@ -109,7 +109,12 @@ function Teleprompter() {
         />
       }
     >
-      <SpeechEditor speech={speech ?? ""} onChange={setSpeech} minHeight={isWide ? 420 : 320} />
+      <SpeechEditor
+        speech={speech ?? ""}
+        wpm={wpm}
+        onChange={setSpeech}
+        minHeight={isWide ? 420 : 320}
+      />
       <View style={styles.actions}>
         <Button
           label="Start teleprompter"

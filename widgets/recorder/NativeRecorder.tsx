@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
 
 import { logRecorderWarning } from "@/services/log";
-import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
+import { DEFAULT_SPEED, loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
 import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
 import { NativeBand } from "@/widgets/recorder/NativeBand";
 import { NativeCamera, type NativeCameraHandle } from "@/widgets/recorder/NativeCamera";
@@ -113,7 +113,7 @@ function NativeStudio({ script, target, onDone, onClose, onEditScript }: NativeR
         composerAvailable: reelComposerAvailable,
         composeReel,
         recordWithPhoneCamera,
-        loadSpeedLevel,
+        loadSpeedLevel: async () => (await loadSpeedLevel()) ?? DEFAULT_SPEED,
         saveSpeedLevel,
         warn: (text, ...details) => logRecorderWarning(text, ...details),
       },

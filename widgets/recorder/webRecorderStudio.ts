@@ -38,6 +38,8 @@ export type StudioHooks = {
   dispatch: (event: StudioEvent) => void;
   onDone: (take: RecordingResult, timeline: RateEvent[]) => void;
   onCameraError?: (message: string) => void;
+  /** The script was broken into the band's lines anew: their number. */
+  onLines?: (count: number) => void;
 };
 
 /** What the drawing loop and the controls read: the latest drawn state and the frame. */
@@ -110,6 +112,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     ctx.font = fontFor(state.scriptSize);
     lines = wrapLines(ctx, script || LOADING, wrapWidth(W));
     if (!taking()) scroll = startScroll(scroll.lastFrame);
+    if (script) hooks.onLines?.(lines.length);
   }
 
   function frame() {

@@ -40,6 +40,8 @@ export type ScriptViewProps = {
   resetKey?: unknown;
   /** Only changes the accessibility label and shows the pause badge; `rate` moves the text. */
   paused: boolean;
+  /** The badge's words while paused ("Paused · tap to continue" unless said). */
+  pausedText?: string;
   /** A tap anywhere on the view. */
   onTap: () => void;
   /**
@@ -82,6 +84,7 @@ function ScriptViewBase({
   rate,
   resetKey,
   paused,
+  pausedText = "Paused · tap to continue",
   onTap,
   onLayoutInfo,
 }: ScriptViewProps) {
@@ -145,7 +148,7 @@ function ScriptViewBase({
       />
       {paused ? (
         <View style={styles.badgeRow}>
-          <Text style={styles.badge}>Paused · tap to continue</Text>
+          <Text style={styles.badge}>{pausedText}</Text>
         </View>
       ) : null}
     </View>

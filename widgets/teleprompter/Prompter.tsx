@@ -3,23 +3,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
 import { DARK } from "@/widgets/theme";
 
-import {
-  createPrompterClock,
-  linesPerSecond,
-  prompterLayout,
-  SCROLL_SPEEDS,
-  speedLabel,
-  TEXT_SIZES,
-} from "./model";
+import { createPrompterClock, prompterLayout, TEXT_SIZES } from "./model";
+import { usePlayKey } from "./usePlayKey";
 
 export type PrompterProps = {
   speech: string;
-  speedIndex: number;
+  /** The pace in words a minute. */
+  wpm: number;
   sizeIndex: number;
   onSpeed: (step: 1 | -1) => void;
   onSize: () => void;
@@ -41,7 +37,7 @@ export type PrompterProps = {
  */
 export default function Prompter({
   speech,
-  speedIndex,
+  wpm,
   sizeIndex,
   onSpeed,
   onSize,
@@ -51,9 +47,12 @@ export default function Prompter({
   onComplete,
   message,
 }: PrompterProps) {
-  const speed = SCROLL_SPEEDS[speedIndex];
   const fontSize = TEXT_SIZES[sizeIndex];
-  const rate = linesPerSecond(speed, fontSize);
+  const words = wordsIn(speech);
+  // the speech's own lines as the view breaks them, without the blank lines that run it in and
+  // out; until they are laid out, a guess of seven words a line
+  const [speechLines, setSpeechLines] = useState(0);
+  const rate = linesPerSecond(wpm, words, speechLines || Math.max(1, Math.round(words / 7)));
   const [playing, setPlaying] = useState(false);
   const [reachedEnd, setReachedEnd] = useState(false);
   const [resetKey, setResetKey] = useState(0);
@@ -89,13 +88,18 @@ export default function Prompter({
   }, [prompter, layout.script]);
 
   const onLayoutInfo = useCallback(
-    (lines: string[], rows: number) => prompter.measure(lines.length, rows),
-    [prompter],
+    (lines: string[], rows: number) => {
+      prompter.measure(lines.length, rows);
+      // the lines above the reading line and the run-out below it hold no words
+      setSpeechLines(Math.max(1, lines.length - (rows - 1)));
+    },
+    [prompter, setSpeechLines],
   );
   const onArea = (event: LayoutChangeEvent) =>
     setHeight(Math.floor(event.nativeEvent.layout.height));
 
   const toggle = () => (playing ? prompter.pause() : prompter.play());
+  usePlayKey(toggle);
   // the window is centred in the view: the reading line stands on its row
   const readingTop = (height - visible * lineHeight) / 2 + layout.readingRow * lineHeight;
 
@@ -115,7 +119,7 @@ export default function Prompter({
             Teleprompter
           </AppText>
           <AppText weight="bold" color={DARK.soft} style={styles.speed}>
-            {speedLabel(speed)}
+            {paceLabel(wpm)}
           </AppText>
         </View>
 
@@ -134,6 +138,7 @@ export default function Prompter({
                 rate={playing ? rate : 0}
                 resetKey={resetKey}
                 paused={!playing}
+                pausedText={reachedEnd && !playing ? "The end · tap to start again" : undefined}
                 onTap={toggle}
                 onLayoutInfo={onLayoutInfo}
               />
