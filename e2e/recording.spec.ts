@@ -226,7 +226,7 @@ test.describe("wide", () => {
 test("a take of the user's own script: the editor's limits, the script kept, and Edit script", async ({
   page,
 }) => {
-  await recordingUser(page, "own");
+  const userId = await recordingUser(page, "own");
   await page.goto(appUrl("/record?kind=custom"));
   const box = page.getByRole("textbox", { name: "Your script" });
   await expect(box).toBeVisible();
@@ -245,9 +245,9 @@ test("a take of the user's own script: the editor's limits, the script kept, and
 
   await open.click();
   await expect(page.getByText("Reel Studio")).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("zembra.customScript"))).toBe(
-    "Hello, I am practising my five minute talk today.",
-  );
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), `zembra.customScript.${userId}`),
+  ).toBe("Hello, I am practising my five minute talk today.");
   await expect(page.getByText("Target 0:10 · max 2:00")).toBeVisible();
   await page.getByRole("button", { name: "Edit script" }).click();
   await expect(box).toHaveValue("  Hello, I am practising my five minute talk today.  ");
@@ -414,7 +414,10 @@ test("a long library: the latest 50 of 73, the compare card, a take whose file i
   ).toBeVisible();
   await expect(page.getByText("See how far you've come")).toBeVisible();
   await expect(
-    page.getByText(/^Your first take was on \d{1,2} \w{3} \d{4}\. Watch it, then your latest\.$/),
+    // the first take of the same task as the latest
+    page.getByText(
+      /^Your first (\w[\w ]* take|take of this script) was on \d{1,2} \w{3} \d{4}\. Watch it, then your latest\.$/,
+    ),
   ).toBeVisible();
 
   // the file behind the first take is not there: the backend's word, and no player

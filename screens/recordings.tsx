@@ -26,7 +26,12 @@ export default function Recordings() {
   const router = useRouter();
   const { user } = useAuth();
   const list = useRecordings();
-  const first = useFirstRecording();
+  // "first" is the first take of the same task as the latest: its kind, and its script for the
+  // learner's own text, so the two takes compare like with like
+  const newest = list.data?.items[0];
+  const first = useFirstRecording(newest ? { kind: newest.kind, script: newest.script } : null, {
+    enabled: !!newest,
+  });
   // each opening asks for a fresh playback address: an hour-old list still plays
   const openings = useRef(0);
   const [opened, setOpened] = useState<{ rec: Recording; attempt: number } | null>(null);

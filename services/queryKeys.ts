@@ -54,7 +54,9 @@ export const queryKeys = {
   recordings: (userId: string) => ["user", userId, "recordings"] as const,
   recordingList: (userId: string, limit: number) =>
     [...queryKeys.recordings(userId), "list", limit] as const,
-  firstRecording: (userId: string) => [...queryKeys.recordings(userId), "first"] as const,
+  /** The first take of a kind (and script), or of any kind with "" */
+  firstRecording: (userId: string, kind = "", script = "") =>
+    [...queryKeys.recordings(userId), "first", kind, script] as const,
   playbackUrl: (userId: string, storagePath: string) =>
     [...queryKeys.recordings(userId), "playback", storagePath] as const,
 };
