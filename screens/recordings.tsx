@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
+import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
 import {
   useDeleteRecording,
@@ -57,6 +58,13 @@ export default function Recordings() {
   function closePlayer() {
     setPlayerOpen(false);
     setOpened(null);
+  }
+
+  async function recordAgain(rec: Recording) {
+    // the record screen's editor opens with this take's script
+    await saveCustomScript(rec.script ?? "");
+    closePlayer();
+    router.push("/record?kind=custom");
   }
 
   async function onDelete(rec: Recording) {
@@ -197,7 +205,16 @@ export default function Recordings() {
         accessibilityLabel="Recording player"
       >
         {opened && playing ? (
-          <RecordingPlayer rec={opened.rec} url={playing} onClose={closePlayer} />
+          <RecordingPlayer
+            rec={opened.rec}
+            url={playing}
+            onClose={closePlayer}
+            onRecordAgain={
+              opened.rec.kind === "custom" && opened.rec.script?.trim()
+                ? () => void recordAgain(opened.rec)
+                : undefined
+            }
+          />
         ) : null}
       </Modal>
     </Screen>

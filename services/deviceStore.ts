@@ -14,8 +14,6 @@ export const DEVICE_VALUES = {
   teleprompterDraft: "teleprompterDraft",
   /** The script handed to the recorder (at most 3000 characters). */
   customScript: "customScript",
-  /** The learner's scripts as last read from the account, for when the backend cannot be reached. */
-  scripts: "scripts",
   /** The recorder's script speed, a level "1" to "9". */
   prompterSpeed: "prompterSpeed",
   /** The body-language ticks of one IST day (part: the day). */

@@ -51,6 +51,9 @@ export const queryKeys = {
   usernameAvailable: (userId: string, username: string) =>
     ["user", userId, "usernameAvailable", username] as const,
 
+  /** The learner's own scripts, latest use first. */
+  scripts: (userId: string) => ["user", userId, "scripts"] as const,
+
   recordings: (userId: string) => ["user", userId, "recordings"] as const,
   recordingList: (userId: string, limit: number) =>
     [...queryKeys.recordings(userId), "list", limit] as const,
@@ -62,7 +65,8 @@ export const queryKeys = {
 };
 
 /** The kinds of data kept on the device between launches, so that home draws at once. */
-const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily"]);
+// the scripts too: a script kept with the account is there to record without a connection
+const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily", "scripts"]);
 
 export function isPersistedKey(key: readonly unknown[]): boolean {
   return key[0] === "user" && PERSISTED.has(key[2] as string);

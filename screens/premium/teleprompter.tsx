@@ -9,10 +9,12 @@ import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { targetPace } from "@/services/prompter";
+import { useSaveScript, useScripts } from "@/services/scripts";
 import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
 import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
+import { RecentScripts } from "@/widgets/script/RecentScripts";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK } from "@/widgets/theme";
@@ -38,7 +40,12 @@ export default function TeleprompterScreen() {
 function Teleprompter() {
   const router = useRouter();
   const { isWide } = useBreakpoint();
-  const { speech, setSpeech } = useSpeechDraft(SAMPLE_SPEECH);
+  const scripts = useScripts();
+  const saveScript = useSaveScript();
+  // with nothing typed on this device, the editor starts from the script used last on any device
+  const { speech, setSpeech } = useSpeechDraft(
+    scripts.isPending ? null : (scripts.data?.[0]?.body ?? SAMPLE_SPEECH),
+  );
   const today = useToday();
   const complete = useCompletePractice();
   const { returnSoon } = useLeave("/learn");
@@ -59,9 +66,20 @@ function Teleprompter() {
   async function recordWithScript() {
     if (speech === null) return;
     setHandingOver(true);
+    // kept with the account for every other device; without a connection the device's copy
+    // holds it and the record screen keeps it with the account when the take starts
+    saveScript.mutate(speech);
     await saveCustomScript(speech);
     setHandingOver(false);
     router.push("/record?kind=custom");
+  }
+
+  function pickScript(body: string) {
+    // what was in the editor is kept with the account first, so it is on the list to go back to
+    const typed = (speech ?? "").trim();
+    const kept = scripts.data?.some((script) => script.body === typed);
+    if (typed && typed !== SAMPLE_SPEECH && !kept) saveScript.mutate(typed);
+    setSpeech(body);
   }
 
   async function finish() {
@@ -134,6 +152,7 @@ function Teleprompter() {
           onPress={recordWithScript}
         />
       </View>
+      <RecentScripts scripts={scripts.data ?? []} current={speech ?? ""} onPick={pickScript} />
     </Screen>
   );
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { clock, kindLabel, niceDate } from "@/services/recordingFormat";
 import type { Recording } from "@/services/recordings";
-import { AppText } from "@/widgets/kit";
+import { AppText, Button } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import { audioTap } from "./model";
@@ -21,10 +21,12 @@ export type RecordingPlayerProps = {
   /** A fresh playback address of the take. */
   url: string;
   onClose: () => void;
+  /** Given for a take of the learner's own script: "Record this script again". */
+  onRecordAgain?: () => void;
 };
 
 /** A saved take on the dark ground: the video (or its sound), its script, and sharing. */
-export function RecordingPlayer({ rec, url, onClose }: RecordingPlayerProps) {
+export function RecordingPlayer({ rec, url, onClose, onRecordAgain }: RecordingPlayerProps) {
   const [error, setError] = useState("");
   const label = kindLabel(rec.kind);
   const video = rec.media === "video";
@@ -68,6 +70,14 @@ export function RecordingPlayer({ rec, url, onClose }: RecordingPlayerProps) {
           </AppText>
         </View>
 
+        {onRecordAgain ? (
+          <Button
+            label="Record this script again"
+            icon="video"
+            variant="outline"
+            onPress={onRecordAgain}
+          />
+        ) : null}
         <PlayerShare rec={rec} url={url} onError={setError} />
         {error ? (
           <AppText size="label" weight="semibold" color={DARK.danger} style={styles.centred}>
