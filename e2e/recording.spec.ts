@@ -371,6 +371,11 @@ test("the share screen's web share and download, the question before leaving a t
 
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Leave without saving?")).toBeVisible();
+  // the question takes focus on its safe answer, and Escape is that answer too
+  await expect(page.getByRole("button", { name: "Keep my take" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Leave without saving?")).toHaveCount(0);
+  await page.getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "Keep my take" }).click();
   await expect(page.getByText("Leave without saving?")).toHaveCount(0);
 

@@ -85,8 +85,39 @@ test("a take of the learner's own script offers to record that script again", as
   expect(error).toBeNull();
 
   await page.goto(appUrl("/recordings"));
-  await page.getByRole("button", { name: /^Play Teleprompter take from/ }).click();
-  await page.getByRole("button", { name: "Record this script again" }).click();
+  const take = page.getByRole("button", { name: /^Play Teleprompter take from/ });
+  await take.click();
+  const again = page.getByRole("button", { name: "Record this script again" });
+  await expect(again).toBeVisible();
+  // Escape closes the player, and focus goes back to the take it was opened from
+  await page.keyboard.press("Escape");
+  await expect(again).toHaveCount(0);
+  await expect(take).toBeFocused();
+  await take.click();
+  await again.click();
   await page.waitForURL((url) => url.pathname === "/record");
   await expect(page.getByRole("textbox", { name: "Your script" })).toHaveValue(ANSWER);
+});
+
+test("a script that would run past the take's limit is warned about before the take", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await accountUser(page, "too-long");
+  await page.goto(appUrl("/record?kind=custom"));
+  // 280 words: over two and a half minutes at a beginner's pace
+  const long = Array.from({ length: 40 }, () => "I care for my patients every day.").join(" ");
+  await page.getByRole("textbox", { name: "Your script" }).fill(long);
+  await page.getByRole("button", { name: "Open camera" }).click();
+  await expect(page.getByText("Reel Studio")).toBeVisible();
+  const warning = page.getByText(
+    /^Your script needs about \d+:\d\d at this pace: speed up, shorten it, or record it in two parts\. A take stops at 2:00\.$/,
+  );
+  await expect(warning).toBeVisible();
+  await screenshot(page, "reel-studio-too-long");
+  // faster text fits it in
+  for (let i = 0; i < 8 && (await warning.count()) > 0; i += 1) {
+    await page.getByRole("button", { name: "Faster text" }).click();
+  }
+  await expect(warning).toHaveCount(0);
 });
