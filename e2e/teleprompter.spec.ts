@@ -40,6 +40,27 @@ test("a short speech plays to its end at once and completes for 20 XP, then back
   await page.waitForURL((url) => url.pathname === "/learn");
 });
 
+test("at the end the last lines stay in view and say the speech has ended", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openEditor(page, "prompter-end");
+  await speechField(page).fill(
+    "One two three four five six seven eight nine ten.\n\nEleven twelve thirteen fourteen fifteen.\n\nThe last line of this little speech is here.",
+  );
+  await page.getByRole("button", { name: "Start teleprompter" }).click();
+  for (let i = 0; i < 14; i += 1) await page.getByRole("button", { name: "Faster" }).click();
+  await expect(page.getByText("≈ 200 words a minute")).toBeVisible();
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Play again" })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText("The end · tap to start again")).toBeVisible();
+  // the completion button came in under the text, and the text stayed where it ended
+  await expect(page.getByRole("button", { name: "Mark complete (+20 XP)" })).toBeVisible();
+  await page.waitForTimeout(500);
+  // the script's first line stands above the window: the text did not go back to its start
+  const script = page.getByText(/^\s*One two three/);
+  expect(await script.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(0);
+  await screenshot(page, "teleprompter-end");
+});
+
 test("the speech is kept on the device: a reload brings back what was typed", async ({ page }) => {
   await openEditor(page, "draft");
   await speechField(page).fill("My own pitch, typed once.");

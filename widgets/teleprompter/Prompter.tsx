@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
 import { AppText, Button, type IconName } from "@/widgets/kit";
-import { ScriptView } from "@/widgets/script/ScriptView";
+import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
 import { DARK } from "@/widgets/theme";
 
@@ -95,10 +95,22 @@ export default function Prompter({
     },
     [prompter, setSpeechLines],
   );
-  const onArea = (event: LayoutChangeEvent) =>
-    setHeight(Math.floor(event.nativeEvent.layout.height));
+  // At the end the completion button comes in under the text and the area gets shorter: the text
+  // keeps its layout (clipped at the bottom, under the reading line) instead of being laid out
+  // anew, which would take it back to its first line as if the end had never come.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const onArea = (event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.height);
+    setAreaHeight(next);
+    if (!(reachedEnd && !playing) || height === 0) setHeight(next);
+  };
 
-  const toggle = () => (playing ? prompter.pause() : prompter.play());
+  const toggle = () => {
+    if (playing) return prompter.pause();
+    // a new play lays the text out for the area as it is now
+    setHeight(areaHeight);
+    prompter.play();
+  };
   usePlayKey(toggle);
   // the window is centred in the view: the reading line stands on its row
   const readingTop = (height - visible * lineHeight) / 2 + layout.readingRow * lineHeight;
@@ -138,10 +150,12 @@ export default function Prompter({
                 rate={playing ? rate : 0}
                 resetKey={resetKey}
                 paused={!playing}
-                pausedText={reachedEnd && !playing ? "The end · tap to start again" : undefined}
+                // the end has a badge of its own, at the foot of the area (see the held height)
+                pausedText={reachedEnd ? "" : undefined}
                 onTap={toggle}
                 onLayoutInfo={onLayoutInfo}
               />
+              {reachedEnd && !playing ? <ScriptBadge text="The end · tap to start again" /> : null}
             </>
           ) : null}
         </View>
