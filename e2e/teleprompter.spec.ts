@@ -31,7 +31,9 @@ test("a short speech plays to its end at once and completes for 20 XP, then back
   await page.getByRole("button", { name: "Start teleprompter" }).click();
   // a learner without a level starts at the beginner's target pace
   expect(await shownPace(page)).toBe(READING_WPM.beginner);
-  await page.getByRole("button", { name: "Play", exact: true }).click();
+  // the keyboard starts on Play, and Space presses it
+  await expect(page.getByRole("button", { name: "Play", exact: true })).toBeFocused();
+  await page.keyboard.press("Space");
 
   // one line has nowhere to scroll: the first tick ends the play
   await expect(page.getByRole("button", { name: "Play again" })).toBeVisible();

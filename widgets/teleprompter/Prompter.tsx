@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
+import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
@@ -54,6 +55,8 @@ export default function Prompter({
   const [speechLines, setSpeechLines] = useState(0);
   const rate = linesPerSecond(wpm, words, speechLines || Math.max(1, Math.round(words / 7)));
   const [playing, setPlaying] = useState(false);
+  const playBox = useRef<View>(null);
+  useDialogFocus(playBox);
   const [reachedEnd, setReachedEnd] = useState(false);
   const [resetKey, setResetKey] = useState(0);
   const [height, setHeight] = useState(0);
@@ -172,11 +175,14 @@ export default function Prompter({
               onPress={() => prompter.restart()}
             />
           </View>
-          {playing ? (
-            <Button variant="outline" label="Pause" icon="pause" onPress={toggle} />
-          ) : (
-            <Button label={reachedEnd ? "Play again" : "Play"} icon="play" onPress={toggle} />
-          )}
+          {/* the keyboard starts on Play: the prompter opens with focus there */}
+          <View ref={playBox}>
+            {playing ? (
+              <Button variant="outline" label="Pause" icon="pause" onPress={toggle} />
+            ) : (
+              <Button label={reachedEnd ? "Play again" : "Play"} icon="play" onPress={toggle} />
+            )}
+          </View>
           {reachedEnd ? (
             <Button
               variant="reward"
