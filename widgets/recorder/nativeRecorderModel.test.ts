@@ -8,7 +8,10 @@ import {
   type VideoEvents,
 } from "@/widgets/recorder/nativeRecorderModel";
 
-function setup(services: Partial<RecorderServices> = {}) {
+function setup(
+  services: Partial<RecorderServices> = {},
+  pace: { wpm: number; words: number } | null = null,
+) {
   let camera: VideoEvents | undefined;
   const device = {
     startVideo: jest.fn(async (events: VideoEvents) => {
@@ -32,7 +35,7 @@ function setup(services: Partial<RecorderServices> = {}) {
     ...services,
   };
   const onDone = jest.fn();
-  const model = createNativeRecorder({ device, services: all, onDone });
+  const model = createNativeRecorder({ device, services: all, onDone, pace: () => pace });
   return {
     model,
     device,
@@ -141,6 +144,28 @@ describe("countdown and take", () => {
     rec.model.open();
     await wait(0);
     expect(rec.state().level).toBe(7);
+  });
+
+  it("without a stored level follows the target pace over the band's lines, until one is picked", async () => {
+    // 60 words in 12 lines at 100 words a minute: 0.33 lines a second, the nearest is level 3
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i}`);
+    const rec = setup({ loadSpeedLevel: jest.fn(async () => null) }, { wpm: 100, words: 60 });
+    rec.model.open();
+    await wait(0);
+    rec.model.onLayoutInfo(lines(12), 4);
+    expect(rec.state().level).toBe(3);
+    // a bigger text size breaks the same words into more lines, which move faster
+    rec.model.onLayoutInfo(lines(24), 4);
+    expect(rec.state().level).toBe(6);
+    rec.model.changeLevel(-1);
+    rec.model.onLayoutInfo(lines(12), 4);
+    expect(rec.state().level).toBe(5);
+
+    const kept = setup({ loadSpeedLevel: jest.fn(async () => 8) }, { wpm: 100, words: 60 });
+    kept.model.open();
+    await wait(0);
+    kept.model.onLayoutInfo(lines(12), 4);
+    expect(kept.state().level).toBe(8);
   });
 });
 

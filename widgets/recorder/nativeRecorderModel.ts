@@ -1,9 +1,11 @@
+import { linesPerSecond, nearestLevel } from "@/domain/pace";
 import { errorText } from "@/services/errors";
 import {
   BAND_RATIO,
   clampLevel,
   DEFAULT_SPEED,
   rateFor,
+  SPEED_LEVELS,
   START_DELAY_MS,
   type RateEvent,
 } from "@/services/prompter";
@@ -134,7 +136,8 @@ export type RecorderServices = {
     onProgress?: (percent: number) => void,
     options?: { compress?: boolean },
   ) => Promise<PhoneCameraTake | undefined>;
-  loadSpeedLevel: () => Promise<number>;
+  /** The level the learner chose last; null when none is kept (the speed then follows the pace). */
+  loadSpeedLevel: () => Promise<number | null>;
   saveSpeedLevel: (level: number) => Promise<void>;
   /** Recorder warnings; the logger tags them "[Zembra]". */
   warn: (text: string, ...details: unknown[]) => void;
@@ -151,6 +154,11 @@ export function createNativeRecorder(options: {
   services: RecorderServices;
   onDone: (result: RecordingResult) => void;
   now?: () => number;
+  /**
+   * The learner's target pace and the script's words: without a kept level, the speed is the
+   * level nearest that pace over the band's lines as they are laid out.
+   */
+  pace?: () => { wpm: number; words: number } | null;
 }) {
   const { device, services, onDone } = options;
   const now = options.now ?? Date.now;
@@ -168,10 +176,21 @@ export function createNativeRecorder(options: {
   let paused = false;
   let level = DEFAULT_SPEED;
   let levelChosen = false;
+  let followsPace = false;
   let timeline: RateEvent[] = [];
   let layout: { lines: string[]; visible: number } = {
     lines: [],
     visible: DEFAULT_VISIBLE_LINES,
+  };
+
+  /** Before a take and until the learner picks a speed, the level follows their target pace. */
+  const applyPace = () => {
+    const pace = options.pace?.();
+    if (!followsPace || levelChosen || busy() || !pace || layout.lines.length === 0) return;
+    const rate = linesPerSecond(pace.wpm, pace.words, layout.lines.length);
+    if (rate <= 0) return;
+    level = nearestLevel(rate, SPEED_LEVELS);
+    set({ level });
   };
   let countdownTimer: ReturnType<typeof setInterval> | undefined;
   let delayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -448,6 +467,11 @@ export function createNativeRecorder(options: {
         .loadSpeedLevel()
         .then((stored) => {
           if (levelChosen || closed) return;
+          if (stored === null) {
+            followsPace = true;
+            applyPace();
+            return;
+          }
           level = clampLevel(stored);
           set({ level });
         })
@@ -488,6 +512,7 @@ export function createNativeRecorder(options: {
     },
     onLayoutInfo(lines: string[], visible: number) {
       layout = { lines: lines.slice(), visible };
+      applyPace();
     },
     changeFontSize(step: -1 | 1) {
       if (busy()) return;
