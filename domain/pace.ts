@@ -63,6 +63,21 @@ export function overrunOf(words: number, wpm: number, limitSeconds: number): Ove
   return needed > limitSeconds ? { needed, limit: limitSeconds } : null;
 }
 
+/**
+ * Whether a take of a script in `lines` band lines, scrolled at `rate` lines a second after a
+ * start delay, runs past the take's limit: the time it needs is the delay and every line.
+ */
+export function takeOverrun(
+  lines: number,
+  rate: number,
+  delaySeconds: number,
+  limitSeconds: number,
+): Overrun | null {
+  if (!(lines > 0) || !(rate > 0)) return null;
+  const seconds = delaySeconds + lines / rate;
+  return seconds > limitSeconds ? { needed: Math.round(seconds), limit: limitSeconds } : null;
+}
+
 function clockOf(seconds: number): string {
   const whole = Math.max(0, Math.round(seconds));
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, "0")}`;

@@ -3,6 +3,7 @@ import {
   bandLayout,
   clock,
   createNativeRecorder,
+  overrunOf,
   TEXT,
   type RecorderServices,
   type VideoEvents,
@@ -160,6 +161,15 @@ describe("countdown and take", () => {
     rec.model.changeLevel(-1);
     rec.model.onLayoutInfo(lines(12), 4);
     expect(rec.state().level).toBe(5);
+
+    // 60 lines at level 3 need 1.5 + 167 s: more than a take holds, said before the take
+    rec.model.onLayoutInfo(lines(60), 4);
+    rec.model.changeLevel(-1);
+    rec.model.changeLevel(-1);
+    expect(rec.state().level).toBe(3);
+    expect(overrunOf(rec.state())).toEqual({ needed: 168, limit: 120 });
+    for (let i = 0; i < 6; i += 1) rec.model.changeLevel(1);
+    expect(overrunOf(rec.state())).toBeNull();
 
     const kept = setup({ loadSpeedLevel: jest.fn(async () => 8) }, { wpm: 100, words: 60 });
     kept.model.open();

@@ -1,4 +1,4 @@
-import { linesPerSecond, nearestLevel } from "@/domain/pace";
+import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
 import { errorText } from "@/services/errors";
 import {
   BAND_RATIO,
@@ -61,6 +61,8 @@ export const TEXT = {
 
 /** What the recorder's screen draws. */
 export type RecorderState = {
+  /** The script's lines in the band as last laid out (0 until then). */
+  lineCount: number;
   cameraSide: CameraSide;
   cameraMode: CameraMode;
   /** The live camera has reported that it is running in the current side and mode. */
@@ -86,6 +88,7 @@ export type RecorderState = {
 };
 
 export const INITIAL_STATE: RecorderState = {
+  lineCount: 0,
   cameraSide: "front",
   cameraMode: "normal",
   cameraReady: false,
@@ -103,6 +106,17 @@ export const INITIAL_STATE: RecorderState = {
   backupOffered: false,
   progress: null,
 };
+
+/** Whether the script, at the chosen level, runs past a take's limit: said before a take. */
+export function overrunOf(state: RecorderState): Overrun | null {
+  if (state.recording || state.countdown > 0) return null;
+  return takeOverrun(
+    state.lineCount,
+    rateFor(state.level),
+    START_DELAY_MS / 1000,
+    MAX_TAKE_SECONDS,
+  );
+}
 
 /** A finished camera file: a path (or "file://" address) and its length in seconds, if known. */
 export type VideoFile = { path: string; duration?: number };
@@ -512,6 +526,7 @@ export function createNativeRecorder(options: {
     },
     onLayoutInfo(lines: string[], visible: number) {
       layout = { lines: lines.slice(), visible };
+      if (state.lineCount !== lines.length) set({ lineCount: lines.length });
       applyPace();
     },
     changeFontSize(step: -1 | 1) {

@@ -1,4 +1,4 @@
-import { linesPerSecond, nearestLevel, type Overrun } from "@/domain/pace";
+import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
 import {
   clampLevel,
   rateFor,
@@ -166,11 +166,8 @@ export const MAX_TAKE_SECONDS = 120;
  * take's limit: its time at that level is the start delay and every line at the level's rate.
  */
 export function scriptOverrun(words: number, lines: number, level: number): Overrun | null {
-  if (words <= 0 || lines <= 0) return null;
-  const seconds = START_DELAY_MS / 1000 + lines / rateFor(level);
-  return seconds > MAX_TAKE_SECONDS
-    ? { needed: Math.round(seconds), limit: MAX_TAKE_SECONDS }
-    : null;
+  if (words <= 0) return null;
+  return takeOverrun(lines, rateFor(level), START_DELAY_MS / 1000, MAX_TAKE_SECONDS);
 }
 
 /** The level whose scroll carries the band's lines at `pace` words a minute. */
