@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { READING_WPM } from "@/services/reading";
 import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
 import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {
@@ -255,7 +256,9 @@ test("a take of the user's own script: the editor's limits, the script kept, and
   // a long paste is cut to 3,000 characters
   await box.fill("word ".repeat(1000));
   await expect(page.getByText("3,000/3,000")).toBeVisible();
-  await expect(page.getByText("600 words · about 5 min")).toBeVisible();
+  // minutes at the learner's own pace: a beginner's
+  const minutes = Math.ceil(Math.round((600 / READING_WPM.beginner) * 60) / 60);
+  await expect(page.getByText(`600 words · about ${minutes} min`)).toBeVisible();
 
   // the stored script comes back on the next visit
   await page.setViewportSize({ width: 1280, height: 800 });

@@ -119,7 +119,8 @@ function RecordScreen({
     void saveCustomScript(trimmed);
     // with the account too; a failure leaves the device's copy, and the take goes ahead
     if (signedIn) keepScript.mutate(trimmed);
-    setOwn({ script: trimmed, target: speakingSeconds(wordCount(trimmed)) });
+    // the target is the script at the learner's own pace
+    setOwn({ script: trimmed, target: speakingSeconds(wordCount(trimmed), pace) });
     setEditing(false);
   }
 
@@ -144,6 +145,7 @@ function RecordScreen({
     return (
       <ScriptEditor
         text={editorText}
+        wpm={pace}
         onChangeText={(next) => {
           typed.current = true;
           setEditorText(next);
