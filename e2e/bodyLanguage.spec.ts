@@ -9,7 +9,7 @@ const item = (page: Page, text: string) => page.getByRole("checkbox", { name: te
 test("two ticks are kept through a reload, then the check completes for 10 XP", async ({
   page,
 }) => {
-  await signInAs(page, uniqueEmail("body"));
+  const session = await signInAs(page, uniqueEmail("body"));
   await page.goto(appUrl("/premium/body-language"));
   await expect(page.getByText("0%", { exact: true })).toBeVisible();
   await expect(
@@ -28,7 +28,7 @@ test("two ticks are kept through a reload, then the check completes for 10 XP", 
   await expect(item(page, "I kept my shoulders relaxed and level.")).not.toBeChecked();
   const stored = await page.evaluate(
     (key) => window.localStorage.getItem(key),
-    `body-language-${istDate()}`,
+    `zembra.bodyLanguage.${session.user.id}.${istDate()}`,
   );
   expect(JSON.parse(stored ?? "null")).toEqual(["p1", "p3"]);
 

@@ -115,7 +115,7 @@ test("a new user signs up, onboards, signs out from the sidebar and comes straig
   await page.setViewportSize({ width: 1280, height: 800 });
   const sidebar = page.getByRole("navigation");
   await expect(sidebar.getByText(address)).toBeVisible();
-  await sidebar.getByRole("link", { name: "Log out" }).click();
+  await sidebar.getByRole("button", { name: "Log out" }).click();
   await page.waitForURL((url) => url.pathname === "/login");
   expect(redirects).toContain("[ZembraRedirect] Sidebar: sign out sidebar");
   expect(

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { READING_WPM } from "@/services/reading";
 import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
 import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {
@@ -226,7 +227,7 @@ test.describe("wide", () => {
 test("a take of the user's own script: the editor's limits, the script kept, and Edit script", async ({
   page,
 }) => {
-  await recordingUser(page, "own");
+  const userId = await recordingUser(page, "own");
   await page.goto(appUrl("/record?kind=custom"));
   const box = page.getByRole("textbox", { name: "Your script" });
   await expect(box).toBeVisible();
@@ -245,9 +246,9 @@ test("a take of the user's own script: the editor's limits, the script kept, and
 
   await open.click();
   await expect(page.getByText("Reel Studio")).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("zembra.customScript"))).toBe(
-    "Hello, I am practising my five minute talk today.",
-  );
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), `zembra.customScript.${userId}`),
+  ).toBe("Hello, I am practising my five minute talk today.");
   await expect(page.getByText("Target 0:10 · max 2:00")).toBeVisible();
   await page.getByRole("button", { name: "Edit script" }).click();
   await expect(box).toHaveValue("  Hello, I am practising my five minute talk today.  ");
@@ -255,7 +256,9 @@ test("a take of the user's own script: the editor's limits, the script kept, and
   // a long paste is cut to 3,000 characters
   await box.fill("word ".repeat(1000));
   await expect(page.getByText("3,000/3,000")).toBeVisible();
-  await expect(page.getByText("600 words · about 5 min")).toBeVisible();
+  // minutes at the learner's own pace: a beginner's
+  const minutes = Math.ceil(Math.round((600 / READING_WPM.beginner) * 60) / 60);
+  await expect(page.getByText(`600 words · about ${minutes} min`)).toBeVisible();
 
   // the stored script comes back on the next visit
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -371,6 +374,11 @@ test("the share screen's web share and download, the question before leaving a t
 
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Leave without saving?")).toBeVisible();
+  // the question takes focus on its safe answer, and Escape is that answer too
+  await expect(page.getByRole("button", { name: "Keep my take" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Leave without saving?")).toHaveCount(0);
+  await page.getByRole("button", { name: "Close" }).click();
   await page.getByRole("button", { name: "Keep my take" }).click();
   await expect(page.getByText("Leave without saving?")).toHaveCount(0);
 
@@ -414,7 +422,10 @@ test("a long library: the latest 50 of 73, the compare card, a take whose file i
   ).toBeVisible();
   await expect(page.getByText("See how far you've come")).toBeVisible();
   await expect(
-    page.getByText(/^Your first take was on \d{1,2} \w{3} \d{4}\. Watch it, then your latest\.$/),
+    // the first take of the same task as the latest
+    page.getByText(
+      /^Your first (\w[\w ]* take|take of this script) was on \d{1,2} \w{3} \d{4}\. Watch it, then your latest\.$/,
+    ),
   ).toBeVisible();
 
   // the file behind the first take is not there: the backend's word, and no player

@@ -99,7 +99,7 @@ test("a 4-second take is handed over as an MP4 that knows its length and seeks",
   await open(page);
   await page.getByRole("button", { name: "Faster text" }).click();
   await expect(page.getByText("Text speed 4")).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem("zembra.prompterSpeed"))).toBe("4");
+  expect(await page.evaluate(() => localStorage.getItem("zembra.prompterSpeed.harness"))).toBe("4");
 
   await page.getByRole("button", { name: "Start recording" }).click();
   await expect(page.getByRole("button", { name: "Stop recording" })).toBeVisible({

@@ -6,6 +6,9 @@ import { useAuth } from "@/services/auth";
 import { useDailyParagraph, useDailyTwister } from "@/services/content";
 import { loadCustomScript, saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
+import { speakingLevelOf, useProfile } from "@/services/profile";
+import { targetPace } from "@/services/prompter";
+import { useSaveScript, useScripts } from "@/services/scripts";
 import { takeKind, wordCount } from "@/services/recordingFormat";
 import type { RecordingKind } from "@/services/recordings";
 import { appBridge, SEND_FAILED, sendToApp } from "@/services/sendToApp";
@@ -56,6 +59,9 @@ function RecordScreen({
 }) {
   const router = useRouter();
   const twister = useDailyTwister({ enabled: kind === "twister" });
+  const pace = targetPace(speakingLevelOf(useProfile().data));
+  const scripts = useScripts();
+  const keepScript = useSaveScript();
   const paragraph = useDailyParagraph({ enabled: kind === "paragraph" });
   const [own, setOwn] = useState<{ script: string; target: number } | null>(null);
   const [editorText, setEditorText] = useState("");
@@ -74,6 +80,19 @@ function RecordScreen({
       live = false;
     };
   }, [kind]);
+
+  // nothing kept on this device: the script used last on another one, once the list is in
+  const latestKept = scripts.data?.[0]?.body;
+  useEffect(() => {
+    if (kind !== "custom" || !latestKept) return;
+    let live = true;
+    void loadCustomScript().then((stored) => {
+      if (live && !stored && !typed.current) setEditorText(cutScript(latestKept));
+    });
+    return () => {
+      live = false;
+    };
+  }, [kind, latestKept]);
 
   let script = "";
   let target = TWISTER_TARGET;
@@ -98,7 +117,10 @@ function RecordScreen({
   function openCamera() {
     const trimmed = editorText.trim();
     void saveCustomScript(trimmed);
-    setOwn({ script: trimmed, target: speakingSeconds(wordCount(trimmed)) });
+    // with the account too; a failure leaves the device's copy, and the take goes ahead
+    if (signedIn) keepScript.mutate(trimmed);
+    // the target is the script at the learner's own pace
+    setOwn({ script: trimmed, target: speakingSeconds(wordCount(trimmed), pace) });
     setEditing(false);
   }
 
@@ -123,6 +145,7 @@ function RecordScreen({
     return (
       <ScriptEditor
         text={editorText}
+        wpm={pace}
         onChangeText={(next) => {
           typed.current = true;
           setEditorText(next);
@@ -157,6 +180,7 @@ function RecordScreen({
           onClose={close}
           onEditScript={kind === "custom" ? () => setEditing(true) : undefined}
           embedded={embedded}
+          pace={pace}
         />
       </Suspense>
       {handover ? (

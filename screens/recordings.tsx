@@ -3,6 +3,7 @@ import { useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
+import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
 import {
   useDeleteRecording,
@@ -26,7 +27,12 @@ export default function Recordings() {
   const router = useRouter();
   const { user } = useAuth();
   const list = useRecordings();
-  const first = useFirstRecording();
+  // "first" is the first take of the same task as the latest: its kind, and its script for the
+  // learner's own text, so the two takes compare like with like
+  const newest = list.data?.items[0];
+  const first = useFirstRecording(newest ? { kind: newest.kind, script: newest.script } : null, {
+    enabled: !!newest,
+  });
   // each opening asks for a fresh playback address: an hour-old list still plays
   const openings = useRef(0);
   const [opened, setOpened] = useState<{ rec: Recording; attempt: number } | null>(null);
@@ -52,6 +58,13 @@ export default function Recordings() {
   function closePlayer() {
     setPlayerOpen(false);
     setOpened(null);
+  }
+
+  async function recordAgain(rec: Recording) {
+    // the record screen's editor opens with this take's script
+    await saveCustomScript(rec.script ?? "");
+    closePlayer();
+    router.push("/record?kind=custom");
   }
 
   async function onDelete(rec: Recording) {
@@ -192,7 +205,16 @@ export default function Recordings() {
         accessibilityLabel="Recording player"
       >
         {opened && playing ? (
-          <RecordingPlayer rec={opened.rec} url={playing} onClose={closePlayer} />
+          <RecordingPlayer
+            rec={opened.rec}
+            url={playing}
+            onClose={closePlayer}
+            onRecordAgain={
+              opened.rec.kind === "custom" && opened.rec.script?.trim()
+                ? () => void recordAgain(opened.rec)
+                : undefined
+            }
+          />
         ) : null}
       </Modal>
     </Screen>

@@ -35,6 +35,7 @@ import {
   xpTag,
   type ShareParams,
 } from "@/widgets/recording/model";
+import { LeaveCheck } from "@/widgets/recording/LeaveCheck";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { TakePreview } from "@/widgets/recording/TakePreview";
 import { pacedSeconds } from "@/widgets/voice/takeVoice";
@@ -127,26 +128,7 @@ export default function ShareRecording() {
         right={<Tag label={xpTag(take.kind)} bg="accentTint" fg="accentInk" />}
       />
 
-      {leaving ? (
-        <Card tone="accent" style={styles.leaving}>
-          <AppText size="body" weight="bold">
-            Leave without saving?
-          </AppText>
-          <AppText size="small" color="body">
-            This take will be gone. Save it first to keep it in your library.
-          </AppText>
-          <View style={styles.leavingButtons}>
-            <Button
-              label="Keep my take"
-              size="small"
-              variant="secondary"
-              onPress={() => setLeaving(false)}
-              style={styles.grow}
-            />
-            <Button label="Leave" size="small" onPress={goHome} style={styles.grow} />
-          </View>
-        </Card>
-      ) : null}
+      {leaving ? <LeaveCheck onKeep={() => setLeaving(false)} onLeave={goHome} /> : null}
 
       <View style={styles.take}>
         <TakePreview take={take} />
@@ -238,7 +220,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: "center" },
   upload: { gap: 8 },
   message: { paddingVertical: 12 },
-  leaving: { gap: 8 },
-  leavingButtons: { flexDirection: "row", gap: 10, marginTop: 4 },
-  grow: { flex: 1 },
 });

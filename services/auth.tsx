@@ -1,6 +1,7 @@
 import type { Session, User } from "@supabase/supabase-js";
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 
+import { deviceOwner, forgetDeviceValues, setDeviceOwner } from "@/services/deviceStore";
 import { supabase } from "@/services/supabase";
 
 export type AuthValue = {
@@ -14,6 +15,7 @@ const AuthContext = createContext<AuthValue | null>(null);
 
 async function signOut(): Promise<void> {
   // The outcome is not inspected: the screens move to the login route either way.
+  const leaving = deviceOwner();
   let ended = false;
   try {
     ended = !(await supabase.auth.signOut()).error;
@@ -29,6 +31,9 @@ async function signOut(): Promise<void> {
       // the stored session is removed before the request that fails here
     }
   }
+  // a shared phone: the next person to sign in finds nothing of this user's
+  setDeviceOwner(null);
+  if (leaving) await forgetDeviceValues(leaving);
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -61,6 +66,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const user = session?.user ?? null;
+  // set while drawing, before any screen under the provider reads a value of its user
+  setDeviceOwner(user?.id ?? null);
   const value = useMemo<AuthValue>(
     () => ({ session, user, loading, signOut }),
     [session, user, loading],

@@ -1,26 +1,18 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
-
-import { answersKey, parseTicks, type Ticks } from "@/widgets/bodyLanguage/model";
+import { pruneDeviceValues, readDeviceValue, writeDeviceValue } from "@/services/deviceStore";
+import { parseTicks, type Ticks } from "@/widgets/bodyLanguage/model";
 
 /**
- * The body-language self-check's ticks, kept on the device under one key per IST day, so a new
- * day starts with an empty checklist. Keys of past days are left where they are.
+ * The body-language self-check's ticks, kept on the device for the signed-in user under one key
+ * per IST day, so a new day starts with an empty checklist. Reading a day removes the others.
  */
 
 /** The ticks saved for `day`; none when nothing was saved or the store cannot be read. */
 export async function loadAnswers(day: string): Promise<string[]> {
-  try {
-    return parseTicks(await AsyncStorage.getItem(answersKey(day)));
-  } catch {
-    return [];
-  }
+  void pruneDeviceValues("bodyLanguage", day);
+  return parseTicks(await readDeviceValue("bodyLanguage", day));
 }
 
 /** Saves the ticks for `day` as a JSON array; a failed write is ignored. */
-export async function saveAnswers(day: string, ticks: Ticks): Promise<void> {
-  try {
-    await AsyncStorage.setItem(answersKey(day), JSON.stringify(ticks));
-  } catch {
-    // nothing to do: the screen works from the ticks it holds
-  }
+export function saveAnswers(day: string, ticks: Ticks): Promise<void> {
+  return writeDeviceValue("bodyLanguage", JSON.stringify(ticks), day);
 }

@@ -1,12 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { deviceKey } from "@/services/deviceStore";
+
 /**
  * A completed mission is celebrated once a day per user on this device: the IST day of the last
  * celebration is kept under one key per user, so a second visit to home that day stays quiet.
  */
 
 export function celebratedKey(userId: string): string {
-  return `zembra.missionCelebrated.${userId}`;
+  return deviceKey("missionCelebrated", userId);
 }
 
 // Days already claimed in this session, so a store that cannot be read or written still

@@ -1,13 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import {
-  CUSTOM_SCRIPT_KEY,
-  loadCustomScript,
-  saveCustomScript,
-  scriptToStore,
-} from "@/services/customScript";
+import { loadCustomScript, saveCustomScript, scriptToStore } from "@/services/customScript";
+import { deviceKey, setDeviceOwner } from "@/services/deviceStore";
 
-beforeEach(() => AsyncStorage.clear());
+const CUSTOM_SCRIPT_KEY = deviceKey("customScript", "asha");
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setDeviceOwner("asha");
+});
 
 describe("scriptToStore", () => {
   it.each([
@@ -33,6 +34,15 @@ describe("the saved script", () => {
     expect(await loadCustomScript()).toBeNull();
     await AsyncStorage.setItem(CUSTOM_SCRIPT_KEY, "  \n");
     expect(await loadCustomScript()).toBeNull();
+  });
+
+  it("belongs to the user signed in, and nobody's is written while signed out", async () => {
+    await saveCustomScript("Asha's pitch");
+    setDeviceOwner("meera");
+    expect(await loadCustomScript()).toBeNull();
+    setDeviceOwner(null);
+    await saveCustomScript("nobody's");
+    expect(await AsyncStorage.getAllKeys()).toEqual([CUSTOM_SCRIPT_KEY]);
   });
 
   it("ignores a store that fails", async () => {

@@ -1,12 +1,9 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import { readDeviceValue, writeDeviceValue } from "@/services/deviceStore";
 
 /**
- * The user's own script, kept on the device: the teleprompter's editor and the record screen write
- * it, the record screen reads it for a take of the user's own text.
+ * The user's own script, kept on the device for the signed-in user: the teleprompter's editor and
+ * the record screen write it, the record screen reads it for a take of the user's own text.
  */
-
-/** Device setting holding the script as plain text; no value means no saved script. */
-export const CUSTOM_SCRIPT_KEY = "zembra.customScript";
 
 /** The longest script handed to the recorder, in characters. */
 export const CUSTOM_SCRIPT_MAX = 3000;
@@ -25,12 +22,8 @@ export function scriptToStore(script: string): string {
 
 /** The saved script, or null when there is none, it is blank, or the store cannot be read. */
 export async function loadCustomScript(): Promise<string | null> {
-  try {
-    const stored = await AsyncStorage.getItem(CUSTOM_SCRIPT_KEY);
-    return stored == null || stored.trim() === "" ? null : stored;
-  } catch {
-    return null;
-  }
+  const stored = await readDeviceValue("customScript");
+  return stored == null || stored.trim() === "" ? null : stored;
 }
 
 /**
@@ -38,9 +31,5 @@ export async function loadCustomScript(): Promise<string | null> {
  * on and the record screen then finds the previous script, or none.
  */
 export async function saveCustomScript(script: string): Promise<void> {
-  try {
-    await AsyncStorage.setItem(CUSTOM_SCRIPT_KEY, scriptToStore(script));
-  } catch {
-    // nothing to do: the take falls back to what was stored before
-  }
+  await writeDeviceValue("customScript", scriptToStore(script));
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { deviceKey } from "@/services/deviceStore";
+
 /**
  * Whether a learner listens by voice or counts by tapping, kept on this device per user. It is
  * asked once, the first time listening would send audio to an outside speech service (the
@@ -8,7 +10,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 export type ListeningChoice = "voice" | "taps";
 
 export function listeningKey(userId: string): string {
-  return `zembra.listening.${userId}`;
+  return deviceKey("listening", userId);
 }
 
 /** The stored choice; none when the learner has not chosen yet or the store cannot be read. */

@@ -6,8 +6,14 @@ import {
   loadSpeedLevel,
   rateFor,
   saveSpeedLevel,
-  SPEED_KEY,
+  storedLevel,
+  targetPace,
 } from "@/services/prompter";
+import { READING_WPM } from "@/services/reading";
+import { deviceKey, setDeviceOwner } from "@/services/deviceStore";
+
+const SPEED_KEY = deviceKey("prompterSpeed", "asha");
+beforeEach(() => setDeviceOwner("asha"));
 
 describe("prompter speed levels", () => {
   test.each([
@@ -30,21 +36,39 @@ describe("prompter speed levels", () => {
     expect(rateFor(level)).toBe(expected);
   });
 
-  test("a stored level is restored, clamped; none, or garbage, gives the default", async () => {
+  test.each([
+    ["7", 7],
+    ["4.5", 5],
+    ["12", 9],
+    [null, null],
+    ["", null],
+    ["fast", null],
+  ])("a stored speed of %p reads as level %p", (stored, level) => {
+    expect(storedLevel(stored)).toBe(level);
+  });
+
+  test("a stored level is restored, clamped; none, or garbage, gives none", async () => {
     await AsyncStorage.removeItem(SPEED_KEY);
-    expect(await loadSpeedLevel()).toBe(3);
+    expect(await loadSpeedLevel()).toBeNull();
     await saveSpeedLevel(7);
     expect(await AsyncStorage.getItem(SPEED_KEY)).toBe("7");
     expect(await loadSpeedLevel()).toBe(7);
     await AsyncStorage.setItem(SPEED_KEY, "15");
     expect(await loadSpeedLevel()).toBe(9);
     await AsyncStorage.setItem(SPEED_KEY, "fast");
-    expect(await loadSpeedLevel()).toBe(3);
+    expect(await loadSpeedLevel()).toBeNull();
   });
 
-  test("a store that cannot be read gives the default", async () => {
+  test("a store that cannot be read gives none", async () => {
     const spy = jest.spyOn(AsyncStorage, "getItem").mockRejectedValueOnce(new Error("io"));
-    expect(await loadSpeedLevel()).toBe(DEFAULT_SPEED);
+    expect(await loadSpeedLevel()).toBeNull();
     spy.mockRestore();
+  });
+
+  test("the starting pace is the level's target, the beginner's when there is none", () => {
+    expect(targetPace("advanced")).toBe(READING_WPM.advanced);
+    expect(targetPace("medium")).toBe(READING_WPM.medium);
+    expect(targetPace(null)).toBe(READING_WPM.beginner);
+    expect(targetPace("unknown")).toBe(READING_WPM.beginner);
   });
 });

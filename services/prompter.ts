@@ -1,4 +1,5 @@
-import AsyncStorage from "@react-native-async-storage/async-storage";
+import { readDeviceValue, readDeviceValueNow, writeDeviceValue } from "@/services/deviceStore";
+import { READING_WPM } from "@/services/reading";
 
 /**
  * Prompter speed: the scroll rate of the script in lines per second, chosen as a level from 1 to 9
@@ -17,9 +18,6 @@ export const START_DELAY_MS = 1500;
 /** The band's share of the frame (or screen) height. */
 export const BAND_RATIO = 0.36;
 
-/** Device setting holding the last chosen level as "1" to "9". */
-export const SPEED_KEY = "zembra.prompterSpeed";
-
 /** One entry of a take's scroll timeline: the rate that holds from `t` (ms since the start) on. */
 export type RateEvent = { t: number; rate: number };
 
@@ -34,23 +32,29 @@ export function rateFor(level: number): number {
   return SPEED_LEVELS[clampLevel(level) - 1];
 }
 
-/** The stored level, or `DEFAULT_SPEED` when none is stored or the store cannot be read. */
-export async function loadSpeedLevel(): Promise<number> {
-  try {
-    const stored = await AsyncStorage.getItem(SPEED_KEY);
-    if (stored == null || stored.trim() === "") return DEFAULT_SPEED;
-    const level = Number(stored);
-    return Number.isFinite(level) ? clampLevel(level) : DEFAULT_SPEED;
-  } catch {
-    return DEFAULT_SPEED;
-  }
+/** A stored level as a level; null when nothing usable is stored. */
+export function storedLevel(stored: string | null): number | null {
+  if (stored == null || stored.trim() === "") return null;
+  const level = Number(stored);
+  return Number.isFinite(level) ? clampLevel(level) : null;
+}
+
+/** The level the signed-in user last chose, or null when none is stored or it cannot be read. */
+export async function loadSpeedLevel(): Promise<number | null> {
+  return storedLevel(await readDeviceValue("prompterSpeed"));
+}
+
+/** The same, read at once where the device's store answers at once (the browser's). */
+export function readSpeedLevelNow(): number | null {
+  return storedLevel(readDeviceValueNow("prompterSpeed"));
 }
 
 /** Remembers the level; a failed write is ignored (the level still holds for this take). */
-export async function saveSpeedLevel(level: number): Promise<void> {
-  try {
-    await AsyncStorage.setItem(SPEED_KEY, String(clampLevel(level)));
-  } catch {
-    // the default comes back next time
-  }
+export function saveSpeedLevel(level: number): Promise<void> {
+  return writeDeviceValue("prompterSpeed", String(clampLevel(level)));
+}
+
+/** The pace a prompter starts at for a speaking level: its target words a minute. */
+export function targetPace(level: string | null | undefined): number {
+  return READING_WPM[(level ?? "beginner") as keyof typeof READING_WPM] ?? READING_WPM.beginner;
 }

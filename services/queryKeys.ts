@@ -52,10 +52,15 @@ export const queryKeys = {
   usernameAvailable: (userId: string, username: string) =>
     ["user", userId, "usernameAvailable", username] as const,
 
+  /** The learner's own scripts, latest use first. */
+  scripts: (userId: string) => ["user", userId, "scripts"] as const,
+
   recordings: (userId: string) => ["user", userId, "recordings"] as const,
   recordingList: (userId: string, limit: number) =>
     [...queryKeys.recordings(userId), "list", limit] as const,
-  firstRecording: (userId: string) => [...queryKeys.recordings(userId), "first"] as const,
+  /** The first take of a kind (and script), or of any kind with "" */
+  firstRecording: (userId: string, kind = "", script = "") =>
+    [...queryKeys.recordings(userId), "first", kind, script] as const,
   playbackUrl: (userId: string, storagePath: string) =>
     [...queryKeys.recordings(userId), "playback", storagePath] as const,
 
@@ -66,7 +71,8 @@ export const queryKeys = {
 };
 
 /** The kinds of data kept on the device between launches, so that home draws at once. */
-const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily"]);
+// the scripts too: a script kept with the account is there to record without a connection
+const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily", "scripts"]);
 
 export function isPersistedKey(key: readonly unknown[]): boolean {
   return key[0] === "user" && PERSISTED.has(key[2] as string);

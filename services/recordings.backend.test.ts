@@ -133,6 +133,17 @@ describe("listing", () => {
     expect(await getFirstRecording()).toBeNull();
   });
 
+  it("gives the first take of the learner's own script, not of another script", async () => {
+    await signIn(newEmail("scripts"));
+    const answer = await saveRecording(take({ kind: "custom", script: "Tell me about yourself." }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await saveRecording(take({ kind: "custom", script: "Why this hospital?" }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await saveRecording(take({ kind: "custom", script: "Tell me about yourself." }));
+    const first = await getFirstRecording({ kind: "custom", script: "Tell me about yourself." });
+    expect(first?.storage_path).toBe(answer);
+  });
+
   it("gives the newest take with the exact total, and the first take, of this user only", async () => {
     await signIn(newEmail("seven"));
     const paths: string[] = [];
@@ -146,6 +157,10 @@ describe("listing", () => {
     expect(latest.total).toBe(7);
     expect(latest.items.map((r) => r.storage_path)).toEqual([paths[6]]);
     expect((await getFirstRecording())?.storage_path).toBe(paths[0]);
+    // the first of the same kind as a take, to compare like with like
+    expect((await getFirstRecording({ kind: "paragraph" }))?.storage_path).toBe(paths[1]);
+    expect((await getFirstRecording({ kind: "twister" }))?.storage_path).toBe(paths[0]);
+    expect(await getFirstRecording({ kind: "custom", script: "My answer" })).toBeNull();
     const all = await listRecordings();
     expect(all.items.map((r) => r.storage_path)).toEqual([...paths].reverse());
 

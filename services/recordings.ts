@@ -156,11 +156,17 @@ export async function listRecordings(limit = 50): Promise<{ items: Recording[]; 
   return { items, total: count ?? items.length };
 }
 
-/** The user's very first take, or none. */
-export async function getFirstRecording(): Promise<Recording | null> {
-  const { data, error } = await supabase
-    .from("recordings")
-    .select(COLUMNS)
+/** Which takes count as the same task: the kind, and for the learner's own script that script. */
+export type TakeLike = { kind: RecordingKind; script?: string | null };
+
+/** The user's very first take (of the same task as `like`, when given), or none. */
+export async function getFirstRecording(like?: TakeLike): Promise<Recording | null> {
+  let query = supabase.from("recordings").select(COLUMNS);
+  if (like) {
+    query = query.eq("kind", like.kind);
+    if (like.kind === "custom" && like.script) query = query.eq("script", like.script);
+  }
+  const { data, error } = await query
     .order("created_at", { ascending: true })
     .order("id", { ascending: true })
     .limit(1);
@@ -232,8 +238,13 @@ export function useRecordings(limit = 50) {
   );
 }
 
-export function useFirstRecording() {
-  return useUserQuery(queryKeys.firstRecording, getFirstRecording);
+export function useFirstRecording(like?: TakeLike | null, options: { enabled?: boolean } = {}) {
+  const script = like?.kind === "custom" ? (like.script ?? "") : "";
+  return useUserQuery(
+    (userId) => queryKeys.firstRecording(userId, like?.kind ?? "", script),
+    () => getFirstRecording(like ?? undefined),
+    options,
+  );
 }
 
 /**

@@ -1,5 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
+import { deviceKey } from "@/services/deviceStore";
+
 import { istDate } from "@/services/clock";
 
 /**
@@ -8,7 +10,7 @@ import { istDate } from "@/services/clock";
  * replace the last day's.
  */
 export function wordTicksKey(userId: string): string {
-  return `zembra.wordTicks.${userId}`;
+  return deviceKey("wordTicks", userId);
 }
 
 type Stored = { day: string; ids: number[] };

@@ -3,19 +3,18 @@ import { lazy, Suspense, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { ACTIVITY_XP } from "@/services/activities";
+import { stepPace } from "@/domain/pace";
 import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
+import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
+import { targetPace } from "@/services/prompter";
+import { useSaveScript, useScripts } from "@/services/scripts";
 import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
-import {
-  nextSize,
-  SAMPLE_SPEECH,
-  START_SIZE_INDEX,
-  START_SPEED_INDEX,
-  stepSpeed,
-} from "@/widgets/teleprompter/model";
+import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
+import { RecentScripts } from "@/widgets/script/RecentScripts";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK } from "@/widgets/theme";
@@ -41,12 +40,20 @@ export default function TeleprompterScreen() {
 function Teleprompter() {
   const router = useRouter();
   const { isWide } = useBreakpoint();
-  const { speech, setSpeech } = useSpeechDraft(SAMPLE_SPEECH);
+  const scripts = useScripts();
+  const saveScript = useSaveScript();
+  // with nothing typed on this device, the editor starts from the script used last on any device
+  const { speech, setSpeech } = useSpeechDraft(
+    scripts.isPending ? null : (scripts.data?.[0]?.body ?? SAMPLE_SPEECH),
+  );
   const today = useToday();
   const complete = useCompletePractice();
   const { returnSoon } = useLeave("/learn");
   const [mode, setMode] = useState<"edit" | "play">("edit");
-  const [speedIndex, setSpeedIndex] = useState(START_SPEED_INDEX);
+  // the pace starts at the level's target and follows "Slower" and "Faster" while the screen is open
+  const levelPace = targetPace(speakingLevelOf(useProfile().data));
+  const [chosenPace, setChosenPace] = useState<number | null>(null);
+  const wpm = chosenPace ?? levelPace;
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
   const [message, setMessage] = useState("");
   const [handingOver, setHandingOver] = useState(false);
@@ -59,9 +66,20 @@ function Teleprompter() {
   async function recordWithScript() {
     if (speech === null) return;
     setHandingOver(true);
+    // kept with the account for every other device; without a connection the device's copy
+    // holds it and the record screen keeps it with the account when the take starts
+    saveScript.mutate(speech);
     await saveCustomScript(speech);
     setHandingOver(false);
     router.push("/record?kind=custom");
+  }
+
+  function pickScript(body: string) {
+    // what was in the editor is kept with the account first, so it is on the list to go back to
+    const typed = (speech ?? "").trim();
+    const kept = scripts.data?.some((script) => script.body === typed);
+    if (typed && typed !== SAMPLE_SPEECH && !kept) saveScript.mutate(typed);
+    setSpeech(body);
   }
 
   async function finish() {
@@ -81,9 +99,9 @@ function Teleprompter() {
       <Suspense fallback={<PlayLoading />}>
         <Prompter
           speech={speech}
-          speedIndex={speedIndex}
+          wpm={wpm}
           sizeIndex={sizeIndex}
-          onSpeed={(step) => setSpeedIndex((index) => stepSpeed(index, step))}
+          onSpeed={(step) => setChosenPace(stepPace(wpm, step))}
           onSize={() => setSizeIndex(nextSize)}
           onBack={() => setMode("edit")}
           completeLabel={doneToday ? "Mark complete" : `Mark complete (+${XP} XP)`}
@@ -109,7 +127,12 @@ function Teleprompter() {
         />
       }
     >
-      <SpeechEditor speech={speech ?? ""} onChange={setSpeech} minHeight={isWide ? 420 : 320} />
+      <SpeechEditor
+        speech={speech ?? ""}
+        wpm={wpm}
+        onChange={setSpeech}
+        minHeight={isWide ? 420 : 320}
+      />
       <View style={styles.actions}>
         <Button
           label="Start teleprompter"
@@ -129,6 +152,7 @@ function Teleprompter() {
           onPress={recordWithScript}
         />
       </View>
+      <RecentScripts scripts={scripts.data ?? []} current={speech ?? ""} onPick={pickScript} />
     </Screen>
   );
 }

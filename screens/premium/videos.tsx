@@ -119,6 +119,8 @@ function Videos() {
         tabs={VIDEO_CATEGORIES}
         selected={filter}
         onSelect={setFilter}
+        // beside the player the column is narrow: every category stays in sight
+        wrap={isWide}
       />
       {shown.length === 0 ? (
         <AppText color="muted">No videos in this category yet.</AppText>

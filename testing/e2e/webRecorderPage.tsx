@@ -10,6 +10,7 @@ import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
 import { AppRegistry } from "react-native";
 
+import { setDeviceOwner } from "@/services/deviceStore";
 import type { RateEvent } from "@/services/prompter";
 import { drawReelFrame, fontFor, textWindow, wrapLines, wrapWidth } from "@/services/reelFrame";
 import { sendToApp } from "@/services/sendToApp";
@@ -36,6 +37,9 @@ export type HarnessWindow = {
     };
   };
 };
+
+// the studio keeps its speed for a signed-in user: the page stands in for one
+setDeviceOwner("harness");
 
 const params = new URLSearchParams(window.location.search);
 const harness: HarnessWindow["harness"] = {

@@ -1,5 +1,4 @@
 import {
-  answersKey,
   categoryCount,
   CHECKLIST,
   CHECKLIST_TOTAL,
@@ -65,10 +64,6 @@ describe("ticks", () => {
     expect(categoryCount(["p1", "e3", "p4"], posture)).toBe("2/4");
     expect(categoryCount(["p1", "e3", "p4"], eyes)).toBe("1/4");
     expect(categoryCount([], posture)).toBe("0/4");
-  });
-
-  it("keeps one key per IST day", () => {
-    expect(answersKey("2025-03-09")).toBe("body-language-2025-03-09");
   });
 
   it.each([

@@ -194,11 +194,6 @@ export function categoryCount(ticks: Ticks, category: ChecklistCategory): string
   return `${ticked}/${category.items.length}`;
 }
 
-/** The device key of one day's answers, e.g. "body-language-2025-01-31". */
-export function answersKey(isoDay: string): string {
-  return `body-language-${isoDay}`;
-}
-
 /**
  * The ticks in a stored value. Anything that is not a JSON array gives none; ids the checklist
  * does not have and repeats are dropped, so the score never passes 100 %.

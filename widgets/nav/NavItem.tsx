@@ -1,6 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet } from "react-native";
 
+import { linkPress } from "@/widgets/app/linkPress";
 import { AppText, useLineLimit, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
@@ -10,18 +11,20 @@ type NavItemProps = {
   label: string;
   icon: IconName;
   active?: boolean;
+  /** The route it leads to: the row is a link to it. Without one it is a button (log out). */
+  href?: string;
   onPress: () => void;
 };
 
 /** One row of the sidebar; the active one is marked as the current page. */
-export function NavItem({ label, icon, active = false, onPress }: NavItemProps) {
+export function NavItem({ label, icon, active = false, href, onPress }: NavItemProps) {
   const oneLine = useLineLimit(1);
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole={href ? "link" : "button"}
       accessibilityLabel={label}
-      {...currentPageProps(active)}
-      onPress={onPress}
+      {...(href ? currentPageProps(active) : null)}
+      {...(href ? linkPress(href, onPress) : { onPress })}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.row,
         active ? styles.active : (pressed || hovered) && styles.hover,

@@ -72,6 +72,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
                 label={tab.sidebarLabel}
                 icon={tab.icon}
                 active={active}
+                href={`/${route.name}`}
                 onPress={() => pressTab(route, active)}
               />
             );
@@ -86,6 +87,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
               key={link.href}
               label={link.label}
               icon={link.icon}
+              href={link.href}
               onPress={() => router.push(link.href)}
             />
           ))}

@@ -10,6 +10,8 @@ import { useBreakpoint } from "@/widgets/kit";
 import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
 import { Sidebar } from "./Sidebar";
+import { SkipLink } from "./SkipLink";
+import { TabScene } from "./TabScene";
 import { TABS } from "./tabs";
 
 /** The four main screens: a bottom bar on narrow windows, the sidebar from the wide breakpoint on. */
@@ -25,13 +27,17 @@ export function TabGroup() {
     <Tabs
       tabBar={(props) =>
         isWide ? (
-          <Sidebar {...props} />
+          <>
+            <SkipLink />
+            <Sidebar {...props} />
+          </>
         ) : (
           <View role="navigation">
             <BottomTabBar {...props} />
           </View>
         )
       }
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenListeners={{
         focus: () => {
           if (!firstFocus.current) refreshProfile();

@@ -92,12 +92,8 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
       </View>
       <WeekDots week={week} cover={coverOf(profile, frozen)} />
       {status.long === safety ? null : (
-        <AppText
-          size="small"
-          weight="bold"
-          color={status.color}
-          numberOfLines={large ? undefined : 1}
-        >
+        // never cut: "Paused until Wednesday, 6 January" must be read whole
+        <AppText size="small" weight="bold" color={status.color}>
           {status.short}
         </AppText>
       )}

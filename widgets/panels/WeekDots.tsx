@@ -25,18 +25,17 @@ export function WeekDots({ week, cover, big = false }: WeekDotsProps) {
         const letter = DAY_LETTERS[i];
         return (
           <View key={day} style={styles.day}>
-            {big ? (
-              <AppText
-                size="micro"
-                weight={day === today ? "extrabold" : "semibold"}
-                color={day === today ? "ink" : "muted"}
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              >
-                {letter}
-              </AppText>
-            ) : null}
+            {/* the small row has its letters too: a dot alone does not say which day it is */}
+            <AppText
+              size="micro"
+              weight={day === today ? "extrabold" : "semibold"}
+              color={day === today ? "ink" : "muted"}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            >
+              {letter}
+            </AppText>
             <View
               accessible
               role="img"

@@ -1,12 +1,14 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { overrunText } from "@/domain/pace";
 import { AppText } from "@/widgets/kit";
 import { NativeCircleButton } from "@/widgets/recorder/NativeCircleButton";
 import {
   clock,
   MAX_TAKE_SECONDS,
   messageLine,
+  overrunOf,
   targetShare,
   type controlsOf,
   type RecorderState,
@@ -46,6 +48,7 @@ export function NativeControls({
 }: NativeControlsProps) {
   const line = messageLine(state);
   const share = targetShare(state.elapsed, target);
+  const overrun = overrunOf(state);
   return (
     <View style={[styles.panel, { paddingBottom: 12 + bottomInset }]}>
       <View
@@ -64,6 +67,16 @@ export function NativeControls({
           {`Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`}
         </AppText>
       </View>
+      {overrun ? (
+        <AppText
+          size="small"
+          weight="semibold"
+          color={STUDIO.accent}
+          accessibilityLiveRegion="polite"
+        >
+          {overrunText(overrun)}
+        </AppText>
+      ) : null}
 
       <View style={styles.row}>
         <NativeCircleButton
@@ -161,7 +174,8 @@ export function NativeControls({
       ) : controls.backupLink.shown ? (
         <Pressable
           onPress={actions.backup}
-          accessibilityRole="link"
+          // it opens the phone's camera: an action, not an address
+          accessibilityRole="button"
           accessibilityLabel="Camera not working? Use my phone's camera"
           style={styles.link}
           hitSlop={8}

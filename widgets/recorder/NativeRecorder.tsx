@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
 
 import { logRecorderWarning } from "@/services/log";
+import { wordsIn } from "@/domain/pace";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
 import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
 import { NativeBand } from "@/widgets/recorder/NativeBand";
@@ -41,6 +42,8 @@ export type NativeRecorderProps = {
   onClose: () => void;
   /** When given, the band shows an "Edit script" button. */
   onEditScript?: () => void;
+  /** The learner's target pace in words a minute, for the script's starting speed. */
+  pace?: number;
 };
 
 /** The phone's recording studio: the script band over the live camera, and its controls. */
@@ -68,7 +71,19 @@ export function NativeRecorder(props: NativeRecorderProps) {
   return <NativeStudio {...props} />;
 }
 
-function NativeStudio({ script, target, onDone, onClose, onEditScript }: NativeRecorderProps) {
+function NativeStudio({
+  script,
+  target,
+  onDone,
+  onClose,
+  onEditScript,
+  pace,
+}: NativeRecorderProps) {
+  // read by the recorder when the band's lines are laid out
+  const paceRef = useRef<{ wpm: number; words: number } | null>(null);
+  useEffect(() => {
+    paceRef.current = pace ? { wpm: pace, words: wordsIn(script) } : null;
+  });
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const focused = useIsFocused();
@@ -118,6 +133,7 @@ function NativeStudio({ script, target, onDone, onClose, onEditScript }: NativeR
         warn: (text, ...details) => logRecorderWarning(text, ...details),
       },
       onDone: (result) => onDoneRef.current(result),
+      pace: () => paceRef.current,
     });
   });
   useEffect(() => {

@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useCallback, useEffect, useReducer, useRef } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +9,8 @@ import {
   View,
 } from "react-native";
 
-import { saveSpeedLevel } from "@/services/prompter";
+import { overrunText, wordsIn } from "@/domain/pace";
+import { DEFAULT_SPEED, readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
 import { clock } from "@/services/recordingFormat";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
@@ -23,8 +24,9 @@ import {
   HINT_RECORDING,
   initialStudio,
   isBusy,
+  levelForPace,
   MAX_TAKE_SECONDS,
-  readLevel,
+  scriptOverrun,
   studioReducer,
   type WebRecorderProps,
 } from "./webRecorderModel";
@@ -54,22 +56,34 @@ export function WebRecorder({
   onEditScript,
   onCameraError,
   compact = false,
+  pace,
 }: WebRecorderProps) {
   const { isWide } = useBreakpoint();
   const { height: windowHeight } = useWindowDimensions();
   const wideLayout = !compact && isWide;
   const wanted = frameSize(compact, isWide);
+  // a speed the learner chose before holds; without one the speed follows their target pace
+  const [storedLevel] = useState(readSpeedLevelNow);
+  const followsPace = useRef(storedLevel === null);
   const [state, dispatch] = useReducer(studioReducer, undefined, () =>
-    initialStudio(wanted, readLevel()),
+    initialStudio(wanted, storedLevel ?? DEFAULT_SPEED),
   );
+  const [bandLines, setBandLines] = useState(0);
+  const words = wordsIn(script);
   const busy = isBusy(state);
   // a take keeps the frame it started with, even when the window changes under it
   if (!busy && state.frame.W !== wanted.W) dispatch({ type: "frame", frame: wanted });
   const { W, H } = state.frame;
 
-  const hooks = useRef({ onDone, onCameraError, script });
+  const onLines = (count: number) => {
+    setBandLines(count);
+    if (!followsPace.current || !pace || isBusy(state)) return;
+    const level = levelForPace(pace, words, count);
+    if (level !== null && level !== state.level) dispatch({ type: "setLevel", level });
+  };
+  const hooks = useRef({ onDone, onCameraError, onLines, script });
   useEffect(() => {
-    hooks.current = { onDone, onCameraError, script };
+    hooks.current = { onDone, onCameraError, onLines, script };
   });
   const studioRef = useRef<Studio | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -84,6 +98,7 @@ export function WebRecorder({
       },
       onCameraError: (message) => hooks.current.onCameraError?.(message),
       onTakeAudio: (stream) => voice.listen(stream, hooks.current.script),
+      onLines: (count) => hooks.current.onLines(count),
     });
     studioRef.current = studio;
     studio.attachCanvas(canvasRef.current);
@@ -106,6 +121,7 @@ export function WebRecorder({
   }, []);
 
   const changeLevel = (step: number) => {
+    followsPace.current = false;
     dispatch({ type: "level", step });
     void saveSpeedLevel(state.level + step);
   };
@@ -116,6 +132,8 @@ export function WebRecorder({
   };
 
   const message = state.message || (state.recording ? HINT_RECORDING : HINT_READY);
+  // said before a take, while the speed can still change
+  const overrun = state.recording ? null : scriptOverrun(words, bandLines, state.level);
   const frameWidth = frameDisplayWidth(wideLayout, windowHeight);
 
   const frameView = (
@@ -187,6 +205,16 @@ export function WebRecorder({
           {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
         </AppText>
       </View>
+      {overrun ? (
+        <AppText
+          size="small"
+          weight="semibold"
+          color={STUDIO.accent}
+          accessibilityLiveRegion="polite"
+        >
+          {overrunText(overrun)}
+        </AppText>
+      ) : null}
 
       <View style={styles.row}>
         <View style={styles.chips}>

@@ -3,12 +3,16 @@ import {
   bandLayout,
   clock,
   createNativeRecorder,
+  overrunOf,
   TEXT,
   type RecorderServices,
   type VideoEvents,
 } from "@/widgets/recorder/nativeRecorderModel";
 
-function setup(services: Partial<RecorderServices> = {}) {
+function setup(
+  services: Partial<RecorderServices> = {},
+  pace: { wpm: number; words: number } | null = null,
+) {
   let camera: VideoEvents | undefined;
   const device = {
     startVideo: jest.fn(async (events: VideoEvents) => {
@@ -32,7 +36,7 @@ function setup(services: Partial<RecorderServices> = {}) {
     ...services,
   };
   const onDone = jest.fn();
-  const model = createNativeRecorder({ device, services: all, onDone });
+  const model = createNativeRecorder({ device, services: all, onDone, pace: () => pace });
   return {
     model,
     device,
@@ -141,6 +145,37 @@ describe("countdown and take", () => {
     rec.model.open();
     await wait(0);
     expect(rec.state().level).toBe(7);
+  });
+
+  it("without a stored level follows the target pace over the band's lines, until one is picked", async () => {
+    // 60 words in 12 lines at 100 words a minute: 0.33 lines a second, the nearest is level 3
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i}`);
+    const rec = setup({ loadSpeedLevel: jest.fn(async () => null) }, { wpm: 100, words: 60 });
+    rec.model.open();
+    await wait(0);
+    rec.model.onLayoutInfo(lines(12), 4);
+    expect(rec.state().level).toBe(3);
+    // a bigger text size breaks the same words into more lines, which move faster
+    rec.model.onLayoutInfo(lines(24), 4);
+    expect(rec.state().level).toBe(6);
+    rec.model.changeLevel(-1);
+    rec.model.onLayoutInfo(lines(12), 4);
+    expect(rec.state().level).toBe(5);
+
+    // 60 lines at level 3 need 1.5 + 167 s: more than a take holds, said before the take
+    rec.model.onLayoutInfo(lines(60), 4);
+    rec.model.changeLevel(-1);
+    rec.model.changeLevel(-1);
+    expect(rec.state().level).toBe(3);
+    expect(overrunOf(rec.state())).toEqual({ needed: 168, limit: 120 });
+    for (let i = 0; i < 6; i += 1) rec.model.changeLevel(1);
+    expect(overrunOf(rec.state())).toBeNull();
+
+    const kept = setup({ loadSpeedLevel: jest.fn(async () => 8) }, { wpm: 100, words: 60 });
+    kept.model.open();
+    await wait(0);
+    kept.model.onLayoutInfo(lines(12), 4);
+    expect(kept.state().level).toBe(8);
   });
 });
 

@@ -1,9 +1,11 @@
+import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
 import { errorText } from "@/services/errors";
 import {
   BAND_RATIO,
   clampLevel,
   DEFAULT_SPEED,
   rateFor,
+  SPEED_LEVELS,
   START_DELAY_MS,
   type RateEvent,
 } from "@/services/prompter";
@@ -59,6 +61,8 @@ export const TEXT = {
 
 /** What the recorder's screen draws. */
 export type RecorderState = {
+  /** The script's lines in the band as last laid out (0 until then). */
+  lineCount: number;
   cameraSide: CameraSide;
   cameraMode: CameraMode;
   /** The live camera has reported that it is running in the current side and mode. */
@@ -84,6 +88,7 @@ export type RecorderState = {
 };
 
 export const INITIAL_STATE: RecorderState = {
+  lineCount: 0,
   cameraSide: "front",
   cameraMode: "normal",
   cameraReady: false,
@@ -101,6 +106,17 @@ export const INITIAL_STATE: RecorderState = {
   backupOffered: false,
   progress: null,
 };
+
+/** Whether the script, at the chosen level, runs past a take's limit: said before a take. */
+export function overrunOf(state: RecorderState): Overrun | null {
+  if (state.recording || state.countdown > 0) return null;
+  return takeOverrun(
+    state.lineCount,
+    rateFor(state.level),
+    START_DELAY_MS / 1000,
+    MAX_TAKE_SECONDS,
+  );
+}
 
 /** A finished camera file: a path (or "file://" address) and its length in seconds, if known. */
 export type VideoFile = { path: string; duration?: number };
@@ -134,7 +150,8 @@ export type RecorderServices = {
     onProgress?: (percent: number) => void,
     options?: { compress?: boolean },
   ) => Promise<PhoneCameraTake | undefined>;
-  loadSpeedLevel: () => Promise<number>;
+  /** The level the learner chose last; null when none is kept (the speed then follows the pace). */
+  loadSpeedLevel: () => Promise<number | null>;
   saveSpeedLevel: (level: number) => Promise<void>;
   /** Recorder warnings; the logger tags them "[Zembra]". */
   warn: (text: string, ...details: unknown[]) => void;
@@ -151,6 +168,11 @@ export function createNativeRecorder(options: {
   services: RecorderServices;
   onDone: (result: RecordingResult) => void;
   now?: () => number;
+  /**
+   * The learner's target pace and the script's words: without a kept level, the speed is the
+   * level nearest that pace over the band's lines as they are laid out.
+   */
+  pace?: () => { wpm: number; words: number } | null;
 }) {
   const { device, services, onDone } = options;
   const now = options.now ?? Date.now;
@@ -168,10 +190,21 @@ export function createNativeRecorder(options: {
   let paused = false;
   let level = DEFAULT_SPEED;
   let levelChosen = false;
+  let followsPace = false;
   let timeline: RateEvent[] = [];
   let layout: { lines: string[]; visible: number } = {
     lines: [],
     visible: DEFAULT_VISIBLE_LINES,
+  };
+
+  /** Before a take and until the learner picks a speed, the level follows their target pace. */
+  const applyPace = () => {
+    const pace = options.pace?.();
+    if (!followsPace || levelChosen || busy() || !pace || layout.lines.length === 0) return;
+    const rate = linesPerSecond(pace.wpm, pace.words, layout.lines.length);
+    if (rate <= 0) return;
+    level = nearestLevel(rate, SPEED_LEVELS);
+    set({ level });
   };
   let countdownTimer: ReturnType<typeof setInterval> | undefined;
   let delayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -448,6 +481,11 @@ export function createNativeRecorder(options: {
         .loadSpeedLevel()
         .then((stored) => {
           if (levelChosen || closed) return;
+          if (stored === null) {
+            followsPace = true;
+            applyPace();
+            return;
+          }
           level = clampLevel(stored);
           set({ level });
         })
@@ -488,6 +526,8 @@ export function createNativeRecorder(options: {
     },
     onLayoutInfo(lines: string[], visible: number) {
       layout = { lines: lines.slice(), visible };
+      if (state.lineCount !== lines.length) set({ lineCount: lines.length });
+      applyPace();
     },
     changeFontSize(step: -1 | 1) {
       if (busy()) return;

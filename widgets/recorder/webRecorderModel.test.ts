@@ -1,4 +1,4 @@
-import { rateFor, SPEED_KEY } from "@/services/prompter";
+import { rateFor } from "@/services/prompter";
 import {
   CAMERA_BLOCKED,
   canStart,
@@ -10,8 +10,9 @@ import {
   isBusy,
   KEEP_GOING,
   mayStop,
+  levelForPace,
   pickMime,
-  readLevel,
+  scriptOverrun,
   resultType,
   scriptSizeLimits,
   startScroll,
@@ -105,26 +106,19 @@ test.each([
   expect(friendlyMediaError(error)).toBe(text);
 });
 
-test.each([
-  ["7", 7],
-  ["4.5", 5],
-  ["12", 9],
-  [null, 3],
-  ["", 3],
-  ["fast", 3],
-])("a stored speed of %p reads as level %p", (stored, level) => {
-  expect(readLevel({ getItem: (key) => (key === SPEED_KEY ? stored : null) })).toBe(level);
+test("the starting speed follows the pace over the band's lines", () => {
+  // 60 words in 12 band lines at 100 words a minute: 0.33 lines a second, level 3
+  expect(levelForPace(100, 60, 12)).toBe(3);
+  // the same words broken into twice the lines scroll twice as fast
+  expect(levelForPace(100, 60, 24)).toBe(6);
+  expect(levelForPace(100, 0, 12)).toBeNull();
 });
 
-test("a store that cannot be read gives the default level", () => {
-  expect(
-    readLevel({
-      getItem: () => {
-        throw new Error("SecurityError");
-      },
-    }),
-  ).toBe(3);
-  expect(readLevel(undefined)).toBe(3);
+test("a script that will not fit in a take is told before it", () => {
+  // 60 lines at level 3 (0.36 a second) take 1.5 + 167 s
+  expect(scriptOverrun(300, 60, 3)).toEqual({ needed: 168, limit: 120 });
+  expect(scriptOverrun(300, 60, 9)).toBeNull();
+  expect(scriptOverrun(0, 0, 3)).toBeNull();
 });
 
 test("the frame, its script sizes and bit rates", () => {

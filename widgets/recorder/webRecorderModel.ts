@@ -1,8 +1,8 @@
+import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
 import {
   clampLevel,
-  DEFAULT_SPEED,
   rateFor,
-  SPEED_KEY,
+  SPEED_LEVELS,
   START_DELAY_MS,
   type RateEvent,
 } from "@/services/prompter";
@@ -29,6 +29,11 @@ export type WebRecorderProps = {
   onCameraError?: (message: string) => void;
   /** The small frame and the stacked layout, whatever the window's width. */
   compact?: boolean;
+  /**
+   * The learner's target pace in words a minute: until they choose a speed, the script scrolls
+   * at the level nearest it over the band's lines.
+   */
+  pace?: number;
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -101,28 +106,6 @@ export function friendlyMediaError(error: unknown): string {
   return typeof message === "string" && message ? message : CAMERA_FAILED;
 }
 
-type LevelStore = { getItem(key: string): string | null };
-
-function localStore(): LevelStore | undefined {
-  try {
-    return typeof localStorage === "undefined" ? undefined : localStorage;
-  } catch {
-    return undefined; // storage switched off: reading it throws
-  }
-}
-
-/** The stored prompter speed, read at once (the web's store is synchronous). */
-export function readLevel(store: LevelStore | undefined = localStore()): number {
-  try {
-    const stored = store?.getItem(SPEED_KEY);
-    if (stored == null || stored.trim() === "") return DEFAULT_SPEED;
-    const level = Number(stored);
-    return Number.isFinite(level) ? clampLevel(level) : DEFAULT_SPEED;
-  } catch {
-    return DEFAULT_SPEED;
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
 // The frame and the recording
 
@@ -177,6 +160,21 @@ export function resultType(recorderType: string | undefined, picked: string): st
 
 export const MIN_TAKE_MS = 2000;
 export const MAX_TAKE_SECONDS = 120;
+
+/**
+ * Whether a script of `words` words in `lines` band lines, scrolled at `level`, runs past the
+ * take's limit: its time at that level is the start delay and every line at the level's rate.
+ */
+export function scriptOverrun(words: number, lines: number, level: number): Overrun | null {
+  if (words <= 0) return null;
+  return takeOverrun(lines, rateFor(level), START_DELAY_MS / 1000, MAX_TAKE_SECONDS);
+}
+
+/** The level whose scroll carries the band's lines at `pace` words a minute. */
+export function levelForPace(pace: number, words: number, lines: number): number | null {
+  const rate = linesPerSecond(pace, words, lines);
+  return rate > 0 ? nearestLevel(rate, SPEED_LEVELS) : null;
+}
 export const COUNTDOWN_FROM = 3;
 
 export const KEEP_GOING = "Keep going…";
@@ -230,6 +228,7 @@ export type StudioEvent =
   | { type: "finished"; seconds: number }
   | { type: "togglePause" }
   | { type: "level"; step: number }
+  | { type: "setLevel"; level: number }
   | { type: "scriptSize"; step: number }
   /** The frame the window asks for: taken outside a take, with the script size of its width. */
   | { type: "frame"; frame: FrameSize };
@@ -274,6 +273,8 @@ export function studioReducer(state: StudioState, event: StudioEvent): StudioSta
       return state.recording ? { ...state, paused: !state.paused } : state;
     case "level":
       return { ...state, level: clampLevel(state.level + event.step) };
+    case "setLevel":
+      return { ...state, level: clampLevel(event.level) };
     case "scriptSize": {
       if (!canResize(state, event.step)) return state;
       const { min, max } = scriptSizeLimits(state.frame.W);

@@ -40,6 +40,8 @@ export type StudioHooks = {
   onCameraError?: (message: string) => void;
   /** The take's microphone while a take records (for the voice meter); null when it ends. */
   onTakeAudio?: (stream: MediaStream | null) => void;
+  /** The script was broken into the band's lines anew: their number. */
+  onLines?: (count: number) => void;
 };
 
 /** What the drawing loop and the controls read: the latest drawn state and the frame. */
@@ -112,6 +114,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     ctx.font = fontFor(state.scriptSize);
     lines = wrapLines(ctx, script || LOADING, wrapWidth(W));
     if (!taking()) scroll = startScroll(scroll.lastFrame);
+    if (script) hooks.onLines?.(lines.length);
   }
 
   function frame() {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { niceDate } from "@/services/recordingFormat";
+import { kindLabel, niceDate } from "@/services/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { AppText, Button, Card } from "@/widgets/kit";
 
@@ -10,7 +10,14 @@ export type CompareCardProps = {
   onOpen: (rec: Recording) => void;
 };
 
-/** An invitation to watch the very first take, then the latest. */
+/** What the two takes are: the same kind of practice, and the same script for the learner's own. */
+export function compareLine(first: Recording): string {
+  const what =
+    first.kind === "custom" ? "take of this script" : `${kindLabel(first.kind).toLowerCase()} take`;
+  return `Your first ${what} was on ${niceDate(first.created_at)}. Watch it, then your latest.`;
+}
+
+/** An invitation to watch the first take of a task, then the latest of the same task. */
 export function CompareCard({ first, latest, onOpen }: CompareCardProps) {
   return (
     <Card tone="tint" style={styles.card}>
@@ -18,7 +25,7 @@ export function CompareCard({ first, latest, onOpen }: CompareCardProps) {
         See how far you&apos;ve come
       </AppText>
       <AppText size="body" color="body">
-        {`Your first take was on ${niceDate(first.created_at)}. Watch it, then your latest.`}
+        {compareLine(first)}
       </AppText>
       <View style={styles.buttons}>
         <Button

@@ -9,6 +9,7 @@ export default function RecordStudio({
   onDone,
   onClose,
   onEditScript,
+  pace,
 }: RecordStudioProps) {
   return (
     <NativeRecorder
@@ -17,6 +18,7 @@ export default function RecordStudio({
       onDone={onDone}
       onClose={onClose}
       onEditScript={onEditScript}
+      pace={pace}
     />
   );
 }

@@ -23,6 +23,7 @@ export default function RecordStudio({
   onClose,
   onEditScript,
   embedded,
+  pace,
 }: RecordStudioProps) {
   const focused = useIsFocused();
   if (!webRecordingSupported()) {
@@ -49,6 +50,7 @@ export default function RecordStudio({
       onClose={onClose}
       onEditScript={onEditScript}
       compact={embedded}
+      pace={pace}
     />
   );
 }

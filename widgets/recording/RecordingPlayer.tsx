@@ -1,11 +1,12 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { clock, kindLabel, niceDate } from "@/services/recordingFormat";
 import type { Recording } from "@/services/recordings";
-import { AppText } from "@/widgets/kit";
+import { useDialogFocus } from "@/widgets/app/useDialogFocus";
+import { AppText, Button } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import { audioTap } from "./model";
@@ -21,59 +22,79 @@ export type RecordingPlayerProps = {
   /** A fresh playback address of the take. */
   url: string;
   onClose: () => void;
+  /** Given for a take of the learner's own script: "Record this script again". */
+  onRecordAgain?: () => void;
 };
 
 /** A saved take on the dark ground: the video (or its sound), its script, and sharing. */
-export function RecordingPlayer({ rec, url, onClose }: RecordingPlayerProps) {
+export function RecordingPlayer({ rec, url, onClose, onRecordAgain }: RecordingPlayerProps) {
   const [error, setError] = useState("");
   const label = kindLabel(rec.kind);
   const video = rec.media === "video";
+  // the player covers the page: focus moves into it, and Escape closes it
+  const ground = useRef<View>(null);
+  useDialogFocus(ground, onClose);
   return (
     <SafeAreaView style={styles.ground} edges={["top", "bottom"]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={6}
-            style={styles.close}
-          >
-            <Feather name="x" size={20} color={DARK.text} />
-          </Pressable>
-          <View style={styles.titles}>
-            <AppText size="heading" weight="extrabold" color={DARK.text} accessibilityRole="header">
-              {label}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View ref={ground} style={styles.content}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={6}
+              style={styles.close}
+            >
+              <Feather name="x" size={20} color={DARK.text} />
+            </Pressable>
+            <View style={styles.titles}>
+              <AppText
+                size="heading"
+                weight="extrabold"
+                color={DARK.text}
+                accessibilityRole="header"
+              >
+                {label}
+              </AppText>
+              <AppText size="small" color={DARK.soft}>
+                {`${niceDate(rec.created_at)} · ${clock(rec.duration_sec)}`}
+              </AppText>
+            </View>
+          </View>
+
+          {video ? (
+            <View style={styles.video}>
+              <TakeVideo uri={url} fit="contain" label={`${label} recording`} />
+            </View>
+          ) : (
+            <AudioCard url={url} />
+          )}
+
+          <View style={styles.script}>
+            <AppText size="caption" weight="extrabold" color={DARK.faint}>
+              SCRIPT
             </AppText>
-            <AppText size="small" color={DARK.soft}>
-              {`${niceDate(rec.created_at)} · ${clock(rec.duration_sec)}`}
+            <AppText size="body" color={DARK.text}>
+              {rec.script?.trim() ? rec.script : "No script was saved with this take."}
             </AppText>
           </View>
+
+          {onRecordAgain ? (
+            <Button
+              label="Record this script again"
+              icon="video"
+              variant="outline"
+              onPress={onRecordAgain}
+            />
+          ) : null}
+          <PlayerShare rec={rec} url={url} onError={setError} />
+          {error ? (
+            <AppText size="label" weight="semibold" color={DARK.danger} style={styles.centred}>
+              {error}
+            </AppText>
+          ) : null}
         </View>
-
-        {video ? (
-          <View style={styles.video}>
-            <TakeVideo uri={url} fit="contain" label={`${label} recording`} />
-          </View>
-        ) : (
-          <AudioCard url={url} />
-        )}
-
-        <View style={styles.script}>
-          <AppText size="caption" weight="extrabold" color={DARK.faint}>
-            SCRIPT
-          </AppText>
-          <AppText size="body" color={DARK.text}>
-            {rec.script?.trim() ? rec.script : "No script was saved with this take."}
-          </AppText>
-        </View>
-
-        <PlayerShare rec={rec} url={url} onError={setError} />
-        {error ? (
-          <AppText size="label" weight="semibold" color={DARK.danger} style={styles.centred}>
-            {error}
-          </AppText>
-        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -106,6 +127,7 @@ function AudioCard({ url }: { url: string }) {
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: DARK.bg },
+  scroll: { flexGrow: 1 },
   content: { padding: 20, gap: 18, alignItems: "center" },
   header: { width: "100%", maxWidth: 520, flexDirection: "row", alignItems: "center", gap: 14 },
   close: {

@@ -11,13 +11,21 @@ export const SCRIPT_PLACEHOLDER =
 
 export type ScriptEditorProps = {
   text: string;
+  /** The learner's pace, in words a minute, for the length line (140 unless given). */
+  wpm?: number;
   onChangeText: (text: string) => void;
   onOpenCamera: () => void;
   onCancel: () => void;
 };
 
 /** The user's own script, written or pasted before the camera opens. */
-export function ScriptEditor({ text, onChangeText, onOpenCamera, onCancel }: ScriptEditorProps) {
+export function ScriptEditor({
+  text,
+  wpm,
+  onChangeText,
+  onOpenCamera,
+  onCancel,
+}: ScriptEditorProps) {
   const [focused, setFocused] = useState(false);
   const ready = canOpenCamera(text);
   return (
@@ -42,7 +50,7 @@ export function ScriptEditor({ text, onChangeText, onOpenCamera, onCancel }: Scr
         />
         <View style={styles.counts}>
           <AppText size="small" weight="semibold" color="muted">
-            {scriptLengthLine(text)}
+            {scriptLengthLine(text, wpm)}
           </AppText>
           <AppText size="small" color="muted">
             {scriptCharactersLine(text)}

@@ -31,15 +31,15 @@ export function cutScript(text: string): string {
   return text.slice(0, splitsPair ? CUSTOM_SCRIPT_MAX - 1 : CUSTOM_SCRIPT_MAX);
 }
 
-/** Seconds to speak `words` at 140 words a minute, rounded, never under 10. */
-export function speakingSeconds(words: number): number {
-  return Math.max(MIN_SPEAKING_SECONDS, Math.round((words / SPEAKING_PACE) * 60));
+/** Seconds to speak `words` at `wpm` (140 words a minute unless said), rounded, never under 10. */
+export function speakingSeconds(words: number, wpm: number = SPEAKING_PACE): number {
+  return Math.max(MIN_SPEAKING_SECONDS, Math.round((words / wpm) * 60));
 }
 
 /** "{words} words · about {minutes} min": the speaking time in whole minutes, rounded up. */
-export function scriptLengthLine(text: string): string {
+export function scriptLengthLine(text: string, wpm: number = SPEAKING_PACE): string {
   const words = wordCount(text);
-  return `${withCommas(words)} words · about ${Math.ceil(speakingSeconds(words) / 60)} min`;
+  return `${withCommas(words)} words · about ${Math.ceil(speakingSeconds(words, wpm) / 60)} min`;
 }
 
 /** "{characters}/3000". */

@@ -12,4 +12,6 @@ export type RecordStudioProps = {
   onEditScript?: () => void;
   /** The page runs inside the Android app's web view. */
   embedded: boolean;
+  /** The learner's target pace in words a minute, for the script's starting speed. */
+  pace?: number;
 };

@@ -40,6 +40,8 @@ export type ScriptViewProps = {
   resetKey?: unknown;
   /** Only changes the accessibility label and shows the pause badge; `rate` moves the text. */
   paused: boolean;
+  /** The badge's words while paused ("Paused · tap to continue" unless said; "" for none). */
+  pausedText?: string;
   /** A tap anywhere on the view. */
   onTap: () => void;
   /**
@@ -82,6 +84,7 @@ function ScriptViewBase({
   rate,
   resetKey,
   paused,
+  pausedText = "Paused · tap to continue",
   onTap,
   onLayoutInfo,
 }: ScriptViewProps) {
@@ -143,16 +146,21 @@ function ScriptViewBase({
         onPress={onTap}
         style={StyleSheet.absoluteFill}
       />
-      {paused ? (
-        <View style={styles.badgeRow}>
-          <Text style={styles.badge}>Paused · tap to continue</Text>
-        </View>
-      ) : null}
+      {paused && pausedText ? <ScriptBadge text={pausedText} /> : null}
     </View>
   );
 }
 
 export const ScriptView = memo(ScriptViewBase);
+
+/** The amber badge at the foot of a script's window ("Paused · tap to continue"). */
+export function ScriptBadge({ text }: { text: string }) {
+  return (
+    <View style={styles.badgeRow}>
+      <Text style={styles.badge}>{text}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   view: { paddingHorizontal: 16, justifyContent: "center" },

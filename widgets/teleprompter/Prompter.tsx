@@ -3,23 +3,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
+import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
-import { ScriptView } from "@/widgets/script/ScriptView";
+import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
 import { DARK } from "@/widgets/theme";
 
-import {
-  createPrompterClock,
-  linesPerSecond,
-  prompterLayout,
-  SCROLL_SPEEDS,
-  speedLabel,
-  TEXT_SIZES,
-} from "./model";
+import { createPrompterClock, prompterLayout, TEXT_SIZES } from "./model";
+import { usePlayKey } from "./usePlayKey";
 
 export type PrompterProps = {
   speech: string;
-  speedIndex: number;
+  /** The pace in words a minute. */
+  wpm: number;
   sizeIndex: number;
   onSpeed: (step: 1 | -1) => void;
   onSize: () => void;
@@ -41,7 +38,7 @@ export type PrompterProps = {
  */
 export default function Prompter({
   speech,
-  speedIndex,
+  wpm,
   sizeIndex,
   onSpeed,
   onSize,
@@ -51,10 +48,15 @@ export default function Prompter({
   onComplete,
   message,
 }: PrompterProps) {
-  const speed = SCROLL_SPEEDS[speedIndex];
   const fontSize = TEXT_SIZES[sizeIndex];
-  const rate = linesPerSecond(speed, fontSize);
+  const words = wordsIn(speech);
+  // the speech's own lines as the view breaks them, without the blank lines that run it in and
+  // out; until they are laid out, a guess of seven words a line
+  const [speechLines, setSpeechLines] = useState(0);
+  const rate = linesPerSecond(wpm, words, speechLines || Math.max(1, Math.round(words / 7)));
   const [playing, setPlaying] = useState(false);
+  const playBox = useRef<View>(null);
+  useDialogFocus(playBox);
   const [reachedEnd, setReachedEnd] = useState(false);
   const [resetKey, setResetKey] = useState(0);
   const [height, setHeight] = useState(0);
@@ -89,13 +91,30 @@ export default function Prompter({
   }, [prompter, layout.script]);
 
   const onLayoutInfo = useCallback(
-    (lines: string[], rows: number) => prompter.measure(lines.length, rows),
-    [prompter],
+    (lines: string[], rows: number) => {
+      prompter.measure(lines.length, rows);
+      // the lines above the reading line and the run-out below it hold no words
+      setSpeechLines(Math.max(1, lines.length - (rows - 1)));
+    },
+    [prompter, setSpeechLines],
   );
-  const onArea = (event: LayoutChangeEvent) =>
-    setHeight(Math.floor(event.nativeEvent.layout.height));
+  // At the end the completion button comes in under the text and the area gets shorter: the text
+  // keeps its layout (clipped at the bottom, under the reading line) instead of being laid out
+  // anew, which would take it back to its first line as if the end had never come.
+  const [areaHeight, setAreaHeight] = useState(0);
+  const onArea = (event: LayoutChangeEvent) => {
+    const next = Math.floor(event.nativeEvent.layout.height);
+    setAreaHeight(next);
+    if (!(reachedEnd && !playing) || height === 0) setHeight(next);
+  };
 
-  const toggle = () => (playing ? prompter.pause() : prompter.play());
+  const toggle = () => {
+    if (playing) return prompter.pause();
+    // a new play lays the text out for the area as it is now
+    setHeight(areaHeight);
+    prompter.play();
+  };
+  usePlayKey(toggle);
   // the window is centred in the view: the reading line stands on its row
   const readingTop = (height - visible * lineHeight) / 2 + layout.readingRow * lineHeight;
 
@@ -115,7 +134,7 @@ export default function Prompter({
             Teleprompter
           </AppText>
           <AppText weight="bold" color={DARK.soft} style={styles.speed}>
-            {speedLabel(speed)}
+            {paceLabel(wpm)}
           </AppText>
         </View>
 
@@ -134,9 +153,12 @@ export default function Prompter({
                 rate={playing ? rate : 0}
                 resetKey={resetKey}
                 paused={!playing}
+                // the end has a badge of its own, at the foot of the area (see the held height)
+                pausedText={reachedEnd ? "" : undefined}
                 onTap={toggle}
                 onLayoutInfo={onLayoutInfo}
               />
+              {reachedEnd && !playing ? <ScriptBadge text="The end · tap to start again" /> : null}
             </>
           ) : null}
         </View>
@@ -153,11 +175,14 @@ export default function Prompter({
               onPress={() => prompter.restart()}
             />
           </View>
-          {playing ? (
-            <Button variant="outline" label="Pause" icon="pause" onPress={toggle} />
-          ) : (
-            <Button label={reachedEnd ? "Play again" : "Play"} icon="play" onPress={toggle} />
-          )}
+          {/* the keyboard starts on Play: the prompter opens with focus there */}
+          <View ref={playBox}>
+            {playing ? (
+              <Button variant="outline" label="Pause" icon="pause" onPress={toggle} />
+            ) : (
+              <Button label={reachedEnd ? "Play again" : "Play"} icon="play" onPress={toggle} />
+            )}
+          </View>
           {reachedEnd ? (
             <Button
               variant="reward"

@@ -8,6 +8,8 @@ import { lengthLine, SAMPLE_SPEECH } from "./model";
 
 export type SpeechEditorProps = {
   speech: string;
+  /** The pace the length line counts the minutes at. */
+  wpm: number;
   onChange: (speech: string) => void;
   /** The field's least height in points; it grows with the text. */
   minHeight: number;
@@ -17,7 +19,7 @@ export type SpeechEditorProps = {
  * The speech's text field with its length, "Use sample" and "Clear". Either of the two can be
  * taken back with "Undo" until the next keystroke, so a slip of the finger loses nothing.
  */
-export function SpeechEditor({ speech, onChange, minHeight }: SpeechEditorProps) {
+export function SpeechEditor({ speech, wpm, onChange, minHeight }: SpeechEditorProps) {
   const [focused, setFocused] = useState(false);
   const [undo, setUndo] = useState<string | null>(null);
 
@@ -49,7 +51,7 @@ export function SpeechEditor({ speech, onChange, minHeight }: SpeechEditorProps)
       </Card>
       <View style={styles.row}>
         <AppText size="small" weight="semibold" color="muted" style={styles.length}>
-          {lengthLine(speech)}
+          {lengthLine(speech, wpm)}
         </AppText>
         <View style={styles.links}>
           {undo !== null ? (

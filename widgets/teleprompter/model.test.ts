@@ -1,15 +1,11 @@
-import { lineHeightFor, maxOffsetFor } from "@/widgets/script/scroll";
+import { maxOffsetFor } from "@/widgets/script/scroll";
 import {
   createPrompterClock,
   lengthLine,
-  linesPerSecond,
   minutesToSpeak,
   nextSize,
   prompterLayout,
   SAMPLE_SPEECH,
-  SCROLL_SPEEDS,
-  speedLabel,
-  stepSpeed,
   TEXT_SIZES,
   wordCount,
 } from "@/widgets/teleprompter/model";
@@ -24,20 +20,21 @@ describe("the speech's length", () => {
     { script: "w\n".repeat(1050), words: 1050, line: "1,050 words · about 8 min to speak" },
   ])("$words words", ({ script, words, line }) => {
     expect(wordCount(script)).toBe(words);
-    expect(lengthLine(script)).toBe(line);
+    expect(lengthLine(script, 140)).toBe(line);
   });
 
   it.each([
-    [0, 1],
-    [69, 1],
-    [70, 1],
-    [209, 1],
-    [210, 2],
-    [280, 2],
-    [349, 2],
-    [350, 3],
-  ])("%i words take about %i min", (words, minutes) => {
-    expect(minutesToSpeak(words)).toBe(minutes);
+    [0, 140, 1],
+    [69, 140, 1],
+    [209, 140, 1],
+    [210, 140, 2],
+    [280, 140, 2],
+    [350, 140, 3],
+    // the minutes follow the pace: a beginner's 100 words a minute
+    [280, 100, 3],
+    [260, 100, 3],
+  ])("%i words at %i words a minute take about %i min", (words, wpm, minutes) => {
+    expect(minutesToSpeak(words, wpm)).toBe(minutes);
   });
 
   it("the sample is a short speech of five paragraphs", () => {
@@ -47,29 +44,7 @@ describe("the speech's length", () => {
   });
 });
 
-describe("speed and size steps", () => {
-  it("the speed stays within 0.5x and 3x", () => {
-    let index = 1;
-    const faster = [1, 2, 3, 4].map(() => (index = stepSpeed(index, 1)));
-    expect(faster.map((i) => SCROLL_SPEEDS[i])).toEqual([1.5, 2, 3, 3]);
-    const slower = [1, 2, 3, 4, 5].map(() => (index = stepSpeed(index, -1)));
-    expect(slower.map((i) => SCROLL_SPEEDS[i])).toEqual([2, 1.5, 1, 0.5, 0.5]);
-  });
-
-  it("1x moves the text 20 points a second at every size", () => {
-    for (const size of TEXT_SIZES) {
-      expect(linesPerSecond(1, size) * lineHeightFor(size)).toBeCloseTo(20);
-    }
-    expect(linesPerSecond(3, 30)).toBeCloseTo(60 / 44);
-    expect(SCROLL_SPEEDS.map(speedLabel)).toEqual([
-      "Speed 0.5x",
-      "Speed 1x",
-      "Speed 1.5x",
-      "Speed 2x",
-      "Speed 3x",
-    ]);
-  });
-
+describe("size steps", () => {
   it("the text size cycles through its four sizes", () => {
     const sizes = [1, 2, 3, 4].map((step) => TEXT_SIZES[nextSize(step % 4)]);
     expect(sizes).toEqual([36, 44, 24, 30]);

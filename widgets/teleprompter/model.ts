@@ -1,3 +1,4 @@
+import { wordsIn } from "@/domain/pace";
 import { withCommas } from "@/widgets/panels/model";
 import { lineHeightFor, maxOffsetFor, SETTLED } from "@/widgets/script/scroll";
 
@@ -15,54 +16,30 @@ export const SAMPLE_SPEECH = [
   "Small steps, repeated daily, become extraordinary changes. Thank you.",
 ].join("\n\n");
 
-/**
- * The speeds on offer, shown as "Speed {value}x": points the text moves every `TICK_MS`, so 10,
- * 20, 30, 40 and 60 points a second.
- */
-export const SCROLL_SPEEDS = [0.5, 1, 1.5, 2, 3] as const;
-export const START_SPEED_INDEX = 1;
-
 /** Prompter text sizes in points. */
 export const TEXT_SIZES = [24, 30, 36, 44] as const;
 export const START_SIZE_INDEX = 1;
 
 export const TICK_MS = 50;
-export const WORDS_PER_MINUTE = 140;
 
 export function wordCount(script: string): number {
-  const trimmed = script.trim();
-  return trimmed === "" ? 0 : trimmed.split(/\s+/).length;
+  return wordsIn(script);
 }
 
-/** Minutes to speak that many words, to the nearest minute and never below one. */
-export function minutesToSpeak(words: number): number {
-  return Math.max(1, Math.round(words / WORDS_PER_MINUTE));
+/** Minutes to speak that many words at `wpm`, to the nearest minute and never below one. */
+export function minutesToSpeak(words: number, wpm: number): number {
+  return Math.max(1, Math.round(words / wpm));
 }
 
-/** The editor's length line: "{words} words · about {minutes} min to speak". */
-export function lengthLine(script: string): string {
+/** The editor's length line: "{words} words · about {minutes} min to speak" at the pace. */
+export function lengthLine(script: string, wpm: number): string {
   const words = wordCount(script);
-  return `${withCommas(words)} words · about ${minutesToSpeak(words)} min to speak`;
-}
-
-/** The speed index one step up or down, kept within the speeds there are. */
-export function stepSpeed(index: number, step: 1 | -1): number {
-  return Math.min(SCROLL_SPEEDS.length - 1, Math.max(0, index + step));
+  return `${withCommas(words)} words · about ${minutesToSpeak(words, wpm)} min to speak`;
 }
 
 /** "Text size" cycles through the sizes, back to the smallest after the largest. */
 export function nextSize(index: number): number {
   return (index + 1) % TEXT_SIZES.length;
-}
-
-/** "Speed 1.5x". */
-export function speedLabel(speed: number): string {
-  return `Speed ${speed}x`;
-}
-
-/** The scrolling view's rate in lines a second for a speed at a text size. */
-export function linesPerSecond(speed: number, fontSize: number): number {
-  return (speed * (1000 / TICK_MS)) / lineHeightFor(fontSize);
 }
 
 /** Where the reading line stands below the top of the window, in points, when there is room. */

@@ -2,9 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { AppState, type AppStateStatus } from "react-native";
 
-import { SPEECH_DRAFT_KEY } from "@/services/speechDraft";
+import { deviceKey, setDeviceOwner } from "@/services/deviceStore";
 import { DRAFT_SAVE_MS, useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 
+const SPEECH_DRAFT_KEY = deviceKey("teleprompterDraft", "asha");
 const stored = () => AsyncStorage.getItem(SPEECH_DRAFT_KEY);
 
 /** Flushes the store's pending promises under fake timers. */
@@ -16,6 +17,7 @@ async function settle() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  setDeviceOwner("asha");
 });
 afterEach(() => {
   jest.useRealTimers();

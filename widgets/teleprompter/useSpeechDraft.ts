@@ -14,15 +14,17 @@ export type SpeechDraft = {
 
 /**
  * The teleprompter's speech, kept on the device as it is typed: read once when the screen opens
- * (`initial` when nothing was saved), written shortly after typing pauses, and at once when the
- * app goes to the background or the screen closes, so no keystroke is lost.
+ * (`initial` when nothing was saved; null while that is not known yet), written shortly after
+ * typing pauses, and at once when the app goes to the background or the screen closes, so no
+ * keystroke is lost.
  */
-export function useSpeechDraft(initial: string): SpeechDraft {
+export function useSpeechDraft(initial: string | null): SpeechDraft {
   const [speech, setSpeechState] = useState<string | null>(null);
   const pending = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    if (initial === null) return;
     let live = true;
     void loadSpeechDraft().then((saved) => {
       // anything typed meanwhile wins over what was read

@@ -12,42 +12,56 @@ export type CategoryTabsProps<K extends string> = {
   onSelect: (key: K) => void;
   /** What the row chooses between, for screen readers ("Categories"). */
   accessibilityLabel: string;
+  /** Break onto more lines instead of scrolling sideways (a narrow column on a wide window). */
+  wrap?: boolean;
 };
 
-/** A row of category tabs that scrolls sideways when it is wider than the window. */
+/**
+ * A row of category tabs that scrolls sideways when it is wider than the window, or, with `wrap`,
+ * breaks onto more lines so every tab is in sight.
+ */
 export function CategoryTabs<K extends string>({
   tabs,
   selected,
   onSelect,
   accessibilityLabel,
+  wrap = false,
 }: CategoryTabsProps<K>) {
+  const row = (
+    <View
+      role="tablist"
+      aria-label={accessibilityLabel}
+      style={[styles.row, wrap ? styles.wrapped : null]}
+    >
+      {tabs.map((tab) => {
+        const chosen = tab.key === selected;
+        const fg = chosen ? COLOR.onPrimary : COLOR.ink;
+        return (
+          <Pressable
+            key={tab.key}
+            role="tab"
+            aria-selected={chosen}
+            accessibilityLabel={tab.label}
+            onPress={() => onSelect(tab.key)}
+            style={({ pressed }) => [
+              styles.tab,
+              chosen ? styles.chosen : styles.plain,
+              pressed && !chosen ? styles.pressed : null,
+            ]}
+          >
+            {tab.icon ? <Feather name={tab.icon} size={16} color={fg} /> : null}
+            <AppText weight="bold" color={chosen ? "onPrimary" : "ink"}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+  if (wrap) return row;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll}>
-      <View role="tablist" aria-label={accessibilityLabel} style={styles.row}>
-        {tabs.map((tab) => {
-          const chosen = tab.key === selected;
-          const fg = chosen ? COLOR.onPrimary : COLOR.ink;
-          return (
-            <Pressable
-              key={tab.key}
-              role="tab"
-              aria-selected={chosen}
-              accessibilityLabel={tab.label}
-              onPress={() => onSelect(tab.key)}
-              style={({ pressed }) => [
-                styles.tab,
-                chosen ? styles.chosen : styles.plain,
-                pressed && !chosen ? styles.pressed : null,
-              ]}
-            >
-              {tab.icon ? <Feather name={tab.icon} size={16} color={fg} /> : null}
-              <AppText weight="bold" color={chosen ? "onPrimary" : "ink"}>
-                {tab.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      {row}
     </ScrollView>
   );
 }
@@ -55,6 +69,7 @@ export function CategoryTabs<K extends string>({
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   row: { flexDirection: "row", gap: 8, paddingVertical: 2 },
+  wrapped: { flexWrap: "wrap" },
   tab: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,5 +1,6 @@
 import { Linking, Pressable, StyleSheet } from "react-native";
 
+import { linkPress } from "@/widgets/app/linkPress";
 import { AppText } from "@/widgets/kit";
 
 import { watchUrl } from "./model";
@@ -9,7 +10,11 @@ export function OpenInYouTube({ youtubeId }: { youtubeId: string }) {
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void Linking.openURL(watchUrl(youtubeId)).catch(() => {})}
+      // a real address, so the keyboard presses it and the browser can open it in a new tab
+      {...linkPress(
+        watchUrl(youtubeId),
+        () => void Linking.openURL(watchUrl(youtubeId)).catch(() => {}),
+      )}
       hitSlop={8}
       style={styles.link}
     >
