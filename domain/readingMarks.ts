@@ -45,11 +45,12 @@ export function readMarks(markup: string): MarkedWord[] {
 /** What each focus asks the reader to do, one line on the paragraph card. */
 export const FOCUS_HINTS: Readonly<Record<string, string>> = {
   pace: "Keep one even speed from the first line to the last; the timer shows if you rush.",
-  pauses: "Stop for a short breath at every bar, and nowhere else.",
+  pauses: "Stop for a short breath at every bar, and keep going everywhere else.",
   clarity: "Finish every word: say the last sound of each one before you start the next.",
-  linking: "Run the joined words together, as one: wake_up sounds like wakeup.",
+  linking: "Run the tied words together with no break: wake‿up sounds like one word.",
   stress: "Make the bold words a little louder and longer; keep the others light.",
-  intonation: "Let your voice rise at the end of a yes-or-no question and fall at the end of a statement.",
+  intonation:
+    "Let your voice rise at the end of a yes-or-no question and fall at the end of a statement.",
   breathing: "Breathe in quietly at each bar and make that breath last until the next one.",
   expression: "Tell it like a story to a friend: let the feeling of each line show in your voice.",
   energy: "Sit up, smile and read a little louder than feels natural.",

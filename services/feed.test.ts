@@ -67,17 +67,33 @@ describe("promptFor", () => {
 
   it("gives beginners two sentence starters in every prompt", () => {
     const without = Object.entries(PROMPTS).flatMap(([goal, byLevel]) =>
-      byLevel.beginner.filter((p) => (p.match(/“[^”]*…[^”]*”/g) ?? []).length < 2).map((p) => `${goal}: ${p}`),
+      byLevel.beginner
+        .filter((p) => (p.match(/“[^”]*…[^”]*”/g) ?? []).length < 2)
+        .map((p) => `${goal}: ${p}`),
     );
     expect(without).toEqual([]);
   });
 
   it("holds the HR round and everyday transactions the goals are about", () => {
     const all = (goal: string) => LEVELS.flatMap((level) => PROMPTS[goal][level]).join(" ");
-    for (const topic of [/salary/i, /leaving/i, /relocat/i, /final-year project/i, /gap/i, /any questions for us/i]) {
+    for (const topic of [
+      /salary/i,
+      /leaving/i,
+      /relocat/i,
+      /final-year project/i,
+      /gap/i,
+      /any questions for us/i,
+    ]) {
       expect(all("interview")).toMatch(topic);
     }
-    for (const topic of [/doctor/i, /bank/i, /refund/i, /customer care/i, /landlord/i, /delivery/i]) {
+    for (const topic of [
+      /doctor/i,
+      /bank/i,
+      /refund/i,
+      /customer care/i,
+      /landlord/i,
+      /delivery/i,
+    ]) {
       expect(all("confidence")).toMatch(topic);
     }
   });

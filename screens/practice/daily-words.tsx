@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { ACTIVITY_XP } from "@/services/activities";
 import { useDailyWords } from "@/services/content";
+import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { Protected } from "@/widgets/app/Protected";
@@ -38,6 +39,7 @@ function DailyWords() {
   const today = useToday();
   const complete = useCompletePractice();
   const speech = useReadAloud();
+  const showsHindi = useShowsHindi();
   const { leave, returnSoon } = useLeave();
   const [walk, setWalk] = useState(WALK_START);
   const [message, setMessage] = useState<Message | null>(null);
@@ -112,6 +114,7 @@ function DailyWords() {
             word={current}
             silent={speech.silent}
             onHear={() => speech.read(wordSpeech(current), WORDS_RATE)}
+            showsHindi={showsHindi}
           />
           <YourTurn
             word={current.word}

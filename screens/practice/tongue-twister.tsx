@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { ACTIVITY_XP } from "@/services/activities";
 import { useDailyTwister } from "@/services/content";
+import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useRefreshProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
@@ -37,6 +38,7 @@ export default function TongueTwisterScreen() {
 
 function TongueTwister() {
   const router = useRouter();
+  const showsHindi = useShowsHindi();
   const twister = useDailyTwister();
   const today = useToday();
   const complete = useCompletePractice();
@@ -98,7 +100,13 @@ function TongueTwister() {
         />
       }
     >
-      <TwisterCard twister={shown} doneToday={doneToday} silent={speech.silent} onHear={hear} />
+      <TwisterCard
+        twister={shown}
+        doneToday={doneToday}
+        silent={speech.silent}
+        onHear={hear}
+        showsHindi={showsHindi}
+      />
       <SectionTitle
         title={`Say it out loud ${TWISTER_REPS} times`}
         right={`${reps} of ${TWISTER_REPS}`}

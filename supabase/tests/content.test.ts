@@ -98,7 +98,12 @@ describe("seed content", () => {
       assert.deepEqual({ level, t, p, w }, { level, t: 25, p: 31, w: 160 });
       // the prompts of the speak feed are a fourth cycle beside them
       for (const goal of Object.keys(PROMPTS)) {
-        cycles.push({ twisters: t, paragraphs: p, wordSets: w / 5, prompts: PROMPTS[goal][level].length });
+        cycles.push({
+          twisters: t,
+          paragraphs: p,
+          wordSets: w / 5,
+          prompts: PROMPTS[goal][level].length,
+        });
       }
     }
     assert.equal(words.filter((row) => row.level == null).length, 0, "every word has a level");
@@ -121,7 +126,8 @@ describe("seed content", () => {
           .slice(i, i + 5)
           .map((w) => (w.theme === "usage" ? "everyday" : w.theme))
           .sort();
-        if (themes.join() !== [...THEMES].sort().join()) bad.push(`${level} words ${i + 1}-${i + 5}: ${themes}`);
+        if (themes.join() !== [...THEMES].sort().join())
+          bad.push(`${level} words ${i + 1}-${i + 5}: ${themes}`);
       }
       const usage = atLevel.filter((w) => w.theme === "usage");
       assert.ok(usage.length >= 6, `${level}: ${usage.length} usage words`);
@@ -164,13 +170,15 @@ describe("seed content", () => {
   it("spells every guide, and every respelling in a tip, with the key's symbols only", () => {
     const bad: string[] = [];
     for (const w of words) {
-      for (const fault of guideFaults(w.pronunciation)) bad.push(`${w.word} ${w.pronunciation}: ${fault}`);
+      for (const fault of guideFaults(w.pronunciation))
+        bad.push(`${w.word} ${w.pronunciation}: ${fault}`);
     }
     for (const t of twisters) {
       for (const text of [t.tip ?? "", t.tip_hinglish ?? ""]) {
         if (/\//.test(text)) bad.push(`twister ${t.id}: a slash in "${text}"`);
         for (const respelling of respellingsIn(text)) {
-          for (const fault of guideFaults(respelling)) bad.push(`twister ${t.id} ${respelling}: ${fault}`);
+          for (const fault of guideFaults(respelling))
+            bad.push(`twister ${t.id} ${respelling}: ${fault}`);
         }
       }
     }
@@ -185,7 +193,11 @@ describe("seed content", () => {
     assert.deepEqual(bad, []);
     // no twister drills r against l or a vowel inside pr, kr, gr: Hindi speakers have both
     for (const t of twisters) {
-      assert.doesNotMatch(t.tip ?? "", /\b(pa-rint|pa-late|ka-lerk|da-rew|ga-reat)\b/, `twister ${t.id}`);
+      assert.doesNotMatch(
+        t.tip ?? "",
+        /\b(pa-rint|pa-late|ka-lerk|da-rew|ga-reat)\b/,
+        `twister ${t.id}`,
+      );
     }
     const refused = await service
       .from("twisters")
@@ -211,7 +223,8 @@ describe("seed content", () => {
       if (!line) bad.push(`twister ${t.id}: no Hinglish line`);
       if (line !== line.normalize("NFC")) bad.push(`twister ${t.id}: Hinglish line not NFC`);
       // a Devanagari letter may be quoted (थ, ध), but the line itself is Roman Hindi
-      if ((line.match(/[\u0900-\u097F]/g) ?? []).length > 8) bad.push(`twister ${t.id}: not Roman Hindi`);
+      if ((line.match(/[\u0900-\u097F]/g) ?? []).length > 8)
+        bad.push(`twister ${t.id}: not Roman Hindi`);
     }
     assert.deepEqual(bad, []);
   });
@@ -242,14 +255,24 @@ describe("seed content", () => {
     const days = Array.from({ length: 90 }, (_, k) => k + 1);
     for (const level of LEVELS) {
       const got = await mapInBatches(days, async (day) => {
-        const [p] = ok(await service.rpc("paragraph_of_day", { p_level: level, p_day: day })) as Paragraph[];
-        const ws = ok(await service.rpc("level_words_of_day", { p_level: level, p_day: day })) as Word[];
-        const [t] = ok(await service.rpc("twister_of_day", { p_level: level, p_day: day })) as Twister[];
+        const [p] = ok(
+          await service.rpc("paragraph_of_day", { p_level: level, p_day: day }),
+        ) as Paragraph[];
+        const ws = ok(
+          await service.rpc("level_words_of_day", { p_level: level, p_day: day }),
+        ) as Word[];
+        const [t] = ok(
+          await service.rpc("twister_of_day", { p_level: level, p_day: day }),
+        ) as Twister[];
         return { p, ws, t };
       });
       const pairs = got.map(({ p, ws }) => `${p.id}:${ws.map((w) => w.id).sort((a, b) => a - b)}`);
       assert.equal(new Set(pairs).size, 90, `${level}: a paragraph and word set came twice`);
-      for (const { ws } of got) assert.ok(ws.every((w) => w.level === level), `${level}: words of another level`);
+      for (const { ws } of got)
+        assert.ok(
+          ws.every((w) => w.level === level),
+          `${level}: words of another level`,
+        );
       const atLevel = paragraphs.filter((p) => p.level === level);
       const shortest = [...atLevel]
         .sort((a, b) => countWords(a.body) - countWords(b.body) || a.id - b.id)
@@ -272,7 +295,9 @@ describe("seed content", () => {
     for (const level of LEVELS) {
       const days = Array.from({ length: 371 }, (_, k) => k + 1);
       const leads = await mapInBatches(days, async (day) => {
-        const list = ok(await service.rpc("level_words_of_day", { p_level: level, p_day: day })) as Word[];
+        const list = ok(
+          await service.rpc("level_words_of_day", { p_level: level, p_day: day }),
+        ) as Word[];
         assert.equal(list.length, 5);
         return list[0].theme === "usage" ? "everyday" : list[0].theme;
       });

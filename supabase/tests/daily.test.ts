@@ -113,7 +113,9 @@ onEachDatabase("daily content", (env) => {
     paragraphs = ok(
       await service.from("paragraphs").select("id, level, day_order").order("id"),
     ) as Paragraph[];
-    words = ok(await service.from("words").select("id, theme, level, day_order").order("id")) as Word[];
+    words = ok(
+      await service.from("words").select("id, theme, level, day_order").order("id"),
+    ) as Word[];
   });
 
   /** Practice rows for a user on the IST days `daysBack` before today. */
@@ -166,7 +168,13 @@ onEachDatabase("daily content", (env) => {
       }
     }
     const [beginner] = ok(await none.client.rpc("get_daily_twister")) as Twister[];
-    assert.equal(beginner.id, itemOfDay(twisters.filter((t) => t.difficulty === "beginner"), 1).id);
+    assert.equal(
+      beginner.id,
+      itemOfDay(
+        twisters.filter((t) => t.difficulty === "beginner"),
+        1,
+      ).id,
+    );
   });
 
   it("counts the content by the learner's own day: day 1 is the first practice, practised since or not", async () => {
@@ -229,7 +237,11 @@ onEachDatabase("daily content", (env) => {
           ),
         );
         got.forEach((ids, k) =>
-          assert.deepEqual(ids, [itemOfDay<Ordered>(items, days[k]).id], `${fn} ${level} day ${days[k]}`),
+          assert.deepEqual(
+            ids,
+            [itemOfDay<Ordered>(items, days[k]).id],
+            `${fn} ${level} day ${days[k]}`,
+          ),
         );
         assert.equal(new Set(got.flat()).size, items.length, `${fn} ${level} shows every item`);
       }

@@ -16,10 +16,18 @@ export type TwisterCardProps = {
   doneToday: boolean;
   silent: boolean;
   onHear: () => void;
+  /** The learner chose Hinglish: the tip's Hinglish line is shown under it. */
+  showsHindi?: boolean;
 };
 
 /** The dark card with the day's twister, its level, its tip and the speaker button. */
-export function TwisterCard({ twister, doneToday, silent, onHear }: TwisterCardProps) {
+export function TwisterCard({
+  twister,
+  doneToday,
+  silent,
+  onHear,
+  showsHindi = false,
+}: TwisterCardProps) {
   const tag = difficultyTag(twister?.difficulty);
   return (
     <Card tone="night" style={styles.card}>
@@ -41,6 +49,11 @@ export function TwisterCard({ twister, doneToday, silent, onHear }: TwisterCardP
               </AppText>
             </View>
           ) : null}
+          {showsHindi && twister.tip_hinglish ? (
+            <AppText size="label" weight="medium" color={DARK.faint} style={styles.hinglish}>
+              {twister.tip_hinglish}
+            </AppText>
+          ) : null}
           {silent ? <SilentNote /> : null}
         </>
       ) : twister === null ? (
@@ -59,4 +72,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   tip: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
   tipText: { flex: 1 },
+  hinglish: { paddingLeft: 24 },
 });
