@@ -51,7 +51,7 @@ export const SOUND_KEY: readonly KeySymbol[] = [
     vowel: true,
     english: "cup (KUHP), about (uh-BOUT)",
     hindi: "अ, कप",
-    note: "Also the quick, weak vowel of every unloud syllable.",
+    note: "Also the quick, weak vowel of every syllable that is not loud.",
   },
   { symbol: "uu", vowel: true, english: "book (BUUK)", hindi: "उ, कुछ" },
   { symbol: "ee", vowel: true, english: "see (SEE)", hindi: "ई, तीन" },

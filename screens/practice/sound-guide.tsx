@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card, Screen, ScreenHeader } from "@/widgets/kit";
+import { MixedText } from "@/widgets/practice/MixedText";
 import { SoundKeyTable } from "@/widgets/practice/SoundKeyTable";
 
 /**
@@ -25,9 +26,13 @@ export default function SoundGuideScreen() {
           (confusion), KON-fi-duhnt (confident).
         </AppText>
         <View style={styles.warning}>
-          <AppText size="lead" weight="extrabold" color="primaryDark">
-            th is not थ, dh is not ध
-          </AppText>
+          <MixedText
+            text="th is not थ, dh is not ध"
+            size="lead"
+            weight="extrabold"
+            color="primaryDark"
+            accessibilityRole="header"
+          />
           <AppText size="body">
             For both, put the tip of your tongue between your teeth. For th (thin) only air comes
             out; for dh (this) your voice hums. Hindi has no letter for either.

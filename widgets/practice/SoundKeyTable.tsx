@@ -4,6 +4,8 @@ import { SOUND_KEY, type KeySymbol } from "@/domain/soundKey";
 import { AppText, Card } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
+import { MixedText } from "./MixedText";
+
 /** One symbol of the key: the letters, an English word with it, the nearest Hindi sound. */
 function KeyRow({ entry }: { entry: KeySymbol }) {
   return (
@@ -20,11 +22,7 @@ function KeyRow({ entry }: { entry: KeySymbol }) {
             {entry.hindi}
           </AppText>
         ) : null}
-        {entry.note ? (
-          <AppText size="small" color="muted">
-            {entry.note}
-          </AppText>
-        ) : null}
+        {entry.note ? <MixedText text={entry.note} size="small" color="muted" /> : null}
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import type { TwisterRow } from "@/services/content";
 import { AppText, Card } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 
+import { MixedText } from "./MixedText";
 import { SilentNote } from "./Notes";
 import { PanelTag } from "./PanelTag";
 import { SpeakButton } from "./SpeakButton";
@@ -44,15 +45,23 @@ export function TwisterCard({
           {twister.tip ? (
             <View style={styles.tip}>
               <Feather name="info" size={16} color={DARK.soft} />
-              <AppText size="label" weight="medium" color={DARK.soft} style={styles.tipText}>
-                {twister.tip}
-              </AppText>
+              <MixedText
+                text={twister.tip}
+                size="label"
+                weight="medium"
+                color={DARK.soft}
+                style={styles.tipText}
+              />
             </View>
           ) : null}
           {showsHindi && twister.tip_hinglish ? (
-            <AppText size="label" weight="medium" color={DARK.faint} style={styles.hinglish}>
-              {twister.tip_hinglish}
-            </AppText>
+            <MixedText
+              text={twister.tip_hinglish}
+              size="label"
+              weight="medium"
+              color={DARK.faint}
+              style={styles.hinglish}
+            />
           ) : null}
           {silent ? <SilentNote /> : null}
         </>
