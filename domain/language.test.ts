@@ -11,7 +11,9 @@ describe("the app language", () => {
   });
 
   it("says in settings what each choice does", () => {
-    expect(languageSettingNote("hinglish")).toMatch(/Hindi meaning.*Hinglish line/);
-    expect(languageSettingNote("en")).toMatch(/Hindi meanings are hidden/);
+    expect(languageSettingNote("hinglish")).toBe(
+      "Hinglish: Hindi meanings and Hinglish tips are on",
+    );
+    expect(languageSettingNote("en")).toBe("English: Hindi meanings and Hinglish tips are off");
   });
 });

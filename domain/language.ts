@@ -15,6 +15,6 @@ export function showsHindi(value: string | null | undefined): boolean {
 /** What the chosen language does, as the settings row under "Goal and language" says it. */
 export function languageSettingNote(value: string | null | undefined): string {
   return showsHindi(value)
-    ? "Hinglish: words show their Hindi meaning, and tips add a short Hinglish line."
-    : "English: everything is in English, and Hindi meanings are hidden.";
+    ? "Hinglish: Hindi meanings and Hinglish tips are on"
+    : "English: Hindi meanings and Hinglish tips are off";
 }
