@@ -17,6 +17,7 @@ const SIGNED_IN_ROUTES = [
   "/practice/daily-words",
   "/practice/paragraph",
   "/practice/twister-levels",
+  "/practice/sound-guide",
   "/speak-feed",
   "/premium/teleprompter",
   "/premium/body-language",

@@ -25,6 +25,7 @@ const ROUTES = [
   "/practice/twister-levels",
   "/practice/paragraph",
   "/practice/daily-words",
+  "/practice/sound-guide",
   "/speak-feed",
   "/premium/teleprompter",
   "/premium/body-language",

@@ -201,7 +201,8 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
 
 test("walk the five words, confirm each, and finish with the streak and XP", async ({ page }) => {
   const speech = await recordSpeech(page);
-  const { client } = await practiceUser(page, "words");
+  // a learner who chose Hinglish sees the Hindi meanings
+  const { client } = await practiceUser(page, "words", { app_language: "hinglish" });
   const words = await dailyWords<Word>(client);
   expect(words).toHaveLength(5);
   await page.goto(appUrl("/home"));
@@ -309,4 +310,20 @@ test.describe("screenshots and accessibility", () => {
       await expectNoSeriousViolations(page);
     });
   }
+});
+
+test("an English learner sees no Hindi, and the word card opens the key to its guide", async ({
+  page,
+}) => {
+  const { client } = await practiceUser(page, "english", { app_language: "en" });
+  const [word] = await dailyWords<Word & { pronunciation: string }>(client);
+  await page.goto(appUrl("/practice/daily-words"));
+  await expect(page.getByRole("heading", { name: word.word, exact: true })).toBeVisible();
+  await expect(page.getByText(word.pronunciation, { exact: true })).toBeVisible();
+  if (word.hindi_meaning) await expect(page.getByText(word.hindi_meaning)).toHaveCount(0);
+  await page.getByRole("link", { name: "How to read the guides" }).click();
+  await page.waitForURL((url) => url.pathname === "/practice/sound-guide");
+  await expect(page.getByText("th is not थ, dh is not ध")).toBeVisible();
+  await page.getByRole("button", { name: "Go back" }).click();
+  await page.waitForURL((url) => url.pathname === "/practice/daily-words");
 });

@@ -76,7 +76,9 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await page.waitForURL((url) => url.pathname === "/speak-feed");
   await expect(strip(page)).toHaveAccessibleName("Challenge 1 of 5");
   await expect(page.getByText(/^Tongue twister · Beginner$/)).toBeVisible();
-  await expect(page.getByText("Say it 3 times, faster each time.")).toBeVisible();
+  await expect(
+    page.getByText("Say it 5 times: start slow, then a little faster each time."),
+  ).toBeVisible();
 
   await page.getByRole("button", { name: "Hear it" }).click();
   await expect.poll(spoken).toHaveLength(1);

@@ -3,6 +3,7 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { languageSettingNote } from "@/domain/language";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
@@ -120,6 +121,7 @@ export default function Settings() {
         <ListRow
           icon="target"
           title="Goal and language"
+          sub={languageSettingNote(held?.app_language)}
           right={chevron("chevron-right")}
           onPress={() => router.push("/onboarding")}
         />

@@ -89,11 +89,25 @@ export function seedRows(sql: string, table: string): SqlValue[][] {
   return rows;
 }
 
+/** The column names of the seed's `insert into public.<table> (...)`, in order. */
+export function seedColumns(sql: string, table: string): string[] {
+  const match = new RegExp(`insert into public\\.${table}\\s*\\(([^)]*)\\)`, "i").exec(sql);
+  return match ? match[1].split(",").map((name) => name.trim()) : [];
+}
+
+/** One column of every seed row of `table`, found by its name. */
+function seedColumn(sql: string, table: string, column: string): string[] {
+  const at = seedColumns(sql, table).indexOf(column);
+  if (at < 0) throw new Error(`the seed's ${table} have no ${column} column`);
+  return seedRows(sql, table).map((row) => String(row[at]));
+}
+
 /** The texts whose words a learner is asked to say: twisters, words of the day and examples. */
 export function seedTexts(sql: string): string[] {
-  const twisters = seedRows(sql, "twisters").map((row) => String(row[1]));
-  const words = seedRows(sql, "words").flatMap((row) => [String(row[1]), String(row[7])]);
-  return [...twisters, ...words];
+  const twisters = seedColumn(sql, "twisters", "text");
+  const words = seedColumn(sql, "words", "word");
+  const examples = seedColumn(sql, "words", "example");
+  return [...twisters, ...words, ...examples];
 }
 
 const phonesOf = (pronunciation: string) => pronunciation.replace(/\d/g, "");

@@ -10,6 +10,10 @@ export type TwisterRow = {
   text: string;
   difficulty: string;
   tip: string | null;
+  /** What the twister drills (one of TARGET_SOUNDS); absent from an older backend. */
+  target_sound?: string | null;
+  /** The tip's short Roman Hindi line, shown when the app language is Hinglish. */
+  tip_hinglish?: string | null;
 };
 
 export type ParagraphRow = {
@@ -19,6 +23,8 @@ export type ParagraphRow = {
   focus: string;
   level: string;
   target_seconds: number;
+  /** The body with its reading marks (pauses, stress, links); absent from an older backend. */
+  markup?: string | null;
 };
 
 export type WordRow = {
@@ -30,6 +36,8 @@ export type WordRow = {
   meaning: string;
   hindi_meaning: string | null;
   example: string;
+  /** For a word of the usage strand: how Indian and international English differ. */
+  usage_note?: string | null;
 };
 
 export type TwisterLevelRow = {

@@ -45,7 +45,9 @@ describe("firstSentence", () => {
 });
 
 describe("promptFor", () => {
-  it("has eight prompts for each goal", () => {
+  const LEVELS = ["beginner", "medium", "advanced"] as const;
+
+  it("has 33 different prompts for each goal at each level, none shared between levels", () => {
     expect(Object.keys(PROMPTS).sort()).toEqual([
       "college",
       "confidence",
@@ -53,17 +55,65 @@ describe("promptFor", () => {
       "pitch",
       "work",
     ]);
-    for (const list of Object.values(PROMPTS)) {
-      expect(list).toHaveLength(8);
-      expect(new Set(list).size).toBe(8);
+    for (const [goal, byLevel] of Object.entries(PROMPTS)) {
+      expect(Object.keys(byLevel).sort()).toEqual([...LEVELS].sort());
+      for (const level of LEVELS) {
+        expect([goal, level, byLevel[level].length]).toEqual([goal, level, 33]);
+      }
+      const all = LEVELS.flatMap((level) => byLevel[level]);
+      expect(new Set(all).size).toBe(all.length);
     }
   });
 
-  it("repeats every eight days and changes right after IST midnight", () => {
-    expect(promptFor("work", NOON_IST + 8 * DAY)).toBe(promptFor("work", NOON_IST));
+  it("gives beginners two sentence starters in every prompt", () => {
+    const without = Object.entries(PROMPTS).flatMap(([goal, byLevel]) =>
+      byLevel.beginner
+        .filter((p) => (p.match(/“[^”]*…[^”]*”/g) ?? []).length < 2)
+        .map((p) => `${goal}: ${p}`),
+    );
+    expect(without).toEqual([]);
+  });
+
+  it("holds the HR round and everyday transactions the goals are about", () => {
+    const all = (goal: string) => LEVELS.flatMap((level) => PROMPTS[goal][level]).join(" ");
+    for (const topic of [
+      /salary/i,
+      /leaving/i,
+      /relocat/i,
+      /final-year project/i,
+      /gap/i,
+      /any questions for us/i,
+    ]) {
+      expect(all("interview")).toMatch(topic);
+    }
+    for (const topic of [
+      /doctor/i,
+      /bank/i,
+      /refund/i,
+      /customer care/i,
+      /landlord/i,
+      /delivery/i,
+    ]) {
+      expect(all("confidence")).toMatch(topic);
+    }
+  });
+
+  it("repeats every 33 days and changes right after IST midnight", () => {
+    expect(promptFor("work", NOON_IST + 33 * DAY, "medium")).toBe(
+      promptFor("work", NOON_IST, "medium"),
+    );
     const lastSecond = Date.parse("2026-03-10T18:29:59Z");
     expect(promptFor("work", lastSecond + 1000)).not.toBe(promptFor("work", lastSecond));
-    expect(PROMPTS.work).toContain(promptFor("work", NOON_IST));
+  });
+
+  it.each([
+    ["advanced", "advanced"],
+    ["medium", "medium"],
+    ["intermediate", "medium"],
+    [null, "beginner"],
+    ["expert", "beginner"],
+  ] as const)("reads level %p from the %p list", (level, list) => {
+    expect(PROMPTS.work[list]).toContain(promptFor("work", NOON_IST, level));
   });
 
   it.each([[null], [undefined], [""], ["cooking"], ["constructor"]])(
@@ -81,14 +131,15 @@ describe("assembleFeed", () => {
       "interview",
       NOON_IST,
     );
-    const prompt = promptFor("interview", NOON_IST);
+    // the prompt follows the level of the day's content
+    const prompt = promptFor("interview", NOON_IST, paragraph.level);
     expect(feed).toEqual([
       {
         id: "t7",
         kind: "twister",
         label: "Tongue twister · Medium",
         text: "Red lorry, yellow lorry.",
-        sub: "Say it 3 times, faster each time.",
+        sub: "Say it 5 times: start slow, then a little faster each time.",
         tip: "Keep your lips loose.",
         speak: "Red lorry, yellow lorry.",
       },

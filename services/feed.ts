@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 
+import { TWISTER_REPS } from "@/domain/practice";
 import { DAY_MS, IST_OFFSET_MS, istDayNumber } from "@/services/clock";
 import {
   getDailyParagraph,
@@ -10,7 +11,7 @@ import {
 } from "@/services/content";
 import { levelIdTitle } from "@/services/levels";
 import { useProfile } from "@/services/profile";
-import { DEFAULT_PROMPT_GOAL, PROMPTS } from "@/services/prompts";
+import { DEFAULT_PROMPT_GOAL, PROMPTS, type PromptLevel } from "@/services/prompts";
 
 /** The daily feed: the day's content and the user's goal as the short cards of the speak feed. */
 
@@ -30,12 +31,29 @@ export function firstSentence(body: string): string {
   return (match ? match[0] : body).trim();
 }
 
-/** The day's speaking prompt for a goal; the list repeats every eight days. */
-export function promptFor(goal: string | null | undefined, now: number = Date.now()): string {
-  const list =
+/** The prompt level of a speaking level id; "intermediate" is medium, anything unknown beginner. */
+export function promptLevelOf(level: string | null | undefined): PromptLevel {
+  if (level === "medium" || level === "intermediate") return "medium";
+  return level === "advanced" ? "advanced" : "beginner";
+}
+
+/** The twister's repetitions, the same count the twister screen asks for. */
+export const FEED_TWISTER_SUB = `Say it ${TWISTER_REPS} times: start slow, then a little faster each time.`;
+
+/**
+ * The day's speaking prompt for a goal at a speaking level; each list repeats after its length
+ * (33 days).
+ */
+export function promptFor(
+  goal: string | null | undefined,
+  now: number = Date.now(),
+  level?: string | null,
+): string {
+  const lists =
     goal && Object.prototype.hasOwnProperty.call(PROMPTS, goal)
       ? PROMPTS[goal]
       : PROMPTS[DEFAULT_PROMPT_GOAL];
+  const list = lists[promptLevelOf(level)];
   return list[istDayNumber(now) % list.length];
 }
 
@@ -52,7 +70,7 @@ export function assembleFeed(
       kind: "twister",
       label: `Tongue twister · ${levelIdTitle(twister.difficulty)}`,
       text: twister.text,
-      sub: "Say it 3 times, faster each time.",
+      sub: FEED_TWISTER_SUB,
       ...(twister.tip ? { tip: twister.tip } : {}),
       speak: twister.text,
     });
@@ -79,7 +97,8 @@ export function assembleFeed(
       speak: sentence,
     });
   }
-  const prompt = promptFor(goal, now);
+  // the backend picked the day's items at the learner's level: the prompt follows it
+  const prompt = promptFor(goal, now, paragraph?.level ?? twister?.difficulty);
   items.push({
     id: "explain",
     kind: "explain",

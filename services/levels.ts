@@ -54,7 +54,7 @@ export const SPEAKING_LEVELS: readonly SpeakingLevelOption[] = [
   {
     id: "beginner",
     label: "Beginner",
-    description: "I get nervous and pause a lot. Start me easy.",
+    description: "I get nervous and pause a lot. Start me off gently.",
     icon: "sun",
   },
   {

@@ -2,7 +2,7 @@
 
 /** Words a minute of a calm, clear read at each speaking level; "intermediate" is the older name of medium. */
 export const READING_WPM = {
-  beginner: 110,
+  beginner: 100,
   medium: 125,
   intermediate: 125,
   advanced: 140,

@@ -35,6 +35,49 @@ export const TIPS: readonly string[] = [
   'Thank people by name: "Thank you, Priya, that really helped." It sounds warm and sincere.',
 ];
 
+/**
+ * The Hinglish line of each tip, in the same order: written in Roman Hindi as learners text it,
+ * and shown under the tip to those who chose Hinglish.
+ */
+export const TIPS_HINGLISH: readonly string[] = [
+  "Jawab se pehle ek saans lo. Thoda sa ruk jaana confident lagta hai.",
+  "Naak se saans lo, pet ko hilne do, kandhon ko nahi. Awaaz steady rahegi.",
+  "Sentence ke end mein awaaz neeche lao, warna har baat sawaal jaisi lagti hai.",
+  "Seedhe khade ya baitho, dono pair zameen pe. Awaaz ko jagah milti hai.",
+  "Interview mein teen hisse: situation, tumne kya kiya, aur result.",
+  '"Um" ki jagah chup-chaap ruk jao. Rukna kisi ko nahi khalta.',
+  'Poora sawaal suno, phir socho. "Let me think for a second" bolna bilkul theek hai.',
+  "Jitna natural lage usse thoda dheere bolo. Sunne wale ko sahi lagega.",
+  "Pehli line muskura ke bolo. Phone pe bhi smile sunai deti hai.",
+  "Roz subah ek headline zor se padho. Awaaz ka warm-up ho jaata hai.",
+  "Word bhool gaye? Use describe kar do, baat phir bhi pahunch jaayegi.",
+  "Group mein ek baar mein ek insaan ko dekho, ek sentence tak.",
+  'Sabse zaroori word pe thoda zor do: "BEFORE the deadline".',
+  'Call se pehle ek baar zor se bolo "Good morning, this is...". Pehli line hi sabse mushkil hoti hai.',
+  "Haath dikhte rahein aur dheele rahein. Khule haath honest lagte hain.",
+  "30 second record karo aur ek baar suno. Ek cheez theek karna kaafi hai.",
+  "Dimaag mein word-by-word translate mat karo. Idea socho, phir simple bolo.",
+  "Chhote sentence bolna bhi aasaan, samajhna bhi. Ek idea, ek sentence.",
+  'Koi baat kare to sir hilao aur "I see" bolo. Sunna bhi bolne ka hissa hai.',
+  "Lambi baat se pehle thoda paani piyo. Sookha gala awaaz thaka deta hai.",
+  "Munh thoda zyada kholo. Saaf vowel se English aasaani se samajh aati hai.",
+  "Galti ho gayi? Aaraam se theek karo aur aage badho.",
+  'Har meeting mein ek achha sawaal poochho: "Could you say more about that?"',
+  "Apna introduction tab tak practise karo jab tak aasaan na lage.",
+  "Numbers aur naam dheere bolo. Log aksar wahi miss karte hain.",
+  "Bolne se pehle jabda aur kandhe dheele karo. Tension seedha awaaz mein jaati hai.",
+  "Ghabrahat ho to pair zameen pe dabao aur ek lambi saans chhodo.",
+  'Interview mein "I" se bolo: "I solved", "I built". Apne kaam ka credit lo.',
+  "Aakhri sentence saaf bolo aur ruk jao. Awaaz ko dheere-dheere gum mat hone do.",
+  "Roz paanch minute hafte ke ek ghante se behtar hain. Streak chalne do.",
+  'Naam le ke thank you bolo: "Thank you, Priya". Dil se lagta hai.',
+];
+
+/** The Hinglish line of the current IST day's tip. */
+export function tipOfTheDayHinglish(now: number = Date.now()): string {
+  return TIPS_HINGLISH[istDayNumber(now) % TIPS_HINGLISH.length];
+}
+
 /** The tip of the current IST day (it changes at IST midnight); `now` is the time in ms since 1970. */
 export function tipOfTheDay(now: number = Date.now()): string {
   return TIPS[istDayNumber(now) % TIPS.length];

@@ -6,6 +6,7 @@ import { hearWord } from "@/domain/wordHeard";
 import { ACTIVITY_XP } from "@/services/activities";
 import { useAuth } from "@/services/auth";
 import { useDailyWords } from "@/services/content";
+import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { readWordTicks, saveWordTicks } from "@/services/wordTicks";
@@ -51,6 +52,7 @@ function DailyWords() {
   const today = useToday();
   const complete = useCompletePractice();
   const speech = useReadAloud();
+  const showsHindi = useShowsHindi();
   const { leave, returnSoon } = useLeave();
   const [walk, setWalk] = useState(WALK_START);
   const [message, setMessage] = useState<Message | null>(null);
@@ -199,6 +201,7 @@ function DailyWords() {
             word={current}
             silent={speech.silent}
             onHear={() => speech.read(wordSpeech(current), WORDS_RATE)}
+            showsHindi={showsHindi}
           />
           <WordTurn
             word={current.word}

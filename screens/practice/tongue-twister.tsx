@@ -8,6 +8,7 @@ import { slipFor, slipText } from "@/domain/slips";
 import { normaliseWords } from "@/domain/words";
 import { ACTIVITY_XP } from "@/services/activities";
 import { useDailyTwister } from "@/services/content";
+import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useRefreshProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
@@ -43,6 +44,7 @@ export default function TongueTwisterScreen() {
 
 function TongueTwister() {
   const router = useRouter();
+  const showsHindi = useShowsHindi();
   const twister = useDailyTwister();
   const today = useToday();
   const complete = useCompletePractice();
@@ -160,6 +162,7 @@ function TongueTwister() {
         silent={speech.silent}
         onHear={hear}
         lit={lit}
+        showsHindi={showsHindi}
       />
       <SectionTitle
         title={`Say it out loud ${TWISTER_REPS} times`}

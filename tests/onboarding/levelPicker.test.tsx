@@ -8,7 +8,7 @@ it("shows the three levels in order, marks the value and reports presses without
 
   const rows = screen.getAllByRole("radio");
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-    "Beginner. I get nervous and pause a lot. Start me easy.",
+    "Beginner. I get nervous and pause a lot. Start me off gently.",
     "Intermediate. I can talk, but I want to sound clearer.",
     "Expert. I speak well. Challenge me.",
   ]);

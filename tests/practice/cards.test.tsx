@@ -56,6 +56,24 @@ describe("TwisterCard", () => {
     expect(screen.queryByText("Done today")).toBeNull();
   });
 
+  it("adds the tip's Hinglish line only for a learner who chose Hinglish", async () => {
+    const withLine = { ...twister, tip: "Lips first.", tip_hinglish: "Pehle hont gol karo." };
+    await render(
+      <TwisterCard twister={withLine} doneToday={false} silent={false} onHear={jest.fn()} />,
+    );
+    expect(screen.queryByText("Pehle hont gol karo.")).toBeNull();
+    await screen.rerender(
+      <TwisterCard
+        twister={withLine}
+        doneToday={false}
+        silent={false}
+        onHear={jest.fn()}
+        showsHindi
+      />,
+    );
+    expect(screen.getByText("Pehle hont gol karo.")).toBeTruthy();
+  });
+
   it("spins while the twister loads, and says plainly when the day has none", async () => {
     await render(
       <TwisterCard twister={undefined} doneToday={false} silent={false} onHear={jest.fn()} />,
@@ -80,6 +98,29 @@ describe("ParagraphCard", () => {
     expect(screen.getByRole("header", { name: "The Vegetable Cart" })).toBeTruthy();
   });
 
+  it("gives the focus its instruction and draws the reading marks over the words", async () => {
+    await render(
+      <ParagraphCard
+        paragraph={{
+          ...paragraph,
+          focus: "Linking",
+          body: "Lakshmi sells vegetables. Look at them.",
+          markup: "*Lakshmi* sells vegetables. | Look_at them.",
+        }}
+        doneToday={false}
+        silent={false}
+        onHear={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(/Run the tied words together/)).toBeTruthy();
+    expect(screen.getByText("Lakshmi")).toHaveStyle({ fontFamily: "PlusJakartaSans_800ExtraBold" });
+    // the marks are drawn for the eye only: a screen reader reads the words
+    expect(screen.queryByText(" |")).toBeNull();
+    expect(screen.getByText(" |", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText("\u203F", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/bold: stress/)).toBeTruthy();
+  });
+
   it("says plainly when the day has no paragraph", async () => {
     await render(
       <ParagraphCard paragraph={null} doneToday={false} silent={false} onHear={jest.fn()} />,
@@ -93,22 +134,38 @@ describe("WordCard", () => {
   it("without a theme or a Hindi meaning shows only the part of speech and the English meaning", async () => {
     await render(<WordCard word={word} silent={false} onHear={jest.fn()} />);
     expect(screen.getByText("Adjective")).toBeTruthy();
-    expect(screen.getByText("/KAN-did/")).toBeTruthy();
+    // the guide stands without slashes, with the way to its key beside it
+    expect(screen.getByText("KAN-did")).toBeTruthy();
+    expect(screen.getByRole("link", { name: "How to read the guides" })).toBeTruthy();
     expect(screen.getByText("honest and direct")).toBeTruthy();
     expect(screen.queryByText("Everyday word")).toBeNull();
     expect(screen.getByRole("button", { name: "Hear candid" })).toBeTruthy();
   });
 
-  it("shows the theme and the Hindi meaning in the Devanagari face", async () => {
+  it("shows the Hindi meaning in the Devanagari face to Hinglish learners only", async () => {
+    const hindi = { ...word, theme: "everyday", hindi_meaning: "स्पष्ट" };
+    await render(<WordCard word={hindi} silent={false} onHear={jest.fn()} />);
+    expect(screen.getByText("Everyday word")).toBeTruthy();
+    expect(screen.queryByText("स्पष्ट")).toBeNull();
+    await screen.rerender(<WordCard word={hindi} silent={false} onHear={jest.fn()} showsHindi />);
+    expect(screen.getByText("स्पष्ट")).toHaveStyle({ fontFamily: "NotoSansDevanagari_500Medium" });
+  });
+
+  it("gives a usage word its note on Indian and international English", async () => {
     await render(
       <WordCard
-        word={{ ...word, theme: "everyday", hindi_meaning: "स्पष्ट" }}
+        word={{
+          ...word,
+          word: "prepone",
+          theme: "usage",
+          usage_note: "Abroad, say bring forward.",
+        }}
         silent={false}
         onHear={jest.fn()}
       />,
     );
-    expect(screen.getByText("Everyday word")).toBeTruthy();
-    expect(screen.getByText("स्पष्ट")).toHaveStyle({ fontFamily: "NotoSansDevanagari_500Medium" });
+    expect(screen.getAllByText("India and abroad")).toHaveLength(2);
+    expect(screen.getByText("Abroad, say bring forward.")).toBeTruthy();
   });
 
   it("picks the word out of its example in bold", async () => {

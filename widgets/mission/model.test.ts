@@ -97,7 +97,7 @@ describe("buildPreviews", () => {
     expect(pv.tongue_twister).toMatchObject({
       meta: "Beginner · 2 min",
       main: "Today's twister is ready",
-      short: "2 min · say it fast and clear",
+      short: "2 min · slow first, then faster",
     });
     expect(pv.daily_words).toMatchObject({
       main: "5 new words",

@@ -122,7 +122,7 @@ export function buildPreviews(
         main: "Today's twister is ready",
         detail: null,
         look: "quote",
-        short: "2 min · say it fast and clear",
+        short: "2 min · slow first, then faster",
       };
 
   const wordsMeta = "3 min · with Hindi meaning";

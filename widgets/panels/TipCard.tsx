@@ -2,13 +2,16 @@ import Feather from "@expo/vector-icons/Feather";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { tipOfTheDay } from "@/services/tips";
+import { useShowsHindi } from "@/services/language";
+import { tipOfTheDay, tipOfTheDayHinglish } from "@/services/tips";
 import { AppText, Card } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 /** The tip of the day, chosen when the card is first shown. */
 export function TipCard() {
   const [tip] = useState(tipOfTheDay);
+  const [hinglish] = useState(tipOfTheDayHinglish);
+  const showsHindi = useShowsHindi();
   return (
     <Card tone="tint" style={styles.card}>
       <View style={styles.head}>
@@ -20,6 +23,11 @@ export function TipCard() {
       <AppText size="body" weight="semibold">
         {tip}
       </AppText>
+      {showsHindi ? (
+        <AppText size="label" color="muted">
+          {hinglish}
+        </AppText>
+      ) : null}
     </Card>
   );
 }

@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+import { focusHint } from "@/domain/readingMarks";
 import type { ParagraphRow } from "@/services/content";
 import { speakingLevelLabel } from "@/services/levels";
 import { capitalise } from "@/services/text";
 import { AppText, Card } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 
+import { MarkedBody } from "./MarkedBody";
 import { SilentNote } from "./Notes";
 import { PanelTag } from "./PanelTag";
 import { SpeakButton } from "./SpeakButton";
@@ -23,6 +25,7 @@ export type ParagraphCardProps = {
 
 /** The dark card with the day's paragraph, its level and focus, and the speaker button. */
 export function ParagraphCard({ paragraph, doneToday, silent, onHear, body }: ParagraphCardProps) {
+  const hint = focusHint(paragraph?.focus);
   return (
     <Card tone="night" style={styles.card}>
       <View style={styles.tags}>
@@ -42,11 +45,12 @@ export function ParagraphCard({ paragraph, doneToday, silent, onHear, body }: Pa
           <AppText size="cardTitle" weight="bold" color={DARK.text} accessibilityRole="header">
             {paragraph.title}
           </AppText>
-          {body ?? (
-            <AppText size="reading" weight="medium" color={DARK.text}>
-              {paragraph.body}
+          {hint ? (
+            <AppText size="label" weight="semibold" color={DARK.accentText}>
+              {hint}
             </AppText>
-          )}
+          ) : null}
+          {body ?? <MarkedBody body={paragraph.body} markup={paragraph.markup} />}
           {silent ? <SilentNote /> : null}
         </>
       ) : paragraph === null ? (

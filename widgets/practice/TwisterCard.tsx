@@ -7,6 +7,7 @@ import { AppText, Card } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 
 import { LitText } from "./Listen";
+import { MixedText } from "./MixedText";
 import { SilentNote } from "./Notes";
 import { PanelTag } from "./PanelTag";
 import { SpeakButton } from "./SpeakButton";
@@ -20,10 +21,19 @@ export type TwisterCardProps = {
   onHear: () => void;
   /** The twister's words as they were heard, while and after listening. */
   lit?: LitWord[] | null;
+  /** The learner chose Hinglish: the tip's Hinglish line is shown under it. */
+  showsHindi?: boolean;
 };
 
 /** The dark card with the day's twister, its level, its tip and the speaker button. */
-export function TwisterCard({ twister, doneToday, silent, onHear, lit }: TwisterCardProps) {
+export function TwisterCard({
+  twister,
+  doneToday,
+  silent,
+  onHear,
+  lit,
+  showsHindi = false,
+}: TwisterCardProps) {
   const tag = difficultyTag(twister?.difficulty);
   return (
     <Card tone="night" style={styles.card}>
@@ -44,10 +54,23 @@ export function TwisterCard({ twister, doneToday, silent, onHear, lit }: Twister
           {twister.tip ? (
             <View style={styles.tip}>
               <Feather name="info" size={16} color={DARK.soft} />
-              <AppText size="label" weight="medium" color={DARK.soft} style={styles.tipText}>
-                {twister.tip}
-              </AppText>
+              <MixedText
+                text={twister.tip}
+                size="label"
+                weight="medium"
+                color={DARK.soft}
+                style={styles.tipText}
+              />
             </View>
+          ) : null}
+          {showsHindi && twister.tip_hinglish ? (
+            <MixedText
+              text={twister.tip_hinglish}
+              size="label"
+              weight="medium"
+              color={DARK.faint}
+              style={styles.hinglish}
+            />
           ) : null}
           {silent ? <SilentNote /> : null}
         </>
@@ -67,4 +90,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   tip: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
   tipText: { flex: 1 },
+  hinglish: { paddingLeft: 24 },
 });

@@ -1,4 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
+import { router } from "expo-router";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { WordRow } from "@/services/content";
@@ -27,10 +28,16 @@ export function Example({ word, text }: { word: string; text: string }) {
   );
 }
 
-export type WordCardProps = { word: WordRow; silent: boolean; onHear: () => void };
+export type WordCardProps = {
+  word: WordRow;
+  silent: boolean;
+  onHear: () => void;
+  /** The learner chose Hinglish: the Hindi meaning is shown (it is hidden in English). */
+  showsHindi?: boolean;
+};
 
 /** One word: its kind and theme, the word and how to say it, its meanings and an example. */
-export function WordCard({ word, silent, onHear }: WordCardProps) {
+export function WordCard({ word, silent, onHear, showsHindi = false }: WordCardProps) {
   const theme = themeLabel(word.theme);
   return (
     <Card style={styles.card}>
@@ -43,7 +50,19 @@ export function WordCard({ word, silent, onHear }: WordCardProps) {
           <AppText size="word" weight="extrabold" color="primary" accessibilityRole="header">
             {word.word}
           </AppText>
-          <AppText size="body" color="muted">{`/${word.pronunciation}/`}</AppText>
+          <AppText size="body" color="muted">
+            {word.pronunciation}
+          </AppText>
+          <Pressable
+            onPress={() => router.push("/practice/sound-guide")}
+            accessibilityRole="link"
+            hitSlop={6}
+            style={styles.guideLink}
+          >
+            <AppText size="small" weight="bold" color="primary">
+              How to read the guides
+            </AppText>
+          </Pressable>
         </View>
         <SpeakButton label={`Hear ${word.word}`} onPress={onHear} />
       </View>
@@ -56,12 +75,20 @@ export function WordCard({ word, silent, onHear }: WordCardProps) {
         <AppText size="lead" weight="semibold">
           {word.meaning}
         </AppText>
-        {word.hindi_meaning ? (
+        {showsHindi && word.hindi_meaning ? (
           <AppText size="lead" devanagari color="muted">
             {word.hindi_meaning}
           </AppText>
         ) : null}
       </View>
+      {word.usage_note ? (
+        <View style={styles.usage}>
+          <AppText size="small" weight="extrabold" color="accentInk">
+            India and abroad
+          </AppText>
+          <AppText size="body">{word.usage_note}</AppText>
+        </View>
+      ) : null}
       <View style={styles.example}>
         <AppText size="small" weight="extrabold" color="muted">
           Example
@@ -116,6 +143,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: COLOR.line },
   section: { gap: 4 },
   example: { backgroundColor: COLOR.surface, borderRadius: 16, padding: 16, gap: 6 },
+  usage: { backgroundColor: COLOR.accentTint, borderRadius: 16, padding: 16, gap: 6 },
+  guideLink: { alignSelf: "flex-start", paddingVertical: 2 },
   turn: { flexDirection: "row", alignItems: "center", gap: 16, padding: 20 },
   turnText: { flex: 1, gap: 4 },
   mic: {

@@ -1,8 +1,9 @@
 /** The tongue twister's rules: five reported repetitions of the day's twister, then completion. */
 
+import { TWISTER_REPS } from "@/domain/practice";
 import { speakingLevelLabel } from "@/services/levels";
 
-export const TWISTER_REPS = 5;
+export { TWISTER_REPS };
 
 /** How fast a twister is read aloud: a little slower than speech, so the sounds stand apart. */
 export const TWISTER_RATE = 0.85;

@@ -8,6 +8,7 @@ export const WORD_THEMES: Record<string, string> = {
   emotions: "Feelings",
   pitch: "Pitch",
   everyday: "Everyday word",
+  usage: "India and abroad",
 };
 
 /** The theme chip's label; none for an empty or unknown theme. */
