@@ -16,11 +16,10 @@ import {
 } from "@/services/profile";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
-import { whatsappNumber } from "@/widgets/login/rules";
 import { LevelPanel } from "@/widgets/settings/LevelPanel";
 import { LogOutCard } from "@/widgets/settings/LogOutCard";
 import { StreakPause } from "@/widgets/settings/StreakPause";
-import { switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
+import { numberToSave, switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
 import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
 import { COLOR } from "@/widgets/theme";
 
@@ -40,6 +39,8 @@ export default function Settings() {
   const [editorOpen, setEditorOpen] = useState(false);
   const [digits, setDigits] = useState("");
   const [whatsappError, setWhatsappError] = useState("");
+  // the editor opened to replace a stored number (not by the switch)
+  const [changingNumber, setChangingNumber] = useState(false);
 
   const leaving = useRef(false);
 
@@ -76,6 +77,7 @@ export default function Settings() {
       return;
     }
     setEditorOpen(false);
+    setChangingNumber(false);
     setDigits("");
   }
 
@@ -87,6 +89,7 @@ export default function Settings() {
       return;
     }
     if (!on) setEditorOpen(false);
+    setChangingNumber(false);
     void savePref(null, action.optIn);
   }
 
@@ -145,10 +148,19 @@ export default function Settings() {
         disabled={!held}
         saving={whatsappSaving}
         onToggle={onToggle}
-        editing={editorOpen && !held?.whatsapp_opt_in}
+        editing={(editorOpen && !held?.whatsapp_opt_in) || changingNumber}
         digits={digits}
         onDigits={setDigits}
-        onSaveNumber={() => void savePref(whatsappNumber(digits), true)}
+        // a changed number keeps the tips on or off as they were; a first number turns them on
+        onSaveNumber={() =>
+          void savePref(numberToSave(digits), changingNumber ? !!held?.whatsapp_opt_in : true)
+        }
+        changing={changingNumber}
+        onChangeNumber={() => {
+          setChangingNumber((open) => !open);
+          setDigits("");
+          setWhatsappError("");
+        }}
         error={whatsappError}
       />
 
