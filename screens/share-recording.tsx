@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { TAKE_GONE } from "@/domain/unsavedTake";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import {
@@ -12,6 +13,7 @@ import {
   wordCount,
 } from "@/services/recordingFormat";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
+import { takeReadable } from "@/services/unsavedTake";
 import { withCommas } from "@/widgets/panels/model";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import {
@@ -35,18 +37,26 @@ import {
   type ShareParams,
 } from "@/widgets/recording/model";
 import { ShareActions } from "@/widgets/recording/ShareActions";
-import { TakePreview } from "@/widgets/recording/TakePreview";
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/recording/TakePreview";
+import { useKeptTake } from "@/widgets/recording/useKeptTake";
+import { useUnloadWarning } from "@/widgets/recording/useUnloadWarning";
 
 export default function ShareRecording() {
   const router = useRouter();
   const { user } = useAuth();
-  const params = useLocalSearchParams<ShareParams>();
-  const take = useMemo(
+  const params = useLocalSearchParams<ShareParams & { save?: string }>();
+  const recorded = useMemo(
     () => readShareParams(params),
     // the parameters are the take's and do not change while the screen is open
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [params.uri],
   );
+  // the take is kept on the device until it is saved or thrown away; after a reload its
+  // recorded address is gone and the kept copy stands in
+  const kept = useKeptTake(user?.id ?? "", recorded);
+  const keptUri = "uri" in kept.state ? kept.state.uri : "";
+  const take = useMemo(() => ({ ...recorded, uri: keptUri }), [recorded, keptUri]);
+  const gone = kept.state.status === "gone";
   const save = useSaveRecording();
   const [saved, setSaved] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -55,6 +65,18 @@ export default function ShareRecording() {
   const [leaving, setLeaving] = useState(false);
   // a second press while the first save is under way saves nothing more
   const saving = useRef(false);
+
+  useUnloadWarning(!saved && !gone && !!recorded.uri);
+
+  // "Save" on the offer of a kept take opens this screen to save it at once
+  const autoSave = useRef(params.save === "1");
+  useEffect(() => {
+    if (autoSave.current && take.uri) {
+      autoSave.current = false;
+      void onSave();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [take.uri]);
 
   async function onSave() {
     if (saved || saving.current || !take.uri) return;
@@ -78,11 +100,14 @@ export default function ShareRecording() {
       setSaved(true);
       setFailed(false);
       setMessage({ text: savedMessage(result.practice), tone: "success" });
+      void kept.forget();
     } catch (error) {
       // the take stays on this screen and the button saves it again
       saving.current = false;
       setFailed(true);
-      setMessage({ text: errorText(error, SAVE_FAILED), tone: "danger" });
+      // a take whose data is gone is not a network failure, and saving again will not help
+      const readable = await takeReadable(take.uri);
+      setMessage({ text: readable ? errorText(error, SAVE_FAILED) : TAKE_GONE, tone: "danger" });
     }
   }
 
@@ -90,10 +115,15 @@ export default function ShareRecording() {
     router.replace("/home");
   }
 
+  function discard() {
+    void kept.forget();
+    goHome();
+  }
+
   function onClose() {
     // a take that is neither saved nor shared would be gone: ask first
     if (!saved && take.uri && !leaving) setLeaving(true);
-    else goHome();
+    else discard();
   }
 
   function recordAgain() {
@@ -133,13 +163,19 @@ export default function ShareRecording() {
               onPress={() => setLeaving(false)}
               style={styles.grow}
             />
-            <Button label="Leave" size="small" onPress={goHome} style={styles.grow} />
+            <Button label="Leave" size="small" onPress={discard} style={styles.grow} />
           </View>
         </Card>
       ) : null}
 
+      {gone ? (
+        <Card style={styles.message}>
+          <MessageLine message={{ text: TAKE_GONE, tone: "danger" }} />
+        </Card>
+      ) : null}
+
       <View style={styles.take}>
-        <TakePreview take={take} />
+        {take.uri ? <TakePreview take={take} /> : <View style={styles.noPreview} />}
         <View style={styles.figures}>
           <SectionTitle title="This take" />
           <Card style={styles.figure}>
@@ -223,6 +259,7 @@ const styles = StyleSheet.create({
   upload: { gap: 8 },
   message: { paddingVertical: 12 },
   leaving: { gap: 8 },
+  noPreview: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT },
   leavingButtons: { flexDirection: "row", gap: 10, marginTop: 4 },
   grow: { flex: 1 },
 });

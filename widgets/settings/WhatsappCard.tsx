@@ -65,6 +65,7 @@ export function WhatsappCard({
               size="small"
               disabled={disabled || saving}
               onPress={onChangeNumber}
+              style={styles.change}
             />
           ) : null}
         </View>
@@ -125,7 +126,8 @@ const WEB_THUMB = { activeThumbColor: COLOR.card };
 const styles = StyleSheet.create({
   card: { gap: 14, padding: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
-  text: { flex: 1, minWidth: 0, gap: 2, alignItems: "flex-start" },
+  text: { flex: 1, minWidth: 0, gap: 2 },
+  change: { alignSelf: "flex-start" },
   editor: { flexDirection: "row", alignItems: "center", gap: 10 },
   phoneBox: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, minWidth: 0 },
   divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },
