@@ -1,3 +1,4 @@
+import Feather from "@expo/vector-icons/Feather";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
@@ -38,6 +39,7 @@ import {
 } from "@/widgets/recording/model";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/recording/TakePreview";
+import { DARK } from "@/widgets/theme";
 import { useKeptTake } from "@/widgets/recording/useKeptTake";
 import { useUnloadWarning } from "@/widgets/recording/useUnloadWarning";
 
@@ -175,7 +177,13 @@ export default function ShareRecording() {
       ) : null}
 
       <View style={styles.take}>
-        {take.uri ? <TakePreview take={take} /> : <View style={styles.noPreview} />}
+        {take.uri ? (
+          <TakePreview take={take} />
+        ) : (
+          <View style={styles.noPreview}>
+            {gone ? <Feather aria-hidden name="video-off" size={32} color={DARK.soft} /> : null}
+          </View>
+        )}
         <View style={styles.figures}>
           <SectionTitle title="This take" />
           <Card style={styles.figure}>
@@ -259,7 +267,14 @@ const styles = StyleSheet.create({
   upload: { gap: 8 },
   message: { paddingVertical: 12 },
   leaving: { gap: 8 },
-  noPreview: { width: PREVIEW_WIDTH, height: PREVIEW_HEIGHT },
+  noPreview: {
+    width: PREVIEW_WIDTH,
+    height: PREVIEW_HEIGHT,
+    borderRadius: 20,
+    backgroundColor: DARK.card,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   leavingButtons: { flexDirection: "row", gap: 10, marginTop: 4 },
   grow: { flex: 1 },
 });
