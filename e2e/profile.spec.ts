@@ -205,6 +205,41 @@ test("a username cleared is stored empty; leaving the screen drops unsaved typin
   await expect(page.getByLabel("Bio")).toHaveValue("Hello");
 });
 
+test("Back with unsaved typing asks before throwing it away; unchanged, it just goes back", async ({
+  page,
+}) => {
+  await accountUser(page, "asker", { bio: "Hello" });
+  await page.goto(appUrl("/profile"));
+  await openEditing(page);
+  const back = page.getByRole("button", { name: "Go back" });
+  const question = page.getByText("Discard your changes?");
+
+  await page.getByLabel("Bio").fill("Preparing for my interview");
+  await back.click();
+  await expect(question).toBeVisible();
+  for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "edit-profile-discard");
+    await expectNoSeriousViolations(page);
+  }
+  await page.getByRole("button", { name: "Keep editing" }).click();
+  await expect(question).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/edit-profile");
+  await expect(page.getByLabel("Bio")).toHaveValue("Preparing for my interview");
+
+  await back.click();
+  await page.getByRole("button", { name: "Discard" }).click();
+  await page.waitForURL((url) => url.pathname === "/profile");
+  await expect(page.getByText("Hello", { exact: true })).toBeVisible();
+
+  // typed back to what is saved: nothing to lose, nothing asked
+  await openEditing(page);
+  await page.getByLabel("Bio").fill("Hello!");
+  await page.getByLabel("Bio").fill("Hello");
+  await back.click();
+  await page.waitForURL((url) => url.pathname === "/profile");
+});
+
 test("a picture added through the file input shows in the header and the sidebar; removing it brings back the initials", async ({
   page,
 }) => {
