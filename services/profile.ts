@@ -103,6 +103,22 @@ export async function saveOnboarding(
   );
 }
 
+/** Writes only the onboarding choices given; a level given is marked chosen. */
+export async function saveOnboardingChanges(changes: Partial<OnboardingChoice>): Promise<void> {
+  const columns = onboardingColumns(changes);
+  if (Object.keys(columns).length === 0) return;
+  const id = await currentUserId();
+  await updateProfile(id, columns, errorText);
+}
+
+function onboardingColumns({ goal, appLanguage, speakingLevel }: Partial<OnboardingChoice>) {
+  return {
+    ...(goal !== undefined ? { goal } : {}),
+    ...(appLanguage !== undefined ? { app_language: appLanguage } : {}),
+    ...(speakingLevel !== undefined ? speakingLevelColumns(speakingLevel) : {}),
+  };
+}
+
 export async function setSpeakingLevel(speakingLevel: SpeakingLevel | string): Promise<void> {
   const id = await currentUserId();
   await updateProfile(id, speakingLevelColumns(speakingLevel), errorText);
@@ -246,17 +262,15 @@ function afterLevelWrite(userId: string, level: string) {
 
 export type OnboardingChoice = { goal: string; appLanguage: string; speakingLevel: string };
 
+/** Onboarding's write: only what changed (see `onboardingChanges`); nothing changed writes nothing. */
 export function useSaveOnboarding() {
   return useUserMutation(
-    ({ goal, appLanguage, speakingLevel }: OnboardingChoice) =>
-      saveOnboarding(goal, appLanguage, speakingLevel),
-    (userId, { speakingLevel }) => afterLevelWrite(userId, speakingLevel),
-    (client, userId, { goal, appLanguage, speakingLevel }) =>
-      patchProfile(client, userId, {
-        goal,
-        app_language: appLanguage,
-        ...speakingLevelColumns(speakingLevel),
-      }),
+    (changes: Partial<OnboardingChoice>) => saveOnboardingChanges(changes),
+    (userId, { speakingLevel }) =>
+      speakingLevel !== undefined
+        ? afterLevelWrite(userId, speakingLevel)
+        : [queryKeys.profile(userId)],
+    (client, userId, changes) => patchProfile(client, userId, onboardingColumns(changes)),
   );
 }
 
