@@ -144,6 +144,19 @@ test("name, username and bio are edited, a taken username refused, and the profi
   await expect(username).toHaveValue(taken);
   await expect(page.getByText("Already taken. Try another one.")).toBeVisible();
   await expect(save).toBeDisabled();
+  // two free names close to it, one press from the field
+  const offered = page.getByRole("button", { name: new RegExp(`^Use @${taken}\\d+$`) });
+  await expect(offered).toHaveCount(2);
+  await offered.first().click();
+  await expect(username).toHaveValue(new RegExp(`^${taken}\\d+$`));
+  await expect(page.getByText("Available", { exact: true })).toBeVisible();
+
+  // a name kept for the app is refused before anything is asked
+  await username.fill("support");
+  await expect(
+    page.getByText("That username is reserved for Zembra. Try another one."),
+  ).toBeVisible();
+  await expect(save).toBeDisabled();
 
   await username.fill("a!");
   await expect(page.getByText("3 to 20 characters: lowercase letters, numbers or _")).toBeVisible();

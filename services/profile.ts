@@ -140,6 +140,13 @@ export async function isUsernameAvailable(name: string): Promise<boolean> {
   return data === true;
 }
 
+/** Two free usernames close to a taken one, from the backend. */
+export async function suggestUsernames(name: string): Promise<string[]> {
+  const { data, error } = await supabase.rpc("suggest_usernames", { p_username: name });
+  if (error) throw backendError(error);
+  return Array.isArray(data) ? data.filter((x): x is string => typeof x === "string") : [];
+}
+
 export type ProfileDetails = {
   display_name: string;
   username: string;
@@ -245,6 +252,15 @@ export function useUsernameCheck(): (username: string) => Promise<boolean> {
         queryFn: () => isUsernameAvailable(username),
       }),
     [client, userId],
+  );
+}
+
+/** Free names to offer beside a taken one; asked only while `name` is the taken one. */
+export function useUsernameSuggestions(name: string, enabled: boolean) {
+  return useUserQuery(
+    (userId) => queryKeys.usernameSuggestions(userId, name),
+    () => suggestUsernames(name),
+    { enabled },
   );
 }
 

@@ -50,6 +50,8 @@ export const queryKeys = {
   videos: (userId: string) => ["user", userId, "videos"] as const,
   usernameAvailable: (userId: string, username: string) =>
     ["user", userId, "usernameAvailable", username] as const,
+  usernameSuggestions: (userId: string, username: string) =>
+    ["user", userId, "usernameSuggestions", username] as const,
 
   recordings: (userId: string) => ["user", userId, "recordings"] as const,
   recordingList: (userId: string, limit: number) =>

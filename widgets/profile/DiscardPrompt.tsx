@@ -17,7 +17,7 @@ export function DiscardPrompt({
           Discard your changes?
         </AppText>
         <AppText size="small" color="body">
-          Your new name, username or bio are not saved yet.
+          Your edits to your name, username or bio are not saved yet.
         </AppText>
       </View>
       <View style={styles.buttons}>

@@ -2,8 +2,8 @@ import Feather from "@expo/vector-icons/Feather";
 import { memo, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
 
-import { cleanUsername } from "@/services/profile";
-import { AppText } from "@/widgets/kit";
+import { cleanUsername, useUsernameSuggestions } from "@/services/profile";
+import { AppText, Button } from "@/widgets/kit";
 import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
 import { COLOR } from "@/widgets/theme";
 
@@ -35,8 +35,33 @@ export const UsernameField = memo(function UsernameField({
   const status = useUsernameStatus(value, saved);
   useEffect(() => onStatus(status), [status, onStatus]);
   const hint = USERNAME_HINTS[status];
+  // a taken name comes with two free ones close to it; a failed question just offers none
+  const suggestions = useUsernameSuggestions(value, status === "taken");
+  const offered = status === "taken" ? (suggestions.data ?? []) : [];
   return (
-    <Field label="Username" hint={hint?.text} hintColor={hint?.color}>
+    <Field
+      label="Username"
+      hint={hint?.text}
+      hintColor={hint?.color}
+      after={
+        offered.length > 0 ? (
+          <View style={styles.suggestions}>
+            <AppText size="small" color="muted">
+              Free:
+            </AppText>
+            {offered.map((name) => (
+              <Button
+                key={name}
+                label={`@${name}`}
+                accessibilityLabel={`Use @${name}`}
+                variant="link"
+                onPress={() => onChange(name)}
+              />
+            ))}
+          </View>
+        ) : null
+      }
+    >
       <View style={[inputStyle(focused), styles.prefixed]}>
         <AppText size="lead" weight="semibold" color="muted">
           @
@@ -66,4 +91,5 @@ export const UsernameField = memo(function UsernameField({
 
 const styles = StyleSheet.create({
   prefixed: { flexDirection: "row", alignItems: "center", gap: 6 },
+  suggestions: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 14 },
 });
