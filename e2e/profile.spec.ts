@@ -253,6 +253,29 @@ test("Back with unsaved typing asks before throwing it away; unchanged, it just 
   await page.waitForURL((url) => url.pathname === "/profile");
 });
 
+test("a file that is not a readable picture says so, not that it is too large", async ({
+  page,
+}) => {
+  const { id } = await accountUser(page, "unreadable");
+  await page.goto(appUrl("/edit-profile"));
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add photo" }).click();
+  // a photo cut short on its way: a PNG header and nothing after it
+  await (
+    await chooser
+  ).setFiles({
+    name: "photo.png",
+    mimeType: "image/png",
+    buffer: solidPng(64, 48).subarray(0, 40),
+  });
+  await expect(
+    page.getByText("This picture could not be opened. Please choose a JPEG or PNG photo."),
+  ).toBeVisible();
+  await expect(page.getByText(/2 MB\./)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Add photo" })).toBeEnabled();
+  expect(await profileRow(id, "avatar_path")).toEqual({ avatar_path: null });
+});
+
 test("a picture added through the file input shows in the header and the sidebar; removing it brings back the initials", async ({
   page,
 }) => {
