@@ -147,6 +147,11 @@ test("name, username and bio are edited, a taken username refused, and the profi
   // two free names close to it, one press from the field
   const offered = page.getByRole("button", { name: new RegExp(`^Use @${taken}\\d+$`) });
   await expect(offered).toHaveCount(2);
+  for (const viewport of [WIDE, { width: 390, height: 844 }]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "edit-profile-taken");
+    await expectNoSeriousViolations(page);
+  }
   await offered.first().click();
   await expect(username).toHaveValue(new RegExp(`^${taken}\\d+$`));
   await expect(page.getByText("Available", { exact: true })).toBeVisible();

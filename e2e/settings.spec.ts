@@ -154,8 +154,11 @@ test("a stored WhatsApp number can be changed, pasted in any common form", async
   await expect(save).toBeDisabled();
   await number.fill("+91-98390-12345");
   await expect(number).toHaveValue("9839012345");
-  await screenshot(page, "settings-whatsapp-change");
-  await expectNoSeriousViolations(page);
+  for (const viewport of [WIDE, { width: 390, height: 844 }]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "settings-whatsapp-change");
+    await expectNoSeriousViolations(page);
+  }
   await save.click();
   await expect(page.getByText("+91 98390 12345")).toBeVisible();
   await expect(number).toHaveCount(0);
