@@ -62,6 +62,20 @@ it("says when the kept data is gone, and forgets the take with its file", async 
   expect(await readKeptTake("u-1")).toBeNull();
 });
 
+it("keeps one take a user: a new one, of another type, replaces the last and its file", async () => {
+  const first = await keepTake("u-1", take);
+  mockFiles.set("file:///data/app/cache/audio.m4a", "sound");
+  const second = await keepTake("u-1", {
+    ...take,
+    source: "file:///data/app/cache/audio.m4a",
+    media: "audio",
+    mime: "audio/mp4",
+  });
+  expect(second.uri).toBe("file:///data/app/files/unsaved-take-u-1.m4a");
+  expect(mockFiles.has(first.uri!)).toBe(false);
+  expect((await readKeptTake("u-1"))?.record.media).toBe("audio");
+});
+
 it("fails to keep a take whose recorded file is already gone", async () => {
   mockFiles.delete(RECORDED);
   await expect(keepTake("u-1", take)).rejects.toThrow();

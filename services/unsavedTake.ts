@@ -21,6 +21,11 @@ export type KeptTake = { record: UnsavedTakeRecord; uri: string | null };
 export async function keepTake(userId: string, take: TakeToKeep): Promise<KeptTake> {
   if (!documentDirectory) throw new Error("This device has no document folder.");
   const file = `${documentDirectory}unsaved-take-${userId}.${takeExtension(take.media, take.mime)}`;
+  // one unsaved take a user: a new one replaces the last, whatever its type
+  const previous = await readKeptTake(userId).catch(() => null);
+  if (previous?.record.file && previous.record.file !== file) {
+    await deleteAsync(previous.record.file, { idempotent: true });
+  }
   await deleteAsync(file, { idempotent: true });
   await copyAsync({ from: take.source, to: file });
   const record: UnsavedTakeRecord = { ...take, keptAt: Date.now(), file };

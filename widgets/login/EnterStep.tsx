@@ -66,11 +66,14 @@ export function EnterStep({ resume }: EnterStepProps) {
 
   async function send() {
     if (busyNow.current) return;
+    // one error at a time: a local check replaces what the backend said about the last send
     if (!isValidEmail(address)) {
+      setFormError("");
       setFieldError({ field: "email", text: "Please enter a valid email address" });
       return;
     }
     if (!isValidWhatsapp(optIn, whatsapp)) {
+      setFormError("");
       setFieldError({ field: "whatsapp", text: "Please enter a valid 10-digit WhatsApp number" });
       return;
     }

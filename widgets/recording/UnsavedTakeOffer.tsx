@@ -1,5 +1,5 @@
-import { useRouter } from "expo-router";
-import { useEffect, useState } from "react";
+import { useFocusEffect, useRouter } from "expo-router";
+import { useCallback, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { TAKE_GONE, unsavedOfferText } from "@/domain/unsavedTake";
@@ -19,20 +19,23 @@ export function UnsavedTakeOffer() {
   // read when the take is found, so the time's day is the one the learner sees it on
   const [seenAt, setSeenAt] = useState(0);
 
-  useEffect(() => {
-    if (!userId) return;
-    let live = true;
-    void readKeptTake(userId)
-      .catch(() => null)
-      .then((found) => {
-        if (!live) return;
-        setSeenAt(Date.now());
-        setKept(found);
-      });
-    return () => {
-      live = false;
-    };
-  }, [userId]);
+  // read each time home comes into view: a take may have been left since
+  useFocusEffect(
+    useCallback(() => {
+      if (!userId) return;
+      let live = true;
+      void readKeptTake(userId)
+        .catch(() => null)
+        .then((found) => {
+          if (!live) return;
+          setSeenAt(Date.now());
+          setKept(found);
+        });
+      return () => {
+        live = false;
+      };
+    }, [userId]),
+  );
 
   if (!kept) return null;
   const { record, uri } = kept;
