@@ -78,6 +78,10 @@ test("a reload on the share screen asks first, keeps the take, and it saves", as
   await expect(page.getByText(GONE)).toHaveCount(0);
   await page.getByRole("button", { name: "Save to my progress" }).click();
   await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  // a reload now knows the take is saved, and says nothing of it being lost
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Saved to my progress" })).toBeDisabled();
+  await expect(page.getByText(GONE)).toHaveCount(0);
 
   // saved, it is no longer kept, offered, or guarded
   await page.goto(appUrl("/home"));

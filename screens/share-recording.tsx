@@ -46,7 +46,9 @@ import { useUnloadWarning } from "@/widgets/recording/useUnloadWarning";
 export default function ShareRecording() {
   const router = useRouter();
   const { user } = useAuth();
-  const params = useLocalSearchParams<ShareParams & { save?: string }>();
+  const params = useLocalSearchParams<ShareParams & { save?: string; saved?: string }>();
+  // a reload after the take was saved: it is in the library, not on the device
+  const savedBefore = params.saved === "1";
   const recorded = useMemo(
     () => readShareParams(params),
     // the parameters are the take's and do not change while the screen is open
@@ -55,12 +57,12 @@ export default function ShareRecording() {
   );
   // the take is kept on the device until it is saved or thrown away; after a reload its
   // recorded address is gone and the kept copy stands in
-  const kept = useKeptTake(user?.id ?? "", recorded);
+  const kept = useKeptTake(savedBefore ? "" : (user?.id ?? ""), recorded);
   const keptUri = "uri" in kept.state ? kept.state.uri : "";
   const take = useMemo(() => ({ ...recorded, uri: keptUri }), [recorded, keptUri]);
   const gone = kept.state.status === "gone";
   const save = useSaveRecording();
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useState(savedBefore);
   const [failed, setFailed] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
@@ -100,6 +102,7 @@ export default function ShareRecording() {
         onProgress: setProgress,
       });
       setSaved(true);
+      router.setParams({ saved: "1", save: "" });
       setFailed(false);
       setMessage({ text: savedMessage(result.practice), tone: "success" });
       void kept.forget();
