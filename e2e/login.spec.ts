@@ -97,6 +97,12 @@ test("a wrong code shows the friendly text and empties the input; the right one 
   await expect(page.getByText(WRONG_CODE)).toBeVisible();
   await expect(codeField(page)).toHaveValue("");
   expect(verifies).toHaveLength(1);
+  // "Verify" on the emptied box keeps the one error that is true, and asks nothing
+  await page.getByRole("button", { name: "Verify and continue" }).click();
+  await expect(page.getByText(WRONG_CODE)).toBeVisible();
+  await expect(tooShort).toHaveCount(0);
+  await expect(codeField(page)).toBeFocused();
+  expect(verifies).toHaveLength(1);
 
   // the same code is still good after a wrong try
   await codeField(page).pressSequentially(code);
@@ -220,7 +226,7 @@ test("local checks refuse a bad address and a bad WhatsApp number without asking
 
   await page.getByRole("checkbox", { name: /WhatsApp/ }).click();
   const number = page.getByLabel("WhatsApp number");
-  for (const digits of ["5876543210", "98765", ""]) {
+  for (const digits of ["5876543210", "98765", "", "+1 98390 12345", "98765-43210 99"]) {
     await number.fill(digits);
     await sendButton(page).click();
     await expect(page.getByText(BAD_WHATSAPP)).toBeVisible();
@@ -230,15 +236,17 @@ test("local checks refuse a bad address and a bad WhatsApp number without asking
   expect(sent).toEqual([]);
 });
 
-test("opting in to WhatsApp stores +91 and the ten digits", async ({ page }) => {
+test("opting in to WhatsApp with a pasted +91 number stores +91 and the ten digits", async ({
+  page,
+}) => {
   const email = uniqueEmail("whatsapp");
   await page.goto(appUrl("/login"));
   await emailField(page).fill(email);
   await page.getByRole("checkbox", { name: /WhatsApp/ }).click();
   const number = page.getByLabel("WhatsApp number");
-  // a pasted number keeps only its digits, ten at most
-  await number.fill("98765-43210 9");
-  await expect(number).toHaveValue("9876543210");
+  // the country code of a pasted number is taken off, not kept as two of the ten digits
+  await number.fill("+91 98390 12345");
+  await expect(number).toHaveValue("9839012345");
   await screenshot(page, "login-whatsapp");
 
   const since = Date.now();
@@ -253,7 +261,7 @@ test("opting in to WhatsApp stores +91 and the ten digits", async ({ page }) => 
     .select("whatsapp_opt_in, whatsapp_number")
     .single();
   expect(error).toBeNull();
-  expect(data).toEqual({ whatsapp_opt_in: true, whatsapp_number: "+919876543210" });
+  expect(data).toEqual({ whatsapp_opt_in: true, whatsapp_number: "+919839012345" });
 });
 
 test.describe("screenshots", () => {

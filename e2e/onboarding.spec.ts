@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { expectNoSeriousViolations } from "@/testing/e2e/account";
 import {
   adminClient,
   appUrl,
@@ -127,35 +128,67 @@ test("a new user signs up, onboards, signs out from the sidebar and comes straig
   await page.waitForURL((url) => url.pathname === "/home");
 });
 
-test("a returning user sees their level preselected but no goal, and Finish still ends at home", async ({
+test("Goal and language from settings shows the stored choices, goes Back, and writes only what changed", async ({
   page,
 }) => {
   const session = await signInAs(page, uniqueEmail("again"));
   const { error } = await adminClient()
     .from("profiles")
-    .update({ goal: "work", twister_level: "advanced", level_chosen: true })
+    .update({
+      goal: "work",
+      app_language: "hinglish",
+      twister_level: "advanced",
+      level_chosen: true,
+    })
     .eq("id", session.user.id);
   expect(error).toBeNull();
 
-  await page.goto(appUrl("/onboarding"));
-  const next = page.getByRole("button", { name: "Continue" });
-  await expect(page.getByRole("radio", { name: /Speak up at work/ })).not.toBeChecked();
-  await expect(next).toBeDisabled();
+  await page.goto(appUrl("/settings"));
+  const row = page.getByRole("button", { name: /Goal and language/ });
+  await row.click();
+  await page.waitForURL((url) => url.pathname === "/onboarding");
+  await expect(page.getByRole("radio", { name: /Speak up at work/ })).toBeChecked();
+  await expect(page.getByRole("radio", { name: "Hinglish" })).toBeChecked();
+  await expect(page.getByText("Tips and meanings will include Hindi.")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continue" })).toBeEnabled();
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "onboarding-from-settings");
+    await expectNoSeriousViolations(page);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Back leads to settings, writing nothing
+  const writes: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "PATCH" && request.url().includes("/rest/v1/profiles")) {
+      writes.push(request.postDataJSON());
+    }
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.waitForURL((url) => url.pathname === "/settings");
+
+  await row.click();
+  await page.waitForURL((url) => url.pathname === "/onboarding");
   await page.getByRole("radio", { name: /Everyday confidence/ }).click();
-  await next.click();
+  await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("radio", { name: /^Expert\./ })).toBeChecked();
   await page.getByRole("button", { name: "Finish" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   // finished: the back button from home does not lead into onboarding again
   await page.goBack();
   expect(page.url()).not.toContain("/onboarding");
+  expect(writes).toEqual([{ goal: "confidence" }]);
 
   const client = await userClient(session);
   const { data } = await client
     .from("profiles")
     .select("goal, app_language, twister_level")
     .single();
-  expect(data).toEqual({ goal: "confidence", app_language: "en", twister_level: "advanced" });
+  expect(data).toEqual({ goal: "confidence", app_language: "hinglish", twister_level: "advanced" });
 });
 
 test("onboarding at 1280 x 800", async ({ page }) => {

@@ -144,6 +144,24 @@ test("name, username and bio are edited, a taken username refused, and the profi
   await expect(username).toHaveValue(taken);
   await expect(page.getByText("Already taken. Try another one.")).toBeVisible();
   await expect(save).toBeDisabled();
+  // two free names close to it, one press from the field
+  const offered = page.getByRole("button", { name: new RegExp(`^Use @${taken}\\d+$`) });
+  await expect(offered).toHaveCount(2);
+  for (const viewport of [WIDE, { width: 390, height: 844 }]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "edit-profile-taken");
+    await expectNoSeriousViolations(page);
+  }
+  await offered.first().click();
+  await expect(username).toHaveValue(new RegExp(`^${taken}\\d+$`));
+  await expect(page.getByText("Available", { exact: true })).toBeVisible();
+
+  // a name kept for the app is refused before anything is asked
+  await username.fill("support");
+  await expect(
+    page.getByText("That username is reserved for Zembra. Try another one."),
+  ).toBeVisible();
+  await expect(save).toBeDisabled();
 
   await username.fill("a!");
   await expect(page.getByText("3 to 20 characters: lowercase letters, numbers or _")).toBeVisible();
@@ -203,6 +221,64 @@ test("a username cleared is stored empty; leaving the screen drops unsaved typin
   await expect(page.getByText("Hello", { exact: true })).toBeVisible();
   await openEditing(page);
   await expect(page.getByLabel("Bio")).toHaveValue("Hello");
+});
+
+test("Back with unsaved typing asks before throwing it away; unchanged, it just goes back", async ({
+  page,
+}) => {
+  await accountUser(page, "asker", { bio: "Hello" });
+  await page.goto(appUrl("/profile"));
+  await openEditing(page);
+  const back = page.getByRole("button", { name: "Go back" });
+  const question = page.getByText("Discard your changes?");
+
+  await page.getByLabel("Bio").fill("Preparing for my interview");
+  await back.click();
+  await expect(question).toBeVisible();
+  for (const viewport of [{ width: 390, height: 844 }, WIDE]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "edit-profile-discard");
+    await expectNoSeriousViolations(page);
+  }
+  await page.getByRole("button", { name: "Keep editing" }).click();
+  await expect(question).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/edit-profile");
+  await expect(page.getByLabel("Bio")).toHaveValue("Preparing for my interview");
+
+  await back.click();
+  await page.getByRole("button", { name: "Discard" }).click();
+  await page.waitForURL((url) => url.pathname === "/profile");
+  await expect(page.getByText("Hello", { exact: true })).toBeVisible();
+
+  // typed back to what is saved: nothing to lose, nothing asked
+  await openEditing(page);
+  await page.getByLabel("Bio").fill("Hello!");
+  await page.getByLabel("Bio").fill("Hello");
+  await back.click();
+  await page.waitForURL((url) => url.pathname === "/profile");
+});
+
+test("a file that is not a readable picture says so, not that it is too large", async ({
+  page,
+}) => {
+  const { id } = await accountUser(page, "unreadable");
+  await page.goto(appUrl("/edit-profile"));
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add photo" }).click();
+  // a photo cut short on its way: a PNG header and nothing after it
+  await (
+    await chooser
+  ).setFiles({
+    name: "photo.png",
+    mimeType: "image/png",
+    buffer: solidPng(64, 48).subarray(0, 40),
+  });
+  await expect(
+    page.getByText("This picture could not be opened. Please choose a JPEG or PNG photo."),
+  ).toBeVisible();
+  await expect(page.getByText(/2 MB\./)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Add photo" })).toBeEnabled();
+  expect(await profileRow(id, "avatar_path")).toEqual({ avatar_path: null });
 });
 
 test("a picture added through the file input shows in the header and the sidebar; removing it brings back the initials", async ({

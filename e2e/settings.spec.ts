@@ -110,6 +110,8 @@ test("WhatsApp tips: on with a number, off again, and on with the number kept", 
   await number.fill("5876543210");
   await expect(save).toBeDisabled();
   await number.fill("98765-43210 99");
+  await expect(save).toBeDisabled();
+  await number.fill("98765-43210");
   await expect(number).toHaveValue("9876543210");
   await expect(save).toBeEnabled();
   await screenshot(page, "settings-whatsapp");
@@ -136,6 +138,39 @@ test("WhatsApp tips: on with a number, off again, and on with the number kept", 
   await expect(tips).toBeChecked();
   await expect(number).toHaveCount(0);
   await expect.poll(() => profileRow(id, "whatsapp_opt_in")).toEqual({ whatsapp_opt_in: true });
+});
+
+test("a stored WhatsApp number can be changed, pasted in any common form", async ({ page }) => {
+  const { id } = await accountUser(page, "renumber", {
+    whatsapp_number: "+919876543210",
+    whatsapp_opt_in: true,
+  });
+  await page.goto(appUrl("/settings"));
+  await expect(page.getByText("+91 98765 43210")).toBeVisible();
+  await page.getByRole("button", { name: "Change number" }).click();
+  const number = page.getByLabel("WhatsApp number");
+  const save = page.getByRole("button", { name: "Save", exact: true });
+  await number.fill("+44 7911 123456");
+  await expect(save).toBeDisabled();
+  await number.fill("+91-98390-12345");
+  await expect(number).toHaveValue("9839012345");
+  for (const viewport of [WIDE, { width: 390, height: 844 }]) {
+    await page.setViewportSize(viewport);
+    await screenshot(page, "settings-whatsapp-change");
+    await expectNoSeriousViolations(page);
+  }
+  await save.click();
+  await expect(page.getByText("+91 98390 12345")).toBeVisible();
+  await expect(number).toHaveCount(0);
+  expect(await profileRow(id, "whatsapp_opt_in, whatsapp_number")).toEqual({
+    whatsapp_opt_in: true,
+    whatsapp_number: "+919839012345",
+  });
+  // changing it again and thinking better of it keeps the stored one
+  await page.getByRole("button", { name: "Change number" }).click();
+  await page.getByRole("button", { name: "Keep this number" }).click();
+  await expect(number).toHaveCount(0);
+  await expect(page.getByText("+91 98390 12345")).toBeVisible();
 });
 
 test("turning the editor off again closes it and saves opting out", async ({ page }) => {

@@ -1,13 +1,12 @@
-import Feather from "@expo/vector-icons/Feather";
-import { useFocusEffect } from "expo-router";
-import { useCallback, useState } from "react";
-import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
+import { useFocusEffect, useNavigation, useRouter } from "expo-router";
+import { usePreventRemove } from "expo-router/react-navigation";
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from "react";
+import { StyleSheet } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import {
   BIO_MAX,
-  cleanUsername,
   detailsColumns,
   NAME_MAX,
   useProfile,
@@ -15,20 +14,30 @@ import {
   useSaveProfileDetails,
   useUploadAvatar,
 } from "@/services/profile";
-import { AppText, Button, Card, Screen, ScreenHeader } from "@/widgets/kit";
-import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
+import { Button, Card, Screen, ScreenHeader } from "@/widgets/kit";
 import { shownName } from "@/widgets/nav/tabs";
-import { Field } from "@/widgets/profile/Field";
+import { DetailField } from "@/widgets/profile/DetailField";
+import { DiscardPrompt } from "@/widgets/profile/DiscardPrompt";
 import { LoadState } from "@/widgets/profile/LoadState";
 import { draftChanged, draftOf, type ProfileDraft } from "@/widgets/profile/model";
 import { Notice, type NoticeMessage } from "@/widgets/profile/Notice";
 import { PictureCard } from "@/widgets/profile/PictureCard";
 import { pickAvatar } from "@/widgets/profile/pickAvatar";
-import { USERNAME_HINTS, usernameAllowsSave } from "@/widgets/profile/usernameCheck";
-import { useUsernameStatus } from "@/widgets/profile/useUsernameStatus";
-import { COLOR } from "@/widgets/theme";
+import { usernameAllowsSave, type UsernameStatus } from "@/widgets/profile/usernameCheck";
+import { UsernameField } from "@/widgets/profile/UsernameField";
 
 const PICKER_FAILED = "Could not open your photos. Please try again.";
+
+/** Where Back was going when it was stopped to ask. */
+type Leave = { go: () => void };
+
+function type(
+  setDraft: Dispatch<SetStateAction<ProfileDraft | null>>,
+  field: keyof ProfileDraft,
+  text: string,
+) {
+  setDraft((current) => (current ? { ...current, [field]: text } : current));
+}
 
 export default function EditProfile() {
   const { user } = useAuth();
@@ -37,8 +46,10 @@ export default function EditProfile() {
   const upload = useUploadAvatar();
   const remove = useRemoveAvatar();
   const [draft, setDraft] = useState<ProfileDraft | null>(null);
-  const [focused, setFocused] = useState<keyof ProfileDraft | null>(null);
   const [message, setMessage] = useState<NoticeMessage | null>(null);
+  const [status, setStatus] = useState<UsernameStatus>("same");
+  const router = useRouter();
+  const navigation = useNavigation();
 
   const held = profile.data ?? null;
   // the fields start from the kept profile while it is read again
@@ -55,8 +66,23 @@ export default function EditProfile() {
     }, [refetch]),
   );
 
-  const fields = draft ?? { name: "", username: "", bio: "" };
-  const status = useUsernameStatus(fields.username, held ? (held.username ?? "") : null);
+  // stable, so the fields are drawn again only when their own text changes (see DetailField)
+  const typeName = useCallback((text: string) => type(setDraft, "name", text), []);
+  const typeUsername = useCallback((text: string) => type(setDraft, "username", text), []);
+  const typeBio = useCallback((text: string) => type(setDraft, "bio", text), []);
+
+  const changed = !!held && !!draft && draftChanged(draft, held);
+  // Back, the phone's back key and the browser's back button ask before typing is thrown away;
+  // the picture needs no asking: it is saved the moment it is picked
+  const [asking, setAsking] = useState<Leave | null>(null);
+  const [leaving, setLeaving] = useState<Leave | null>(null);
+  usePreventRemove(changed && !leaving, ({ data }) => {
+    setAsking({ go: () => navigation.dispatch(data.action) });
+  });
+  useEffect(() => {
+    // gone once the screen has drawn itself without the guard
+    leaving?.go();
+  }, [leaving]);
 
   if (!held || !draft) {
     return <LoadState error={profile.error ? errorText(profile.error) : ""} />;
@@ -64,11 +90,16 @@ export default function EditProfile() {
 
   const pictureBusy = upload.isPending || remove.isPending;
   const saving = saveDetails.isPending;
-  const ready = draftChanged(draft, held) && usernameAllowsSave(status);
-  const hint = USERNAME_HINTS[status];
+  const ready = changed && usernameAllowsSave(status);
 
-  function type(field: keyof ProfileDraft, text: string) {
-    setDraft((current) => (current ? { ...current, [field]: text } : current));
+  function goBack() {
+    if (router.canGoBack()) router.back();
+    else router.replace("/profile");
+  }
+
+  function discard() {
+    setLeaving(asking ?? { go: goBack });
+    setAsking(null);
   }
 
   async function save() {
@@ -119,14 +150,11 @@ export default function EditProfile() {
     }
   }
 
-  const focus = (field: keyof ProfileDraft) => ({
-    onFocus: () => setFocused(field),
-    onBlur: () => setFocused((current) => (current === field ? null : current)),
-  });
-
   return (
     <Screen keyboard maxWidth={640}>
-      <ScreenHeader title="Edit profile" backTo="/profile" />
+      <ScreenHeader title="Edit profile" onBack={goBack} />
+
+      {asking ? <DiscardPrompt onKeep={() => setAsking(null)} onDiscard={discard} /> : null}
 
       <PictureCard
         path={held.avatar_path}
@@ -137,67 +165,31 @@ export default function EditProfile() {
       />
 
       <Card style={styles.form}>
-        <Field
+        <DetailField
           label="Name"
-          counter={`${draft.name.length}/${NAME_MAX}`}
+          value={draft.name}
+          max={NAME_MAX}
           hint="Shown on your profile and in greetings."
-        >
-          <TextInput
-            value={draft.name}
-            onChangeText={(text) => type("name", text.slice(0, NAME_MAX))}
-            maxLength={NAME_MAX}
-            placeholder="Your name"
-            placeholderTextColor={COLOR.muted}
-            autoComplete="name"
-            textContentType="name"
-            accessibilityLabel="Name"
-            {...focus("name")}
-            style={inputStyle(focused === "name")}
-          />
-        </Field>
-
-        <Field label="Username" hint={hint?.text} hintColor={hint?.color}>
-          <View style={[inputStyle(focused === "username"), styles.prefixed]}>
-            <AppText size="lead" weight="semibold" color="muted">
-              @
-            </AppText>
-            <TextInput
-              value={draft.username}
-              onChangeText={(text) => type("username", cleanUsername(text))}
-              placeholder="yourname"
-              placeholderTextColor={COLOR.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="username"
-              accessibilityLabel="Username"
-              {...focus("username")}
-              style={innerInputStyle}
-            />
-            {status === "ok" ? (
-              <Feather name="check-circle" size={20} color={COLOR.success} />
-            ) : status === "checking" ? (
-              <ActivityIndicator size="small" color={COLOR.primary} />
-            ) : null}
-          </View>
-        </Field>
-
-        <Field
+          placeholder="Your name"
+          onChange={typeName}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <UsernameField
+          value={draft.username}
+          saved={held.username ?? ""}
+          onChange={typeUsername}
+          onStatus={setStatus}
+        />
+        <DetailField
           label="Bio"
-          counter={`${draft.bio.length}/${BIO_MAX}`}
+          value={draft.bio}
+          max={BIO_MAX}
           hint="A line about you, for example your goal."
-        >
-          <TextInput
-            value={draft.bio}
-            onChangeText={(text) => type("bio", text.slice(0, BIO_MAX))}
-            maxLength={BIO_MAX}
-            multiline
-            placeholder="Final-year student practising for campus interviews"
-            placeholderTextColor={COLOR.muted}
-            accessibilityLabel="Bio"
-            {...focus("bio")}
-            style={[inputStyle(focused === "bio"), styles.bio]}
-          />
-        </Field>
+          placeholder="Final-year student practising for campus interviews"
+          onChange={typeBio}
+          multiline
+        />
       </Card>
 
       <Notice message={message} />
@@ -209,6 +201,4 @@ export default function EditProfile() {
 
 const styles = StyleSheet.create({
   form: { gap: 20, padding: 18 },
-  prefixed: { flexDirection: "row", alignItems: "center", gap: 6 },
-  bio: { height: 112, paddingTop: 14, paddingBottom: 14, textAlignVertical: "top" },
 });

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { onboardingChanges } from "@/domain/onboardingChanges";
 import { errorText } from "@/services/errors";
 import { DEFAULT_SPEAKING_LEVEL } from "@/services/levels";
 import { chosenSpeakingLevel, useProfile, useSaveOnboarding } from "@/services/profile";
@@ -38,11 +39,17 @@ function OnboardingSteps() {
   const params = useLocalSearchParams<StepParams>();
   const profile = useProfile();
   const save = useSaveOnboarding();
-  // a first step reached back from the second shows the choices made there
-  const [goal, setGoal] = useState<GoalKey | null>(() => goalKeyOf(params.goal));
-  const [language, setLanguage] = useState<AppLanguage>(
-    () => appLanguageOf(params.language) ?? "en",
+  const stored = profile.data;
+  // a first step reached back from the second shows the choices made there; opened again (from
+  // settings) it shows the stored ones until the learner picks others
+  const [pickedGoal, setGoal] = useState<GoalKey | null>(() => goalKeyOf(params.goal));
+  const [pickedLanguage, setLanguage] = useState<AppLanguage | null>(() =>
+    appLanguageOf(params.language),
   );
+  const goal = pickedGoal ?? goalKeyOf(stored?.goal);
+  const language = pickedLanguage ?? appLanguageOf(stored?.app_language) ?? "en";
+  // a learner who has been through onboarding came here from settings: Back leads there
+  const returning = !!stored?.goal;
   // the level a returning user chose before is preselected until another one is picked
   const [pickedLevel, setPickedLevel] = useState<string | null>(null);
   const level = pickedLevel ?? chosenSpeakingLevel(profile.data) ?? DEFAULT_SPEAKING_LEVEL;
@@ -57,6 +64,11 @@ function OnboardingSteps() {
     if (wantsLevel && !goal) router.replace("/onboarding");
   }, [wantsLevel, goal, router]);
 
+  function leave() {
+    if (router.canGoBack()) router.back();
+    else router.replace("/settings");
+  }
+
   function back() {
     if (router.canGoBack()) router.back();
     else router.replace({ pathname: "/onboarding", params: { goal: goal ?? "", language } });
@@ -69,8 +81,18 @@ function OnboardingSteps() {
       return;
     }
     setError("");
+    const changes = onboardingChanges(
+      stored
+        ? {
+            goal: stored.goal,
+            appLanguage: stored.app_language,
+            speakingLevel: chosenSpeakingLevel(stored),
+          }
+        : null,
+      { goal, appLanguage: language, speakingLevel: level },
+    );
     try {
-      await save.mutateAsync({ goal, appLanguage: language, speakingLevel: level });
+      await save.mutateAsync(changes);
     } catch (e) {
       setError(errorText(e));
       return;
@@ -97,6 +119,8 @@ function OnboardingSteps() {
       />
       {step === 1 ? (
         <Button label="Back" variant="link" onPress={back} disabled={saving} style={styles.back} />
+      ) : returning ? (
+        <Button label="Back" variant="link" onPress={leave} disabled={saving} style={styles.back} />
       ) : null}
     </View>
   );

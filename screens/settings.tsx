@@ -17,14 +17,13 @@ import {
 } from "@/services/profile";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
-import { whatsappNumber } from "@/widgets/login/rules";
 import { DataCard } from "@/widgets/settings/DataCard";
 import { DeleteAccountCard } from "@/widgets/settings/DeleteAccountCard";
 import { LevelPanel } from "@/widgets/settings/LevelPanel";
 import { LogOutCard } from "@/widgets/settings/LogOutCard";
 import { PolicyLinks } from "@/widgets/settings/PolicyLinks";
 import { StreakPause } from "@/widgets/settings/StreakPause";
-import { switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
+import { numberToSave, switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
 import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
 import { COLOR } from "@/widgets/theme";
 
@@ -44,6 +43,8 @@ export default function Settings() {
   const [editorOpen, setEditorOpen] = useState(false);
   const [digits, setDigits] = useState("");
   const [whatsappError, setWhatsappError] = useState("");
+  // the editor opened to replace a stored number (not by the switch)
+  const [changingNumber, setChangingNumber] = useState(false);
 
   const leaving = useRef(false);
 
@@ -80,6 +81,7 @@ export default function Settings() {
       return;
     }
     setEditorOpen(false);
+    setChangingNumber(false);
     setDigits("");
   }
 
@@ -91,6 +93,7 @@ export default function Settings() {
       return;
     }
     if (!on) setEditorOpen(false);
+    setChangingNumber(false);
     void savePref(null, action.optIn);
   }
 
@@ -150,10 +153,19 @@ export default function Settings() {
         disabled={!held}
         saving={whatsappSaving}
         onToggle={onToggle}
-        editing={editorOpen && !held?.whatsapp_opt_in}
+        editing={(editorOpen && !held?.whatsapp_opt_in) || changingNumber}
         digits={digits}
         onDigits={setDigits}
-        onSaveNumber={() => void savePref(whatsappNumber(digits), true)}
+        // a changed number keeps the tips on or off as they were; a first number turns them on
+        onSaveNumber={() =>
+          void savePref(numberToSave(digits), changingNumber ? !!held?.whatsapp_opt_in : true)
+        }
+        changing={changingNumber}
+        onChangeNumber={() => {
+          setChangingNumber((open) => !open);
+          setDigits("");
+          setWhatsappError("");
+        }}
         error={whatsappError}
       />
 

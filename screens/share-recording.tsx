@@ -1,7 +1,9 @@
+import Feather from "@expo/vector-icons/Feather";
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { TAKE_GONE } from "@/domain/unsavedTake";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import {
@@ -13,6 +15,7 @@ import {
 } from "@/services/recordingFormat";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
 import { useSaveSpeechReport } from "@/services/speechReports";
+import { takeReadable } from "@/services/unsavedTake";
 import { withCommas } from "@/widgets/panels/model";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import {
@@ -37,7 +40,10 @@ import {
 } from "@/widgets/recording/model";
 import { LeaveCheck } from "@/widgets/recording/LeaveCheck";
 import { ShareActions } from "@/widgets/recording/ShareActions";
-import { TakePreview } from "@/widgets/recording/TakePreview";
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/recording/TakePreview";
+import { useKeptTake } from "@/widgets/recording/useKeptTake";
+import { useUnloadWarning } from "@/widgets/recording/useUnloadWarning";
+import { DARK } from "@/widgets/theme";
 import { pacedSeconds } from "@/widgets/voice/takeVoice";
 import { useTakeVoice } from "@/widgets/voice/useTakeVoice";
 import { takeTargetWpm, VoiceReport } from "@/widgets/voice/VoiceReport";
@@ -45,24 +51,44 @@ import { takeTargetWpm, VoiceReport } from "@/widgets/voice/VoiceReport";
 export default function ShareRecording() {
   const router = useRouter();
   const { user } = useAuth();
-  const params = useLocalSearchParams<ShareParams>();
-  const take = useMemo(
+  const params = useLocalSearchParams<ShareParams & { save?: string; saved?: string }>();
+  // a reload after the take was saved: it is in the library, not on the device
+  const savedBefore = params.saved === "1";
+  const recorded = useMemo(
     () => readShareParams(params),
     // the parameters are the take's and do not change while the screen is open
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [params.uri],
   );
+  // the take is kept on the device until it is saved or thrown away; after a reload its
+  // recorded address is gone and the kept copy stands in
+  const kept = useKeptTake(savedBefore ? "" : (user?.id ?? ""), recorded);
+  const keptUri = "uri" in kept.state ? kept.state.uri : "";
+  const take = useMemo(() => ({ ...recorded, uri: keptUri }), [recorded, keptUri]);
+  const gone = kept.state.status === "gone";
   const save = useSaveRecording();
   const voice = useTakeVoice(take.uri, take.script);
   const heard = voice.status === "done" ? voice.reading : null;
   const keepReport = useSaveSpeechReport();
-  const [saved, setSaved] = useState(false);
+  const [saved, setSaved] = useState(savedBefore);
   const [failed, setFailed] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [progress, setProgress] = useState<UploadProgress | null>(null);
   const [leaving, setLeaving] = useState(false);
   // a second press while the first save is under way saves nothing more
   const saving = useRef(false);
+
+  useUnloadWarning(!saved && !gone && !!recorded.uri);
+
+  // "Save" on the offer of a kept take opens this screen to save it at once
+  const autoSave = useRef(params.save === "1");
+  useEffect(() => {
+    if (autoSave.current && take.uri) {
+      autoSave.current = false;
+      void onSave();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [take.uri]);
 
   async function onSave() {
     if (saved || saving.current || !take.uri) return;
@@ -84,16 +110,20 @@ export default function ShareRecording() {
         onProgress: setProgress,
       });
       setSaved(true);
+      router.setParams({ saved: "1", save: "" });
       setFailed(false);
       if (heard?.speech) {
         keepReport.mutate({ kind: "take", figures: heard, recordingPath: result.path });
       }
       setMessage({ text: savedMessage(result.practice), tone: "success" });
+      void kept.forget();
     } catch (error) {
       // the take stays on this screen and the button saves it again
       saving.current = false;
       setFailed(true);
-      setMessage({ text: errorText(error, SAVE_FAILED), tone: "danger" });
+      // a take whose data is gone is not a network failure, and saving again will not help
+      const readable = await takeReadable(take.uri);
+      setMessage({ text: readable ? errorText(error, SAVE_FAILED) : TAKE_GONE, tone: "danger" });
     }
   }
 
@@ -101,10 +131,15 @@ export default function ShareRecording() {
     router.replace("/home");
   }
 
+  function discard() {
+    void kept.forget();
+    goHome();
+  }
+
   function onClose() {
     // a take that is neither saved nor shared would be gone: ask first
     if (!saved && take.uri && !leaving) setLeaving(true);
-    else goHome();
+    else discard();
   }
 
   function recordAgain() {
@@ -128,10 +163,22 @@ export default function ShareRecording() {
         right={<Tag label={xpTag(take.kind)} bg="accentTint" fg="accentInk" />}
       />
 
-      {leaving ? <LeaveCheck onKeep={() => setLeaving(false)} onLeave={goHome} /> : null}
+      {leaving ? <LeaveCheck onKeep={() => setLeaving(false)} onLeave={discard} /> : null}
+
+      {gone ? (
+        <Card style={styles.message}>
+          <MessageLine message={{ text: TAKE_GONE, tone: "danger" }} />
+        </Card>
+      ) : null}
 
       <View style={styles.take}>
-        <TakePreview take={take} />
+        {take.uri ? (
+          <TakePreview take={take} />
+        ) : (
+          <View style={styles.noPreview}>
+            {gone ? <Feather aria-hidden name="video-off" size={32} color={DARK.soft} /> : null}
+          </View>
+        )}
         <View style={styles.figures}>
           <SectionTitle title="This take" />
           <Card style={styles.figure}>
@@ -220,4 +267,12 @@ const styles = StyleSheet.create({
   centred: { textAlign: "center" },
   upload: { gap: 8 },
   message: { paddingVertical: 12 },
+  noPreview: {
+    width: PREVIEW_WIDTH,
+    height: PREVIEW_HEIGHT,
+    borderRadius: 20,
+    backgroundColor: DARK.card,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -5,6 +5,8 @@
  * to fetch", and for the sign-in and profile-write texts below.
  */
 
+import { RESERVED_USERNAME_TEXT } from "@/domain/usernames";
+
 export const NETWORK_TEXT = "Could not reach Zembra. Check your internet and try again.";
 /** Home's line while it shows the last figures kept on the device. */
 export const OFFLINE_TEXT = "You're offline. Showing your last progress.";
@@ -97,6 +99,11 @@ export function signInErrorText(error: unknown): string {
 export function profileWriteErrorText(error: unknown): string {
   const code = error && typeof error === "object" ? (error as BackendFailure).code : undefined;
   if (code === "23505") return "That username was just taken. Try another one.";
-  if (code === "23514") return "Please check your details and try again.";
+  if (code === "23514") {
+    const message = (error as BackendFailure).message;
+    // the database keeps some names for the app; it says so in its message
+    if (typeof message === "string" && message.includes("reserved")) return RESERVED_USERNAME_TEXT;
+    return "Please check your details and try again.";
+  }
   return errorText(error);
 }

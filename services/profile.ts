@@ -103,6 +103,22 @@ export async function saveOnboarding(
   );
 }
 
+/** Writes only the onboarding choices given; a level given is marked chosen. */
+export async function saveOnboardingChanges(changes: Partial<OnboardingChoice>): Promise<void> {
+  const columns = onboardingColumns(changes);
+  if (Object.keys(columns).length === 0) return;
+  const id = await currentUserId();
+  await updateProfile(id, columns, errorText);
+}
+
+function onboardingColumns({ goal, appLanguage, speakingLevel }: Partial<OnboardingChoice>) {
+  return {
+    ...(goal !== undefined ? { goal } : {}),
+    ...(appLanguage !== undefined ? { app_language: appLanguage } : {}),
+    ...(speakingLevel !== undefined ? speakingLevelColumns(speakingLevel) : {}),
+  };
+}
+
 export async function setSpeakingLevel(speakingLevel: SpeakingLevel | string): Promise<void> {
   const id = await currentUserId();
   await updateProfile(id, speakingLevelColumns(speakingLevel), errorText);
@@ -122,6 +138,13 @@ export async function isUsernameAvailable(name: string): Promise<boolean> {
   const { data, error } = await supabase.rpc("is_username_available", { p_username: name });
   if (error) throw backendError(error);
   return data === true;
+}
+
+/** Two free usernames close to a taken one, from the backend. */
+export async function suggestUsernames(name: string): Promise<string[]> {
+  const { data, error } = await supabase.rpc("suggest_usernames", { p_username: name });
+  if (error) throw backendError(error);
+  return Array.isArray(data) ? data.filter((x): x is string => typeof x === "string") : [];
 }
 
 export type ProfileDetails = {
@@ -232,6 +255,15 @@ export function useUsernameCheck(): (username: string) => Promise<boolean> {
   );
 }
 
+/** Free names to offer beside a taken one; asked only while `name` is the taken one. */
+export function useUsernameSuggestions(name: string, enabled: boolean) {
+  return useUserQuery(
+    (userId) => queryKeys.usernameSuggestions(userId, name),
+    () => suggestUsernames(name),
+    { enabled },
+  );
+}
+
 /** The cached profile with some columns replaced: screens show a write before it is read back. */
 function patchProfile(client: QueryClient, userId: string, values: Partial<Profile>) {
   client.setQueryData<Profile>(queryKeys.profile(userId), (profile) =>
@@ -246,17 +278,15 @@ function afterLevelWrite(userId: string, level: string) {
 
 export type OnboardingChoice = { goal: string; appLanguage: string; speakingLevel: string };
 
+/** Onboarding's write: only what changed (see `onboardingChanges`); nothing changed writes nothing. */
 export function useSaveOnboarding() {
   return useUserMutation(
-    ({ goal, appLanguage, speakingLevel }: OnboardingChoice) =>
-      saveOnboarding(goal, appLanguage, speakingLevel),
-    (userId, { speakingLevel }) => afterLevelWrite(userId, speakingLevel),
-    (client, userId, { goal, appLanguage, speakingLevel }) =>
-      patchProfile(client, userId, {
-        goal,
-        app_language: appLanguage,
-        ...speakingLevelColumns(speakingLevel),
-      }),
+    (changes: Partial<OnboardingChoice>) => saveOnboardingChanges(changes),
+    (userId, { speakingLevel }) =>
+      speakingLevel !== undefined
+        ? afterLevelWrite(userId, speakingLevel)
+        : [queryKeys.profile(userId)],
+    (client, userId, changes) => patchProfile(client, userId, onboardingColumns(changes)),
   );
 }
 

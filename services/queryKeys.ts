@@ -51,6 +51,8 @@ export const queryKeys = {
   videos: (userId: string) => ["user", userId, "videos"] as const,
   usernameAvailable: (userId: string, username: string) =>
     ["user", userId, "usernameAvailable", username] as const,
+  usernameSuggestions: (userId: string, username: string) =>
+    ["user", userId, "usernameSuggestions", username] as const,
 
   /** The learner's own scripts, latest use first. */
   scripts: (userId: string) => ["user", userId, "scripts"] as const,

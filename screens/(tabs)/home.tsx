@@ -12,6 +12,7 @@ import { ErrorBanner } from "@/widgets/home/ErrorBanner";
 import { useCelebration } from "@/widgets/home/useCelebration";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
+import { UnsavedTakeOffer } from "@/widgets/recording/UnsavedTakeOffer";
 import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
 import {
   buildPreviews,
@@ -113,6 +114,7 @@ export default function Home() {
 
   return (
     <Screen refreshing={refreshing} onRefresh={onRefresh}>
+      <UnsavedTakeOffer />
       {isWide ? (
         <WideHome view={view} actions={actions} width={width} />
       ) : (

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { it } from "node:test";
 
+import { RESERVED_USERNAMES } from "@/domain/usernames";
 import { ok, onEachDatabase } from "@/testing/backendTests";
 
 onEachDatabase("profiles", (env) => {
@@ -95,6 +96,55 @@ onEachDatabase("profiles", (env) => {
       await second.client.from("profiles").select("username, display_name").single(),
     );
     assert.deepEqual(cleared, { username: null, display_name: null });
+  });
+
+  it("refuses a reserved username and suggests two free names for a taken one", async () => {
+    const user = await env().signIn("reserved");
+    // the database's list and the app's are the same
+    for (const name of [...RESERVED_USERNAMES, "zembra_team"]) {
+      assert.equal(
+        ok(await user.client.rpc("is_username_available", { p_username: name })),
+        false,
+        name,
+      );
+    }
+    for (const name of ["admin", "support", "zembraofficial"]) {
+      const refused = await user.client
+        .from("profiles")
+        .update({ username: name })
+        .eq("id", user.id);
+      assert.equal(refused.error?.code, "23514", name);
+      assert.match(refused.error!.message, /reserved/);
+    }
+    assert.equal(
+      ok(await user.client.rpc("is_username_available", { p_username: "helpful" })),
+      true,
+    );
+
+    const holder = await env().signIn("holder");
+    const stem = `asha${Date.now() % 100000}`;
+    ok(await user.client.from("profiles").update({ username: stem }).eq("id", user.id));
+    const other = await env().signIn("suggested");
+    ok(
+      await other.client
+        .from("profiles")
+        .update({ username: `${stem}1` })
+        .eq("id", other.id),
+    );
+    const suggested = ok(await holder.client.rpc("suggest_usernames", { p_username: stem }));
+    assert.deepEqual(suggested, [`${stem}2`, `${stem}3`]);
+    for (const name of suggested as string[]) {
+      assert.equal(
+        ok(await holder.client.rpc("is_username_available", { p_username: name })),
+        true,
+      );
+    }
+    // a long name leaves room for the number, and still fits the rule
+    const long = ok(await holder.client.rpc("suggest_usernames", { p_username: "a".repeat(20) }));
+    assert.deepEqual(long, [`${"a".repeat(17)}1`, `${"a".repeat(17)}2`]);
+    // signed out, there is nothing to ask
+    const anon = await env().anon.rpc("suggest_usernames", { p_username: stem });
+    assert.ok(anon.error);
   });
 
   it("sets the WhatsApp preference, keeps the number when none is given and refuses a bad one", async () => {

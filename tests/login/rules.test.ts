@@ -1,10 +1,4 @@
-import {
-  isValidEmail,
-  isValidWhatsapp,
-  keepDigits,
-  normalizeEmail,
-  whatsappNumber,
-} from "@/widgets/login/rules";
+import { isValidEmail, isValidWhatsapp, keepDigits, normalizeEmail } from "@/widgets/login/rules";
 
 describe("e-mail address", () => {
   it("is trimmed and lower-cased before it is checked, sent or shown", () => {
@@ -29,7 +23,6 @@ describe("e-mail address", () => {
 describe("digit filters", () => {
   it.each([
     ["98765 43210", 10, "9876543210"],
-    ["+91 98765-43210", 10, "9198765432"], // a pasted prefix counts as digits: only the first ten stay
     ["(987) 654-3210 ext 9", 10, "9876543210"],
     ["12a3b4c5d6e7", 6, "123456"],
     ["1234567", 6, "123456"],
@@ -46,13 +39,10 @@ describe("WhatsApp number", () => {
     [true, "5876543210", false], // must start with 6 to 9
     [true, "987654321", false], // nine digits
     [true, "", false],
+    [true, "+91 98765 43210", true], // the forms of the number's own table are accepted
     [false, "", true], // without the opt-in the digits are ignored
     [false, "5", true],
   ])("opt-in %s with %j is valid: %s", (optIn, digits, valid) => {
     expect(isValidWhatsapp(optIn, digits)).toBe(valid);
-  });
-
-  it("is stored with the +91 prefix", () => {
-    expect(whatsappNumber("9876543210")).toBe("+919876543210");
   });
 });

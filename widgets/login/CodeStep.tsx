@@ -2,6 +2,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, TextInput, View } from "react-native";
 
+import { storedWhatsapp } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
 import { useSetWhatsappPref } from "@/services/profile";
@@ -13,9 +14,11 @@ import { FieldError } from "./FieldError";
 import { inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { resendSecondsLeft, type PendingSignIn } from "./pending";
-import { CODE_LENGTH, keepDigits, RESEND_SECONDS, whatsappNumber } from "./rules";
+import { CODE_LENGTH, keepDigits, RESEND_SECONDS } from "./rules";
 import { backToEmailStep, leaveSignIn } from "./steps";
 import { useCountdown } from "./useCountdown";
+
+type StepError = { at: "field" | "form"; text: string } | null;
 
 // a hint in words, so an empty box never reads as a code already typed
 const CODE_PLACEHOLDER = `${CODE_LENGTH}-digit code`;
@@ -28,8 +31,11 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
   const setWhatsappPref = useSetWhatsappPref();
   const [code, setCode] = useState("");
   const [busy, setBusyState] = useState(false);
-  const [fieldError, setFieldError] = useState("");
-  const [formError, setFormError] = useState("");
+  // one error at a time: a new one replaces the other, so a rejected code and an empty box never
+  // speak at once
+  const [error, setError] = useState<StepError>(null);
+  const fieldError = error?.at === "field" ? error.text : "";
+  const formError = error?.at === "form" ? error.text : "";
   // a reload a few seconds after the send goes on counting from where it was
   const [countdown, setCountdown] = useCountdown(() => resendSecondsLeft(pending, Date.now()));
   const [focused, setFocused] = useState(false);
@@ -62,14 +68,13 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
 
   async function resend() {
     if (busyNow.current) return;
-    setFieldError("");
+    setError(null);
     setBusy(true);
-    setFormError("");
     try {
       await requestCode(pending.email);
     } catch (e) {
       setBusy(false);
-      setFormError(errorText(e));
+      setError({ at: "form", text: errorText(e) });
       return;
     }
     await savePendingSignIn({ ...pending, sentAt: Date.now(), step: "code" });
@@ -82,17 +87,19 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
   async function verify(digits: string) {
     if (busyNow.current) return;
     if (digits.length !== CODE_LENGTH) {
-      setFieldError(`Enter the ${CODE_LENGTH}-digit code from your email`);
+      // after a rejected code the box is empty and its error still stands: leave that one alone
+      // and put the learner back in the box, rather than add a second error that reads otherwise
+      if (digits === "" && error?.at === "form") codeInput.current?.focus();
+      else setError({ at: "field", text: `Enter the ${CODE_LENGTH}-digit code from your email` });
       return;
     }
-    setFieldError("");
+    setError(null);
     setBusy(true);
-    setFormError("");
     try {
       await verifyCode(pending.email, digits);
     } catch (e) {
       setBusy(false);
-      setFormError(errorText(e));
+      setError({ at: "form", text: errorText(e) });
       setCode("");
       return;
     }
@@ -101,7 +108,7 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
     if (pending.whatsapp) {
       // the tips preference is a nicety: signing in goes on without it
       await setWhatsappPref
-        .mutateAsync({ number: whatsappNumber(pending.whatsapp), optIn: true })
+        .mutateAsync({ number: storedWhatsapp(pending.whatsapp), optIn: true })
         .catch(() => {});
     }
     setBusy(false);
@@ -111,7 +118,8 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
   function typeCode(text: string) {
     const digits = keepDigits(text, CODE_LENGTH);
     setCode(digits);
-    setFieldError("");
+    // a new code is being typed: what was said about the last one no longer holds
+    setError(null);
     if (digits.length === CODE_LENGTH && digits !== code) verify(digits);
   }
 

@@ -2,6 +2,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
+import { indianMobile, typedWhatsapp, WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
 import { requestCode } from "@/services/signIn";
@@ -13,14 +14,7 @@ import { FieldError } from "./FieldError";
 import { innerInputStyle, inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
-import {
-  isValidEmail,
-  isValidWhatsapp,
-  keepDigits,
-  normalizeEmail,
-  WHATSAPP_DIGITS,
-  WHATSAPP_PREFIX,
-} from "./rules";
+import { isValidEmail, isValidWhatsapp, normalizeEmail, WHATSAPP_PREFIX } from "./rules";
 import { openCodeStep } from "./steps";
 
 type Field = "email" | "whatsapp";
@@ -72,18 +66,22 @@ export function EnterStep({ resume }: EnterStepProps) {
 
   async function send() {
     if (busyNow.current) return;
+    // one error at a time: a local check replaces what the backend said about the last send
     if (!isValidEmail(address)) {
+      setFormError("");
       setFieldError({ field: "email", text: "Please enter a valid email address" });
       return;
     }
     if (!isValidWhatsapp(optIn, whatsapp)) {
+      setFormError("");
       setFieldError({ field: "whatsapp", text: "Please enter a valid 10-digit WhatsApp number" });
       return;
     }
     setFieldError(null);
     setBusy(true);
     setFormError("");
-    const kept = optIn ? whatsapp : null;
+    // kept as its ten digits: "+91 98390 12345" and "919839012345" are the same number
+    const kept = optIn ? indianMobile(whatsapp) : null;
     // the code already on its way to this address is still good: go back to it instead of
     // asking for another, which the backend refuses within a minute anyway
     const waiting = knownPendingSignIn();
@@ -161,13 +159,14 @@ export function EnterStep({ resume }: EnterStepProps) {
               <TextInput
                 value={whatsapp}
                 onChangeText={(text) => {
-                  setWhatsapp(keepDigits(text, WHATSAPP_DIGITS));
+                  setWhatsapp(typedWhatsapp(text));
                   setFieldError(null);
                 }}
                 placeholder="98765 43210"
                 placeholderTextColor={COLOR.muted}
                 keyboardType="phone-pad"
                 inputMode="tel"
+                maxLength={WHATSAPP_TYPED_MAX}
                 autoComplete="tel-national"
                 textContentType="telephoneNumber"
                 accessibilityLabel="WhatsApp number"

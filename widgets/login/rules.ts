@@ -1,12 +1,13 @@
 /** What the login form accepts, kept apart from the screen so it can be checked without drawing. */
 
+import { indianMobile, WHATSAPP_DIGITS, WHATSAPP_PREFIX } from "@/domain/whatsappNumber";
+
+export { WHATSAPP_DIGITS, WHATSAPP_PREFIX };
+
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
-export const WHATSAPP_DIGITS = 10;
-export const WHATSAPP_PREFIX = "+91";
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
-const WHATSAPP_RE = /^[6-9][0-9]{9}$/;
 
 /** The address as it is sent, verified and shown: trimmed and lower-cased. */
 export function normalizeEmail(typed: string): string {
@@ -23,12 +24,8 @@ export function keepDigits(text: string, max: number): string {
 }
 
 /** The WhatsApp number only matters when the user opted in. */
-export function isValidWhatsapp(optIn: boolean, digits: string): boolean {
-  return !optIn || WHATSAPP_RE.test(digits);
-}
-
-export function whatsappNumber(digits: string): string {
-  return WHATSAPP_PREFIX + digits;
+export function isValidWhatsapp(optIn: boolean, typed: string): boolean {
+  return !optIn || indianMobile(typed) !== null;
 }
 
 /** How long an e-mailed code is accepted (the backend's code expiry). */

@@ -12,10 +12,12 @@ export type FieldProps = {
   /** "12/40", at the label's right. */
   counter?: string;
   children: ReactNode;
+  /** Under the hint: what the hint offers (free usernames). */
+  after?: ReactNode;
 };
 
 /** A form field: its label and counter over the input, and a hint under it. */
-export function Field({ label, hint, hintColor = "muted", counter, children }: FieldProps) {
+export function Field({ label, hint, hintColor = "muted", counter, children, after }: FieldProps) {
   return (
     <View style={styles.field}>
       <View style={styles.head}>
@@ -37,6 +39,7 @@ export function Field({ label, hint, hintColor = "muted", counter, children }: F
           {hint}
         </AppText>
       ) : null}
+      {after}
     </View>
   );
 }

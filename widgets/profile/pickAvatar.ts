@@ -1,9 +1,15 @@
+import * as Manipulator from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
 
-/** A picture picked for the profile: its local address and type (none when the system gave none). */
-export type PickedPicture = { uri: string; type: string | null };
+import { squareJpeg, type PickedPicture } from "./squarePicture";
 
-/** Opens the photo library with a square crop; none when the user backs out. */
+export type { PickedPicture };
+
+/**
+ * Opens the photo library with the system's square crop; none when the user backs out. The crop
+ * keeps the camera's resolution, so the picture is then made a JPEG of at most 512 × 512, as the
+ * web build does: a 10 MB photo fits the 2 MB limit.
+ */
 export async function pickAvatar(): Promise<PickedPicture | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ["images"],
@@ -13,5 +19,5 @@ export async function pickAvatar(): Promise<PickedPicture | null> {
   });
   const asset = result.canceled ? null : result.assets?.[0];
   if (!asset) return null;
-  return { uri: asset.uri, type: asset.mimeType ?? null };
+  return squareJpeg(Manipulator, asset.uri, asset.width, asset.height);
 }

@@ -36,6 +36,8 @@ describe("the username check", () => {
     ["an empty field", "", "asha", "empty"],
     ["two characters", "as", "", "invalid"],
     ["21 characters", "a".repeat(21), "", "invalid"],
+    ["a name kept for the app", "support", "", "reserved"],
+    ["a name starting with the app's", "zembra_help", "asha", "reserved"],
   ])("knows %s without asking", async (_case, field, saved, status) => {
     const { check, questions, last } = setup();
     check.update(field, saved);

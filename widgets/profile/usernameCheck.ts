@@ -1,11 +1,14 @@
+import { isReservedUsername, RESERVED_USERNAME_TEXT } from "@/domain/usernames";
 import { USERNAME_RE } from "@/services/profile";
 import type { ColorName } from "@/widgets/theme";
 
 /**
- * "same" the saved username; "empty" no username; "invalid" not a possible username; "checking"
- * while the backend is asked; "ok" free, "taken" held by someone else; "error" the question failed.
+ * "same" the saved username; "empty" no username; "invalid" not a possible username; "reserved"
+ * kept for the app; "checking" while the backend is asked; "ok" free, "taken" held by someone
+ * else; "error" the question failed.
  */
-export type UsernameStatus = "same" | "empty" | "checking" | "ok" | "taken" | "invalid" | "error";
+export type UsernameStatus =
+  "same" | "empty" | "checking" | "ok" | "taken" | "invalid" | "reserved" | "error";
 
 /** Typing has to rest this long before the backend is asked. */
 export const CHECK_DELAY_MS = 500;
@@ -17,6 +20,7 @@ export const USERNAME_HINTS: Record<UsernameStatus, { text: string; color: Color
   ok: { text: "Available", color: "successText" },
   taken: { text: "Already taken. Try another one.", color: "danger" },
   invalid: { text: "3 to 20 characters: lowercase letters, numbers or _", color: "danger" },
+  reserved: { text: RESERVED_USERNAME_TEXT, color: "danger" },
   error: { text: "Could not check right now. Try again.", color: "danger" },
 };
 
@@ -30,6 +34,7 @@ export function statusWithoutAsking(field: string, saved: string): UsernameStatu
   if (field === saved) return "same";
   if (field === "") return "empty";
   if (!USERNAME_RE.test(field)) return "invalid";
+  if (isReservedUsername(field)) return "reserved";
   return null;
 }
 

@@ -7,7 +7,9 @@ import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
 import { WHATSAPP_PREFIX } from "@/widgets/login/rules";
 import { COLOR } from "@/widgets/theme";
 
-import { numberReady, prettyNumber, typedDigits } from "./model";
+import { WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
+
+import { numberReady, prettyNumber, typedNumber } from "./model";
 
 export type WhatsappCardProps = {
   /** The stored number, or none. */
@@ -22,6 +24,10 @@ export type WhatsappCardProps = {
   digits: string;
   onDigits: (digits: string) => void;
   onSaveNumber: () => void;
+  /** A stored number can be changed: opens the editor for another one, or closes it again. */
+  onChangeNumber: () => void;
+  /** The editor is open to replace the stored number. */
+  changing: boolean;
   error: string;
 };
 
@@ -36,6 +42,8 @@ export function WhatsappCard({
   digits,
   onDigits,
   onSaveNumber,
+  onChangeNumber,
+  changing,
   error,
 }: WhatsappCardProps) {
   const [focused, setFocused] = useState(false);
@@ -50,6 +58,16 @@ export function WhatsappCard({
           <AppText size="small" color="muted">
             {number ? prettyNumber(number) : "Add your number to get tips"}
           </AppText>
+          {number && (!editing || changing) ? (
+            <Button
+              label={changing ? "Keep this number" : "Change number"}
+              variant="link"
+              size="small"
+              disabled={disabled || saving}
+              onPress={onChangeNumber}
+              style={styles.change}
+            />
+          ) : null}
         </View>
         {saving ? <ActivityIndicator color={COLOR.primary} accessibilityLabel="Saving" /> : null}
         <Switch
@@ -72,7 +90,7 @@ export function WhatsappCard({
             <View style={styles.divider} />
             <TextInput
               value={digits}
-              onChangeText={(text) => onDigits(typedDigits(text))}
+              onChangeText={(text) => onDigits(typedNumber(text))}
               onSubmitEditing={() => {
                 if (numberReady(digits) && !saving) onSaveNumber();
               }}
@@ -80,6 +98,7 @@ export function WhatsappCard({
               placeholderTextColor={COLOR.muted}
               keyboardType="phone-pad"
               inputMode="tel"
+              maxLength={WHATSAPP_TYPED_MAX}
               autoComplete="tel-national"
               textContentType="telephoneNumber"
               accessibilityLabel="WhatsApp number"
@@ -108,6 +127,7 @@ const styles = StyleSheet.create({
   card: { gap: 14, padding: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   text: { flex: 1, minWidth: 0, gap: 2 },
+  change: { alignSelf: "flex-start" },
   editor: { flexDirection: "row", alignItems: "center", gap: 10 },
   phoneBox: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, minWidth: 0 },
   divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },

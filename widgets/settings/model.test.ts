@@ -24,6 +24,8 @@ describe("numberReady", () => {
     ["987654321", false],
     ["5876543210", false],
     ["98765432101", false],
+    ["+91 98765 43210", true],
+    ["919876543210", true],
   ])("%s: %s", (digits, ready) => {
     expect(numberReady(digits)).toBe(ready);
   });

@@ -1,10 +1,11 @@
-import type { Profile } from "@/services/profile";
 import {
-  isValidWhatsapp,
-  keepDigits,
+  indianMobile,
+  storedWhatsapp,
+  typedWhatsapp,
   WHATSAPP_DIGITS,
   WHATSAPP_PREFIX,
-} from "@/widgets/login/rules";
+} from "@/domain/whatsappNumber";
+import type { Profile } from "@/services/profile";
 
 /** "+919876543210" reads "+91 98765 43210"; a number of another length is shown as stored. */
 export function prettyNumber(number: string): string {
@@ -13,10 +14,8 @@ export function prettyNumber(number: string): string {
   return `${WHATSAPP_PREFIX} ${digits.slice(0, 5)} ${digits.slice(5)}`;
 }
 
-/** The editor's input: digits only, ten at most. */
-export function typedDigits(text: string): string {
-  return keepDigits(text, WHATSAPP_DIGITS);
-}
+/** The editor's input: a whole number in any common form becomes its ten digits. */
+export const typedNumber = typedWhatsapp;
 
 type WhatsappFields = Pick<Profile, "whatsapp_opt_in" | "whatsapp_number">;
 
@@ -37,6 +36,12 @@ export function switchAction(on: boolean, profile: WhatsappFields | null): Switc
 }
 
 /** The editor's "Save" waits for a whole Indian mobile number. */
-export function numberReady(digits: string): boolean {
-  return isValidWhatsapp(true, digits);
+export function numberReady(typed: string): boolean {
+  return indianMobile(typed) !== null;
+}
+
+/** What the editor sends: "+91" and the ten digits, or null while the text is not a number. */
+export function numberToSave(typed: string): string | null {
+  const digits = indianMobile(typed);
+  return digits ? storedWhatsapp(digits) : null;
 }

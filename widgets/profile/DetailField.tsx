@@ -1,0 +1,63 @@
+import { memo, useState } from "react";
+import { StyleSheet, TextInput, type TextInputProps } from "react-native";
+
+import { inputStyle } from "@/widgets/login/inputStyle";
+import { COLOR } from "@/widgets/theme";
+
+import { Field } from "./Field";
+
+export type DetailFieldProps = {
+  label: string;
+  value: string;
+  max: number;
+  hint: string;
+  placeholder: string;
+  /** Called with the text cut to `max`; must keep its identity across renders (see below). */
+  onChange: (text: string) => void;
+  multiline?: boolean;
+  autoComplete?: TextInputProps["autoComplete"];
+  textContentType?: TextInputProps["textContentType"];
+};
+
+/**
+ * The name or the bio: a labelled input with its counter. It holds its own focus and is drawn
+ * again only when its text changes, so what happens elsewhere on the form (the username's check
+ * coming back) never re-renders an input the learner is typing into. On a slow phone such a
+ * render can land between a keystroke and its change event and hand the input its older text,
+ * which drops what was just typed.
+ */
+export const DetailField = memo(function DetailField({
+  label,
+  value,
+  max,
+  hint,
+  placeholder,
+  onChange,
+  multiline = false,
+  autoComplete,
+  textContentType,
+}: DetailFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Field label={label} counter={`${value.length}/${max}`} hint={hint}>
+      <TextInput
+        value={value}
+        onChangeText={(text) => onChange(text.slice(0, max))}
+        maxLength={max}
+        multiline={multiline}
+        placeholder={placeholder}
+        placeholderTextColor={COLOR.muted}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        accessibilityLabel={label}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[inputStyle(focused), multiline ? styles.multiline : null]}
+      />
+    </Field>
+  );
+});
+
+const styles = StyleSheet.create({
+  multiline: { height: 112, paddingTop: 14, paddingBottom: 14, textAlignVertical: "top" },
+});
