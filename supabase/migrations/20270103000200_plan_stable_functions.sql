@@ -14,6 +14,14 @@
 -- streak_frozen_days by user): it always plans with its arguments. Planning a
 -- custom plan costs a few hundredths of a millisecond per statement.
 --
+-- A custom plan is not enough for a user who owns most of the log with all of
+-- it on one day (a benchmark's user): the statistics then promise a match on the
+-- first pages, and the scan reads every other user's rows before it finds the
+-- first of this user's. Every statement of the function is a lookup by key, so
+-- none of them has a reason to read a whole table: with sequential scans off
+-- for the function, the planner takes the index whatever the statistics say
+-- (a table without a usable index would still be scanned).
+--
 -- The others need nothing: their lookups go through a primary key or a unique
 -- index (profiles.id, profiles.username), which any plan, generic or custom,
 -- answers with that index, or they read the small content tables.
@@ -23,3 +31,5 @@
 -- same setting (the backend's plan test lists any that lack it).
 alter function public.complete_practice_at(uuid, text, timestamptz)
   set plan_cache_mode = force_custom_plan;
+alter function public.complete_practice_at(uuid, text, timestamptz)
+  set enable_seqscan = off;

@@ -34,6 +34,7 @@ describe(
     let db: Database | undefined;
     let admin: pg.Client | undefined;
     let light = "";
+    let heavy = "";
 
     before(async () => {
       cluster = await startPostgresCluster();
@@ -41,7 +42,7 @@ describe(
       await migrate(db, SUPABASE, loadProjectConfig(SUPABASE).buckets);
       admin = new pg.Client({ connectionString: cluster.url });
       await admin.connect();
-      // two users own every row of the log, all of them today's; the caller has none
+      // two users own every row of the log, all of them today's; the third has none
       const ids = (
         await admin.query<{ id: string }>(
           `insert into auth.users (id, email)
@@ -49,6 +50,7 @@ describe(
          returning id::text`,
         )
       ).rows.map((r) => r.id);
+      heavy = ids[1];
       light = ids[2];
       await admin.query(
         `insert into public.practice_log (user_id, activity, xp_earned, practiced_on)
@@ -66,7 +68,7 @@ describe(
     });
 
     /** The plan of every statement inside complete_practice, called as the caller under generic plans. */
-    async function plansOfCompletions(setup: string[] = []): Promise<string[]> {
+    async function plansOfCompletions(user: string, setup: string[] = []): Promise<string[]> {
       const client = new pg.Client({ connectionString: cluster!.url });
       await client.connect();
       const plans: string[] = [];
@@ -85,7 +87,7 @@ describe(
                 set_config('search_path', 'public, extensions', true),
                 set_config('role', 'authenticated', true),
                 set_config('request.jwt.claims', $1, true)`,
-          [JSON.stringify({ sub: light, role: "authenticated" })],
+          [JSON.stringify({ sub: user, role: "authenticated" })],
         );
         // more calls than the five custom plans PostgreSQL makes before it considers a generic one
         for (let i = 0; i < 8; i++) {
@@ -105,21 +107,29 @@ describe(
       plans.filter((p) => /Scan( using \w+)? on practice_log\b/.test(p));
 
     it("complete_practice looks the log up by index under force_generic_plan", async () => {
-      const plans = logPlans(await plansOfCompletions());
-      assert.ok(plans.length >= 8, `expected the repeat check's plans, got ${plans.length}`);
-      for (const plan of plans) {
-        assert.doesNotMatch(plan, /Seq Scan on practice_log/, plan);
-        assert.match(plan, /Index (Only )?Scan using \w+ on practice_log/, plan);
+      // a user with no rows, and one who owns half the log, all of it today's
+      for (const user of [light, heavy]) {
+        const plans = logPlans(await plansOfCompletions(user));
+        assert.ok(plans.length >= 8, `expected the repeat check's plans, got ${plans.length}`);
+        for (const plan of plans) {
+          assert.doesNotMatch(plan, /Seq Scan on practice_log/, plan);
+          assert.match(plan, /Index (Only )?Scan using \w+ on practice_log/, plan);
+        }
       }
     });
 
-    it("the fixture provokes the sequential scan without the function's plan setting", async () => {
-      const plans = logPlans(
-        await plansOfCompletions([
-          "alter function public.complete_practice_at(uuid, text, timestamptz) reset plan_cache_mode",
-        ]),
-      );
-      assert.ok(plans.some((p) => /Seq Scan on practice_log/.test(p)));
+    it("the fixture provokes the sequential scan without the function's plan settings", async () => {
+      for (const user of [light, heavy]) {
+        const plans = logPlans(
+          await plansOfCompletions(user, [
+            "alter function public.complete_practice_at(uuid, text, timestamptz) reset all",
+          ]),
+        );
+        assert.ok(
+          plans.some((p) => /Seq Scan on practice_log/.test(p)),
+          "no sequential scan",
+        );
+      }
     });
 
     it("every function that reads a table of per-user rows plans with its arguments", async () => {
