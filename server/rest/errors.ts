@@ -115,6 +115,20 @@ export const restErrors = {
   schemaCacheUnavailable: () =>
     new RestError(503, "PGRST002", "Could not query the database for the schema cache. Retrying."),
   internal: () => new RestError(500, "XX000", "Internal server error"),
+  invalidPreferences: (tokens: string[]) =>
+    new RestError(
+      400,
+      "PGRST122",
+      "Invalid preferences given with handling=strict",
+      `Invalid preferences: ${tokens.join(", ")}`,
+    ),
+  tooManyAffected: (n: number) =>
+    new RestError(
+      400,
+      "PGRST124",
+      "Query result exceeds max-affected preference constraint",
+      `The query affects ${n} rows`,
+    ),
 };
 
 /** The HTTP status PostgREST gives a database error. */

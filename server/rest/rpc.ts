@@ -6,7 +6,9 @@ import type { DbFunction, Relation } from "./catalog";
 import { restErrors } from "./errors";
 import { checkNesting, ident, orderClause, Params, selectList, whereClause } from "./query";
 import {
+  appliedHeaders,
   bodyResponse,
+  checkAffected,
   checkProfile,
   contentRange,
   findInSchema,
@@ -85,16 +87,26 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       const record = `json_to_record(${p}::json) as _a(${given.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`;
       source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;
     }
-    const run = <T>(sql: string) =>
-      runAsCaller(db, caller, readOnly, (tx) => tx.query<T>(sql, params.values));
+    const prefer = parsePrefer(req);
+    const run = <T>(sql: string, check: (rows: T[]) => void = () => {}) =>
+      runAsCaller(
+        db,
+        caller,
+        readOnly,
+        async (tx) => {
+          const res = await tx.query<T>(sql, params.values);
+          check(res.rows);
+          return res;
+        },
+        prefer.rollback,
+      );
 
     if (fn.returnsVoid) {
       await run(`select _t from ${source}`);
-      return c.body(null, 204);
+      return new Response(null, { status: 204, headers: appliedHeaders(prefer) });
     }
 
     const single = wantsObject(req);
-    const prefer = parsePrefer(req);
     const rel = resultRelation(fn);
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
@@ -106,14 +118,19 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     const rows = value
       ? `select ${value} as _v from ${result}${where} limit ${limit} offset ${offset}`
       : `select ${selectList(rel, search.get("select"))} from ${result}${where}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
-    const res = await run<{ body: string; n: number; total: number | null }>(
+    const res = await run<{ body: string; n: number; total: number | null; affected: number }>(
       `with ${result} as materialized (select _t.* from ${source})
        select coalesce(json_agg(${value ? "_p._v" : "_p"}), '[]')::text as body, count(*)::int as n,
-              ${prefer.countExact ? `(select count(*)::int from ${result}${where})` : "null::int"} as total
+              ${prefer.countExact ? `(select count(*)::int from ${result}${where})` : "null::int"} as total,
+              ${prefer.maxAffected !== null ? `(select count(*)::int from ${result})` : "0"} as affected
          from (${rows}) _p`,
+      // a call whose result has more rows than the caller's max-affected is undone
+      (r) => {
+        if (!readOnly) checkAffected(prefer, r[0].affected);
+      },
     );
     const { body, n, total } = res.rows[0];
-    const headers = { "content-range": contentRange(offset, n, total) };
+    const headers = { "content-range": contentRange(offset, n, total), ...appliedHeaders(prefer) };
     const status = pageStatus(offset, n, total);
     let text: string;
     if (fn.returnsSet && !single) text = body;
