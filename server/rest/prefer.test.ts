@@ -19,6 +19,16 @@ onEachDatabase("rest preferences", (env) => {
   });
   const takes = async () =>
     ok(await ana.client.from("recordings").select("script, duration_sec").order("duration_sec"));
+  /** `.maxAffected(n)`: the client's types offer it only for a PostgREST 13 schema. */
+  const limited = (query: unknown, n: number) =>
+    (
+      query as {
+        maxAffected(n: number): PromiseLike<{ status: number; error: unknown }>;
+      }
+    ).maxAffected(n) as PromiseLike<{
+      status: number;
+      error: { code: string; message: string; details: string | null; hint: string | null } | null;
+    }>;
   const profile = async () => ok(await ana.client.from("profiles").select("xp, bio").single());
 
   test("tx=rollback answers as if committed and keeps nothing", async () => {
@@ -76,7 +86,7 @@ onEachDatabase("rest preferences", (env) => {
   test("max-affected with strict handling refuses a write that changes more rows", async () => {
     ok(await ana.client.from("recordings").insert([take(4), take(5)]));
     const all = () => ana.client.from("recordings").delete().eq("user_id", ana.id);
-    const refused = await all().maxAffected(2);
+    const refused = await limited(all(), 2);
     assert.equal(refused.status, 400);
     assert.deepEqual(refused.error, {
       code: "PGRST124",
@@ -86,16 +96,15 @@ onEachDatabase("rest preferences", (env) => {
     });
     assert.equal((await takes()).length, 3);
 
-    const update = await ana.client
-      .from("profiles")
-      .update({ bio: "limited" })
-      .eq("id", ana.id)
-      .maxAffected(0);
+    const update = await limited(
+      ana.client.from("profiles").update({ bio: "limited" }).eq("id", ana.id),
+      0,
+    );
     assert.equal(update.error?.code, "PGRST124");
     assert.equal((await profile()).bio, null);
 
     // a call counts the rows of its result
-    const call = await ana.client.rpc("get_daily_words").maxAffected(1);
+    const call = await limited(ana.client.rpc("get_daily_words"), 1);
     assert.equal(call.error?.code, "PGRST124");
 
     // within the limit, or without strict handling, the write goes through
@@ -105,7 +114,7 @@ onEachDatabase("rest preferences", (env) => {
       headers: { authorization: `Bearer ${ana.accessToken}`, prefer: "max-affected=0" },
     });
     assert.equal(lenient.status, 204);
-    const within = await all().maxAffected(2);
+    const within = await limited(all(), 2);
     assert.equal(within.error, null);
     assert.deepEqual(await takes(), []);
   });

@@ -5,6 +5,7 @@ import { Hono } from "hono";
 
 import type { AppContext, AppEnv } from "../context";
 import { storageErrors } from "./errors";
+import { normalisedMime, OBJECT_SAFETY_HEADERS } from "./mime";
 import {
   bucketOf,
   checkName,
@@ -33,7 +34,9 @@ export async function serveObject(
     throw storageErrors.objectNotFound();
   }
   const headers: Record<string, string> = {
-    "content-type": obj.mimetype || "application/octet-stream",
+    ...OBJECT_SAFETY_HEADERS,
+    // a type stored before types were read strictly is served as bytes, never as a page
+    "content-type": (obj.mimetype && normalisedMime(obj.mimetype)) || "application/octet-stream",
     "accept-ranges": "bytes",
     "cache-control": obj.cache_control || "max-age=3600",
   };
@@ -60,7 +63,7 @@ export async function serveObject(
       if (start > end || start >= size) {
         return new Response(null, {
           status: 416,
-          headers: { "content-range": `bytes */${size}` },
+          headers: { ...OBJECT_SAFETY_HEADERS, "content-range": `bytes */${size}` },
         });
       }
       status = 206;

@@ -8,6 +8,7 @@ import type { Tx } from "../db";
 import { jsonResponse } from "../http";
 import { storageErrors } from "./errors";
 import { boundaryOf, InvalidMultipart, MultipartParser } from "./multipart";
+import { mimeAllowed, normalisedMime } from "./mime";
 import {
   bucketOf,
   checkName,
@@ -18,25 +19,16 @@ import {
   type Storage,
 } from "./objects";
 
-const MIME_RE = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+(\s*;[^\u0000-\u001f\u007f]*)?$/;
-
 /** Room for a multipart form's own headers and text fields around the file. */
 const FORM_OVERHEAD = 64 * 1024;
 
-/** A bucket's type list matches exactly or by `type/*`, ignoring parameters and case. */
-export function mimeAllowed(mime: string, allowed: string[] | null): boolean {
-  if (!allowed || allowed.length === 0) return true;
-  const base = mime.split(";")[0].trim().toLowerCase();
-  return allowed.some((entry) => {
-    const a = entry.trim().toLowerCase();
-    return a === base || (a.endsWith("/*") && base.startsWith(a.slice(0, -1)));
-  });
-}
-
-function checkMime(mime: string, bucket: Bucket): void {
-  if (!MIME_RE.test(mime) || !mimeAllowed(mime, bucket.allowed_mime_types)) {
+/** The file's type as it is stored and served, once it is well-formed and the bucket allows it. */
+function checkedMime(mime: string, bucket: Bucket): string {
+  const normal = normalisedMime(mime);
+  if (normal === null || !mimeAllowed(normal, bucket.allowed_mime_types)) {
     throw storageErrors.mimeNotSupported(mime);
   }
+  return normal;
 }
 
 /** What an upload's body says about its file, besides the bytes. */
@@ -104,7 +96,7 @@ async function uploadedFile(
   const cacheControl = req.headers.get("cache-control") ?? "max-age=3600";
   if (!type.toLowerCase().startsWith("multipart/form-data")) {
     for await (const chunk of chunksOf(req)) await sink.write(chunk);
-    return { mime: type || "application/octet-stream", cacheControl };
+    return { mime: checkedMime(type || "application/octet-stream", bucket), cacheControl };
   }
   const boundary = boundaryOf(type);
   if (!boundary) throw storageErrors.invalidForm();
@@ -125,8 +117,10 @@ async function uploadedFile(
           const { name, filename, contentType } = event.part;
           if (filename === null) current = { field: name, chunks: [] };
           else if (mime === null) {
-            mime = fields.get("contentType") || contentType || "application/octet-stream";
-            checkMime(mime, bucket);
+            mime = checkedMime(
+              fields.get("contentType") || contentType || "application/octet-stream",
+              bucket,
+            );
             current = "file";
           } else current = "skip";
         } else if (event.kind === "data") {
@@ -225,7 +219,7 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     const multipart = type.toLowerCase().startsWith("multipart/form-data");
     const declared = Number(req.headers.get("content-length") ?? NaN);
     if (declared > limit + (multipart ? FORM_OVERHEAD : 0)) throw storageErrors.objectTooLarge();
-    if (!multipart) checkMime(type || "application/octet-stream", bucket);
+    if (!multipart) checkedMime(type || "application/octet-stream", bucket);
 
     const version = crypto.randomUUID();
     try {
