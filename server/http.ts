@@ -61,6 +61,25 @@ export interface JsonBodyRules {
   empty?: Record<string, unknown>;
   /** Only a JSON object will do. */
   object?: boolean;
+  /**
+   * Strings (keys too) that the database can store as text: no NUL, no lone surrogate. Without
+   * it such a body reaches the database, which refuses it (REST passes that refusal on, as
+   * PostgREST does).
+   */
+  storableText?: boolean;
+}
+
+/** A NUL, or half of a surrogate pair without its other half. */
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether every string in a parsed JSON value, keys included, is storable text. */
+export function storable(value: unknown): boolean {
+  if (typeof value === "string") return !UNSTORABLE.test(value);
+  if (Array.isArray(value)) return value.every(storable);
+  if (value && typeof value === "object") {
+    return Object.entries(value).every(([k, v]) => !UNSTORABLE.test(k) && storable(v));
+  }
+  return true;
 }
 
 /** Reads a JSON request body under an area's size limit, refusing it with the area's errors. */
@@ -95,6 +114,9 @@ export async function readJson(req: Request, rules: JsonBodyRules): Promise<unkn
     throw rules.invalid((err as Error).message);
   }
   if (rules.object && !isPlainObject(value)) throw rules.invalid("expected an object");
+  if (rules.storableText && !storable(value)) {
+    throw rules.invalid("text may not contain NUL characters or unpaired surrogates");
+  }
   return value;
 }
 

@@ -15,6 +15,7 @@ import { acquireLock } from "./db/lock";
 import { migrate } from "./db/migrate";
 import { gatewayErrors } from "./errors";
 import { Mailbox, mailboxRoutes } from "./mailbox";
+import { logError, logInfo } from "./log";
 import { CatalogCache } from "./rest";
 import { loadSecrets } from "./secrets";
 import { ObjectFiles } from "./storage/objects";
@@ -23,7 +24,7 @@ import { makeSigner } from "./tokens";
 type Server = http.Server;
 
 function log(line: string) {
-  console.log(`[backend] ${line}`);
+  logInfo(`[backend] ${line}`);
 }
 
 function listen(
@@ -79,7 +80,7 @@ async function main() {
   try {
     release = acquireLock(settings.dataDir, log);
   } catch (err) {
-    console.error(`[backend] could not start: ${(err as Error).message}`);
+    logError(`[backend] could not start: ${(err as Error).message}`);
     process.exit(1);
   }
   let db: Database | null = null;
@@ -96,7 +97,7 @@ async function main() {
     try {
       await db?.close();
     } catch (err) {
-      console.error("[backend] closing the database failed:", (err as Error).message);
+      logError("[backend] closing the database failed:", (err as Error).message);
     }
     release();
     process.exit(code);
@@ -131,7 +132,7 @@ async function main() {
       return;
     }
 
-    const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => console.log(line));
+    const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => logInfo(line));
     const catalog = new CatalogCache(db);
     await catalog.refresh();
     const objectsDir = path.join(settings.dataDir, "storage");
@@ -188,12 +189,12 @@ async function main() {
     if (settings.printServiceKey) ready.serviceKey = secrets.serviceKey;
     console.log(`ZEMBRA_BACKEND_READY ${JSON.stringify(ready)}`);
   } catch (err) {
-    console.error(`[backend] could not start: ${(err as Error).message}`);
+    logError(`[backend] could not start: ${(err as Error).message}`);
     await stop(1);
   }
 }
 
 main().catch((err: unknown) => {
-  console.error(`[backend] could not start: ${(err as Error).message}`);
+  logError(`[backend] could not start: ${(err as Error).message}`);
   process.exit(1);
 });

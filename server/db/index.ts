@@ -2,6 +2,7 @@ import pg from "pg";
 
 import { DatabaseUnavailable, isConnectionLoss } from "./errors";
 import { openPgliteEngine } from "./pglite";
+import { logError } from "../log";
 
 export interface QueryResult<R> {
   rows: R[];
@@ -102,7 +103,7 @@ const types = {
 
 export async function openPostgres(url: string, options: DatabaseOptions = {}): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 16, types });
-  pool.on("error", (err) => console.error("[db] idle connection failed:", err.message));
+  pool.on("error", (err) => logError("[db] idle connection failed:", err.message));
   const run = async <T>(fn: (tx: Tx) => Promise<T>, setup: (tx: Tx) => Promise<void>) => {
     let client: pg.PoolClient;
     try {

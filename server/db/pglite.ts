@@ -4,6 +4,7 @@ import { Worker } from "node:worker_threads";
 
 import { DatabaseUnavailable, statementTimedOut } from "./errors";
 import type { QueryResult, Tx } from "./index";
+import { logError } from "../log";
 
 /** `begin` opens the transaction first: one message less for each transaction. */
 type Statement =
@@ -133,10 +134,7 @@ function startThread(dir: string, log: (line: string) => void): Promise<Connecti
  * statement of a transaction with a limit is timed here, since PGlite never fires its own
  * statement timeout.
  */
-export async function openPgliteEngine(
-  dir: string,
-  log: (line: string) => void = (line) => console.error(line),
-) {
+export async function openPgliteEngine(dir: string, log: (line: string) => void = logError) {
   fs.mkdirSync(path.dirname(dir), { recursive: true });
   let current = await startThread(dir, log);
   let reopening: Promise<Connection> | null = null;

@@ -104,6 +104,15 @@ export function downloadRoutes({ db, files }: Storage): Hono<AppEnv> {
     if (!bucket.public) throw storageErrors.objectNotFound();
     return serveObject(c.req.raw, files, await objectAsAdmin(db, bucket.id, name));
   });
+  // Keyless paths without a bucket: never the caller's own download, which needs a key.
+  app.on(["GET", "HEAD"], "/object/public/*", () => {
+    throw storageErrors.objectNotFound();
+  });
+  app.on(["GET", "HEAD"], "/object/sign/*", (c) => {
+    throw new URL(c.req.url).searchParams.get("token")
+      ? storageErrors.invalidSignature()
+      : storageErrors.missingToken();
+  });
   app.on(["GET", "HEAD"], "/object/authenticated/:bucket/*", (c) =>
     readAsCaller(c, "/object/authenticated/"),
   );

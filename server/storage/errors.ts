@@ -84,6 +84,7 @@ export const STORAGE_BODY: JsonBodyRules & { object: true } = {
   limit: 1024 * 1024,
   tooLarge: storageErrors.bodyTooLarge,
   invalid: storageErrors.invalidJson,
+  storableText: true,
   empty: {},
   object: true,
 };

@@ -18,7 +18,9 @@ interface ListRequest {
 
 function listRequestOf(body: Record<string, unknown>): ListRequest {
   const { prefix, limit = 100, offset = 0, search = "", sortBy = {} } = body;
-  const whole = (n: unknown, min: number) => Number.isInteger(n) && (n as number) >= min;
+  // whole numbers PostgreSQL can take as a limit or an offset
+  const whole = (n: unknown, min: number) =>
+    Number.isInteger(n) && (n as number) >= min && (n as number) <= 2_147_483_647;
   if (
     typeof prefix !== "string" ||
     !whole(limit, 1) ||
