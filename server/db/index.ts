@@ -70,6 +70,12 @@ async function enterCaller(
   );
 }
 
+/** Who waits in the embedded engine's queue: a user by id, else everyone of the role together. */
+function queueKey(caller: Caller): string {
+  const sub = caller.claims.sub;
+  return typeof sub === "string" && sub ? `user:${sub}` : `role:${caller.role}`;
+}
+
 /**
  * PGlite in the data folder. It ignores `statement_timeout` (it cannot interrupt itself), so
  * the caller's limit is kept by timing each statement from outside.
@@ -84,10 +90,14 @@ export async function openPglite(dir: string, options: DatabaseOptions = {}): Pr
         return fn(tx);
       }),
     asCaller: (caller, fn, mode) =>
-      engine.transaction(limitOf(options, caller.role), async (tx) => {
-        await enterCaller(tx, caller, null, mode?.readOnly ?? false);
-        return fn(tx);
-      }),
+      engine.transaction(
+        limitOf(options, caller.role),
+        async (tx) => {
+          await enterCaller(tx, caller, null, mode?.readOnly ?? false);
+          return fn(tx);
+        },
+        queueKey(caller),
+      ),
     close: () => engine.close(),
   };
 }
