@@ -16,6 +16,13 @@ export interface GatewayDeps {
   signer: Signer;
 }
 
+/**
+ * The largest body an anonymous caller (the publishable key, no user token) may send to auth or
+ * REST: a code request or a sign-in is a few hundred bytes. A larger one is refused before it
+ * is read, so a flood of big anonymous posts costs no memory.
+ */
+export const ANON_BODY_LIMIT = 64 * 1024;
+
 /** Signed and public downloads are fetched by media players, which send no key. */
 const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
 
@@ -86,10 +93,18 @@ export function gateway(deps: GatewayDeps): MiddlewareHandler<AppEnv> {
     const keyless =
       (req.method === "GET" || req.method === "HEAD") && KEYLESS.test(new URL(req.url).pathname);
     if (!keyless) {
-      c.set(
-        "credentials",
-        await resolveCredentials(deps, apiKeyRoleOf(deps.keys, req), bearerOf(req)),
+      const credentials = await resolveCredentials(
+        deps,
+        apiKeyRoleOf(deps.keys, req),
+        bearerOf(req),
       );
+      const anonymous =
+        !(credentials.caller instanceof TokenProblem) && credentials.caller.role === "anon";
+      if (anonymous && !new URL(req.url).pathname.startsWith("/storage/")) {
+        const declared = Number(req.headers.get("content-length") ?? 0);
+        if (declared > ANON_BODY_LIMIT) throw gatewayErrors.requestTooLarge();
+      }
+      c.set("credentials", credentials);
     }
     await next();
   };

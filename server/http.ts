@@ -6,14 +6,61 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/**
+ * The bytes all requests together may hold in memory while their bodies are read. A body takes
+ * its share (its declared length, else its limit) before its first byte is read, and waits its
+ * turn while the others hold the rest: a flood of large bodies waits in the sockets, not in
+ * memory. Uploads stream to disk and take none.
+ */
+export const BODY_BUDGET = 64 * 1024 * 1024;
+
+class Budget {
+  private free: number;
+  private readonly waiting: { n: number; go: () => void }[] = [];
+
+  constructor(readonly total: number) {
+    this.free = total;
+  }
+
+  async take(n: number): Promise<() => void> {
+    const share = Math.min(n, this.total);
+    if (this.waiting.length || share > this.free) {
+      await new Promise<void>((go) => this.waiting.push({ n: share, go }));
+    } else this.free -= share;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.free += share;
+      // in order of arrival, as many as now fit
+      while (this.waiting.length && this.waiting[0].n <= this.free) {
+        const next = this.waiting.shift()!;
+        this.free -= next.n;
+        next.go();
+      }
+    };
+  }
+}
+
+const bodies = new Budget(BODY_BUDGET);
+
 /** Reads a request body, stopping as soon as it passes `limit` bytes. */
 export async function readBody(req: Request, limit: number): Promise<Buffer> {
   const declared = Number(req.headers.get("content-length") ?? "");
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit);
   if (!req.body) return Buffer.alloc(0);
+  const release = await bodies.take(Number.isFinite(declared) ? declared : limit);
+  try {
+    return await readWithin(req.body, limit);
+  } finally {
+    release();
+  }
+}
+
+async function readWithin(body: ReadableStream<Uint8Array>, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  const reader = req.body.getReader();
+  const reader = body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;

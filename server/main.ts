@@ -10,6 +10,7 @@ import pg from "pg";
 
 import { buildApp } from "./app";
 import { loadSettings, PROJECT_ROOT } from "./config";
+import { CONNECTION_LIMITS, guardConnections } from "./connections";
 import { openPglite, openPostgres, type Database } from "./db";
 import { acquireLock } from "./db/lock";
 import { migrate } from "./db/migrate";
@@ -38,7 +39,12 @@ function listen(
     errorHandler: (err) => gatewayErrors.badRequest((err as Error).message).respond(),
   });
   return new Promise((resolve, reject) => {
-    const server = http.createServer(listener);
+    // headers slower than the limit are cut within a second of it, not at the next 30 s check
+    const server = http.createServer(
+      { connectionsCheckingInterval: 1000, headersTimeout: CONNECTION_LIMITS.headersMs },
+      listener,
+    );
+    guardConnections(server);
     server.once("error", reject);
     server.listen(port, host, () => resolve(server));
   });
