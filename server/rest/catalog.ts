@@ -97,7 +97,11 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       const list = functions.get(f.name) ?? [];
       list.push({
         name: f.name,
-        args: JSON.parse(f.args) as FnArg[],
+        // an unnamed argument has no name, or an empty one
+        args: (JSON.parse(f.args) as { name: string | null; type: string }[]).map((a) => ({
+          name: a.name ?? "",
+          type: a.type,
+        })),
         defaults: f.defaults,
         returnsSet: f.retset,
         returnsVoid: f.retvoid,

@@ -113,6 +113,34 @@ const SIMPLE_OPS: Record<string, string> = {
   cd: "<@",
   ov: "&&",
   isdistinct: "is distinct from",
+  // ranges
+  sl: "<<",
+  sr: ">>",
+  nxl: "&<",
+  nxr: "&>",
+  adj: "-|-",
+};
+
+/** Operators that take `(any)` or `(all)` and a `{a,b}` list. */
+const QUANTIFIABLE = new Set([
+  "eq",
+  "neq",
+  "gt",
+  "gte",
+  "lt",
+  "lte",
+  "like",
+  "ilike",
+  "match",
+  "imatch",
+]);
+
+/** Full-text search: the operator, and the function that reads its query. */
+const FTS: Record<string, string> = {
+  fts: "to_tsquery",
+  plfts: "plainto_tsquery",
+  phfts: "phraseto_tsquery",
+  wfts: "websearch_to_tsquery",
 };
 
 function listValues(raw: string, filter: string): string[] {
@@ -146,8 +174,23 @@ export function filterCondition(
   const op = dot < 0 ? rest : rest.slice(0, dot);
   const operand = dot < 0 ? "" : rest.slice(dot + 1);
   let cond: string;
+  const quantified = /^([a-z]+)\((any|all)\)$/.exec(op);
+  const fts = /^([a-z]+)(?:\(([A-Za-z_][A-Za-z0-9_]*)\))?$/.exec(op);
   if (dot < 0) {
     throw restErrors.badFilter(value, "unexpected end of input expecting operator");
+  } else if (quantified && QUANTIFIABLE.has(quantified[1])) {
+    // `like(any).{a*,b*}`: the list is an array literal, as PostgREST passes it
+    const [, base, quantifier] = quantified;
+    const text = base === "like" || base === "ilike";
+    if (!operand.startsWith("{") || !operand.endsWith("}")) throw restErrors.badFilter(value);
+    const p = params.add(text ? operand.replace(/\*/g, "%") : operand);
+    cond = text
+      ? `${col}::text ${SIMPLE_OPS[base]} ${quantifier} (${p}::text[])`
+      : `${col} ${SIMPLE_OPS[base]} ${quantifier} (${p})`;
+  } else if (fts && fts[1] in FTS) {
+    const query = params.add(operand);
+    const language = fts[2] ? `${params.add(fts[2])}::regconfig, ` : "";
+    cond = `${col} @@ ${FTS[fts[1]]}(${language}${query})`;
   } else if (op in SIMPLE_OPS) {
     const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
     const p = params.add(v);

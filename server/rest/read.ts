@@ -38,13 +38,30 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
            from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
         params.values,
       );
-      let total: number | null = null;
-      if (prefer.countExact) {
-        const counted = await tx.query<{ total: number }>(
-          `select count(*)::int as total from ${table}${where}`,
+      const exact = async () =>
+        (
+          await tx.query<{ total: number }>(
+            `select count(*)::int as total from ${table}${where}`,
+            params.values,
+          )
+        ).rows[0].total;
+      // the planner's estimate of the rows the filters leave, under the caller's policies
+      const planned = async () => {
+        const res = await tx.query<{ "QUERY PLAN": [{ Plan: { "Plan Rows": number } }] }>(
+          `explain (format json) select 1 from ${table}${where}`,
           params.values,
         );
-        total = counted.rows[0].total;
+        const plan = res.rows[0]["QUERY PLAN"];
+        const parsed = typeof plan === "string" ? JSON.parse(plan) : plan;
+        return Math.round(parsed[0].Plan["Plan Rows"]);
+      };
+      let total: number | null = null;
+      if (prefer.count === "exact") total = await exact();
+      else if (prefer.count === "planned") total = await planned();
+      else if (prefer.count === "estimated") {
+        // exact up to the row cap, the planner's figure beyond it, as PostgREST counts
+        const estimate = await planned();
+        total = estimate > project.maxRows ? estimate : await exact();
       }
       return { ...rows.rows[0], total };
     });

@@ -23,13 +23,39 @@ import {
   type Rest,
 } from "./request";
 
-/** The overload that takes exactly these named arguments (all required ones among them). */
-function overloadFor(fns: DbFunction[] | undefined, names: string[]): DbFunction | undefined {
-  return (fns ?? []).find((f) => {
+/** The overloads that take exactly these named arguments (all required ones among them). */
+function overloadsFor(fns: DbFunction[] | undefined, names: string[]): DbFunction[] {
+  return (fns ?? []).filter((f) => {
     const known = new Set(f.args.map((a) => a.name));
     const required = f.args.slice(0, f.args.length - f.defaults);
     return names.every((k) => known.has(k)) && required.every((a) => names.includes(a.name));
   });
+}
+
+/** A function of one unnamed json or jsonb argument takes the whole body as that argument. */
+function takesBody(fn: DbFunction): boolean {
+  return fn.args.length === 1 && fn.args[0].name === "" && /^jsonb?$/.test(fn.args[0].type);
+}
+
+/**
+ * The function a call means: the one overload taking exactly the named arguments, else one of a
+ * single unnamed json/jsonb argument, which gets the whole body. Several equally good answer 300
+ * (PGRST203), none 404 (PGRST202).
+ */
+function chooseFunction(
+  name: string,
+  fns: DbFunction[] | undefined,
+  args: Record<string, unknown>,
+  all: Map<string, DbFunction[]>,
+): { fn: DbFunction; args: Record<string, unknown> } {
+  const names = Object.keys(args);
+  const matching = overloadsFor(fns, names);
+  if (matching.length > 1) throw restErrors.ambiguousFunction(matching);
+  if (matching.length === 1) return { fn: matching[0], args };
+  const whole = (fns ?? []).filter(takesBody);
+  if (whole.length > 1) throw restErrors.ambiguousFunction(whole);
+  if (whole.length === 1) return { fn: whole[0], args: { "": args } };
+  throw restErrors.unknownFunction(name, names, all);
 }
 
 /** A function's result seen as a table named after the function, for select, filters and order. */
@@ -73,16 +99,23 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       requireJsonBody(req);
       args = await readJson(req, { ...REST_BODY, empty: {}, object: true });
     }
+    const all = overloads ? null : await findInSchema(catalog, (cat) => cat);
+    const chosen = chooseFunction(name, overloads, args, (all ?? (await catalog.get())).functions);
+    const fn = chosen.fn;
+    args = chosen.args;
     const names = Object.keys(args);
-    const fn =
-      overloadFor(overloads, names) ??
-      (await findInSchema(catalog, (cat) => overloadFor(cat.functions.get(name), names)));
-    if (!fn) throw restErrors.unknownFunction(name, names);
-
     const given = fn.args.filter((a) => names.includes(a.name));
     const params = new Params();
     let source = `public.${ident(fn.name)}() _t`;
-    if (given.length) {
+    if (given.length === 1 && given[0].name === "") {
+      // one unnamed argument, passed by position
+      const p = params.add(JSON.stringify(args));
+      const type = given[0].type;
+      const value = /^jsonb?$/.test(type)
+        ? `(${p}::json -> '')::${type}`
+        : `(${p}::json ->> '')::${type}`;
+      source = `public.${ident(fn.name)}(${value}) _t`;
+    } else if (given.length) {
       const p = params.add(JSON.stringify(args));
       const record = `json_to_record(${p}::json) as _a(${given.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`;
       source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;

@@ -92,7 +92,9 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
       "content-range": prefer.countExact ? `*/${n}` : "*/*",
       ...appliedHeaders(prefer),
     };
-    const status = kind === "change" ? 200 : prefer.resolution && inserted === 0 ? 200 : 201;
+    // an ignore-duplicates upsert that inserted nothing is still 201, as PostgREST answers
+    const status =
+      kind === "change" ? 200 : prefer.resolution === "merge" && inserted === 0 ? 200 : 201;
     if (!prefer.returnRepresentation) {
       return new Response(null, { status: kind === "change" ? 204 : status, headers });
     }
