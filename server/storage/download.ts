@@ -113,6 +113,38 @@ export function downloadRoutes({ db, files }: Storage): Hono<AppEnv> {
       ? storageErrors.invalidSignature()
       : storageErrors.missingToken();
   });
+  /** An object's facts, as the caller may see it; `info()` and `exists()` read them. */
+  async function infoAsCaller(c: AppContext, prefix: string): Promise<Response> {
+    const caller = storageCaller(c);
+    const { bucket, name } = target(c, prefix);
+    checkName(name);
+    await bucketOf(db, bucket);
+    const info = await runAsCaller(db, caller, async (tx) => {
+      const res = await tx.query<{ info: Record<string, unknown> }>(
+        `select json_build_object(
+                  'id', id, 'version', version, 'name', name, 'bucket_id', bucket_id,
+                  'size', (metadata->>'size')::bigint, 'content_type', metadata->>'mimetype',
+                  'cache_control', metadata->>'cacheControl', 'etag', metadata->>'eTag',
+                  'last_modified', metadata->>'lastModified',
+                  'created_at', created_at, 'updated_at', updated_at,
+                  'metadata', coalesce(user_metadata, '{}'::jsonb)) as info
+           from storage.objects where bucket_id = $1 and name = $2`,
+        [bucket, name],
+      );
+      return res.rows[0]?.info;
+    });
+    if (!info) throw storageErrors.objectNotFound();
+    return new Response(JSON.stringify(info), {
+      status: 200,
+      headers: { "content-type": "application/json; charset=utf-8" },
+    });
+  }
+
+  app.get("/object/info/authenticated/:bucket/*", (c) =>
+    infoAsCaller(c, "/object/info/authenticated/"),
+  );
+  app.get("/object/info/public/:bucket/*", (c) => infoAsCaller(c, "/object/info/public/"));
+  app.get("/object/info/:bucket/*", (c) => infoAsCaller(c, "/object/info/"));
   app.on(["GET", "HEAD"], "/object/authenticated/:bucket/*", (c) =>
     readAsCaller(c, "/object/authenticated/"),
   );

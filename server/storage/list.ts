@@ -57,6 +57,10 @@ const ISO = (column: string) =>
  */
 export function listRoutes({ db }: Storage): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  // before the upload route, which would take it for an object named after its bucket
+  app.post("/object/list-v2/:bucket", () => {
+    throw storageErrors.notSupported("Listing with list-v2 (use list)");
+  });
   app.post("/object/list/:bucket", async (c) => {
     const caller = storageCaller(c);
     const { bucket } = target(c, "/object/list/");

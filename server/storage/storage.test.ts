@@ -255,6 +255,58 @@ onEachDatabase("storage", (env) => {
     assert.equal(missing.headers.get("x-content-type-options"), "nosniff");
   });
 
+  test("signed upload addresses, object info and exists, and list-v2's clear refusal", async () => {
+    const bucket = ana.client.storage.from("recordings");
+    const path = `${ana.id}/signed-upload.mp4`;
+    const signed = await bucket.createSignedUploadUrl(path);
+    assert.equal(signed.error, null);
+    // someone else may not have one for ana's folder
+    const theirs = await ben.client.storage.from("recordings").createSignedUploadUrl(path);
+    assert.equal((theirs.error as { statusCode?: string } | null)?.statusCode, "403");
+
+    // the address is used by a client that is not signed in, and uploads as ana
+    const anon = env().anon.storage.from("recordings");
+    const put = await anon.uploadToSignedUrl(path, signed.data!.token, bytes(9), {
+      contentType: "video/mp4",
+    });
+    assert.equal(put.error, null);
+    assert.equal(put.data?.fullPath, `recordings/${path}`);
+    // once written, the same address cannot replace it (no upsert asked)
+    const again = await anon.uploadToSignedUrl(path, signed.data!.token, bytes(3), {
+      contentType: "video/mp4",
+    });
+    assert.equal((again.error as { statusCode?: string } | null)?.statusCode, "409");
+    // nor does it open a download, or fit another name
+    const download = await fetch(
+      `${env().backend.url}/storage/v1/object/sign/recordings/${path}?token=${signed.data!.token}`,
+    );
+    assert.equal(((await download.json()) as StorageErrorBody).code, "InvalidSignature");
+    const elsewhere = await anon.uploadToSignedUrl(
+      `${ana.id}/other.mp4`,
+      signed.data!.token,
+      bytes(3),
+    );
+    assert.equal((elsewhere.error as { code?: string } | null)?.code, "InvalidSignature");
+
+    const info = await bucket.info(path);
+    assert.equal(info.error, null);
+    assert.equal(info.data?.size, 9);
+    assert.equal(info.data?.contentType, "video/mp4");
+    assert.equal(info.data?.name, path);
+    assert.deepEqual(await bucket.exists(path), { data: true, error: null });
+    assert.equal((await bucket.exists(`${ana.id}/nothing.mp4`)).data, false);
+    // another user's object is as missing as one that is not there
+    assert.equal((await ben.client.storage.from("recordings").exists(path)).data, false);
+
+    const v2 = await env().api("/storage/v1/object/list-v2/recordings", {
+      method: "POST",
+      headers: { authorization: `Bearer ${ana.accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ prefix: ana.id }),
+    });
+    const refused = (await v2.json()) as StorageErrorBody;
+    assert.deepEqual([refused.statusCode, refused.code], ["501", "NotSupported"]);
+  });
+
   test("an upload the caller may not make is refused before its body is read", async () => {
     const url = `${env().backend.url}/storage/v1/object/recordings/${ana.id}/huge.mp4`;
     const headers = {

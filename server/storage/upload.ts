@@ -2,10 +2,12 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 
 import { Hono } from "hono";
+import type { JWTPayload } from "jose";
 
 import type { AppContext, AppEnv, RequestCaller } from "../context";
 import type { Tx } from "../db";
 import { jsonResponse } from "../http";
+import { isDbRole, TokenProblem } from "../tokens";
 import { storageErrors } from "./errors";
 import { boundaryOf, InvalidMultipart, MultipartParser } from "./multipart";
 import { mimeAllowed, normalisedMime } from "./mime";
@@ -18,6 +20,9 @@ import {
   type Bucket,
   type Storage,
 } from "./objects";
+
+/** How long a signed upload address lives, as the hosted service gives it. */
+const SIGNED_UPLOAD_SECONDS = 2 * 3600;
 
 /** Room for a multipart form's own headers and text fields around the file. */
 const FORM_OVERHEAD = 64 * 1024;
@@ -205,9 +210,35 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     return { id: res.rows[0].id, previous };
   }
 
+  /** The upload's policies, checked by writing its row in a transaction that is rolled back. */
+  async function mayWrite(
+    caller: RequestCaller,
+    bucket: Bucket,
+    name: string,
+    upsert: boolean,
+  ): Promise<void> {
+    try {
+      await runAsCaller(db, caller, async (tx) => {
+        await writeRow(tx, caller, bucket, name, upsert, {}, crypto.randomUUID());
+        throw new DryRun();
+      });
+    } catch (err) {
+      if (!(err instanceof DryRun)) throw err;
+    }
+  }
+
   async function upload(c: AppContext, upsert: boolean): Promise<Response> {
-    const caller = storageCaller(c);
-    const { bucket: bucketId, name } = target(c, "/object/");
+    const { bucket, name } = target(c, "/object/");
+    return uploadAs(c, storageCaller(c), bucket, name, upsert);
+  }
+
+  async function uploadAs(
+    c: AppContext,
+    caller: RequestCaller,
+    bucketId: string,
+    name: string,
+    upsert: boolean,
+  ): Promise<Response> {
     checkName(name);
     const bucket = await bucketOf(db, bucketId);
     const limit = Math.min(
@@ -222,14 +253,7 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     if (!multipart) checkedMime(type || "application/octet-stream", bucket);
 
     const version = crypto.randomUUID();
-    try {
-      await runAsCaller(db, caller, async (tx) => {
-        await writeRow(tx, caller, bucket, name, upsert, {}, version);
-        throw new DryRun();
-      });
-    } catch (err) {
-      if (!(err instanceof DryRun)) throw err;
-    }
+    await mayWrite(caller, bucket, name, upsert);
 
     const part = await files.createPart(version);
     const sink = new FileSink(part, limit);
@@ -272,6 +296,50 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     return jsonResponse(200, { Id: written.id, Key: `${bucket.id}/${name}` });
   }
 
+  // Signed upload addresses: issued to a caller who may write the object, honoured once within
+  // two hours as that caller, whoever presents them.
+  app.post("/object/upload/sign/:bucket/*", async (c) => {
+    const caller = storageCaller(c);
+    const { bucket: bucketId, name } = target(c, "/object/upload/sign/");
+    checkName(name);
+    const bucket = await bucketOf(db, bucketId);
+    const upsert = c.req.header("x-upsert") === "true";
+    await mayWrite(caller, bucket, name, upsert);
+    const token = await storage.urlSigner.sign(
+      {
+        url: `${bucket.id}/${name}`,
+        scope: "upload",
+        upsert,
+        role: caller.role,
+        owner: caller.userId,
+      },
+      SIGNED_UPLOAD_SECONDS,
+    );
+    const path = `${encodeURIComponent(bucket.id)}/${name.split("/").map(encodeURIComponent).join("/")}`;
+    return jsonResponse(200, { url: `/object/upload/sign/${path}?token=${token}`, token });
+  });
+  app.put("/object/upload/sign/:bucket/*", async (c) => {
+    const { bucket, name } = target(c, "/object/upload/sign/");
+    const token = new URL(c.req.url).searchParams.get("token");
+    if (!token) throw storageErrors.missingToken();
+    let claims: JWTPayload;
+    try {
+      claims = await storage.urlSigner.verify(token);
+    } catch (err) {
+      if (err instanceof TokenProblem && err.kind === "expired") throw storageErrors.expiredToken();
+      throw storageErrors.invalidSignature();
+    }
+    if (claims.scope !== "upload" || claims.url !== `${bucket}/${name}` || !isDbRole(claims.role)) {
+      throw storageErrors.invalidSignature();
+    }
+    const owner = typeof claims.owner === "string" ? claims.owner : null;
+    const caller: RequestCaller = {
+      role: claims.role,
+      claims: owner ? { sub: owner, role: claims.role } : { role: claims.role },
+      userId: owner,
+    };
+    return uploadAs(c, caller, bucket, name, claims.upsert === true);
+  });
   app.post("/object/:bucket/*", (c) => upload(c, c.req.header("x-upsert") === "true"));
   app.put("/object/:bucket/*", (c) => upload(c, true));
   return app;
