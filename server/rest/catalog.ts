@@ -4,6 +4,17 @@ export interface Relation {
   name: string;
   columns: Map<string, string>;
   primaryKey: string[];
+  /** Column sets that are unique: the primary key and every unique index. */
+  uniques?: string[][];
+}
+
+/** A foreign key between two exposed tables: `table(columns)` references `target(targetColumns)`. */
+export interface ForeignKey {
+  name: string;
+  table: string;
+  columns: string[];
+  target: string;
+  targetColumns: string[];
 }
 
 export interface FnArg {
@@ -26,6 +37,7 @@ export interface DbFunction {
 export interface Catalog {
   relations: Map<string, Relation>;
   functions: Map<string, DbFunction[]>;
+  foreignKeys: ForeignKey[];
 }
 
 /** Reads the exposed schema (public) the way the REST layer sees it. */
@@ -47,6 +59,33 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
          join pg_attribute a on a.attrelid = c.oid and a.attnum = any(i.indkey)
         where n.nspname = 'public' and i.indisprimary
         order by c.relname, array_position(i.indkey::int2[], a.attnum)`,
+    );
+    const cols_of = (rel: string, keys: string) =>
+      `(select json_agg(a.attname order by k.o) from unnest(${keys}) with ordinality k(n, o)
+          join pg_attribute a on a.attrelid = ${rel} and a.attnum = k.n)::text`;
+    const fks = await tx.query<{
+      name: string;
+      tbl: string;
+      cols: string;
+      target: string;
+      target_cols: string;
+    }>(
+      `select c.conname as name, sc.relname as tbl, ${cols_of("c.conrelid", "c.conkey")} as cols,
+              tc.relname as target, ${cols_of("c.confrelid", "c.confkey")} as target_cols
+         from pg_constraint c
+         join pg_class sc on sc.oid = c.conrelid
+         join pg_namespace sn on sn.oid = sc.relnamespace
+         join pg_class tc on tc.oid = c.confrelid
+         join pg_namespace tn on tn.oid = tc.relnamespace
+        where c.contype = 'f' and sn.nspname = 'public' and tn.nspname = 'public'
+        order by c.conname`,
+    );
+    const uniques = await tx.query<{ rel: string; cols: string }>(
+      `select c.relname as rel, ${cols_of("i.indrelid", "i.indkey::int2[]")} as cols
+         from pg_index i
+         join pg_class c on c.oid = i.indrelid
+         join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexprs is null`,
     );
     const fns = await tx.query<{
       name: string;
@@ -92,6 +131,17 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       rel.columns.set(r.col, r.type);
     }
     for (const r of pks.rows) relations.get(r.rel)?.primaryKey.push(r.col);
+    for (const r of uniques.rows) {
+      const rel = relations.get(r.rel);
+      if (rel && r.cols) (rel.uniques ??= []).push(JSON.parse(r.cols) as string[]);
+    }
+    const foreignKeys: ForeignKey[] = fks.rows.map((f) => ({
+      name: f.name,
+      table: f.tbl,
+      columns: JSON.parse(f.cols) as string[],
+      target: f.target,
+      targetColumns: JSON.parse(f.target_cols) as string[],
+    }));
     const functions = new Map<string, DbFunction[]>();
     for (const f of fns.rows) {
       const list = functions.get(f.name) ?? [];
@@ -110,7 +160,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       });
       functions.set(f.name, list);
     }
-    return { relations, functions };
+    return { relations, functions, foreignKeys };
   });
 }
 

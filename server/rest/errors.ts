@@ -11,7 +11,8 @@ export class RestError extends ApiError {
     readonly status: number,
     readonly code: string,
     message: string,
-    readonly details: string | null = null,
+    /** Text, or for an ambiguous embed the candidate relationships. */
+    readonly details: string | Record<string, string>[] | null = null,
     readonly hint: string | null = null,
     readonly headers: Record<string, string> = {},
   ) {
@@ -40,7 +41,7 @@ function badToken(problem: TokenProblem): RestError {
 }
 
 /** How far apart two names are: insertions, deletions and substitutions (Levenshtein). */
-function distance(a: string, b: string): number {
+export function distance(a: string, b: string): number {
   let prev = Array.from({ length: b.length + 1 }, (_, i) => i);
   for (let i = 1; i <= a.length; i++) {
     const row = [i];

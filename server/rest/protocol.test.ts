@@ -23,6 +23,32 @@ insert into public.proto_docs (id, span, body) values
   (3, '[5,8)', 'A dog');
 grant select, insert on public.proto_docs to anon;
 
+create table public.proto_users (id integer primary key, name text not null);
+create table public.proto_channels (id integer primary key, slug text not null);
+create table public.proto_messages (
+  id integer primary key,
+  body text not null,
+  author integer not null references public.proto_users (id),
+  editor integer references public.proto_users (id),
+  channel integer not null references public.proto_channels (id)
+);
+create table public.proto_profiles (
+  user_id integer primary key references public.proto_users (id),
+  bio text
+);
+create table public.proto_members (
+  user_id integer references public.proto_users (id),
+  channel_id integer references public.proto_channels (id),
+  primary key (user_id, channel_id)
+);
+insert into public.proto_users values (1, 'ana'), (2, 'ben');
+insert into public.proto_channels values (1, 'general'), (2, 'random');
+insert into public.proto_messages values (1, 'hi', 1, 2, 1), (2, 'yo', 2, null, 1), (3, 'hey', 1, null, 2);
+insert into public.proto_profiles values (1, 'ana bio');
+insert into public.proto_members values (1, 1), (1, 2), (2, 1);
+grant select on public.proto_users, public.proto_channels, public.proto_messages,
+  public.proto_profiles, public.proto_members to anon;
+
 create function public.proto_echo(jsonb) returns jsonb language sql as $$ select $1 $$;
 create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
 create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
@@ -98,6 +124,132 @@ onEachDatabase(
       });
       assert.equal(res.status, 201);
       assert.deepEqual(await res.json(), []);
+    });
+
+    test("embedded tables through foreign keys, as PostgREST embeds them", async () => {
+      const get = async (query: string) => {
+        const res = await env().api(`/rest/v1/${query}`);
+        return { status: res.status, body: (await res.json()) as unknown };
+      };
+      const ok: [string, unknown][] = [
+        // many-to-one: an object
+        [
+          "proto_messages?select=id,channel:proto_channels(slug)&order=id",
+          [
+            { id: 1, channel: { slug: "general" } },
+            { id: 2, channel: { slug: "general" } },
+            { id: 3, channel: { slug: "random" } },
+          ],
+        ],
+        // one-to-many with its own order
+        [
+          "proto_channels?select=slug,proto_messages(id)&order=id&proto_messages.order=id.desc",
+          [
+            { slug: "general", proto_messages: [{ id: 2 }, { id: 1 }] },
+            { slug: "random", proto_messages: [{ id: 3 }] },
+          ],
+        ],
+        // a hint by column picks one of two keys
+        [
+          "proto_users?select=name,proto_messages!author(id)&order=id&proto_messages.order=id",
+          [
+            { name: "ana", proto_messages: [{ id: 1 }, { id: 3 }] },
+            { name: "ben", proto_messages: [{ id: 2 }] },
+          ],
+        ],
+        [
+          "proto_messages?select=id,writer:proto_users!proto_messages_author_fkey(name)&id=eq.2",
+          [{ id: 2, writer: { name: "ben" } }],
+        ],
+        // one-to-one: an object or null
+        [
+          "proto_users?select=name,proto_profiles(bio)&order=id",
+          [
+            { name: "ana", proto_profiles: { bio: "ana bio" } },
+            { name: "ben", proto_profiles: null },
+          ],
+        ],
+        // many-to-many through the join table
+        [
+          "proto_users?select=name,proto_channels(slug)&order=id&proto_channels.order=id",
+          [
+            { name: "ana", proto_channels: [{ slug: "general" }, { slug: "random" }] },
+            { name: "ben", proto_channels: [{ slug: "general" }] },
+          ],
+        ],
+        // !inner keeps only parents with a match of the embedded filter
+        [
+          "proto_channels?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+          [{ slug: "random", proto_messages: [{ id: 3 }] }],
+        ],
+        // without it the filter only narrows the embedded rows
+        [
+          "proto_channels?select=slug,proto_messages(id)&proto_messages.body=eq.hey&order=id",
+          [
+            { slug: "general", proto_messages: [] },
+            { slug: "random", proto_messages: [{ id: 3 }] },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id)&order=id&proto_messages.order=id&proto_messages.limit=1&proto_messages.offset=1",
+          [
+            { slug: "general", proto_messages: [{ id: 2 }] },
+            { slug: "random", proto_messages: [] },
+          ],
+        ],
+        // spread and nesting
+        [
+          "proto_messages?select=id,...proto_channels(channel:slug)&order=id&id=lt.3",
+          [
+            { id: 1, channel: "general" },
+            { id: 2, channel: "general" },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id,author:proto_users!author(name))&id=eq.2",
+          [{ slug: "random", proto_messages: [{ id: 3, author: { name: "ana" } }] }],
+        ],
+      ];
+      for (const [query, body] of ok) {
+        assert.deepEqual(await get(query), { status: 200, body }, query);
+      }
+
+      const ambiguous = await get("proto_messages?select=id,proto_users(name)");
+      assert.equal(ambiguous.status, 300);
+      const refusal = ambiguous.body as {
+        code: string;
+        details: { relationship: string }[];
+        hint: string;
+      };
+      assert.equal(refusal.code, "PGRST201");
+      assert.deepEqual(refusal.details.map((d) => d.relationship).sort(), [
+        "proto_messages_author_fkey using proto_messages(author) and proto_users(id)",
+        "proto_messages_editor_fkey using proto_messages(editor) and proto_users(id)",
+      ]);
+      assert.match(refusal.hint, /'proto_users!proto_messages_author_fkey'/);
+
+      assert.deepEqual(await get("proto_users?select=name,proto_nothing(*)"), {
+        status: 400,
+        body: {
+          code: "PGRST200",
+          details:
+            "Searched for a foreign key relationship between 'proto_users' and 'proto_nothing' in the schema 'public', but no matches were found.",
+          hint: null,
+          message:
+            "Could not find a relationship between 'proto_users' and 'proto_nothing' in the schema cache",
+        },
+      });
+      const near = (await get("proto_users?select=name,proto_message(id)")).body as {
+        hint: string;
+      };
+      assert.equal(near.hint, "Perhaps you meant 'proto_messages' instead of 'proto_message'.");
+      const counted = await env().api(
+        "/rest/v1/proto_channels?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+        {
+          headers: { prefer: "count=exact" },
+        },
+      );
+      assert.equal(counted.headers.get("content-range"), "0-0/1");
     });
 
     test("functions: one unnamed argument, overloads and PostgREST's not-found answer", async () => {
