@@ -142,7 +142,10 @@ function startWorkers(
   return new Promise((resolve, reject) => {
     let listening = 0;
     const fork = (first: boolean) => {
-      const worker = cluster.fork({ ZEMBRA_WORKER_API_PORT: String(port) });
+      const worker = cluster.fork({
+        ZEMBRA_WORKER_API_PORT: String(port),
+        ZEMBRA_WORKER_COUNT: String(count),
+      });
       worker.on("message", (m: WorkerMessage) => {
         if (m.kind === "code") mailbox.deliverCode(m.email, m.code);
         else if (m.kind === "listening" && first && ++listening === count) resolve();
@@ -171,8 +174,11 @@ async function workerMain() {
       publishableKey: settings.publishableKey,
       serviceKey: settings.serviceKey,
     });
+    // the workers together hold about twice the one process's 16 connections, at least 2 each
+    const workers = Number(process.env.ZEMBRA_WORKER_COUNT) || 1;
     const db = await openPostgres(settings.databaseUrl!, {
       statementTimeouts: settings.project.statementTimeouts,
+      connections: Math.max(2, Math.ceil(32 / workers)),
     });
     const catalog = new CatalogCache(db);
     await catalog.refresh();

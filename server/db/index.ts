@@ -42,6 +42,8 @@ export interface Database {
 export interface DatabaseOptions {
   /** The longest a statement of each API role may run, in milliseconds; none when missing. */
   statementTimeouts?: Partial<Record<DbRole, number>>;
+  /** Connections this process may hold to PostgreSQL (16 when missing). */
+  connections?: number;
 }
 
 const SEARCH_PATH = "public, extensions";
@@ -158,7 +160,7 @@ const types = {
 };
 
 export async function openPostgres(url: string, options: DatabaseOptions = {}): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 16, types });
+  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 16, types });
   pool.on("error", (err) => logError("[db] idle connection failed:", err.message));
   /**
    * One transaction on one connection. Its opening (`begin` and the settings, written in by the
