@@ -13,6 +13,7 @@
  * half of it, for complete_practice and the profile read.
  */
 import fs from "node:fs";
+import os from "node:os";
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import pg from "pg";
@@ -215,7 +216,15 @@ async function bench(database: DatabaseKind, workers = "1") {
   }
 }
 
+/** Other work on the machine moves the figures. */
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(", ")} on ${os.cpus().length} cores`;
+
 async function main() {
+  console.log(`Machine: ${load()}`);
   await bench("pglite");
   const skip = postgresSkipReason();
   if (skip) console.log(`\n${skip}`);
@@ -223,6 +232,7 @@ async function main() {
     await bench("postgres");
     await bench("postgres", "cores");
   }
+  console.log(`\nMachine: ${load()}`);
 }
 
 main().catch((err: unknown) => {

@@ -32,6 +32,8 @@ export interface DbFunction {
   volatile: boolean;
   /** The columns of a row result (a table type, OUT or TABLE parameters); null for a scalar. */
   columns: FnArg[] | null;
+  /** The exposed table whose rows it returns, whose relationships its result can embed. */
+  table?: string | null;
 }
 
 export interface Catalog {
@@ -95,8 +97,14 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       retvoid: boolean;
       volatile: boolean;
       columns: string | null;
+      tbl: string | null;
     }>(
       `select p.proname as name,
+              (select c.relname from pg_type t
+                 join pg_class c on c.oid = t.typrelid
+                 join pg_namespace cn on cn.oid = c.relnamespace
+                where t.oid = p.prorettype and cn.nspname = 'public'
+                  and c.relkind in ('r', 'v', 'm', 'f', 'p')) as tbl,
               p.pronargdefaults::int as defaults,
               p.proretset as retset,
               p.prorettype = 'void'::regtype as retvoid,
@@ -157,6 +165,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         returnsVoid: f.retvoid,
         volatile: f.volatile,
         columns: f.columns === null ? null : (JSON.parse(f.columns) as FnArg[]),
+        table: f.tbl,
       });
       functions.set(f.name, list);
     }

@@ -101,6 +101,7 @@ function ambiguousFunction(fns: DbFunction[]): RestError {
       (f) =>
         `public.${f.name}(${f.args.map((a) => (a.name ? `${a.name} => ${a.type}` : a.type)).join(", ")})`,
     )
+    .sort()
     .join(", ");
   return new RestError(
     300,

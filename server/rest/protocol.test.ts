@@ -49,6 +49,10 @@ insert into public.proto_members values (1, 1), (1, 2), (2, 1);
 grant select on public.proto_users, public.proto_channels, public.proto_messages,
   public.proto_profiles, public.proto_members to anon;
 
+create function public.proto_channel_list() returns setof public.proto_channels
+  language sql stable as $$ select * from public.proto_channels $$;
+grant execute on function public.proto_channel_list() to anon;
+
 create function public.proto_echo(jsonb) returns jsonb language sql as $$ select $1 $$;
 create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
 create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
@@ -213,6 +217,13 @@ onEachDatabase(
       for (const [query, body] of ok) {
         assert.deepEqual(await get(query), { status: 200, body }, query);
       }
+
+      // a function's rows embed as its table's do
+      const listed = await env().api(
+        "/rest/v1/rpc/proto_channel_list?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+        { method: "POST", headers: { "content-type": "application/json" }, body: "{}" },
+      );
+      assert.deepEqual(await listed.json(), [{ slug: "random", proto_messages: [{ id: 3 }] }]);
 
       const ambiguous = await get("proto_messages?select=id,proto_users(name)");
       assert.equal(ambiguous.status, 300);

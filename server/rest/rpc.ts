@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import type { AppEnv } from "../context";
 import { readJson } from "../http";
 import type { DbFunction, Relation } from "./catalog";
+import { buildSelect } from "./embed";
 import { restErrors } from "./errors";
 import { checkNesting, ident, orderClause, Params, selectList, whereClause } from "./query";
 import {
@@ -148,9 +149,24 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     const result = ident(fn.name);
     const where = whereClause(rel, filters, params);
     const value = fn.columns ? null : `${result}."_t"`;
+    // a result of a table's rows embeds as that table does
+    const schema = await catalog.get();
+    const asTable = fn.table ? schema.relations.get(fn.table) : undefined;
+    const built =
+      !value && asTable
+        ? buildSelect(asTable, search.get("select"), result, {
+            catalog: schema,
+            params,
+            search,
+            next: { n: 0 },
+          })
+        : null;
+    const inner = built?.conditions.length
+      ? ` ${where ? "and" : "where"} ${built.conditions.join(" and ")}`
+      : "";
     const rows = value
       ? `select ${value} as _v from ${result}${where} limit ${limit} offset ${offset}`
-      : `select ${selectList(rel, search.get("select"))} from ${result}${where}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
+      : `select ${built ? built.list : selectList(rel, search.get("select"))} from ${result}${where}${inner}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
     const res = await run<{ body: string; n: number; total: number | null; affected: number }>(
       `with ${result} as materialized (select _t.* from ${source})
        select coalesce(json_agg(${value ? "_p._v" : "_p"}), '[]')::text as body, count(*)::int as n,
