@@ -4,17 +4,21 @@
  * local backend does, loads users with their practice log, recordings, files and sessions, then
  * for every request the services make prints the statement's plan as the signed-in user sees it
  * (role `authenticated` and the token's claims, row-level security on) and its p50/p95 over
- * many calls for random users, and finally `complete_practice` calls per second across 64
- * concurrent users.
+ * many calls for random users, the same plans again as generic plans (planned without the
+ * parameters' values, as PostgreSQL's plan cache may switch to: the functions' statements too),
+ * `complete_practice` calls per second across 64 concurrent users, and finally the load of a
+ * young project: 16 users completing practices at once where two own every log row, which must
+ * not scan the log sequentially.
  *
  *   npm run bench:scale                              100,000 users, 200 practice rows each
  *   npm run bench:scale -- --users 5000              a quicker look
  *   npm run bench:scale -- --skip 20261224000200     every migration but that one (a "before")
  *
  * Options: --users N, --rows N (practice rows per user), --calls N (per query),
- * --seconds N (per throughput round), --skip VERSION[,VERSION…].
+ * --seconds N (per throughput round), --skew-rows N (log rows of each of the young project's
+ * two busy users), --skip VERSION[,VERSION…].
  *
- * Goals: no plan reads a table of user data sequentially, every p95 is at most 5 ms, and at
+ * Goals: no plan reads a table of user data sequentially, generic or not, every p95 is at most 5 ms, and at
  * least 1,000 completions a second. Loading runs without fsync; everything measured runs with
  * fsync and synchronous commit on, as a production database does.
  */
@@ -64,6 +68,9 @@ const WARM_UP = 50;
 const CONCURRENT = 64;
 const GOAL_P95_MS = 5;
 const GOAL_RATE = 1000;
+const SKEW_USERS = 16;
+const SKEW_HEAVY = 2;
+const SKEW_ROWS = count("skew-rows", 120_000);
 /** A sequential scan of a table with more rows than this is a plan fault. */
 const SMALL_TABLE = 1000;
 
@@ -885,7 +892,7 @@ async function planClient(url: string) {
   };
   return {
     /** The request's statements with their plans; nothing it writes is kept. */
-    async plans(query: Query, call: Call): Promise<string[]> {
+    async plans(query: Query, call: Call, generic = false): Promise<string[]> {
       await client.query("begin");
       try {
         await client.query("set local auto_explain.log_min_duration = 0");
@@ -901,6 +908,9 @@ async function planClient(url: string) {
                     set_config('request.jwt.claims', $2, true)`,
             [caller.role, JSON.stringify(caller.claims)],
           );
+          // every statement, its own and those inside the functions it calls, planned without
+          // the values of its parameters, as a plan cache does once it goes generic
+          if (generic) await client.query("set local plan_cache_mode = force_generic_plan");
         }
         if (query.read) await client.query("set transaction read only");
         // A statement sent with parameters keeps its portal, and so its plan report, until the
@@ -1010,6 +1020,8 @@ async function completions(
   admin: pg.Client,
   asCaller: AsCaller,
   users: BenchUser[],
+  /** Runs once the calls have ended, before the checks read the log. */
+  ended: () => Promise<void> = async () => {},
 ): Promise<Round> {
   const ids = users.map((u) => u.id);
   const xpBefore = await admin.query<{ id: string; xp: number }>(
@@ -1045,6 +1057,7 @@ async function completions(
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
+  await ended();
   times.sort((a, b) => a - b);
   // every acknowledged completion is one log row, and the XP total moved by exactly their XP
   const after = await admin.query<{ id: string; xp: number; rows: number; earned: number }>(
@@ -1064,6 +1077,93 @@ async function completions(
     failures,
     consistent,
   };
+}
+
+// ---- a young project: few users, many rows ----
+
+interface SkewRound extends Round {
+  seqScans: number;
+  seqRows: number;
+}
+
+/** Sequential scans of the practice log since the statistics began, once every session that ran is gone. */
+async function logScans(url: string): Promise<{ scans: number; rows: number }> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const res = await client.query<{ scans: number; rows: number }>(
+      `select seq_scan::float8 as scans, seq_tup_read::float8 as rows
+         from pg_stat_user_tables where relid = 'public.practice_log'::regclass`,
+    );
+    return res.rows[0];
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * The load that once made PostgreSQL's plan cache switch complete_practice's repeat check to a
+ * generic plan that reads the whole log: a fresh database of 16 users where two own every row
+ * (all of them today's, as a benchmark leaves them, and analysed), and the 16 completing
+ * practices at once through the backend's pool. Any sequential scan of the log is the fault.
+ */
+async function skewedLoad(
+  url: string,
+  supabaseDir: string,
+  buckets: Parameters<typeof migrate>[2],
+): Promise<SkewRound> {
+  const skewUrl = url.replace(/\/[^/]*$/, "/skewed");
+  const setup = new pg.Client({ connectionString: url });
+  await setup.connect();
+  await setup.query("create database skewed");
+  await setup.end();
+  // migrated in sessions of their own, which have written their statistics by the time the load starts
+  const migrating = await openPostgres(skewUrl);
+  try {
+    await migrate(migrating, supabaseDir, buckets);
+  } finally {
+    await migrating.close();
+  }
+  const db = await openPostgres(skewUrl);
+  let open = true;
+  const admin = new pg.Client({ connectionString: skewUrl });
+  try {
+    await admin.connect();
+    const users: BenchUser[] = (
+      await admin.query<{ id: string; session: string }>(
+        `insert into auth.users (id, aud, role, email)
+         select md5('zembra-skew-' || n)::uuid, 'authenticated', 'authenticated', 'skew' || n || '@scale.test'
+           from generate_series(1, $1::int) n
+         returning id::text, gen_random_uuid()::text as session`,
+        [SKEW_USERS],
+      )
+    ).rows.map((u, i) => ({ n: i + 1, ...u }));
+    await admin.query(
+      `insert into public.practice_log (user_id, activity, xp_earned, practiced_on)
+       select u, ($2::text[])[1 + i % 7], 0, public.ist_today()
+         from unnest($1::uuid[]) u, generate_series(1, $3::int) i`,
+      [users.slice(0, SKEW_HEAVY).map((u) => u.id), ACTIVITIES, SKEW_ROWS],
+    );
+    await admin.query("vacuum (analyze) public.practice_log");
+    await new Promise((r) => setTimeout(r, 1000));
+    const before = await logScans(skewUrl);
+    const round = await completions(
+      admin,
+      (caller, fn) => db.asCaller(caller, fn),
+      users,
+      async () => {
+        open = false;
+        await db.close();
+        // a session writes its table statistics as it exits
+        await new Promise((r) => setTimeout(r, 1000));
+      },
+    );
+    const after = await logScans(skewUrl);
+    return { ...round, seqScans: after.scans - before.scans, seqRows: after.rows - before.rows };
+  } finally {
+    await admin.end().catch(() => undefined);
+    if (open) await db.close().catch(() => undefined);
+  }
 }
 
 // ---- main ----
@@ -1113,7 +1213,13 @@ async function main() {
     const plans = await planClient(cluster.url);
     const rand = generator(42);
     const list = queries(users, rand, admin);
-    const results: { name: string; p50: number; p95: number; scans: string[] }[] = [];
+    const results: {
+      name: string;
+      p50: number;
+      p95: number;
+      scans: string[];
+      genericScans: string[];
+    }[] = [];
     console.log(
       `\nPlans under row-level security, then p50/p95 over ${CALLS} calls for random users`,
     );
@@ -1127,8 +1233,16 @@ async function main() {
       const counted = new Map<string, number>();
       for (const p of found) counted.set(p, (counted.get(p) ?? 0) + 1);
       const scans = [...new Set(found.flatMap((p) => seqScans(p, rows)))];
+      const generic = query.owner ? [] : (await plans.plans(query, calls[0], true)).map(tidyPlan);
+      const genericScans = [...new Set(generic.flatMap((p) => seqScans(p, rows)))];
       const times = await timeCalls(db, query, calls);
-      const r = { name: query.name, p50: percentile(times, 50), p95: percentile(times, 95), scans };
+      const r = {
+        name: query.name,
+        p50: percentile(times, 50),
+        p95: percentile(times, 95),
+        scans,
+        genericScans,
+      };
       results.push(r);
       console.log(`\n== ${query.name}: ${query.what}`);
       for (const [p, n] of counted)
@@ -1136,15 +1250,21 @@ async function main() {
       console.log(
         `  p50 ${r.p50.toFixed(2)} ms   p95 ${r.p95.toFixed(2)} ms${scans.length ? `   SEQUENTIAL SCAN of ${scans.join(", ")}` : ""}`,
       );
+      for (const p of new Set(generic)) {
+        if (!found.includes(p)) console.log(`  generic plan:\n${p}`);
+      }
+      if (genericScans.length)
+        console.log(`  GENERIC PLAN SCANS ${genericScans.join(", ")} SEQUENTIALLY`);
     }
     await plans.close();
 
-    console.log(`\n${"request".padEnd(40)} ${"p50 ms".padStart(8)} ${"p95 ms".padStart(8)}  plan`);
+    console.log(
+      `\n${"request".padEnd(40)} ${"p50 ms".padStart(8)} ${"p95 ms".padStart(8)}  plan       generic plan`,
+    );
     for (const r of results) {
+      const plan = (scans: string[]) => (scans.length ? `seq scan: ${scans.join(", ")}` : "index");
       console.log(
-        `${r.name.padEnd(40)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)}  ${
-          r.scans.length ? `seq scan: ${r.scans.join(", ")}` : "index"
-        }`,
+        `${r.name.padEnd(40)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)}  ${plan(r.scans).padEnd(10)} ${plan(r.genericScans)}`,
       );
     }
 
@@ -1184,8 +1304,22 @@ async function main() {
       );
     }
 
+    console.log(
+      `\nA young project: complete_practice by ${SKEW_USERS} users at once, ${SKEW_HEAVY} of them with ${SKEW_ROWS.toLocaleString("en")} log rows each, ${SECONDS} s`,
+    );
+    const skewed = await skewedLoad(cluster.url, supabase.dir, project.buckets);
+    console.log(
+      `  the backend's pool (16 connections)    ${skewed.rate.toFixed(0).padStart(6)} calls/s   p50 ${skewed.p50.toFixed(1)} ms   p95 ${skewed.p95.toFixed(1)} ms${
+        skewed.failures ? `   ${skewed.failures} failed` : ""
+      }   XP and log rows ${skewed.consistent ? "agree" : "DO NOT AGREE"}`,
+    );
+    console.log(
+      `  sequential scans of practice_log: ${skewed.seqScans.toLocaleString("en")} (${skewed.seqRows.toLocaleString("en")} rows read)`,
+    );
+
     console.log(`\nMachine: ${loadAverage()}`);
     const scanned = results.filter((r) => r.scans.length);
+    const genericScanned = results.filter((r) => r.genericScans.length);
     const slow = results.filter((r) => r.p95 > GOAL_P95_MS);
     const worst = [...results].sort((a, b) => b.p95 - a.p95)[0];
     const best = Math.max(...rounds.map(([, r]) => r.rate));
@@ -1193,6 +1327,12 @@ async function main() {
     console.log("\nGoals");
     console.log(
       `  ${yes(!scanned.length)}  every plan an index scan${scanned.length ? `: not ${scanned.map((r) => `${r.name} (${r.scans.join(", ")})`).join("; ")}` : ""}`,
+    );
+    console.log(
+      `  ${yes(!genericScanned.length)}  every generic plan an index scan${genericScanned.length ? `: not ${genericScanned.map((r) => `${r.name} (${r.genericScans.join(", ")})`).join("; ")}` : ""}`,
+    );
+    console.log(
+      `  ${yes(skewed.seqScans === 0 && skewed.consistent && !skewed.failures)}  the young project's load reads the log by index only (${skewed.seqScans} sequential scans)`,
     );
     console.log(
       `  ${yes(!slow.length)}  every p95 <= ${GOAL_P95_MS} ms (highest: ${worst.name}, ${worst.p95.toFixed(2)} ms)`,

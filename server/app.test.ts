@@ -75,7 +75,10 @@ test("a fault in any area is logged with its tag and answered in that area's sha
       });
       assert.equal(res.status, status, url);
       assert.deepEqual(await res.json(), body, url);
-      assert.equal(logged.mock.calls[0]?.arguments[0], `${tag} request failed:`, url);
+      // one line: the tag, then the error with its stack, line breaks escaped
+      const line = String(logged.mock.calls[0]?.arguments[0]);
+      assert.ok(line.startsWith(`${tag} request failed: Error: `), line);
+      assert.doesNotMatch(line, /\n/, url);
     }
   } finally {
     logged.mock.restore();

@@ -10,6 +10,7 @@ import { restErrors } from "./rest/errors";
 import { CatalogCache, restRoutes, type RestDeps } from "./rest";
 import { storageErrors } from "./storage/errors";
 import { storageRoutes, type StorageDeps } from "./storage";
+import { logError } from "./log";
 
 export type AppDeps = GatewayDeps & AuthDeps & RestDeps & StorageDeps;
 
@@ -71,7 +72,7 @@ export function buildApp(deps: AppDeps, catalog: CatalogCache): Hono<AppEnv> {
   app.onError((err, c) => {
     if (err instanceof ApiError) return err.respond(c.req.raw);
     const area = areas.find((a) => c.req.path.startsWith(`${a.base}/`));
-    console.error(`[${area?.name ?? "backend"}] request failed:`, err);
+    logError(`[${area?.name ?? "backend"}] request failed:`, err);
     return (area?.unexpected ?? gatewayErrors.upstreamFailed)().respond(c.req.raw);
   });
   return app;

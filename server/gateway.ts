@@ -1,9 +1,10 @@
+import crypto from "node:crypto";
+
 import type { MiddlewareHandler } from "hono";
 import type { JWTPayload } from "jose";
 
 import type { AppEnv, Credentials, KeyRole, RequestCaller } from "./context";
 import { gatewayErrors } from "./errors";
-import { sameSecret } from "./http";
 import { isDbRole, TokenProblem, type Signer } from "./tokens";
 
 export interface ApiKeys {
@@ -16,14 +17,33 @@ export interface GatewayDeps {
   signer: Signer;
 }
 
+/**
+ * The largest body an anonymous caller (the publishable key, no user token) may send to auth or
+ * REST: a code request or a sign-in is a few hundred bytes. A larger one is refused before it
+ * is read, so a flood of big anonymous posts costs no memory.
+ */
+export const ANON_BODY_LIMIT = 64 * 1024;
+
 /** Signed and public downloads are fetched by media players, which send no key. */
 const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
 
-/** The role an API key stands for, or null when it is none of ours. */
-function keyRole(keys: ApiKeys, key: string): KeyRole | null {
-  if (sameSecret(key, keys.publishableKey)) return "anon";
-  if (sameSecret(key, keys.serviceKey)) return "service_role";
-  return null;
+const digest = (value: string) => crypto.createHash("sha256").update(value).digest();
+
+/**
+ * The role an API key stands for, or null when it is none of ours. The project keys' digests
+ * are made once; a presented key is hashed once and compared in constant time with each.
+ */
+function keyMatcher(keys: ApiKeys): (key: string) => KeyRole | null {
+  const known: [Buffer, KeyRole][] = [
+    [digest(keys.publishableKey), "anon"],
+    [digest(keys.serviceKey), "service_role"],
+  ];
+  return (key) => {
+    const given = digest(key);
+    let role: KeyRole | null = null;
+    for (const [d, r] of known) if (crypto.timingSafeEqual(given, d)) role ??= r;
+    return role;
+  };
 }
 
 function bearerOf(req: Request): string | null {
@@ -34,10 +54,10 @@ function bearerOf(req: Request): string | null {
 }
 
 /** No request passes without one of the project's keys, in the `apikey` header or query parameter. */
-function apiKeyRoleOf(keys: ApiKeys, req: Request): KeyRole {
+function apiKeyRoleOf(keyRole: (key: string) => KeyRole | null, req: Request): KeyRole {
   const key = req.headers.get("apikey") ?? new URL(req.url).searchParams.get("apikey");
   if (!key) throw gatewayErrors.noApiKey();
-  const role = keyRole(keys, key);
+  const role = keyRole(key);
   if (!role) throw gatewayErrors.invalidApiKey();
   return role;
 }
@@ -58,6 +78,7 @@ function callerOfClaims(claims: JWTPayload): RequestCaller | TokenProblem {
  */
 async function resolveCredentials(
   deps: GatewayDeps,
+  keyRole: (key: string) => KeyRole | null,
   apiKeyRole: KeyRole,
   bearer: string | null,
 ): Promise<Credentials> {
@@ -67,7 +88,7 @@ async function resolveCredentials(
     caller: { role, claims: { role }, userId: null },
   });
   if (!bearer) return asKey(apiKeyRole);
-  const opaqueRole = keyRole(deps.keys, bearer);
+  const opaqueRole = keyRole(bearer);
   if (opaqueRole) return asKey(opaqueRole);
   let claims: JWTPayload;
   try {
@@ -81,15 +102,25 @@ async function resolveCredentials(
 
 /** The gateway in front of every API: checks the key, then resolves the caller into the context. */
 export function gateway(deps: GatewayDeps): MiddlewareHandler<AppEnv> {
+  const keyRole = keyMatcher(deps.keys);
   return async (c, next) => {
     const req = c.req.raw;
     const keyless =
       (req.method === "GET" || req.method === "HEAD") && KEYLESS.test(new URL(req.url).pathname);
     if (!keyless) {
-      c.set(
-        "credentials",
-        await resolveCredentials(deps, apiKeyRoleOf(deps.keys, req), bearerOf(req)),
+      const credentials = await resolveCredentials(
+        deps,
+        keyRole,
+        apiKeyRoleOf(keyRole, req),
+        bearerOf(req),
       );
+      const anonymous =
+        !(credentials.caller instanceof TokenProblem) && credentials.caller.role === "anon";
+      if (anonymous && !new URL(req.url).pathname.startsWith("/storage/")) {
+        const declared = Number(req.headers.get("content-length") ?? 0);
+        if (declared > ANON_BODY_LIMIT) throw gatewayErrors.requestTooLarge();
+      }
+      c.set("credentials", credentials);
     }
     await next();
   };

@@ -6,14 +6,61 @@ export class BodyTooLarge extends Error {
   }
 }
 
+/**
+ * The bytes all requests together may hold in memory while their bodies are read. A body takes
+ * its share (its declared length, else its limit) before its first byte is read, and waits its
+ * turn while the others hold the rest: a flood of large bodies waits in the sockets, not in
+ * memory. Uploads stream to disk and take none.
+ */
+export const BODY_BUDGET = 64 * 1024 * 1024;
+
+class Budget {
+  private free: number;
+  private readonly waiting: { n: number; go: () => void }[] = [];
+
+  constructor(readonly total: number) {
+    this.free = total;
+  }
+
+  async take(n: number): Promise<() => void> {
+    const share = Math.min(n, this.total);
+    if (this.waiting.length || share > this.free) {
+      await new Promise<void>((go) => this.waiting.push({ n: share, go }));
+    } else this.free -= share;
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.free += share;
+      // in order of arrival, as many as now fit
+      while (this.waiting.length && this.waiting[0].n <= this.free) {
+        const next = this.waiting.shift()!;
+        this.free -= next.n;
+        next.go();
+      }
+    };
+  }
+}
+
+const bodies = new Budget(BODY_BUDGET);
+
 /** Reads a request body, stopping as soon as it passes `limit` bytes. */
 export async function readBody(req: Request, limit: number): Promise<Buffer> {
   const declared = Number(req.headers.get("content-length") ?? "");
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit);
   if (!req.body) return Buffer.alloc(0);
+  const release = await bodies.take(Number.isFinite(declared) ? declared : limit);
+  try {
+    return await readWithin(req.body, limit);
+  } finally {
+    release();
+  }
+}
+
+async function readWithin(body: ReadableStream<Uint8Array>, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  const reader = req.body.getReader();
+  const reader = body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -61,6 +108,25 @@ export interface JsonBodyRules {
   empty?: Record<string, unknown>;
   /** Only a JSON object will do. */
   object?: boolean;
+  /**
+   * Strings (keys too) that the database can store as text: no NUL, no lone surrogate. Without
+   * it such a body reaches the database, which refuses it (REST passes that refusal on, as
+   * PostgREST does).
+   */
+  storableText?: boolean;
+}
+
+/** A NUL, or half of a surrogate pair without its other half. */
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether every string in a parsed JSON value, keys included, is storable text. */
+export function storable(value: unknown): boolean {
+  if (typeof value === "string") return !UNSTORABLE.test(value);
+  if (Array.isArray(value)) return value.every(storable);
+  if (value && typeof value === "object") {
+    return Object.entries(value).every(([k, v]) => !UNSTORABLE.test(k) && storable(v));
+  }
+  return true;
 }
 
 /** Reads a JSON request body under an area's size limit, refusing it with the area's errors. */
@@ -95,6 +161,9 @@ export async function readJson(req: Request, rules: JsonBodyRules): Promise<unkn
     throw rules.invalid((err as Error).message);
   }
   if (rules.object && !isPlainObject(value)) throw rules.invalid("expected an object");
+  if (rules.storableText && !storable(value)) {
+    throw rules.invalid("text may not contain NUL characters or unpaired surrogates");
+  }
   return value;
 }
 

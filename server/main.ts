@@ -1,7 +1,8 @@
+import cluster from "node:cluster";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 
@@ -10,11 +11,13 @@ import pg from "pg";
 
 import { buildApp } from "./app";
 import { loadSettings, PROJECT_ROOT } from "./config";
+import { CONNECTION_LIMITS, guardConnections } from "./connections";
 import { openPglite, openPostgres, type Database } from "./db";
 import { acquireLock } from "./db/lock";
 import { migrate } from "./db/migrate";
 import { gatewayErrors } from "./errors";
 import { Mailbox, mailboxRoutes } from "./mailbox";
+import { logError, logInfo } from "./log";
 import { CatalogCache } from "./rest";
 import { loadSecrets } from "./secrets";
 import { ObjectFiles } from "./storage/objects";
@@ -23,7 +26,7 @@ import { makeSigner } from "./tokens";
 type Server = http.Server;
 
 function log(line: string) {
-  console.log(`[backend] ${line}`);
+  logInfo(`[backend] ${line}`);
 }
 
 function listen(
@@ -37,7 +40,12 @@ function listen(
     errorHandler: (err) => gatewayErrors.badRequest((err as Error).message).respond(),
   });
   return new Promise((resolve, reject) => {
-    const server = http.createServer(listener);
+    // headers slower than the limit are cut within a second of it, not at the next 30 s check
+    const server = http.createServer(
+      { connectionsCheckingInterval: 1000, headersTimeout: CONNECTION_LIMITS.headersMs },
+      listener,
+    );
+    guardConnections(server);
     server.once("error", reject);
     server.listen(port, host, () => resolve(server));
   });
@@ -70,16 +78,150 @@ async function resetPostgres(url: string) {
   }
 }
 
+/** The API app of one process: the areas behind the gateway, over this process's database. */
+function apiApp(
+  settings: ReturnType<typeof loadSettings>,
+  secrets: ReturnType<typeof loadSecrets>,
+  db: Database,
+  catalog: CatalogCache,
+  apiUrl: () => string,
+  deliverCode: (email: string, code: string) => void,
+) {
+  return buildApp(
+    {
+      db,
+      keys: { publishableKey: secrets.publishableKey, serviceKey: secrets.serviceKey },
+      signer: makeSigner(secrets.jwtSecret),
+      urlSigner: makeSigner(secrets.jwtSecret, "zembra storage download address"),
+      project: settings.project,
+      codeKey: crypto
+        .createHmac("sha256", secrets.jwtSecret)
+        .update("zembra one-time codes")
+        .digest(),
+      refreshKey: crypto
+        .createHmac("sha256", secrets.jwtSecret)
+        .update("zembra refresh tokens")
+        .digest(),
+      issuer: () => `${apiUrl()}/auth/v1`,
+      deliverCode,
+      objectsDir: path.join(settings.dataDir, "storage"),
+      globalFileSizeLimit: settings.project.storageFileSizeLimit,
+    },
+    catalog,
+  );
+}
+
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Messages between the first process and its API workers. */
+type WorkerMessage =
+  | { kind: "listening" }
+  | { kind: "code"; email: string; code: string }
+  | { kind: "failed"; reason: string };
+
+/**
+ * API workers on one port (node:cluster shares it): each with its own connections to the
+ * database, its schema cache and its token cache; codes go to this process's mailbox. A worker
+ * that dies is replaced.
+ */
+function startWorkers(
+  count: number,
+  port: number,
+  mailbox: Mailbox,
+  stopping: () => boolean,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let listening = 0;
+    const fork = (first: boolean) => {
+      const worker = cluster.fork({
+        ZEMBRA_WORKER_API_PORT: String(port),
+        ZEMBRA_WORKER_COUNT: String(count),
+      });
+      worker.on("message", (m: WorkerMessage) => {
+        if (m.kind === "code") mailbox.deliverCode(m.email, m.code);
+        else if (m.kind === "listening" && first && ++listening === count) resolve();
+        else if (m.kind === "failed") reject(new Error(`an API worker failed: ${m.reason}`));
+      });
+      worker.on("exit", (code) => {
+        if (stopping()) return;
+        logError(`[backend] an API worker stopped (exit code ${code}); starting another`);
+        fork(false);
+      });
+    };
+    for (let i = 0; i < count; i++) fork(true);
+  });
+}
+
+/** An API worker: the first process has taken the lock, migrated and started the mailbox. */
+async function workerMain() {
+  const settings = loadSettings();
+  const port = Number(process.env.ZEMBRA_WORKER_API_PORT);
+  const send = (m: WorkerMessage) => process.send?.(m);
+  // the first process is gone: so is its lock, and this worker with it
+  process.on("disconnect", () => process.exit(0));
+  try {
+    const secrets = loadSecrets(settings.dataDir, {
+      jwtSecret: settings.jwtSecret,
+      publishableKey: settings.publishableKey,
+      serviceKey: settings.serviceKey,
+    });
+    // the workers together hold about twice the one process's 16 connections, at least 2 each
+    const workers = Number(process.env.ZEMBRA_WORKER_COUNT) || 1;
+    const db = await openPostgres(settings.databaseUrl!, {
+      statementTimeouts: settings.project.statementTimeouts,
+      connections: Math.max(2, Math.ceil(32 / workers)),
+    });
+    const catalog = new CatalogCache(db);
+    await catalog.refresh();
+    const apiUrl = `http://${settings.host}:${port}`;
+    const app = apiApp(
+      settings,
+      secrets,
+      db,
+      catalog,
+      () => apiUrl,
+      (email, code) => send({ kind: "code", email, code }),
+    );
+    await listen(app.fetch, port, settings.host);
+    send({ kind: "listening" });
+  } catch (err) {
+    send({ kind: "failed", reason: (err as Error).message });
+    process.exit(1);
+  }
+}
+
+/**
+ * How many API workers: with PostgreSQL, `ZEMBRA_WORKERS` (a number, or `cores` for one per
+ * core); PGlite has one connection in this process, so it always answers from one.
+ */
+function workersFor(settings: ReturnType<typeof loadSettings>): number {
+  if (!settings.databaseUrl) return 1;
+  const wanted = process.env.ZEMBRA_WORKERS ?? "1";
+  const n = wanted === "cores" ? os.availableParallelism() : Number(wanted);
+  return Number.isInteger(n) && n > 1 ? Math.min(n, 64) : 1;
+}
+
 async function main() {
+  if (cluster.isWorker) return workerMain();
   const args = process.argv.slice(2);
   const reset = args.includes("--reset");
   const prepareOnly = args.includes("--prepare");
   const settings = loadSettings();
+  const workerCount = workersFor(settings);
   let release: () => void;
   try {
     release = acquireLock(settings.dataDir, log);
   } catch (err) {
-    console.error(`[backend] could not start: ${(err as Error).message}`);
+    logError(`[backend] could not start: ${(err as Error).message}`);
     process.exit(1);
   }
   let db: Database | null = null;
@@ -93,10 +235,11 @@ async function main() {
       s.close();
       s.closeAllConnections();
     }
+    for (const w of Object.values(cluster.workers ?? {})) w?.kill();
     try {
       await db?.close();
     } catch (err) {
-      console.error("[backend] closing the database failed:", (err as Error).message);
+      logError("[backend] closing the database failed:", (err as Error).message);
     }
     release();
     process.exit(code);
@@ -131,7 +274,7 @@ async function main() {
       return;
     }
 
-    const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => console.log(line));
+    const mailbox = new Mailbox(settings.dataDir, settings.smtp, (line) => logInfo(line));
     const catalog = new CatalogCache(db);
     await catalog.refresh();
     const objectsDir = path.join(settings.dataDir, "storage");
@@ -140,38 +283,31 @@ async function main() {
       `Storage:         removed ${swept.unreferenced} unreferenced object files and ${swept.unfinished} unfinished uploads`,
     );
     let apiUrl = "";
-    const signer = makeSigner(secrets.jwtSecret);
-    const app = buildApp(
-      {
-        db,
-        keys: { publishableKey: secrets.publishableKey, serviceKey: secrets.serviceKey },
-        signer,
-        urlSigner: makeSigner(secrets.jwtSecret, "zembra storage download address"),
-        project: settings.project,
-        codeKey: crypto
-          .createHmac("sha256", secrets.jwtSecret)
-          .update("zembra one-time codes")
-          .digest(),
-        refreshKey: crypto
-          .createHmac("sha256", secrets.jwtSecret)
-          .update("zembra refresh tokens")
-          .digest(),
-        issuer: () => `${apiUrl}/auth/v1`,
-        deliverCode: (email, code) => mailbox.deliverCode(email, code),
-        objectsDir,
-        globalFileSizeLimit: settings.project.storageFileSizeLimit,
-      },
+    const app = apiApp(
+      settings,
+      secrets,
+      db,
       catalog,
+      () => apiUrl,
+      (email, code) => mailbox.deliverCode(email, code),
     );
-    const api = await listen(app.fetch, settings.apiPort, settings.host);
-    servers.push(api);
+    let apiPort: number;
+    if (workerCount > 1) {
+      // the workers answer the API on one port; this process keeps the lock and the mailbox
+      apiPort = settings.apiPort || (await freePort(settings.host));
+      await startWorkers(workerCount, apiPort, mailbox, () => stopping);
+    } else {
+      const api = await listen(app.fetch, settings.apiPort, settings.host);
+      servers.push(api);
+      apiPort = (api.address() as AddressInfo).port;
+    }
     const mail = await listen(
       mailboxRoutes(mailbox, { hosts: [settings.host] }).fetch,
       settings.mailboxPort,
       settings.host,
     );
     servers.push(mail);
-    apiUrl = `http://${settings.host}:${(api.address() as AddressInfo).port}`;
+    apiUrl = `http://${settings.host}:${apiPort}`;
     const mailboxUrl = `http://${settings.host}:${(mail.address() as AddressInfo).port}`;
 
     log(`API:             ${apiUrl}`);
@@ -180,6 +316,7 @@ async function main() {
     log(
       `Database:        ${settings.databaseUrl ? "PostgreSQL (DATABASE_URL)" : path.join(settings.dataDir, "pgdata")}`,
     );
+    if (workerCount > 1) log(`Workers:         ${workerCount}`);
     const ready: Record<string, string> = {
       url: apiUrl,
       anonKey: secrets.publishableKey,
@@ -188,12 +325,12 @@ async function main() {
     if (settings.printServiceKey) ready.serviceKey = secrets.serviceKey;
     console.log(`ZEMBRA_BACKEND_READY ${JSON.stringify(ready)}`);
   } catch (err) {
-    console.error(`[backend] could not start: ${(err as Error).message}`);
+    logError(`[backend] could not start: ${(err as Error).message}`);
     await stop(1);
   }
 }
 
 main().catch((err: unknown) => {
-  console.error(`[backend] could not start: ${(err as Error).message}`);
+  logError(`[backend] could not start: ${(err as Error).message}`);
   process.exit(1);
 });

@@ -42,6 +42,8 @@ export interface Backend {
   databaseUrl?: string;
   /** The backend process, e.g. to read its memory use. */
   readonly pid: number;
+  /** The last 64 KiB the backend process wrote (standard output and error). */
+  log(): string;
   /** Stops the backend process and starts it again on the same ports and data. */
   restart(): Promise<void>;
   /**
@@ -162,7 +164,10 @@ function preparedPglite(): Promise<string> {
 interface Running {
   child: ChildProcess;
   info: { url: string; anonKey: string; serviceKey: string; mailboxUrl: string };
+  log(): string;
 }
+
+const LOG_TAIL = 64 * 1024;
 
 function spawnBackend(env: NodeJS.ProcessEnv): Promise<Running> {
   return new Promise((resolve, reject) => {
@@ -175,6 +180,10 @@ function spawnBackend(env: NodeJS.ProcessEnv): Promise<Running> {
     let output = "";
     let buffered = "";
     let done = false;
+    let tail = "";
+    const keep = (d: string) => {
+      tail = (tail + d).slice(-LOG_TAIL);
+    };
     const timer = setTimeout(() => {
       if (done) return;
       done = true;
@@ -188,10 +197,12 @@ function spawnBackend(env: NodeJS.ProcessEnv): Promise<Running> {
     child.stdout!.setEncoding("utf8");
     child.stderr!.setEncoding("utf8");
     child.stderr!.on("data", (d: string) => {
+      keep(d);
       if (!done) output += d;
       if (echo) process.stderr.write(d);
     });
     child.stdout!.on("data", (d: string) => {
+      keep(d);
       if (echo) process.stderr.write(d);
       if (done) return;
       output += d;
@@ -203,7 +214,7 @@ function spawnBackend(env: NodeJS.ProcessEnv): Promise<Running> {
         if (line.startsWith(READY)) {
           done = true;
           clearTimeout(timer);
-          resolve({ child, info: JSON.parse(line.slice(READY.length)) });
+          resolve({ child, info: JSON.parse(line.slice(READY.length)), log: () => tail });
           return;
         }
         nl = buffered.indexOf("\n");
@@ -282,6 +293,7 @@ export async function startBackend(options: StartOptions = {}): Promise<Backend>
     get pid() {
       return running.child.pid!;
     },
+    log: () => running.log(),
     async restart() {
       await stopProcess(running.child);
       running = await spawnBackend(

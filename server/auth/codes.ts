@@ -3,6 +3,7 @@ import crypto from "node:crypto";
 import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
+import { isValidEmail } from "../../domain/email";
 import { isPlainObject, readJson } from "../http";
 import { AUTH_BODY, authErrors } from "./errors";
 import type { AuthLimits } from "./rateLimits";
@@ -17,12 +18,11 @@ export interface CodeDeps extends SessionDeps {
 
 /** Wrong codes in a row after which a code is burnt. */
 export const MAX_CODE_ATTEMPTS = 5;
-const EMAIL_RE = /^[^\s@"<>()[\]\\,;:]+@[^\s@"<>()[\]\\,;:]+\.[^\s@"<>()[\]\\,;:]+$/;
-
+/** The address in lower case, or null when the hosted service would refuse its format. */
 function normaliseEmail(value: unknown): string | null {
   if (typeof value !== "string") return null;
   const email = value.trim().toLowerCase();
-  return email.length <= 255 && EMAIL_RE.test(email) ? email : null;
+  return isValidEmail(email) ? email : null;
 }
 
 /** `/otp` mails a one-time code; `/verify` trades it for a session. */

@@ -105,6 +105,7 @@ export const AUTH_BODY: JsonBodyRules & { object: true } = {
   limit: 64 * 1024,
   tooLarge: authErrors.requestTooLarge,
   invalid: authErrors.badJson,
+  storableText: true,
   empty: {},
   object: true,
 };

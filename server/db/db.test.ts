@@ -53,6 +53,42 @@ onEachDatabase("database", (env) => {
 });
 
 test(
+  "on the embedded engine, callers take turns: one user's runaway statements hold another up by one limit at most",
+  { timeout: 60_000 },
+  async () => {
+    const backend = await startBackend({ database: "pglite" });
+    try {
+      const { createClient } = await import("@supabase/supabase-js");
+      const { CLIENT_OPTIONS, signInWithCode, uniqueEmail } = await import("@/testing/signIn");
+      const signIn = async (label: string) => {
+        const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
+        await signInWithCode(client, backend.mailboxUrl, uniqueEmail(label));
+        return client;
+      };
+      const slow = await signIn("runaway");
+      const other = await signIn("patient");
+      const runaway = () =>
+        slow
+          .from("paragraphs")
+          .select("id")
+          .filter("body", "match", RUNAWAY)
+          .then((r) => r.status);
+      const runaways = [runaway(), runaway(), runaway()];
+      await sleep(1000);
+      const asked = Date.now();
+      const meanwhile = await other.from("profiles").select("id").single();
+      const waited = Date.now() - asked;
+      assert.equal(meanwhile.error, null);
+      // in arrival order it would wait for all three (about 24 s); its turn comes after the first
+      assert.ok(waited < 12_000, `another user waited ${waited} ms`);
+      assert.deepEqual(await Promise.all(runaways), [500, 500, 500]);
+    } finally {
+      await backend.stop();
+    }
+  },
+);
+
+test(
   "a database that cannot be reached answers 503, as PostgREST does",
   { skip: postgresSkipReason() ?? false },
   async () => {

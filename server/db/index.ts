@@ -2,6 +2,7 @@ import pg from "pg";
 
 import { DatabaseUnavailable, isConnectionLoss } from "./errors";
 import { openPgliteEngine } from "./pglite";
+import { logError } from "../log";
 
 export interface QueryResult<R> {
   rows: R[];
@@ -41,6 +42,8 @@ export interface Database {
 export interface DatabaseOptions {
   /** The longest a statement of each API role may run, in milliseconds; none when missing. */
   statementTimeouts?: Partial<Record<DbRole, number>>;
+  /** Connections this process may hold to PostgreSQL (16 when missing). */
+  connections?: number;
 }
 
 const SEARCH_PATH = "public, extensions";
@@ -49,13 +52,12 @@ function limitOf(options: DatabaseOptions, role: DbRole): number {
   return options.statementTimeouts?.[role] ?? 0;
 }
 
-/** One statement sets up the caller's transaction: search path, role, claims, limits. */
-async function enterCaller(
-  tx: Tx,
+/** What a caller's transaction is set up with: search path, role, claims, limits. */
+function callerSettings(
   caller: Caller,
   timeoutMs: number | null,
   readOnly: boolean,
-): Promise<void> {
+): [string, string][] {
   const settings: [string, string][] = [
     ["search_path", SEARCH_PATH],
     ["role", caller.role],
@@ -63,10 +65,63 @@ async function enterCaller(
   ];
   if (timeoutMs !== null) settings.push(["statement_timeout", `${timeoutMs}ms`]);
   if (readOnly) settings.push(["transaction_read_only", "on"]);
+  return settings;
+}
+
+/** One statement sets up the caller's transaction. */
+async function enterCaller(
+  tx: Tx,
+  caller: Caller,
+  timeoutMs: number | null,
+  readOnly: boolean,
+): Promise<void> {
+  const settings = callerSettings(caller, timeoutMs, readOnly);
   await tx.query(
     `select ${settings.map((_, i) => `set_config($${2 * i + 1}, $${2 * i + 2}, true)`).join(", ")}`,
     settings.flat(),
   );
+}
+
+/**
+ * A parameter the driver's own escaping can write as a literal: text (without a NUL, which a
+ * query text cannot hold), a number, a truth value.
+ */
+function literalParam(value: unknown): value is string | number | boolean | null {
+  return (
+    value === null ||
+    (typeof value === "string" && !value.includes("\0")) ||
+    typeof value === "boolean" ||
+    (typeof value === "number" && Number.isFinite(value))
+  );
+}
+
+/**
+ * A statement with its parameters written in as literals by the driver (`escapeLiteral`), so it
+ * can ride in one simple-query message with the transaction's opening; null when a parameter is
+ * of another kind, or the text holds a dollar sign other than its placeholders.
+ */
+function inlined(client: pg.PoolClient, sql: string, params: unknown[] | undefined): string | null {
+  const values = params ?? [];
+  if (!values.every(literalParam)) return null;
+  // outside placeholders a dollar sign could open a dollar-quoted text: leave such SQL alone
+  if (/\$(?!\d)/.test(sql)) return null;
+  let bad = false;
+  const text = sql.replace(/\$(\d+)/g, (_, n: string) => {
+    const i = Number(n) - 1;
+    if (i < 0 || i >= values.length) {
+      bad = true;
+      return "";
+    }
+    const v = values[i];
+    return v === null ? "null" : client.escapeLiteral(String(v));
+  });
+  return bad ? null : text;
+}
+
+/** Who waits in the embedded engine's queue: a user by id, else everyone of the role together. */
+function queueKey(caller: Caller): string {
+  const sub = caller.claims.sub;
+  return typeof sub === "string" && sub ? `user:${sub}` : `role:${caller.role}`;
 }
 
 /**
@@ -83,10 +138,14 @@ export async function openPglite(dir: string, options: DatabaseOptions = {}): Pr
         return fn(tx);
       }),
     asCaller: (caller, fn, mode) =>
-      engine.transaction(limitOf(options, caller.role), async (tx) => {
-        await enterCaller(tx, caller, null, mode?.readOnly ?? false);
-        return fn(tx);
-      }),
+      engine.transaction(
+        limitOf(options, caller.role),
+        async (tx) => {
+          await enterCaller(tx, caller, null, mode?.readOnly ?? false);
+          return fn(tx);
+        },
+        queueKey(caller),
+      ),
     close: () => engine.close(),
   };
 }
@@ -101,41 +160,70 @@ const types = {
 };
 
 export async function openPostgres(url: string, options: DatabaseOptions = {}): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: 16, types });
-  pool.on("error", (err) => console.error("[db] idle connection failed:", err.message));
-  const run = async <T>(fn: (tx: Tx) => Promise<T>, setup: (tx: Tx) => Promise<void>) => {
+  const pool = new pg.Pool({ connectionString: url, max: options.connections ?? 16, types });
+  pool.on("error", (err) => logError("[db] idle connection failed:", err.message));
+  /**
+   * One transaction on one connection. Its opening (`begin` and the settings, written in by the
+   * driver's own escaping) goes in one message with its first statement when that statement's
+   * parameters can be written the same way: a request of one statement takes two round trips,
+   * that message and `commit`.
+   */
+  const run = async <T>(fn: (tx: Tx) => Promise<T>, settings: [string, string][]) => {
     let client: pg.PoolClient;
     try {
       client = await pool.connect();
     } catch (err) {
       throw new DatabaseUnavailable((err as Error).message);
     }
+    const c = client;
+    let opening: string | null = `begin; select ${settings
+      .map(([k, v]) => `set_config(${c.escapeLiteral(k)}, ${c.escapeLiteral(v)}, true)`)
+      .join(", ")};`;
+    const open = async () => {
+      if (opening === null) return;
+      const sql = opening;
+      opening = null;
+      await c.query(sql);
+    };
     const tx: Tx = {
       query: async <R>(sql: string, params?: unknown[]) => {
-        const res = await client.query(sql, params as unknown[]);
+        if (opening !== null) {
+          const text = inlined(c, sql, params);
+          if (text !== null) {
+            const batch = `${opening}\n${text}`;
+            opening = null;
+            const results = (await c.query(batch)) as unknown as pg.QueryResult[];
+            const res = results[results.length - 1];
+            return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
+          }
+          await open();
+        }
+        const res = await c.query(sql, params as unknown[]);
         return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
       },
       exec: async (sql) => {
-        await client.query(sql);
+        await open();
+        await c.query(sql);
       },
     };
     let broken = false;
     try {
-      await client.query("begin");
-      await setup(tx);
       const result = await fn(tx);
-      await client.query("commit");
+      // a transaction that sent nothing has nothing to end
+      if (opening === null) await c.query("commit");
       return result;
     } catch (err) {
-      try {
-        await client.query("rollback");
-      } catch {
-        broken = true;
+      if (opening === null) {
+        try {
+          await c.query("rollback");
+        } catch {
+          broken = true;
+        }
       }
       if (isConnectionLoss(err)) throw new DatabaseUnavailable((err as Error).message);
       throw err;
     } finally {
-      client.release(broken);
+      c.release(broken);
     }
   };
   // Fail early with a clear message when the server is unreachable.
@@ -143,14 +231,9 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
   probe.release();
   return {
     kind: "postgres",
-    admin: (fn) =>
-      run(fn, async (tx) => {
-        await tx.query("select set_config('search_path', $1, true)", [`"$user", ${SEARCH_PATH}`]);
-      }),
+    admin: (fn) => run(fn, [["search_path", `"$user", ${SEARCH_PATH}`]]),
     asCaller: (caller, fn, mode) =>
-      run(fn, (tx) =>
-        enterCaller(tx, caller, limitOf(options, caller.role), mode?.readOnly ?? false),
-      ),
+      run(fn, callerSettings(caller, limitOf(options, caller.role), mode?.readOnly ?? false)),
     close: () => pool.end(),
   };
 }

@@ -4,6 +4,7 @@ import { Worker } from "node:worker_threads";
 
 import { DatabaseUnavailable, statementTimedOut } from "./errors";
 import type { QueryResult, Tx } from "./index";
+import { logError } from "../log";
 
 /** `begin` opens the transaction first: one message less for each transaction. */
 type Statement =
@@ -129,14 +130,11 @@ function startThread(dir: string, log: (line: string) => void): Promise<Connecti
 }
 
 /**
- * PGlite on disk, in a thread of its own. Transactions take turns on its one connection; each
- * statement of a transaction with a limit is timed here, since PGlite never fires its own
- * statement timeout.
+ * PGlite on disk, in a thread of its own. Transactions take turns on its one connection, fairly
+ * by caller; each statement of a transaction with a limit is timed here, since PGlite never
+ * fires its own statement timeout.
  */
-export async function openPgliteEngine(
-  dir: string,
-  log: (line: string) => void = (line) => console.error(line),
-) {
+export async function openPgliteEngine(dir: string, log: (line: string) => void = logError) {
   fs.mkdirSync(path.dirname(dir), { recursive: true });
   let current = await startThread(dir, log);
   let reopening: Promise<Connection> | null = null;
@@ -157,9 +155,42 @@ export async function openPgliteEngine(
     return reopening;
   };
 
-  let turn: Promise<unknown> = Promise.resolve();
-  /** Runs one transaction once the previous one has finished. */
-  const transaction = <T>(limitMs: number, fn: (tx: Tx) => Promise<T>): Promise<T> => {
+  /**
+   * Transactions waiting for the one connection, by caller. They take turns caller by caller
+   * (round robin), so a caller with many slow statements waiting holds up each other caller by
+   * at most one of them, not all of them.
+   */
+  const waiting = new Map<string, (() => Promise<void>)[]>();
+  /** When each caller with work waiting or running was last served; never served counts as 0. */
+  const served = new Map<string, number>();
+  let clock = 0;
+  let running = false;
+  let idle: Promise<void> = Promise.resolve();
+  let markIdle = () => {};
+
+  const runNext = () => {
+    // the waiting caller served longest ago goes first; ties in order of arrival
+    let key: string | null = null;
+    for (const k of waiting.keys()) {
+      if (key === null || (served.get(k) ?? 0) < (served.get(key) ?? 0)) key = k;
+    }
+    if (key === null) {
+      running = false;
+      markIdle();
+      return;
+    }
+    const jobs = waiting.get(key)!;
+    const job = jobs.shift()!;
+    if (!jobs.length) waiting.delete(key);
+    served.set(key, ++clock);
+    void job().finally(() => {
+      if (!waiting.has(key)) served.delete(key);
+      runNext();
+    });
+  };
+
+  /** Runs one transaction when its caller's turn comes. */
+  const transaction = <T>(limitMs: number, fn: (tx: Tx) => Promise<T>, caller = ""): Promise<T> => {
     const run = async () => {
       const conn = await connection();
       // the transaction opens with its first statement
@@ -184,16 +215,24 @@ export async function openPgliteEngine(
         throw err;
       }
     };
-    const result = turn.then(run, run);
-    turn = result.catch(() => {});
-    return result;
+    return new Promise<T>((resolve, reject) => {
+      const job = () => run().then(resolve, reject);
+      const jobs = waiting.get(caller);
+      if (jobs) jobs.push(job);
+      else waiting.set(caller, [job]);
+      if (!running) {
+        running = true;
+        idle = new Promise((r) => (markIdle = r));
+        runNext();
+      }
+    });
   };
 
   return {
     transaction,
     close: async () => {
       closed = true;
-      await turn;
+      await idle;
       await current.close();
     },
   };

@@ -5,6 +5,8 @@ import type { HttpBindings } from "@hono/node-server";
 import { Hono } from "hono";
 import nodemailer from "nodemailer";
 
+import { logInfo } from "../log";
+
 export interface MailMessage {
   to: string;
   subject: string;
@@ -35,7 +37,7 @@ export class Mailbox {
   constructor(
     dataDir: string,
     private readonly smtp?: SmtpSettings,
-    private readonly log: (line: string) => void = console.log,
+    private readonly log: (line: string) => void = logInfo,
   ) {
     this.file = path.join(dataDir, "mailbox.json");
     try {

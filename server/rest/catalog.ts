@@ -4,6 +4,17 @@ export interface Relation {
   name: string;
   columns: Map<string, string>;
   primaryKey: string[];
+  /** Column sets that are unique: the primary key and every unique index. */
+  uniques?: string[][];
+}
+
+/** A foreign key between two exposed tables: `table(columns)` references `target(targetColumns)`. */
+export interface ForeignKey {
+  name: string;
+  table: string;
+  columns: string[];
+  target: string;
+  targetColumns: string[];
 }
 
 export interface FnArg {
@@ -21,11 +32,14 @@ export interface DbFunction {
   volatile: boolean;
   /** The columns of a row result (a table type, OUT or TABLE parameters); null for a scalar. */
   columns: FnArg[] | null;
+  /** The exposed table whose rows it returns, whose relationships its result can embed. */
+  table?: string | null;
 }
 
 export interface Catalog {
   relations: Map<string, Relation>;
   functions: Map<string, DbFunction[]>;
+  foreignKeys: ForeignKey[];
 }
 
 /** Reads the exposed schema (public) the way the REST layer sees it. */
@@ -48,6 +62,33 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         where n.nspname = 'public' and i.indisprimary
         order by c.relname, array_position(i.indkey::int2[], a.attnum)`,
     );
+    const cols_of = (rel: string, keys: string) =>
+      `(select json_agg(a.attname order by k.o) from unnest(${keys}) with ordinality k(n, o)
+          join pg_attribute a on a.attrelid = ${rel} and a.attnum = k.n)::text`;
+    const fks = await tx.query<{
+      name: string;
+      tbl: string;
+      cols: string;
+      target: string;
+      target_cols: string;
+    }>(
+      `select c.conname as name, sc.relname as tbl, ${cols_of("c.conrelid", "c.conkey")} as cols,
+              tc.relname as target, ${cols_of("c.confrelid", "c.confkey")} as target_cols
+         from pg_constraint c
+         join pg_class sc on sc.oid = c.conrelid
+         join pg_namespace sn on sn.oid = sc.relnamespace
+         join pg_class tc on tc.oid = c.confrelid
+         join pg_namespace tn on tn.oid = tc.relnamespace
+        where c.contype = 'f' and sn.nspname = 'public' and tn.nspname = 'public'
+        order by c.conname`,
+    );
+    const uniques = await tx.query<{ rel: string; cols: string }>(
+      `select c.relname as rel, ${cols_of("i.indrelid", "i.indkey::int2[]")} as cols
+         from pg_index i
+         join pg_class c on c.oid = i.indrelid
+         join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and i.indisunique and i.indpred is null and i.indexprs is null`,
+    );
     const fns = await tx.query<{
       name: string;
       args: string;
@@ -56,8 +97,14 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       retvoid: boolean;
       volatile: boolean;
       columns: string | null;
+      tbl: string | null;
     }>(
       `select p.proname as name,
+              (select c.relname from pg_type t
+                 join pg_class c on c.oid = t.typrelid
+                 join pg_namespace cn on cn.oid = c.relnamespace
+                where t.oid = p.prorettype and cn.nspname = 'public'
+                  and c.relkind in ('r', 'v', 'm', 'f', 'p')) as tbl,
               p.pronargdefaults::int as defaults,
               p.proretset as retset,
               p.prorettype = 'void'::regtype as retvoid,
@@ -92,21 +139,37 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       rel.columns.set(r.col, r.type);
     }
     for (const r of pks.rows) relations.get(r.rel)?.primaryKey.push(r.col);
+    for (const r of uniques.rows) {
+      const rel = relations.get(r.rel);
+      if (rel && r.cols) (rel.uniques ??= []).push(JSON.parse(r.cols) as string[]);
+    }
+    const foreignKeys: ForeignKey[] = fks.rows.map((f) => ({
+      name: f.name,
+      table: f.tbl,
+      columns: JSON.parse(f.cols) as string[],
+      target: f.target,
+      targetColumns: JSON.parse(f.target_cols) as string[],
+    }));
     const functions = new Map<string, DbFunction[]>();
     for (const f of fns.rows) {
       const list = functions.get(f.name) ?? [];
       list.push({
         name: f.name,
-        args: JSON.parse(f.args) as FnArg[],
+        // an unnamed argument has no name, or an empty one
+        args: (JSON.parse(f.args) as { name: string | null; type: string }[]).map((a) => ({
+          name: a.name ?? "",
+          type: a.type,
+        })),
         defaults: f.defaults,
         returnsSet: f.retset,
         returnsVoid: f.retvoid,
         volatile: f.volatile,
         columns: f.columns === null ? null : (JSON.parse(f.columns) as FnArg[]),
+        table: f.tbl,
       });
       functions.set(f.name, list);
     }
-    return { relations, functions };
+    return { relations, functions, foreignKeys };
   });
 }
 

@@ -3,6 +3,7 @@ import type { PgError } from "../db/errors";
 import { ApiError } from "../errors";
 import { jsonResponse } from "../http";
 import type { TokenProblem } from "../tokens";
+import type { DbFunction } from "./catalog";
 
 /** PostgREST's error: `{code, details, hint, message}`. */
 export class RestError extends ApiError {
@@ -10,7 +11,8 @@ export class RestError extends ApiError {
     readonly status: number,
     readonly code: string,
     message: string,
-    readonly details: string | null = null,
+    /** Text, or for an ambiguous embed the candidate relationships. */
+    readonly details: string | Record<string, string>[] | null = null,
     readonly hint: string | null = null,
     readonly headers: Record<string, string> = {},
   ) {
@@ -38,21 +40,80 @@ function badToken(problem: TokenProblem): RestError {
   });
 }
 
-function unknownFunction(name: string, argNames: string[]): RestError {
+/** How far apart two names are: insertions, deletions and substitutions (Levenshtein). */
+export function distance(a: string, b: string): number {
+  let prev = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j++) {
+      row[j] = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    }
+    prev = row;
+  }
+  return prev[b.length];
+}
+
+const signatureOf = (fn: DbFunction) =>
+  `public.${fn.name}(${fn.args
+    .map((a) => a.name)
+    .filter(Boolean)
+    .join(", ")})`;
+
+function unknownFunction(
+  name: string,
+  argNames: string[],
+  functions: Map<string, DbFunction[]> = new Map(),
+): RestError {
   const sorted = [...argNames].sort();
   const signature = sorted.length
     ? `public.${name}(${sorted.join(", ")})`
     : `public.${name} without parameters`;
-  const searched = sorted.length ? ` with parameters ${sorted.join(", ")}` : " without parameters";
+  const searched = sorted.length
+    ? ` with parameter${sorted.length === 1 ? "" : "s"} ${sorted.join(", ")}`
+    : " without parameters";
+  // the same name with other parameters, else the nearest name
+  const same = functions.get(name);
+  let hint: string | null = null;
+  if (same?.length) hint = `Perhaps you meant to call the function ${signatureOf(same[0])}`;
+  else {
+    let best: DbFunction | null = null;
+    let bestDistance = Infinity;
+    for (const [other, fns] of functions) {
+      const d = distance(name, other);
+      if (d < bestDistance) [best, bestDistance] = [fns[0], d];
+    }
+    if (best && bestDistance <= Math.max(2, Math.floor(name.length / 3))) {
+      hint = `Perhaps you meant to call the function ${signatureOf(best)}`;
+    }
+  }
   return new RestError(
     404,
     "PGRST202",
     `Could not find the function ${signature} in the schema cache`,
     `Searched for the function public.${name}${searched} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    hint,
+  );
+}
+
+function ambiguousFunction(fns: DbFunction[]): RestError {
+  const described = fns
+    .map(
+      (f) =>
+        `public.${f.name}(${f.args.map((a) => (a.name ? `${a.name} => ${a.type}` : a.type)).join(", ")})`,
+    )
+    .sort()
+    .join(", ");
+  return new RestError(
+    300,
+    "PGRST203",
+    `Could not choose the best candidate function between: ${described}`,
+    null,
+    "Try renaming the parameters or the function itself in the database so function overloading can be resolved",
   );
 }
 
 export const restErrors = {
+  ambiguousFunction,
   badToken,
   unknownFunction,
   invalidJson: () => new RestError(400, "PGRST102", "Empty or invalid json"),
@@ -115,6 +176,20 @@ export const restErrors = {
   schemaCacheUnavailable: () =>
     new RestError(503, "PGRST002", "Could not query the database for the schema cache. Retrying."),
   internal: () => new RestError(500, "XX000", "Internal server error"),
+  invalidPreferences: (tokens: string[]) =>
+    new RestError(
+      400,
+      "PGRST122",
+      "Invalid preferences given with handling=strict",
+      `Invalid preferences: ${tokens.join(", ")}`,
+    ),
+  tooManyAffected: (n: number) =>
+    new RestError(
+      400,
+      "PGRST124",
+      "Query result exceeds max-affected preference constraint",
+      `The query affects ${n} rows`,
+    ),
 };
 
 /** The HTTP status PostgREST gives a database error. */

@@ -39,7 +39,7 @@ const CASTS = new Set([
   "uuid",
 ]);
 
-function splitTopLevel(text: string, sep = ","): string[] {
+export function splitTopLevel(text: string, sep = ","): string[] {
   const parts: string[] = [];
   let depth = 0;
   let quoted = false;
@@ -62,11 +62,34 @@ function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
 }
 
-function column(rel: Relation, raw: string, qualify: boolean): string {
+/** A column of rel, checked against the schema; `qualify` names the table, or the alias given. */
+function column(rel: Relation, raw: string, qualify: boolean | string): string {
   const name = unquote(raw.trim());
   if (!rel.columns.has(name)) throw restErrors.unknownColumn(rel.name, name);
-  return qualify ? `${ident(rel.name)}.${ident(name)}` : ident(name);
+  if (qualify === false) return ident(name);
+  return `${qualify === true ? ident(rel.name) : qualify}.${ident(name)}`;
 }
+
+/** One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. */
+export function selectItem(rel: Relation, item: string, text: string): string {
+  if (!item) throw restErrors.badSelect(text);
+  if (item === "*") return "*";
+  const m =
+    /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
+      item,
+    );
+  if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
+  const [, alias, name, cast] = m;
+  const col = column(rel, name, false);
+  if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
+  const outName = alias ? unquote(alias) : unquote(name);
+  const expr = cast ? `cast(${col} as ${cast})` : col;
+  return alias || cast ? `${expr} as ${ident(outName)}` : expr;
+}
+
+/** An embedded resource in `select=`: `[...][alias:]name[!hint…](select)`. */
+export const EMBED_RE =
+  /^(\.\.\.)?(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)((?:![A-Za-z0-9_]+)*)\((.*)\)$/s;
 
 /** `select=` as a SQL select list: columns, `alias:column` and `column::type`. */
 export function selectList(rel: Relation, text: string | null): string {
@@ -74,26 +97,9 @@ export function selectList(rel: Relation, text: string | null): string {
   const items = splitTopLevel(text).map((item) => item.trim());
   return items
     .map((item) => {
-      if (!item) throw restErrors.badSelect(text);
-      if (item === "*") return "*";
-      const embed =
-        /^(?:[A-Za-z_][A-Za-z0-9_]*:)?([A-Za-z_][A-Za-z0-9_]*)(?:![A-Za-z0-9_]+)*\(.*\)$/.exec(
-          item,
-        );
-      if (embed) {
-        throw restErrors.noRelationship(rel.name, embed[1]);
-      }
-      const m =
-        /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
-          item,
-        );
-      if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
-      const [, alias, name, cast] = m;
-      const col = column(rel, name, false);
-      if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
-      const outName = alias ? unquote(alias) : unquote(name);
-      const expr = cast ? `cast(${col} as ${cast})` : col;
-      return alias || cast ? `${expr} as ${ident(outName)}` : expr;
+      const embed = EMBED_RE.exec(item);
+      if (embed) throw restErrors.noRelationship(rel.name, embed[3]);
+      return selectItem(rel, item, text);
     })
     .join(", ");
 }
@@ -113,6 +119,34 @@ const SIMPLE_OPS: Record<string, string> = {
   cd: "<@",
   ov: "&&",
   isdistinct: "is distinct from",
+  // ranges
+  sl: "<<",
+  sr: ">>",
+  nxl: "&<",
+  nxr: "&>",
+  adj: "-|-",
+};
+
+/** Operators that take `(any)` or `(all)` and a `{a,b}` list. */
+const QUANTIFIABLE = new Set([
+  "eq",
+  "neq",
+  "gt",
+  "gte",
+  "lt",
+  "lte",
+  "like",
+  "ilike",
+  "match",
+  "imatch",
+]);
+
+/** Full-text search: the operator, and the function that reads its query. */
+const FTS: Record<string, string> = {
+  fts: "to_tsquery",
+  plfts: "plainto_tsquery",
+  phfts: "phraseto_tsquery",
+  wfts: "websearch_to_tsquery",
 };
 
 function listValues(raw: string, filter: string): string[] {
@@ -133,7 +167,7 @@ export function filterCondition(
   key: string,
   value: string,
   params: Params,
-  qualify = true,
+  qualify: boolean | string = true,
 ): string {
   const col = column(rel, key, qualify);
   let rest = value;
@@ -146,8 +180,23 @@ export function filterCondition(
   const op = dot < 0 ? rest : rest.slice(0, dot);
   const operand = dot < 0 ? "" : rest.slice(dot + 1);
   let cond: string;
+  const quantified = /^([a-z]+)\((any|all)\)$/.exec(op);
+  const fts = /^([a-z]+)(?:\(([A-Za-z_][A-Za-z0-9_]*)\))?$/.exec(op);
   if (dot < 0) {
     throw restErrors.badFilter(value, "unexpected end of input expecting operator");
+  } else if (quantified && QUANTIFIABLE.has(quantified[1])) {
+    // `like(any).{a*,b*}`: the list is an array literal, as PostgREST passes it
+    const [, base, quantifier] = quantified;
+    const text = base === "like" || base === "ilike";
+    if (!operand.startsWith("{") || !operand.endsWith("}")) throw restErrors.badFilter(value);
+    const p = params.add(text ? operand.replace(/\*/g, "%") : operand);
+    cond = text
+      ? `${col}::text ${SIMPLE_OPS[base]} ${quantifier} (${p}::text[])`
+      : `${col} ${SIMPLE_OPS[base]} ${quantifier} (${p})`;
+  } else if (fts && fts[1] in FTS) {
+    const query = params.add(operand);
+    const language = fts[2] ? `${params.add(fts[2])}::regconfig, ` : "";
+    cond = `${col} @@ ${FTS[fts[1]]}(${language}${query})`;
   } else if (op in SIMPLE_OPS) {
     const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
     const p = params.add(v);
@@ -187,6 +236,7 @@ export function logicCondition(
   raw: string,
   params: Params,
   negate = false,
+  qualify: boolean | string = true,
 ): string {
   if (!raw.startsWith("(") || !raw.endsWith(")")) throw restErrors.badLogicTree(raw);
   const parts = splitTopLevel(raw.slice(1, -1)).map((p) => p.trim());
@@ -194,16 +244,27 @@ export function logicCondition(
   const conds = parts.map((part) => {
     const nested = /^(not\.)?(and|or)(\(.*\))$/.exec(part);
     if (nested)
-      return logicCondition(rel, nested[2] as "and" | "or", nested[3], params, !!nested[1]);
+      return logicCondition(
+        rel,
+        nested[2] as "and" | "or",
+        nested[3],
+        params,
+        !!nested[1],
+        qualify,
+      );
     const dot = part.indexOf(".");
     if (dot < 0) throw restErrors.badLogicTree(raw);
-    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params);
+    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params, qualify);
   });
   const joined = `(${conds.join(kind === "and" ? " and " : " or ")})`;
   return negate ? `not ${joined}` : joined;
 }
 
-export function orderClause(rel: Relation, text: string | null): string {
+export function orderClause(
+  rel: Relation,
+  text: string | null,
+  qualify: boolean | string = true,
+): string {
   if (!text) return "";
   const terms = splitTopLevel(text).map((term) => {
     const parts = term.trim().split(".");
@@ -221,7 +282,7 @@ export function orderClause(rel: Relation, text: string | null): string {
         );
     }
     if (!name) throw restErrors.badOrder(text);
-    return `${column(rel, name, true)}${dir}${nulls}`;
+    return `${column(rel, name, qualify)}${dir}${nulls}`;
   });
   return ` order by ${terms.join(", ")}`;
 }
@@ -259,14 +320,33 @@ const RESERVED = new Set([
   "apikey",
 ]);
 
+/** The filters of the query string as SQL conditions: those of the top level, or of one embed. */
+export function filterConditions(
+  rel: Relation,
+  search: URLSearchParams,
+  params: Params,
+  path: string | null = null,
+  qualify: boolean | string = true,
+): string[] {
+  const conds: string[] = [];
+  for (const [fullKey, value] of search) {
+    // `messages.body=eq.x` filters the embedded messages, not the rows they belong to
+    let key = fullKey;
+    if (path !== null) {
+      if (!fullKey.startsWith(`${path}.`)) continue;
+      key = fullKey.slice(path.length + 1);
+    }
+    if (key.includes(".") || RESERVED.has(key)) continue;
+    const logic = /^(not\.)?(and|or)$/.exec(key);
+    if (logic)
+      conds.push(logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify));
+    else conds.push(filterCondition(rel, key, value, params, qualify));
+  }
+  return conds;
+}
+
 /** Every filter of the query string as one WHERE clause. */
 export function whereClause(rel: Relation, search: URLSearchParams, params: Params): string {
-  const conds: string[] = [];
-  for (const [key, value] of search) {
-    if (RESERVED.has(key)) continue;
-    const logic = /^(not\.)?(and|or)$/.exec(key);
-    if (logic) conds.push(logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1]));
-    else conds.push(filterCondition(rel, key, value, params));
-  }
+  const conds = filterConditions(rel, search, params);
   return conds.length ? ` where ${conds.join(" and ")}` : "";
 }

@@ -2,7 +2,8 @@ import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
 import { restErrors } from "./errors";
-import { ident, orderClause, Params, selectList, whereClause } from "./query";
+import { buildSelect } from "./embed";
+import { filterConditions, ident, orderClause, Params } from "./query";
 import {
   bodyResponse,
   contentRange,
@@ -23,14 +24,30 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
 
   app.on(["GET", "HEAD"], "/:table", async (c) => {
     const { req, caller, rel, search, prefer } = await tableRequest(c, catalog);
-    const params = new Params();
-    const cols = selectList(rel, search.get("select"));
-    const where = whereClause(rel, search, params);
+    const schema = await catalog.get();
+    const table = `public.${ident(rel.name)}`;
+    // the select list and the filters, built once per statement, each with its own parameters
+    const build = () => {
+      const params = new Params();
+      const built = buildSelect(rel, search.get("select"), ident(rel.name), {
+        catalog: schema,
+        params,
+        search,
+        next: { n: 0 },
+      });
+      const conds = [...filterConditions(rel, search, params), ...built.conditions];
+      return {
+        params,
+        cols: built.list,
+        where: conds.length ? ` where ${conds.join(" and ")}` : "",
+      };
+    };
+    const { params, cols, where } = build();
+    const counting = build();
     const order = orderClause(rel, search.get("order"));
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
     const offset = page.offset;
-    const table = `public.${ident(rel.name)}`;
     const single = wantsObject(req);
     const { body, n, total } = await runAsCaller(db, caller, true, async (tx) => {
       const rows = await tx.query<{ body: string; n: number }>(
@@ -38,13 +55,30 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
            from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
         params.values,
       );
-      let total: number | null = null;
-      if (prefer.countExact) {
-        const counted = await tx.query<{ total: number }>(
-          `select count(*)::int as total from ${table}${where}`,
-          params.values,
+      const exact = async () =>
+        (
+          await tx.query<{ total: number }>(
+            `select count(*)::int as total from ${table}${counting.where}`,
+            counting.params.values,
+          )
+        ).rows[0].total;
+      // the planner's estimate of the rows the filters leave, under the caller's policies
+      const planned = async () => {
+        const res = await tx.query<{ "QUERY PLAN": [{ Plan: { "Plan Rows": number } }] }>(
+          `explain (format json) select 1 from ${table}${counting.where}`,
+          counting.params.values,
         );
-        total = counted.rows[0].total;
+        const plan = res.rows[0]["QUERY PLAN"];
+        const parsed = typeof plan === "string" ? JSON.parse(plan) : plan;
+        return Math.round(parsed[0].Plan["Plan Rows"]);
+      };
+      let total: number | null = null;
+      if (prefer.count === "exact") total = await exact();
+      else if (prefer.count === "planned") total = await planned();
+      else if (prefer.count === "estimated") {
+        // exact up to the row cap, the planner's figure beyond it, as PostgREST counts
+        const estimate = await planned();
+        total = estimate > project.maxRows ? estimate : await exact();
       }
       return { ...rows.rows[0], total };
     });

@@ -37,23 +37,96 @@ export function requireJsonBody(req: Request): void {
 export interface Prefer {
   returnRepresentation: boolean;
   countExact: boolean;
+  count: "exact" | "planned" | "estimated" | null;
   resolution: "merge" | "ignore" | null;
+  /** `tx=rollback`: the request runs in full, its answer is sent, and nothing of it is kept. */
+  rollback: boolean;
+  /** `handling=strict`: unknown preferences and a write past `max-affected` are refused. */
+  strict: boolean;
+  maxAffected: number | null;
+  /** What `Preference-Applied` names. */
+  applied: string[];
 }
 
+const KNOWN_PREFERENCES = new Set([
+  "return=minimal",
+  "return=headers-only",
+  "return=representation",
+  "count=exact",
+  "count=planned",
+  "count=estimated",
+  "resolution=merge-duplicates",
+  "resolution=ignore-duplicates",
+  "missing=default",
+  "missing=null",
+  "handling=lenient",
+  "handling=strict",
+  "tx=commit",
+  "tx=rollback",
+  "params=single-object",
+]);
+
+/**
+ * The `Prefer` header read as PostgREST reads it: tokens compared exactly (case included), the
+ * first value of a repeated preference wins, and with `handling=strict` any token it does not
+ * know is refused (PGRST122).
+ */
 export function parsePrefer(req: Request): Prefer {
-  const items = (req.headers.get("prefer") ?? "")
+  const tokens = (req.headers.get("prefer") ?? "")
     .split(",")
-    .map((s) => s.trim().toLowerCase())
+    .map((s) => s.trim())
     .filter(Boolean);
+  const first = new Map<string, string>();
+  const invalid: string[] = [];
+  for (const token of tokens) {
+    const eq = token.indexOf("=");
+    const key = eq === -1 ? token : token.slice(0, eq);
+    const value = eq === -1 ? "" : token.slice(eq + 1);
+    const known =
+      KNOWN_PREFERENCES.has(token) ||
+      (key === "max-affected" && /^\d{1,15}$/.test(value)) ||
+      (key === "timezone" && value !== "");
+    if (!known) {
+      invalid.push(token);
+      continue;
+    }
+    if (!first.has(key)) first.set(key, value);
+  }
+  const strict = first.get("handling") === "strict";
+  if (strict && invalid.length) throw restErrors.invalidPreferences(invalid);
+  const count = (first.get("count") ?? null) as Prefer["count"];
+  const resolution = first.get("resolution");
+  const maxAffected = first.has("max-affected") ? Number(first.get("max-affected")) : null;
+  const rollback = first.get("tx") === "rollback";
+  const applied: string[] = [];
+  if (first.has("tx")) applied.push(`tx=${first.get("tx")}`);
+  if (strict) applied.push("handling=strict");
+  if (strict && maxAffected !== null) applied.push(`max-affected=${maxAffected}`);
   return {
-    returnRepresentation: items.includes("return=representation"),
-    countExact: items.includes("count=exact"),
-    resolution: items.includes("resolution=merge-duplicates")
-      ? "merge"
-      : items.includes("resolution=ignore-duplicates")
-        ? "ignore"
-        : null,
+    returnRepresentation: first.get("return") === "representation",
+    countExact: count === "exact",
+    count,
+    resolution:
+      resolution === "merge-duplicates"
+        ? "merge"
+        : resolution === "ignore-duplicates"
+          ? "ignore"
+          : null,
+    rollback,
+    strict,
+    maxAffected: strict ? maxAffected : null,
+    applied,
   };
+}
+
+/** `max-affected` under strict handling: a write that changed more rows is undone and refused. */
+export function checkAffected(prefer: Prefer, n: number): void {
+  if (prefer.maxAffected !== null && n > prefer.maxAffected) throw restErrors.tooManyAffected(n);
+}
+
+/** The `Preference-Applied` header for the preferences this request honoured. */
+export function appliedHeaders(prefer: Prefer): Record<string, string> {
+  return prefer.applied.length ? { "preference-applied": prefer.applied.join(", ") } : {};
 }
 
 /** `.single()` asks for one object instead of an array. */
@@ -94,16 +167,32 @@ export function bodyResponse(
   });
 }
 
-/** Runs fn in one transaction as the caller; database errors become PostgREST's answers. */
+/** Carries a transaction's result out of it, so that the transaction is rolled back. */
+class RolledBack<T> {
+  constructor(readonly value: T) {}
+}
+
+/**
+ * Runs fn in one transaction as the caller; database errors become PostgREST's answers. With
+ * `rollback`, fn runs in full (its triggers, constraints and checks included) and its result is
+ * returned, but the transaction is rolled back.
+ */
 export async function runAsCaller<T>(
   db: Database,
   caller: RequestCaller,
   readOnly: boolean,
   fn: (tx: Tx) => Promise<T>,
+  rollback = false,
 ): Promise<T> {
+  const body = rollback
+    ? async (tx: Tx): Promise<T> => {
+        throw new RolledBack(await fn(tx));
+      }
+    : fn;
   try {
-    return await db.asCaller(caller, fn, { readOnly });
+    return await db.asCaller(caller, body, { readOnly });
   } catch (err) {
+    if (err instanceof RolledBack) return err.value as T;
     if (err instanceof RestError) throw err;
     if (err instanceof DatabaseUnavailable) throw restErrors.databaseUnavailable(err.message);
     if (isPgError(err)) throw fromPgError(err, caller.role);

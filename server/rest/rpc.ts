@@ -3,10 +3,13 @@ import { Hono } from "hono";
 import type { AppEnv } from "../context";
 import { readJson } from "../http";
 import type { DbFunction, Relation } from "./catalog";
+import { buildSelect } from "./embed";
 import { restErrors } from "./errors";
 import { checkNesting, ident, orderClause, Params, selectList, whereClause } from "./query";
 import {
+  appliedHeaders,
   bodyResponse,
+  checkAffected,
   checkProfile,
   contentRange,
   findInSchema,
@@ -21,13 +24,39 @@ import {
   type Rest,
 } from "./request";
 
-/** The overload that takes exactly these named arguments (all required ones among them). */
-function overloadFor(fns: DbFunction[] | undefined, names: string[]): DbFunction | undefined {
-  return (fns ?? []).find((f) => {
+/** The overloads that take exactly these named arguments (all required ones among them). */
+function overloadsFor(fns: DbFunction[] | undefined, names: string[]): DbFunction[] {
+  return (fns ?? []).filter((f) => {
     const known = new Set(f.args.map((a) => a.name));
     const required = f.args.slice(0, f.args.length - f.defaults);
     return names.every((k) => known.has(k)) && required.every((a) => names.includes(a.name));
   });
+}
+
+/** A function of one unnamed json or jsonb argument takes the whole body as that argument. */
+function takesBody(fn: DbFunction): boolean {
+  return fn.args.length === 1 && fn.args[0].name === "" && /^jsonb?$/.test(fn.args[0].type);
+}
+
+/**
+ * The function a call means: the one overload taking exactly the named arguments, else one of a
+ * single unnamed json/jsonb argument, which gets the whole body. Several equally good answer 300
+ * (PGRST203), none 404 (PGRST202).
+ */
+function chooseFunction(
+  name: string,
+  fns: DbFunction[] | undefined,
+  args: Record<string, unknown>,
+  all: Map<string, DbFunction[]>,
+): { fn: DbFunction; args: Record<string, unknown> } {
+  const names = Object.keys(args);
+  const matching = overloadsFor(fns, names);
+  if (matching.length > 1) throw restErrors.ambiguousFunction(matching);
+  if (matching.length === 1) return { fn: matching[0], args };
+  const whole = (fns ?? []).filter(takesBody);
+  if (whole.length > 1) throw restErrors.ambiguousFunction(whole);
+  if (whole.length === 1) return { fn: whole[0], args: { "": args } };
+  throw restErrors.unknownFunction(name, names, all);
 }
 
 /** A function's result seen as a table named after the function, for select, filters and order. */
@@ -71,30 +100,47 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       requireJsonBody(req);
       args = await readJson(req, { ...REST_BODY, empty: {}, object: true });
     }
+    const all = overloads ? null : await findInSchema(catalog, (cat) => cat);
+    const chosen = chooseFunction(name, overloads, args, (all ?? (await catalog.get())).functions);
+    const fn = chosen.fn;
+    args = chosen.args;
     const names = Object.keys(args);
-    const fn =
-      overloadFor(overloads, names) ??
-      (await findInSchema(catalog, (cat) => overloadFor(cat.functions.get(name), names)));
-    if (!fn) throw restErrors.unknownFunction(name, names);
-
     const given = fn.args.filter((a) => names.includes(a.name));
     const params = new Params();
     let source = `public.${ident(fn.name)}() _t`;
-    if (given.length) {
+    if (given.length === 1 && given[0].name === "") {
+      // one unnamed argument, passed by position
+      const p = params.add(JSON.stringify(args));
+      const type = given[0].type;
+      const value = /^jsonb?$/.test(type)
+        ? `(${p}::json -> '')::${type}`
+        : `(${p}::json ->> '')::${type}`;
+      source = `public.${ident(fn.name)}(${value}) _t`;
+    } else if (given.length) {
       const p = params.add(JSON.stringify(args));
       const record = `json_to_record(${p}::json) as _a(${given.map((a) => `${ident(a.name)} ${a.type}`).join(", ")})`;
       source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;
     }
-    const run = <T>(sql: string) =>
-      runAsCaller(db, caller, readOnly, (tx) => tx.query<T>(sql, params.values));
+    const prefer = parsePrefer(req);
+    const run = <T>(sql: string, check: (rows: T[]) => void = () => {}) =>
+      runAsCaller(
+        db,
+        caller,
+        readOnly,
+        async (tx) => {
+          const res = await tx.query<T>(sql, params.values);
+          check(res.rows);
+          return res;
+        },
+        prefer.rollback,
+      );
 
     if (fn.returnsVoid) {
       await run(`select _t from ${source}`);
-      return c.body(null, 204);
+      return new Response(null, { status: 204, headers: appliedHeaders(prefer) });
     }
 
     const single = wantsObject(req);
-    const prefer = parsePrefer(req);
     const rel = resultRelation(fn);
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
@@ -103,17 +149,37 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     const result = ident(fn.name);
     const where = whereClause(rel, filters, params);
     const value = fn.columns ? null : `${result}."_t"`;
+    // a result of a table's rows embeds as that table does
+    const schema = await catalog.get();
+    const asTable = fn.table ? schema.relations.get(fn.table) : undefined;
+    const built =
+      !value && asTable
+        ? buildSelect(asTable, search.get("select"), result, {
+            catalog: schema,
+            params,
+            search,
+            next: { n: 0 },
+          })
+        : null;
+    const inner = built?.conditions.length
+      ? ` ${where ? "and" : "where"} ${built.conditions.join(" and ")}`
+      : "";
     const rows = value
       ? `select ${value} as _v from ${result}${where} limit ${limit} offset ${offset}`
-      : `select ${selectList(rel, search.get("select"))} from ${result}${where}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
-    const res = await run<{ body: string; n: number; total: number | null }>(
+      : `select ${built ? built.list : selectList(rel, search.get("select"))} from ${result}${where}${inner}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
+    const res = await run<{ body: string; n: number; total: number | null; affected: number }>(
       `with ${result} as materialized (select _t.* from ${source})
        select coalesce(json_agg(${value ? "_p._v" : "_p"}), '[]')::text as body, count(*)::int as n,
-              ${prefer.countExact ? `(select count(*)::int from ${result}${where})` : "null::int"} as total
+              ${prefer.countExact ? `(select count(*)::int from ${result}${where})` : "null::int"} as total,
+              ${prefer.maxAffected !== null ? `(select count(*)::int from ${result})` : "0"} as affected
          from (${rows}) _p`,
+      // a call whose result has more rows than the caller's max-affected is undone
+      (r) => {
+        if (!readOnly) checkAffected(prefer, r[0].affected);
+      },
     );
     const { body, n, total } = res.rows[0];
-    const headers = { "content-range": contentRange(offset, n, total) };
+    const headers = { "content-range": contentRange(offset, n, total), ...appliedHeaders(prefer) };
     const status = pageStatus(offset, n, total);
     let text: string;
     if (fn.returnsSet && !single) text = body;

@@ -6,7 +6,9 @@ import type { Relation } from "./catalog";
 import { restErrors } from "./errors";
 import { ident, Params, selectList, whereClause } from "./query";
 import {
+  appliedHeaders,
   bodyResponse,
+  checkAffected,
   REST_BODY,
   requireJsonBody,
   runAsCaller,
@@ -66,22 +68,33 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const body = prefer.returnRepresentation
       ? `(select coalesce(json_agg(_t), '[]')::text from (select ${cols} from (select (_row).* from _m) _r) _t)`
       : "null::text";
-    const { rows } = await runAsCaller(db, caller, false, async (tx) => {
-      const res = await tx.query<{ body: string | null; n: number; inserted: number }>(
-        `with _m as (${statement} ${returning})
+    const { rows } = await runAsCaller(
+      db,
+      caller,
+      false,
+      async (tx) => {
+        const res = await tx.query<{ body: string | null; n: number; inserted: number }>(
+          `with _m as (${statement} ${returning})
          select ${body} as body, count(*)::int as n, count(*) filter (where _inserted)::int as inserted
            from _m`,
-        params.values,
-      );
-      // a single-object request that touched other than one row changes nothing
-      if (single && res.rows[0].n !== 1) throw restErrors.notOneRow(res.rows[0].n);
-      return res;
-    });
+          params.values,
+        );
+        // a single-object request that touched other than one row changes nothing
+        if (single && res.rows[0].n !== 1) throw restErrors.notOneRow(res.rows[0].n);
+        // neither does an update or delete past the caller's max-affected
+        if (kind === "change") checkAffected(prefer, res.rows[0].n);
+        return res;
+      },
+      prefer.rollback,
+    );
     const { n, inserted } = rows[0];
     const headers: Record<string, string> = {
       "content-range": prefer.countExact ? `*/${n}` : "*/*",
+      ...appliedHeaders(prefer),
     };
-    const status = kind === "change" ? 200 : prefer.resolution && inserted === 0 ? 200 : 201;
+    // an ignore-duplicates upsert that inserted nothing is still 201, as PostgREST answers
+    const status =
+      kind === "change" ? 200 : prefer.resolution === "merge" && inserted === 0 ? 200 : 201;
     if (!prefer.returnRepresentation) {
       return new Response(null, { status: kind === "change" ? 204 : status, headers });
     }
@@ -125,9 +138,10 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     requireColumns(rel, columns);
     if (columns.length === 0) {
       // Nothing to change: answer as an update that matched nothing.
+      const headers = { "content-range": "*/*", ...appliedHeaders(prefer) };
       return prefer.returnRepresentation
-        ? bodyResponse(200, "[]", { "content-range": "*/*" }, false)
-        : c.body(null, 204);
+        ? bodyResponse(200, "[]", headers, false)
+        : new Response(null, { status: 204, headers: appliedHeaders(prefer) });
     }
     const params = new Params();
     const table = `public.${ident(rel.name)}`;

@@ -5,6 +5,7 @@ import { Hono } from "hono";
 
 import type { AppContext, AppEnv } from "../context";
 import { storageErrors } from "./errors";
+import { normalisedMime, OBJECT_SAFETY_HEADERS } from "./mime";
 import {
   bucketOf,
   checkName,
@@ -33,7 +34,9 @@ export async function serveObject(
     throw storageErrors.objectNotFound();
   }
   const headers: Record<string, string> = {
-    "content-type": obj.mimetype || "application/octet-stream",
+    ...OBJECT_SAFETY_HEADERS,
+    // a type stored before types were read strictly is served as bytes, never as a page
+    "content-type": (obj.mimetype && normalisedMime(obj.mimetype)) || "application/octet-stream",
     "accept-ranges": "bytes",
     "cache-control": obj.cache_control || "max-age=3600",
   };
@@ -60,7 +63,7 @@ export async function serveObject(
       if (start > end || start >= size) {
         return new Response(null, {
           status: 416,
-          headers: { "content-range": `bytes */${size}` },
+          headers: { ...OBJECT_SAFETY_HEADERS, "content-range": `bytes */${size}` },
         });
       }
       status = 206;
@@ -101,6 +104,47 @@ export function downloadRoutes({ db, files }: Storage): Hono<AppEnv> {
     if (!bucket.public) throw storageErrors.objectNotFound();
     return serveObject(c.req.raw, files, await objectAsAdmin(db, bucket.id, name));
   });
+  // Keyless paths without a bucket: never the caller's own download, which needs a key.
+  app.on(["GET", "HEAD"], "/object/public/*", () => {
+    throw storageErrors.objectNotFound();
+  });
+  app.on(["GET", "HEAD"], "/object/sign/*", (c) => {
+    throw new URL(c.req.url).searchParams.get("token")
+      ? storageErrors.invalidSignature()
+      : storageErrors.missingToken();
+  });
+  /** An object's facts, as the caller may see it; `info()` and `exists()` read them. */
+  async function infoAsCaller(c: AppContext, prefix: string): Promise<Response> {
+    const caller = storageCaller(c);
+    const { bucket, name } = target(c, prefix);
+    checkName(name);
+    await bucketOf(db, bucket);
+    const info = await runAsCaller(db, caller, async (tx) => {
+      const res = await tx.query<{ info: Record<string, unknown> }>(
+        `select json_build_object(
+                  'id', id, 'version', version, 'name', name, 'bucket_id', bucket_id,
+                  'size', (metadata->>'size')::bigint, 'content_type', metadata->>'mimetype',
+                  'cache_control', metadata->>'cacheControl', 'etag', metadata->>'eTag',
+                  'last_modified', metadata->>'lastModified',
+                  'created_at', created_at, 'updated_at', updated_at,
+                  'metadata', coalesce(user_metadata, '{}'::jsonb)) as info
+           from storage.objects where bucket_id = $1 and name = $2`,
+        [bucket, name],
+      );
+      return res.rows[0]?.info;
+    });
+    if (!info) throw storageErrors.objectNotFound();
+    return new Response(JSON.stringify(info), {
+      status: 200,
+      headers: { "content-type": "application/json; charset=utf-8" },
+    });
+  }
+
+  app.get("/object/info/authenticated/:bucket/*", (c) =>
+    infoAsCaller(c, "/object/info/authenticated/"),
+  );
+  app.get("/object/info/public/:bucket/*", (c) => infoAsCaller(c, "/object/info/public/"));
+  app.get("/object/info/:bucket/*", (c) => infoAsCaller(c, "/object/info/"));
   app.on(["GET", "HEAD"], "/object/authenticated/:bucket/*", (c) =>
     readAsCaller(c, "/object/authenticated/"),
   );

@@ -33,6 +33,13 @@ export const storageErrors = {
   bucketNotFound: () =>
     new StorageError(404, "Bucket not found", "NoSuchBucket", "Bucket not found"),
   routeNotFound: () => new StorageError(404, "not_found", "NotFound", "Route not found"),
+  notSupported: (what: string) =>
+    new StorageError(
+      501,
+      "Not Implemented",
+      "NotSupported",
+      `${what} is not supported by this server`,
+    ),
   invalidKey: (name: string) =>
     new StorageError(400, "InvalidKey", "InvalidKey", `Invalid key: ${name}`),
   /** A bad or expired user token (the token library's words), or a row-level security refusal. */
@@ -84,6 +91,7 @@ export const STORAGE_BODY: JsonBodyRules & { object: true } = {
   limit: 1024 * 1024,
   tooLarge: storageErrors.bodyTooLarge,
   invalid: storageErrors.invalidJson,
+  storableText: true,
   empty: {},
   object: true,
 };

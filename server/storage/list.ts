@@ -18,7 +18,9 @@ interface ListRequest {
 
 function listRequestOf(body: Record<string, unknown>): ListRequest {
   const { prefix, limit = 100, offset = 0, search = "", sortBy = {} } = body;
-  const whole = (n: unknown, min: number) => Number.isInteger(n) && (n as number) >= min;
+  // whole numbers PostgreSQL can take as a limit or an offset
+  const whole = (n: unknown, min: number) =>
+    Number.isInteger(n) && (n as number) >= min && (n as number) <= 2_147_483_647;
   if (
     typeof prefix !== "string" ||
     !whole(limit, 1) ||
@@ -55,6 +57,10 @@ const ISO = (column: string) =>
  */
 export function listRoutes({ db }: Storage): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  // before the upload route, which would take it for an object named after its bucket
+  app.post("/object/list-v2/:bucket", () => {
+    throw storageErrors.notSupported("Listing with list-v2 (use list)");
+  });
   app.post("/object/list/:bucket", async (c) => {
     const caller = storageCaller(c);
     const { bucket } = target(c, "/object/list/");

@@ -62,7 +62,10 @@ export function signingRoutes({ db, urlSigner, files }: Storage): Hono<AppEnv> {
       if (err instanceof TokenProblem && err.kind === "expired") throw storageErrors.expiredToken();
       throw storageErrors.invalidSignature();
     }
-    if (claims.url !== `${bucket}/${name}`) throw storageErrors.invalidSignature();
+    // an upload address's token opens nothing for download
+    if (claims.url !== `${bucket}/${name}` || claims.scope === "upload") {
+      throw storageErrors.invalidSignature();
+    }
     return serveObject(c.req.raw, files, await objectAsAdmin(db, bucket, name));
   });
 

@@ -7,7 +7,7 @@ import { before, test } from "node:test";
 import { SignJWT } from "jose";
 
 import { onEachDatabase, type SignedIn } from "@/testing/backendTests";
-import { mimeAllowed } from "./upload";
+import { mimeAllowed, normalisedMime } from "./mime";
 
 interface StorageErrorBody {
   statusCode: string;
@@ -91,9 +91,18 @@ async function memoryGrowth<T>(pid: number, work: Promise<T>): Promise<[T, numbe
   }
 }
 
-test("a bucket's type list matches exactly or by type/*, ignoring parameters and case", () => {
+test("a bucket's type list matches type and subtype exactly or by type/*; a malformed type matches nothing", () => {
   const cases: [string, string[] | null, boolean][] = [
     ["video/mp4", ["video/mp4"], true],
+    ["image/png;x, text/html", ["image/png"], false],
+    ["image/png;x, text/html", null, false],
+    ["video/mp4;x, text/html", ["video/mp4"], false],
+    ["image/png; x=€", ["image/png"], false],
+    ["image/png\u0000", null, false],
+    ["image/png, text/html", null, false],
+    ["image/pngx", ["image/png"], false],
+    ["image", null, false],
+    ['video/webm; codecs="vp8, opus"', ["video/webm"], true],
     ["Video/MP4; codecs=avc1", ["video/mp4"], true],
     ["video/mp4", ["video/*"], true],
     ["videos/mp4", ["video/*"], false],
@@ -104,6 +113,7 @@ test("a bucket's type list matches exactly or by type/*, ignoring parameters and
   ];
   for (const [mime, allowed, ok] of cases)
     assert.equal(mimeAllowed(mime, allowed), ok, `${mime} in ${allowed}`);
+  assert.equal(normalisedMime(" Video/WebM ;Codecs=vp9 "), "video/webm; codecs=vp9");
 });
 
 onEachDatabase("storage", (env) => {
@@ -198,6 +208,103 @@ onEachDatabase("storage", (env) => {
     }
     const { data } = await avatars.createSignedUrl(`${ana.id}/big.png`, 60);
     assert.equal(data, null);
+  });
+
+  test("a file's type is read strictly, stored in one spelling and served with nosniff and a sandbox", async () => {
+    const before = objectFiles();
+    const as = { apikey: env().backend.anonKey, authorization: `Bearer ${ana.accessToken}` };
+    const url = (bucket: string, name: string) =>
+      `${env().backend.url}/storage/v1/object/${bucket}/${ana.id}/${name}`;
+    // a type a browser would read as a page, and one Node could never write back into a header
+    const refused: [string, string][] = [
+      ["avatars", "image/png;x, text/html"],
+      ["recordings", "video/mp4;x, text/html"],
+      ["avatars", Buffer.from("image/png; x=\u20ac").toString("latin1")],
+      ["avatars", "image/png, text/html"],
+    ];
+    for (const [bucket, type] of refused) {
+      const { status, body } = await rawPost(url(bucket, "x.png"), { ...as, "content-type": type });
+      assert.equal(status, 400, type);
+      assert.deepEqual(
+        [
+          (JSON.parse(body) as StorageErrorBody).statusCode,
+          (JSON.parse(body) as StorageErrorBody).code,
+        ],
+        ["415", "InvalidMimeType"],
+        type,
+      );
+    }
+    const form = new FormData();
+    form.append("contentType", "video/mp4;x, text/html");
+    form.append("file", new Blob([bytes(4)]), "take.mp4");
+    const formUpload = await ana.client.storage.from("recordings").upload(`${ana.id}/t.mp4`, form);
+    assert.equal((formUpload.error as { statusCode?: string } | null)?.statusCode, "415");
+    assert.equal(objectFiles(), before);
+
+    const avatars = ana.client.storage.from("avatars");
+    const path = `${ana.id}/typed.png`;
+    assert.equal(
+      (await avatars.upload(path, bytes(6), { contentType: "Image/PNG", upsert: true })).error,
+      null,
+    );
+    const served = await fetch(avatars.getPublicUrl(path).data.publicUrl);
+    assert.equal(served.headers.get("content-type"), "image/png");
+    assert.equal(served.headers.get("x-content-type-options"), "nosniff");
+    assert.match(served.headers.get("content-security-policy") ?? "", /sandbox/);
+    const missing = await fetch(avatars.getPublicUrl(`${ana.id}/none.png`).data.publicUrl);
+    assert.equal(missing.headers.get("x-content-type-options"), "nosniff");
+  });
+
+  test("signed upload addresses, object info and exists, and list-v2's clear refusal", async () => {
+    const bucket = ana.client.storage.from("recordings");
+    const path = `${ana.id}/signed-upload.mp4`;
+    const signed = await bucket.createSignedUploadUrl(path);
+    assert.equal(signed.error, null);
+    // someone else may not have one for ana's folder
+    const theirs = await ben.client.storage.from("recordings").createSignedUploadUrl(path);
+    assert.equal((theirs.error as { statusCode?: string } | null)?.statusCode, "403");
+
+    // the address is used by a client that is not signed in, and uploads as ana
+    const anon = env().anon.storage.from("recordings");
+    const put = await anon.uploadToSignedUrl(path, signed.data!.token, bytes(9), {
+      contentType: "video/mp4",
+    });
+    assert.equal(put.error, null);
+    assert.equal(put.data?.fullPath, `recordings/${path}`);
+    // once written, the same address cannot replace it (no upsert asked)
+    const again = await anon.uploadToSignedUrl(path, signed.data!.token, bytes(3), {
+      contentType: "video/mp4",
+    });
+    assert.equal((again.error as { statusCode?: string } | null)?.statusCode, "409");
+    // nor does it open a download, or fit another name
+    const download = await fetch(
+      `${env().backend.url}/storage/v1/object/sign/recordings/${path}?token=${signed.data!.token}`,
+    );
+    assert.equal(((await download.json()) as StorageErrorBody).code, "InvalidSignature");
+    const elsewhere = await anon.uploadToSignedUrl(
+      `${ana.id}/other.mp4`,
+      signed.data!.token,
+      bytes(3),
+    );
+    assert.equal((elsewhere.error as { code?: string } | null)?.code, "InvalidSignature");
+
+    const info = await bucket.info(path);
+    assert.equal(info.error, null);
+    assert.equal(info.data?.size, 9);
+    assert.equal(info.data?.contentType, "video/mp4");
+    assert.equal(info.data?.name, path);
+    assert.deepEqual(await bucket.exists(path), { data: true, error: null });
+    assert.equal((await bucket.exists(`${ana.id}/nothing.mp4`)).data, false);
+    // another user's object is as missing as one that is not there
+    assert.equal((await ben.client.storage.from("recordings").exists(path)).data, false);
+
+    const v2 = await env().api("/storage/v1/object/list-v2/recordings", {
+      method: "POST",
+      headers: { authorization: `Bearer ${ana.accessToken}`, "content-type": "application/json" },
+      body: JSON.stringify({ prefix: ana.id }),
+    });
+    const refused = (await v2.json()) as StorageErrorBody;
+    assert.deepEqual([refused.statusCode, refused.code], ["501", "NotSupported"]);
   });
 
   test("an upload the caller may not make is refused before its body is read", async () => {

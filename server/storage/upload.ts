@@ -2,12 +2,15 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 
 import { Hono } from "hono";
+import type { JWTPayload } from "jose";
 
 import type { AppContext, AppEnv, RequestCaller } from "../context";
 import type { Tx } from "../db";
 import { jsonResponse } from "../http";
+import { isDbRole, TokenProblem } from "../tokens";
 import { storageErrors } from "./errors";
 import { boundaryOf, InvalidMultipart, MultipartParser } from "./multipart";
+import { mimeAllowed, normalisedMime } from "./mime";
 import {
   bucketOf,
   checkName,
@@ -18,25 +21,19 @@ import {
   type Storage,
 } from "./objects";
 
-const MIME_RE = /^[A-Za-z0-9!#$&^_.+-]+\/[A-Za-z0-9!#$&^_.+-]+(\s*;[^\u0000-\u001f\u007f]*)?$/;
+/** How long a signed upload address lives, as the hosted service gives it. */
+const SIGNED_UPLOAD_SECONDS = 2 * 3600;
 
 /** Room for a multipart form's own headers and text fields around the file. */
 const FORM_OVERHEAD = 64 * 1024;
 
-/** A bucket's type list matches exactly or by `type/*`, ignoring parameters and case. */
-export function mimeAllowed(mime: string, allowed: string[] | null): boolean {
-  if (!allowed || allowed.length === 0) return true;
-  const base = mime.split(";")[0].trim().toLowerCase();
-  return allowed.some((entry) => {
-    const a = entry.trim().toLowerCase();
-    return a === base || (a.endsWith("/*") && base.startsWith(a.slice(0, -1)));
-  });
-}
-
-function checkMime(mime: string, bucket: Bucket): void {
-  if (!MIME_RE.test(mime) || !mimeAllowed(mime, bucket.allowed_mime_types)) {
+/** The file's type as it is stored and served, once it is well-formed and the bucket allows it. */
+function checkedMime(mime: string, bucket: Bucket): string {
+  const normal = normalisedMime(mime);
+  if (normal === null || !mimeAllowed(normal, bucket.allowed_mime_types)) {
     throw storageErrors.mimeNotSupported(mime);
   }
+  return normal;
 }
 
 /** What an upload's body says about its file, besides the bytes. */
@@ -104,7 +101,7 @@ async function uploadedFile(
   const cacheControl = req.headers.get("cache-control") ?? "max-age=3600";
   if (!type.toLowerCase().startsWith("multipart/form-data")) {
     for await (const chunk of chunksOf(req)) await sink.write(chunk);
-    return { mime: type || "application/octet-stream", cacheControl };
+    return { mime: checkedMime(type || "application/octet-stream", bucket), cacheControl };
   }
   const boundary = boundaryOf(type);
   if (!boundary) throw storageErrors.invalidForm();
@@ -125,8 +122,10 @@ async function uploadedFile(
           const { name, filename, contentType } = event.part;
           if (filename === null) current = { field: name, chunks: [] };
           else if (mime === null) {
-            mime = fields.get("contentType") || contentType || "application/octet-stream";
-            checkMime(mime, bucket);
+            mime = checkedMime(
+              fields.get("contentType") || contentType || "application/octet-stream",
+              bucket,
+            );
             current = "file";
           } else current = "skip";
         } else if (event.kind === "data") {
@@ -211,9 +210,35 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     return { id: res.rows[0].id, previous };
   }
 
+  /** The upload's policies, checked by writing its row in a transaction that is rolled back. */
+  async function mayWrite(
+    caller: RequestCaller,
+    bucket: Bucket,
+    name: string,
+    upsert: boolean,
+  ): Promise<void> {
+    try {
+      await runAsCaller(db, caller, async (tx) => {
+        await writeRow(tx, caller, bucket, name, upsert, {}, crypto.randomUUID());
+        throw new DryRun();
+      });
+    } catch (err) {
+      if (!(err instanceof DryRun)) throw err;
+    }
+  }
+
   async function upload(c: AppContext, upsert: boolean): Promise<Response> {
-    const caller = storageCaller(c);
-    const { bucket: bucketId, name } = target(c, "/object/");
+    const { bucket, name } = target(c, "/object/");
+    return uploadAs(c, storageCaller(c), bucket, name, upsert);
+  }
+
+  async function uploadAs(
+    c: AppContext,
+    caller: RequestCaller,
+    bucketId: string,
+    name: string,
+    upsert: boolean,
+  ): Promise<Response> {
     checkName(name);
     const bucket = await bucketOf(db, bucketId);
     const limit = Math.min(
@@ -225,17 +250,10 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     const multipart = type.toLowerCase().startsWith("multipart/form-data");
     const declared = Number(req.headers.get("content-length") ?? NaN);
     if (declared > limit + (multipart ? FORM_OVERHEAD : 0)) throw storageErrors.objectTooLarge();
-    if (!multipart) checkMime(type || "application/octet-stream", bucket);
+    if (!multipart) checkedMime(type || "application/octet-stream", bucket);
 
     const version = crypto.randomUUID();
-    try {
-      await runAsCaller(db, caller, async (tx) => {
-        await writeRow(tx, caller, bucket, name, upsert, {}, version);
-        throw new DryRun();
-      });
-    } catch (err) {
-      if (!(err instanceof DryRun)) throw err;
-    }
+    await mayWrite(caller, bucket, name, upsert);
 
     const part = await files.createPart(version);
     const sink = new FileSink(part, limit);
@@ -278,6 +296,50 @@ export function uploadRoutes(storage: Storage): Hono<AppEnv> {
     return jsonResponse(200, { Id: written.id, Key: `${bucket.id}/${name}` });
   }
 
+  // Signed upload addresses: issued to a caller who may write the object, honoured once within
+  // two hours as that caller, whoever presents them.
+  app.post("/object/upload/sign/:bucket/*", async (c) => {
+    const caller = storageCaller(c);
+    const { bucket: bucketId, name } = target(c, "/object/upload/sign/");
+    checkName(name);
+    const bucket = await bucketOf(db, bucketId);
+    const upsert = c.req.header("x-upsert") === "true";
+    await mayWrite(caller, bucket, name, upsert);
+    const token = await storage.urlSigner.sign(
+      {
+        url: `${bucket.id}/${name}`,
+        scope: "upload",
+        upsert,
+        role: caller.role,
+        owner: caller.userId,
+      },
+      SIGNED_UPLOAD_SECONDS,
+    );
+    const path = `${encodeURIComponent(bucket.id)}/${name.split("/").map(encodeURIComponent).join("/")}`;
+    return jsonResponse(200, { url: `/object/upload/sign/${path}?token=${token}`, token });
+  });
+  app.put("/object/upload/sign/:bucket/*", async (c) => {
+    const { bucket, name } = target(c, "/object/upload/sign/");
+    const token = new URL(c.req.url).searchParams.get("token");
+    if (!token) throw storageErrors.missingToken();
+    let claims: JWTPayload;
+    try {
+      claims = await storage.urlSigner.verify(token);
+    } catch (err) {
+      if (err instanceof TokenProblem && err.kind === "expired") throw storageErrors.expiredToken();
+      throw storageErrors.invalidSignature();
+    }
+    if (claims.scope !== "upload" || claims.url !== `${bucket}/${name}` || !isDbRole(claims.role)) {
+      throw storageErrors.invalidSignature();
+    }
+    const owner = typeof claims.owner === "string" ? claims.owner : null;
+    const caller: RequestCaller = {
+      role: claims.role,
+      claims: owner ? { sub: owner, role: claims.role } : { role: claims.role },
+      userId: owner,
+    };
+    return uploadAs(c, caller, bucket, name, claims.upsert === true);
+  });
   app.post("/object/:bucket/*", (c) => upload(c, c.req.header("x-upsert") === "true"));
   app.put("/object/:bucket/*", (c) => upload(c, true));
   return app;

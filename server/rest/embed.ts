@@ -1,0 +1,238 @@
+/**
+ * Embedded resources in `select=`, as PostgREST reads them: a related table named in the select
+ * list, found through a foreign key of the exposed schema (many-to-one and one-to-one as an
+ * object, one-to-many and many-to-many through a join table as an array), with `!hint` to pick
+ * one of several relationships, `!inner` to keep only rows that have a match, embedded filters,
+ * order and pages (`messages.body=eq.x`, `messages.order=id.desc`, `messages.limit=2`), and
+ * `...` to spread a to-one embed's columns into its parent's row.
+ */
+import type { Catalog, ForeignKey, Relation } from "./catalog";
+import { distance, RestError, restErrors } from "./errors";
+import {
+  EMBED_RE,
+  filterConditions,
+  ident,
+  nonNegativeInt,
+  orderClause,
+  Params,
+  selectItem,
+  splitTopLevel,
+} from "./query";
+
+type Cardinality = "many-to-one" | "one-to-one" | "one-to-many" | "many-to-many";
+
+interface Relationship {
+  cardinality: Cardinality;
+  target: string;
+  /** The foreign key; for many-to-many, the join table's key to the parent. */
+  fk: ForeignKey;
+  /** Many-to-many: the join table's key to the target. */
+  junction?: ForeignKey;
+}
+
+const sameColumns = (a: string[], b: string[]) =>
+  a.length === b.length && a.every((c) => b.includes(c));
+
+/** Every relationship from `source` to a table named `target`. */
+function relationshipsOf(catalog: Catalog, source: string, target: string): Relationship[] {
+  const found: Relationship[] = [];
+  for (const fk of catalog.foreignKeys) {
+    if (fk.table === source && fk.target === target) {
+      found.push({ cardinality: "many-to-one", target, fk });
+    }
+    if (fk.target === source && fk.table === target) {
+      const rel = catalog.relations.get(target);
+      const unique = [rel?.primaryKey ?? [], ...(rel?.uniques ?? [])].some(
+        (u) => u.length && sameColumns(u, fk.columns),
+      );
+      found.push({ cardinality: unique ? "one-to-one" : "one-to-many", target, fk });
+    }
+  }
+  // a join table: keys to both sides, their columns within its primary key
+  for (const toSource of catalog.foreignKeys) {
+    if (toSource.target !== source) continue;
+    const junction = catalog.relations.get(toSource.table);
+    if (!junction || toSource.table === target) continue;
+    for (const toTarget of catalog.foreignKeys) {
+      if (toTarget === toSource || toTarget.table !== toSource.table || toTarget.target !== target)
+        continue;
+      const key = junction.primaryKey;
+      if ([...toSource.columns, ...toTarget.columns].every((c) => key.includes(c))) {
+        found.push({ cardinality: "many-to-many", target, fk: toSource, junction: toTarget });
+      }
+    }
+  }
+  return found;
+}
+
+/** A hint names the foreign key, one of its columns, or the join table. */
+function matchesHint(r: Relationship, hint: string): boolean {
+  const keys = r.junction ? [r.fk, r.junction] : [r.fk];
+  return keys.some(
+    (k) =>
+      k.name === hint ||
+      k.columns.includes(hint) ||
+      k.targetColumns.includes(hint) ||
+      (r.junction !== undefined && k.table === hint),
+  );
+}
+
+function describe(source: string, r: Relationship): Record<string, string> {
+  const cols = (k: ForeignKey) =>
+    `${k.table}(${k.columns.join(", ")}) and ${k.target}(${k.targetColumns.join(", ")})`;
+  return {
+    cardinality: r.cardinality,
+    embedding: `${source} with ${r.target}`,
+    relationship: r.junction
+      ? `${r.fk.table} using ${r.fk.name}(${r.fk.columns.join(", ")}) and ${r.junction.name}(${r.junction.columns.join(", ")})`
+      : `${r.fk.name} using ${cols(r.fk)}`,
+  };
+}
+
+function noRelationship(
+  catalog: Catalog,
+  source: string,
+  target: string,
+  hint: string | null,
+): RestError {
+  // a related table with a name like the one asked for
+  const related = new Set<string>();
+  for (const fk of catalog.foreignKeys) {
+    if (fk.table === source) related.add(fk.target);
+    if (fk.target === source) related.add(fk.table);
+  }
+  let near: string | null = null;
+  let nearest = Math.max(2, Math.floor(target.length / 3)) + 1;
+  for (const r of related) {
+    const d = distance(r, target);
+    if (d < nearest) [near, nearest] = [r, d];
+  }
+  return new RestError(
+    400,
+    "PGRST200",
+    `Could not find a relationship between '${source}' and '${target}' in the schema cache`,
+    `Searched for a foreign key relationship between '${source}' and '${target}'${
+      hint ? ` using the hint '${hint}'` : ""
+    } in the schema 'public', but no matches were found.`,
+    near && !hint ? `Perhaps you meant '${near}' instead of '${target}'.` : null,
+  );
+}
+
+function ambiguous(source: string, target: string, found: Relationship[]): RestError {
+  const options = found.map((r) => `'${target}!${r.junction ? r.fk.table : r.fk.name}'`);
+  return new RestError(
+    300,
+    "PGRST201",
+    `Could not embed because more than one relationship was found for '${source}' and '${target}'`,
+    found.map((r) => describe(source, r)),
+    `Try changing '${target}' to one of the following: ${options.join(", ")}. Find the desired relationship in the 'details' key.`,
+  );
+}
+
+function choose(catalog: Catalog, source: string, target: string, hints: string[]): Relationship {
+  if (!catalog.relations.has(target)) throw noRelationship(catalog, source, target, null);
+  let found = relationshipsOf(catalog, source, target);
+  const hint = hints.find((h) => h !== "inner" && h !== "left") ?? null;
+  if (hint) found = found.filter((r) => matchesHint(r, hint));
+  if (found.length === 0) throw noRelationship(catalog, source, target, hint);
+  if (found.length > 1) throw ambiguous(source, target, found);
+  return found[0];
+}
+
+export interface SelectContext {
+  catalog: Catalog;
+  params: Params;
+  search: URLSearchParams;
+  /** For unique aliases of the embedded tables. */
+  next: { n: number };
+}
+
+export interface BuiltSelect {
+  list: string;
+  /** `!inner` embeds: conditions the parent rows must meet. */
+  conditions: string[];
+}
+
+/** The join of an embedded table (alias `e`) to its parent (alias `parent`). */
+function joinCondition(r: Relationship, parent: string, e: string, n: number): string {
+  const pairs = (a: string[], b: string[], qa: string, qb: string) =>
+    a.map((c, i) => `${qa}.${ident(c)} = ${qb}.${ident(b[i])}`).join(" and ");
+  if (r.cardinality === "many-to-one") return pairs(r.fk.targetColumns, r.fk.columns, e, parent);
+  if (r.cardinality === "many-to-many") {
+    const j = `_j${n}`;
+    return `exists (select 1 from public.${ident(r.fk.table)} ${j} where ${pairs(
+      r.fk.columns,
+      r.fk.targetColumns,
+      j,
+      parent,
+    )} and ${pairs(r.junction!.columns, r.junction!.targetColumns, j, e)})`;
+  }
+  return pairs(r.fk.columns, r.fk.targetColumns, e, parent);
+}
+
+/**
+ * `select=` with embeds, for rows of `rel` named `qualifier` in the query; `path` is the embed's
+ * place in the query string (`messages`, `messages.author`) for its filters, order and page.
+ */
+export function buildSelect(
+  rel: Relation,
+  text: string | null,
+  qualifier: string,
+  ctx: SelectContext,
+  path: string | null = null,
+): BuiltSelect {
+  if (text === null || text.trim() === "") return { list: "*", conditions: [] };
+  const items = splitTopLevel(text).map((item) => item.trim());
+  const list: string[] = [];
+  const conditions: string[] = [];
+  for (const item of items) {
+    const m = EMBED_RE.exec(item);
+    if (!m) {
+      list.push(selectItem(rel, item, text));
+      continue;
+    }
+    const [, spread, alias, name, hintText, inner] = m;
+    const hints = hintText.split("!").filter(Boolean);
+    const r = choose(ctx.catalog, rel.name, name, hints);
+    const target = ctx.catalog.relations.get(name)!;
+    const n = ++ctx.next.n;
+    const e = `_e${n}`;
+    const embedPath = path ? `${path}.${alias ?? name}` : (alias ?? name);
+    const nested = buildSelect(target, inner.trim() === "" ? "*" : inner, e, ctx, embedPath);
+    const where = [
+      joinCondition(r, qualifier, e, n),
+      ...filterConditions(target, ctx.search, ctx.params, embedPath, e),
+      ...nested.conditions,
+    ];
+    const toOne = r.cardinality === "many-to-one" || r.cardinality === "one-to-one";
+    const from = `from public.${ident(name)} ${e} where ${where.join(" and ")}`;
+    if (hints.includes("inner")) conditions.push(`exists (select 1 ${from})`);
+    if (spread) {
+      if (!toOne) {
+        throw restErrors.badSelect(text, `only a to-one embed can be spread: "${item}"`);
+      }
+      // each spread column on its own: the parent row takes them as its own
+      for (const sub of splitTopLevel(inner).map((s) => s.trim())) {
+        const col = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)$/.exec(sub);
+        if (!col || !target.columns.has(col[2])) throw restErrors.unknownColumn(name, sub);
+        list.push(`(select ${e}.${ident(col[2])} ${from} limit 1) as ${ident(col[1] ?? col[2])}`);
+      }
+      continue;
+    }
+    const key = alias ?? name;
+    if (toOne) {
+      list.push(
+        `(select row_to_json(_r${n}) from (select ${nested.list} ${from} limit 1) _r${n}) as ${ident(key)}`,
+      );
+      continue;
+    }
+    const order = orderClause(target, ctx.search.get(`${embedPath}.order`), e);
+    const limit = nonNegativeInt(`${embedPath}.limit`, ctx.search.get(`${embedPath}.limit`));
+    const offset = nonNegativeInt(`${embedPath}.offset`, ctx.search.get(`${embedPath}.offset`));
+    const page = `${limit !== null ? ` limit ${limit}` : ""}${offset !== null ? ` offset ${offset}` : ""}`;
+    list.push(
+      `coalesce((select json_agg(_r${n}) from (select ${nested.list} ${from}${order}${page}) _r${n}), '[]'::json) as ${ident(key)}`,
+    );
+  }
+  return { list: list.join(", "), conditions };
+}

@@ -1,0 +1,308 @@
+/**
+ * Parts of PostgREST's protocol the app's schema has no use for yet (ranges, full-text search,
+ * unnamed and overloaded functions), against a fixture schema added to a copy of the project's.
+ */
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { after, test } from "node:test";
+
+import { onEachDatabase } from "@/testing/backendTests";
+
+const FIXTURE = `
+create table public.proto_docs (
+  id integer primary key,
+  span int4range not null,
+  body text not null,
+  words tsvector generated always as (to_tsvector('english', body)) stored
+);
+insert into public.proto_docs (id, span, body) values
+  (1, '[1,5)', 'The fat cats ate the rats'),
+  (2, '[10,20)', 'Rats and cats'),
+  (3, '[5,8)', 'A dog');
+grant select, insert on public.proto_docs to anon;
+
+create table public.proto_users (id integer primary key, name text not null);
+create table public.proto_channels (id integer primary key, slug text not null);
+create table public.proto_messages (
+  id integer primary key,
+  body text not null,
+  author integer not null references public.proto_users (id),
+  editor integer references public.proto_users (id),
+  channel integer not null references public.proto_channels (id)
+);
+create table public.proto_profiles (
+  user_id integer primary key references public.proto_users (id),
+  bio text
+);
+create table public.proto_members (
+  user_id integer references public.proto_users (id),
+  channel_id integer references public.proto_channels (id),
+  primary key (user_id, channel_id)
+);
+insert into public.proto_users values (1, 'ana'), (2, 'ben');
+insert into public.proto_channels values (1, 'general'), (2, 'random');
+insert into public.proto_messages values (1, 'hi', 1, 2, 1), (2, 'yo', 2, null, 1), (3, 'hey', 1, null, 2);
+insert into public.proto_profiles values (1, 'ana bio');
+insert into public.proto_members values (1, 1), (1, 2), (2, 1);
+grant select on public.proto_users, public.proto_channels, public.proto_messages,
+  public.proto_profiles, public.proto_members to anon;
+
+create function public.proto_channel_list() returns setof public.proto_channels
+  language sql stable as $$ select * from public.proto_channels $$;
+grant execute on function public.proto_channel_list() to anon;
+
+create function public.proto_echo(jsonb) returns jsonb language sql as $$ select $1 $$;
+create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
+create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
+create function public.proto_over(a text) returns text language sql as $$ select 'text' $$;
+grant execute on function public.proto_echo(jsonb), public.proto_text(text),
+  public.proto_over(integer), public.proto_over(text) to anon;
+`;
+
+/** A copy of the project's supabase folder with the fixture as its last migration. */
+function fixtureDir(): string {
+  const source = path.resolve(__dirname, "../../supabase");
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zembra-protocol-"));
+  fs.cpSync(source, dir, { recursive: true, filter: (f) => !f.includes(`${path.sep}tests`) });
+  fs.writeFileSync(path.join(dir, "migrations", "99991231000000_protocol_fixture.sql"), FIXTURE);
+  return dir;
+}
+
+const supabaseDir = fixtureDir();
+after(() => fs.rmSync(supabaseDir, { recursive: true, force: true }));
+
+onEachDatabase(
+  "rest protocol",
+  (env) => {
+    const ids = async (query: string) => {
+      const res = await env().api(`/rest/v1/proto_docs?select=id&order=id&${query}`);
+      const body = (await res.json()) as { id: number }[] | { message: string };
+      assert.equal(res.status, 200, `${query}: ${JSON.stringify(body)}`);
+      return (body as { id: number }[]).map((r) => r.id);
+    };
+
+    test("range, full-text and any/all filters select what PostgREST selects", async () => {
+      const cases: [string, number[]][] = [
+        ["span=sl.[20,30)", [1, 2, 3]],
+        ["span=sr.[1,3)", [2, 3]],
+        ["span=nxl.[1,6)", [1]],
+        ["span=nxr.[6,100)", [2]],
+        ["span=adj.[5,10)", [1, 2]],
+        ["span=not.adj.[5,10)", [3]],
+        ["words=fts.cat", [1, 2]],
+        [`words=fts(english).${encodeURIComponent("fat & rats")}`, [1]],
+        [`words=plfts.${encodeURIComponent("fat cats")}`, [1]],
+        [`words=phfts(english).${encodeURIComponent("cats ate")}`, [1]],
+        [`words=wfts(english).${encodeURIComponent("cats -fat")}`, [2]],
+        ["body=like(any).{*dog*,*fat*}", [1, 3]],
+        ["body=like(all).{*cats*,*rats*}", [1]],
+        ["body=ilike(all).{*cats*,*rats*}", [1, 2]],
+        ["body=ilike(any).{*DOG*}", [3]],
+        ["id=eq(any).{1,3}", [1, 3]],
+        ["id=gt(all).{1,2}", [3]],
+      ];
+      for (const [query, expected] of cases) assert.deepEqual(await ids(query), expected, query);
+    });
+
+    test("planned and estimated counts come from the planner, with 206 for a partial page", async () => {
+      for (const count of ["planned", "estimated"]) {
+        const res = await env().api("/rest/v1/proto_docs?select=id&limit=1", {
+          headers: { prefer: `count=${count}` },
+        });
+        assert.equal(res.status, 206, count);
+        const total = Number(/^0-0\/(\d+)$/.exec(res.headers.get("content-range") ?? "")?.[1]);
+        assert.ok(total >= 2, `${count}: ${res.headers.get("content-range")}`);
+      }
+    });
+
+    test("an ignore-duplicates upsert that inserts nothing answers 201", async () => {
+      const res = await env().api("/rest/v1/proto_docs", {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          prefer: "resolution=ignore-duplicates,return=representation",
+        },
+        body: JSON.stringify({ id: 1, span: "[1,2)", body: "again" }),
+      });
+      assert.equal(res.status, 201);
+      assert.deepEqual(await res.json(), []);
+    });
+
+    test("embedded tables through foreign keys, as PostgREST embeds them", async () => {
+      const get = async (query: string) => {
+        const res = await env().api(`/rest/v1/${query}`);
+        return { status: res.status, body: (await res.json()) as unknown };
+      };
+      const ok: [string, unknown][] = [
+        // many-to-one: an object
+        [
+          "proto_messages?select=id,channel:proto_channels(slug)&order=id",
+          [
+            { id: 1, channel: { slug: "general" } },
+            { id: 2, channel: { slug: "general" } },
+            { id: 3, channel: { slug: "random" } },
+          ],
+        ],
+        // one-to-many with its own order
+        [
+          "proto_channels?select=slug,proto_messages(id)&order=id&proto_messages.order=id.desc",
+          [
+            { slug: "general", proto_messages: [{ id: 2 }, { id: 1 }] },
+            { slug: "random", proto_messages: [{ id: 3 }] },
+          ],
+        ],
+        // a hint by column picks one of two keys
+        [
+          "proto_users?select=name,proto_messages!author(id)&order=id&proto_messages.order=id",
+          [
+            { name: "ana", proto_messages: [{ id: 1 }, { id: 3 }] },
+            { name: "ben", proto_messages: [{ id: 2 }] },
+          ],
+        ],
+        [
+          "proto_messages?select=id,writer:proto_users!proto_messages_author_fkey(name)&id=eq.2",
+          [{ id: 2, writer: { name: "ben" } }],
+        ],
+        // one-to-one: an object or null
+        [
+          "proto_users?select=name,proto_profiles(bio)&order=id",
+          [
+            { name: "ana", proto_profiles: { bio: "ana bio" } },
+            { name: "ben", proto_profiles: null },
+          ],
+        ],
+        // many-to-many through the join table
+        [
+          "proto_users?select=name,proto_channels(slug)&order=id&proto_channels.order=id",
+          [
+            { name: "ana", proto_channels: [{ slug: "general" }, { slug: "random" }] },
+            { name: "ben", proto_channels: [{ slug: "general" }] },
+          ],
+        ],
+        // !inner keeps only parents with a match of the embedded filter
+        [
+          "proto_channels?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+          [{ slug: "random", proto_messages: [{ id: 3 }] }],
+        ],
+        // without it the filter only narrows the embedded rows
+        [
+          "proto_channels?select=slug,proto_messages(id)&proto_messages.body=eq.hey&order=id",
+          [
+            { slug: "general", proto_messages: [] },
+            { slug: "random", proto_messages: [{ id: 3 }] },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id)&order=id&proto_messages.order=id&proto_messages.limit=1&proto_messages.offset=1",
+          [
+            { slug: "general", proto_messages: [{ id: 2 }] },
+            { slug: "random", proto_messages: [] },
+          ],
+        ],
+        // spread and nesting
+        [
+          "proto_messages?select=id,...proto_channels(channel:slug)&order=id&id=lt.3",
+          [
+            { id: 1, channel: "general" },
+            { id: 2, channel: "general" },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id,author:proto_users!author(name))&id=eq.2",
+          [{ slug: "random", proto_messages: [{ id: 3, author: { name: "ana" } }] }],
+        ],
+      ];
+      for (const [query, body] of ok) {
+        assert.deepEqual(await get(query), { status: 200, body }, query);
+      }
+
+      // a function's rows embed as its table's do
+      const listed = await env().api(
+        "/rest/v1/rpc/proto_channel_list?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+        { method: "POST", headers: { "content-type": "application/json" }, body: "{}" },
+      );
+      assert.deepEqual(await listed.json(), [{ slug: "random", proto_messages: [{ id: 3 }] }]);
+
+      const ambiguous = await get("proto_messages?select=id,proto_users(name)");
+      assert.equal(ambiguous.status, 300);
+      const refusal = ambiguous.body as {
+        code: string;
+        details: { relationship: string }[];
+        hint: string;
+      };
+      assert.equal(refusal.code, "PGRST201");
+      assert.deepEqual(refusal.details.map((d) => d.relationship).sort(), [
+        "proto_messages_author_fkey using proto_messages(author) and proto_users(id)",
+        "proto_messages_editor_fkey using proto_messages(editor) and proto_users(id)",
+      ]);
+      assert.match(refusal.hint, /'proto_users!proto_messages_author_fkey'/);
+
+      assert.deepEqual(await get("proto_users?select=name,proto_nothing(*)"), {
+        status: 400,
+        body: {
+          code: "PGRST200",
+          details:
+            "Searched for a foreign key relationship between 'proto_users' and 'proto_nothing' in the schema 'public', but no matches were found.",
+          hint: null,
+          message:
+            "Could not find a relationship between 'proto_users' and 'proto_nothing' in the schema cache",
+        },
+      });
+      const near = (await get("proto_users?select=name,proto_message(id)")).body as {
+        hint: string;
+      };
+      assert.equal(near.hint, "Perhaps you meant 'proto_messages' instead of 'proto_message'.");
+      const counted = await env().api(
+        "/rest/v1/proto_channels?select=slug,proto_messages!inner(id)&proto_messages.body=eq.hey",
+        {
+          headers: { prefer: "count=exact" },
+        },
+      );
+      assert.equal(counted.headers.get("content-range"), "0-0/1");
+    });
+
+    test("functions: one unnamed argument, overloads and PostgREST's not-found answer", async () => {
+      const call = async (fn: string, body: string) => {
+        const res = await env().api(`/rest/v1/rpc/${fn}`, {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body,
+        });
+        return { status: res.status, body: (await res.json()) as unknown };
+      };
+      assert.deepEqual(await call("proto_echo", '{"a":[1,"x"]}'), {
+        status: 200,
+        body: { a: [1, "x"] },
+      });
+      assert.deepEqual(await call("proto_text", '{"":"words"}'), {
+        status: 200,
+        body: "got words",
+      });
+      assert.deepEqual(await call("proto_over", '{"a":1}'), {
+        status: 300,
+        body: {
+          code: "PGRST203",
+          details: null,
+          hint: "Try renaming the parameters or the function itself in the database so function overloading can be resolved",
+          message:
+            "Could not choose the best candidate function between: public.proto_over(a => integer), public.proto_over(a => text)",
+        },
+      });
+      assert.deepEqual(await call("proto_ech", '{"x":1}'), {
+        status: 404,
+        body: {
+          code: "PGRST202",
+          details:
+            "Searched for the function public.proto_ech with parameter x or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.",
+          hint: "Perhaps you meant to call the function public.proto_echo()",
+          message: "Could not find the function public.proto_ech(x) in the schema cache",
+        },
+      });
+      const none = (await call("nothing_like_this_at_all", "{}")).body as { hint: unknown };
+      assert.equal(none.hint, null);
+    });
+  },
+  { env: { ZEMBRA_SUPABASE_DIR: supabaseDir } },
+);
