@@ -2,7 +2,7 @@
 module.exports = {
   preset: "jest-expo",
   testTimeout: 30000,
-  roots: ["<rootDir>/services", "<rootDir>/widgets", "<rootDir>/tests"],
+  roots: ["<rootDir>/domain", "<rootDir>/services", "<rootDir>/widgets", "<rootDir>/tests"],
   testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.tsx?$"],
   resolver: "<rootDir>/jest.resolver.js",
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },

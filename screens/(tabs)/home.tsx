@@ -33,8 +33,9 @@ export default function Home() {
 
   useRefetchOnFocus(home.reload);
   const justDone = useJustDone(home.known ? home.today.done : null);
-  const todayXp = useSeenXp(home.today.xp);
-  const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.xp));
+  // the ring moves to what a practice opened from home changed, once home is back in view
+  const seenDone = useSeenXp(doneCount(home.today.done));
+  const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.done));
 
   async function onRefresh() {
     setRefreshing(true);
@@ -94,8 +95,8 @@ export default function Home() {
     streak: profile ? displayedStreak(profile) : 0,
     totalXp,
     level: levelInfo(totalXp),
-    todayXp,
-    doneCount: doneCount(done),
+    todayXp: home.today.xp,
+    doneCount: seenDone,
     states,
     justDone,
     celebrating: celebration.celebrating,

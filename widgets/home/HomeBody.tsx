@@ -90,7 +90,6 @@ export function NarrowHome({ view, actions }: BodyProps) {
       <MissionHero
         xp={view.todayXp}
         doneCount={view.doneCount}
-        streak={view.streak}
         wide={false}
         onStart={actions.goSpeakFeed}
         onChoose={actions.goLearn}
@@ -179,7 +178,6 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
           <MissionHero
             xp={view.todayXp}
             doneCount={view.doneCount}
-            streak={view.streak}
             wide
             onStart={actions.goSpeakFeed}
             onChoose={actions.goLearn}

@@ -1,11 +1,8 @@
 import {
   buildPreviews,
   doneCount,
-  missionComplete,
   MISSION_TASKS,
   NO_CONTENT,
-  ringFraction,
-  shownXp,
   stateOf,
   type MissionContent,
 } from "@/widgets/mission/model";
@@ -29,25 +26,6 @@ describe("task states and the done count", () => {
   ])("done $done", ({ done, states: expected, count }) => {
     expect(states(done)).toEqual(expected);
     expect(doneCount(done)).toBe(count);
-  });
-});
-
-describe("completion and the ring", () => {
-  it.each([
-    { xp: 0, complete: false, shown: 0, fraction: 0 },
-    { xp: 29, complete: false, shown: 29, fraction: 29 / 30 },
-    { xp: 30, complete: true, shown: 30, fraction: 1 },
-    { xp: 45, complete: true, shown: 30, fraction: 1 },
-  ])("today's XP $xp", ({ xp, complete, shown, fraction }) => {
-    expect(missionComplete(xp)).toBe(complete);
-    expect(shownXp(xp)).toBe(shown);
-    expect(ringFraction(xp)).toBeCloseTo(fraction);
-  });
-
-  it("is complete on XP alone: twister plus speak feed makes 30 XP with one task done", () => {
-    const done = ["tongue_twister", "speak_feed"];
-    expect(missionComplete(30)).toBe(true);
-    expect(doneCount(done)).toBe(1);
   });
 });
 

@@ -10,16 +10,18 @@ type NavItemProps = {
   label: string;
   icon: IconName;
   active?: boolean;
+  /** A short state drawn at the row's end ("1 of 3", "Done") and read after the label. */
+  note?: string | null;
   onPress: () => void;
 };
 
 /** One row of the sidebar; the active one is marked as the current page. */
-export function NavItem({ label, icon, active = false, onPress }: NavItemProps) {
+export function NavItem({ label, icon, active = false, note = null, onPress }: NavItemProps) {
   const oneLine = useLineLimit(1);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={label}
+      accessibilityLabel={note ? `${label} ${note}` : label}
       {...currentPageProps(active)}
       onPress={onPress}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
@@ -37,6 +39,11 @@ export function NavItem({ label, icon, active = false, onPress }: NavItemProps) 
       >
         {label}
       </AppText>
+      {note ? (
+        <AppText size="caption" weight="bold" color="successText" style={styles.note}>
+          {note}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }
@@ -53,6 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   label: { flexShrink: 1 },
+  note: { marginLeft: "auto" },
   active: { backgroundColor: COLOR.primaryTint },
   hover: { backgroundColor: COLOR.surface },
 });

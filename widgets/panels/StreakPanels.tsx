@@ -61,11 +61,6 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
       <AppText size="small" weight="semibold" color={status.color}>
         {status.long}
       </AppText>
-      {safety && safety !== status.long ? (
-        <AppText size="small" weight="semibold" color="primaryDark">
-          {safety}
-        </AppText>
-      ) : null}
       <Freezes count={profile?.streak_freezes ?? 0} />
     </Panel>
   );
@@ -91,26 +86,15 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
         ) : null}
       </View>
       <WeekDots week={week} cover={coverOf(profile, frozen)} />
-      {status.long === safety ? null : (
-        <AppText
-          size="small"
-          weight="bold"
-          color={status.color}
-          numberOfLines={large ? undefined : 1}
-        >
-          {status.short}
-        </AppText>
-      )}
-      {safety ? (
-        <AppText
-          size="caption"
-          weight="bold"
-          color="primaryDark"
-          numberOfLines={large ? undefined : 2}
-        >
-          {safety}
-        </AppText>
-      ) : null}
+      {/* one message at a time: the short status, or a longer line where there is no short one */}
+      <AppText
+        size={status.short === status.long ? "caption" : "small"}
+        weight="bold"
+        color={status.color}
+        numberOfLines={large || status.short === status.long ? undefined : 1}
+      >
+        {status.short}
+      </AppText>
     </Panel>
   );
 }
