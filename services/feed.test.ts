@@ -86,7 +86,7 @@ describe("assembleFeed", () => {
       {
         id: "t7",
         kind: "twister",
-        label: "Tongue twister · Medium",
+        label: "Tongue twister · Intermediate",
         text: "Red lorry, yellow lorry.",
         sub: "Say it 3 times, faster each time.",
         tip: "Keep your lips loose.",

@@ -8,7 +8,7 @@ import {
   useDailyContent,
   type DailyContent,
 } from "@/services/content";
-import { levelIdTitle } from "@/services/levels";
+import { speakingLevelLabel } from "@/services/levels";
 import { useProfile } from "@/services/profile";
 import { DEFAULT_PROMPT_GOAL, PROMPTS } from "@/services/prompts";
 
@@ -50,7 +50,7 @@ export function assembleFeed(
     items.push({
       id: `t${twister.id}`,
       kind: "twister",
-      label: `Tongue twister · ${levelIdTitle(twister.difficulty)}`,
+      label: `Tongue twister · ${speakingLevelLabel(twister.difficulty)}`,
       text: twister.text,
       sub: "Say it 3 times, faster each time.",
       ...(twister.tip ? { tip: twister.tip } : {}),

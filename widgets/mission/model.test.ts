@@ -56,7 +56,7 @@ describe("buildPreviews", () => {
       look: "word",
       short: "Today: candid +2 more",
     });
-    // the paragraph's own level, capitalised, not mapped through the speaking-level labels
+    // the paragraph's own level, under the one name every screen uses
     expect(pv.paragraph).toEqual({
       meta: "Intermediate · 2 min",
       main: "My first job",
@@ -67,7 +67,7 @@ describe("buildPreviews", () => {
     expect(
       buildPreviews({ ...full, paragraph: { ...full.paragraph!, level: "advanced" } }, "medium")
         .paragraph.meta,
-    ).toBe("Advanced · 2 min");
+    ).toBe("Expert · 2 min");
   });
 
   it("falls back to fixed texts without content", () => {

@@ -1,6 +1,6 @@
 import { missionProgress, type DoneList } from "@/domain/mission";
 import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-import { levelIdTitle, speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/services/levels";
 import type { IconName } from "@/widgets/kit";
 
 /** The mission's three practices, by their activity ids. */
@@ -129,8 +129,10 @@ export function buildPreviews(
   const focus = paragraph?.focus?.trim();
   const paragraphPreview: TaskPreview = paragraph
     ? {
-        // the row's own level, capitalised: content rows may say "intermediate"
-        meta: [levelIdTitle(paragraph.level), "2 min"].filter(Boolean).join(" · "),
+        // the row's own level, named as everywhere else ("Intermediate", never "Medium")
+        meta: [paragraph.level ? speakingLevelLabel(paragraph.level) : "", "2 min"]
+          .filter(Boolean)
+          .join(" · "),
         main: paragraph.title,
         detail: focus ? `Focus: ${focus}` : null,
         look: "title",
