@@ -31,7 +31,7 @@ import {
   shareTitle,
   uploadLine,
   uploadShare,
-  xpTag,
+  awardTag,
   type ShareParams,
 } from "@/widgets/recording/model";
 import { ShareActions } from "@/widgets/recording/ShareActions";
@@ -104,6 +104,8 @@ export default function ShareRecording() {
   if (!user) return null;
 
   const pace = paceNote(take.seconds, take.target);
+  // no XP is promised before the save: the tag shows what the backend awarded, once it has
+  const award = saved ? awardTag(save.data?.practice) : null;
   const busy = save.isPending;
 
   return (
@@ -114,7 +116,7 @@ export default function ShareRecording() {
         backIcon="x"
         backLabel="Close"
         onBack={onClose}
-        right={<Tag label={xpTag(take.kind)} bg="accentTint" fg="accentInk" />}
+        right={award ? <Tag label={award} bg="accentTint" fg="accentInk" /> : undefined}
       />
 
       {leaving ? (
