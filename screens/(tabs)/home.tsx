@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 
+import { greetingName, nameFromAddress } from "@/domain/greetingName";
 import { useAuth } from "@/services/auth";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
@@ -12,7 +13,8 @@ import { ErrorBanner } from "@/widgets/home/ErrorBanner";
 import { useCelebration } from "@/widgets/home/useCelebration";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
-import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
+import { greeting, progressShown, todayLabel } from "@/widgets/home/model";
+import { useNameOffer } from "@/widgets/home/useNameOffer";
 import {
   buildPreviews,
   doneCount,
@@ -30,6 +32,10 @@ export default function Home() {
   const home = useHomeData();
   const setLevel = useSetSpeakingLevel();
   const [refreshing, setRefreshing] = useState(false);
+  const nameOffer = useNameOffer(
+    home.profile ? user?.id : undefined,
+    !!home.profile?.display_name?.trim(),
+  );
 
   useRefetchOnFocus(home.reload);
   const justDone = useJustDone(home.known ? home.today.done : null);
@@ -48,6 +54,7 @@ export default function Home() {
 
   const { reload } = home;
   const { dismiss } = celebration;
+  const { close: closeNameOffer } = nameOffer;
   const actions: HomeActions = useMemo(
     () => ({
       goProfile: () => router.navigate("/profile"),
@@ -61,8 +68,13 @@ export default function Home() {
       goRecordings: () => router.push("/recordings"),
       retry: reload,
       dismissCelebration: dismiss,
+      addName: () => {
+        closeNameOffer();
+        router.push("/edit-profile");
+      },
+      closeNameOffer,
     }),
-    [router, reload, dismiss],
+    [router, reload, dismiss, closeNameOffer],
   );
 
   const { profile } = home;
@@ -81,7 +93,8 @@ export default function Home() {
     );
   }
 
-  const name = nameOf(profile?.display_name, user?.email);
+  // until the learner sets a name, the greeting makes one from the address ("Rahul")
+  const name = profile?.display_name?.trim() || nameFromAddress(user?.email) || "there";
   const totalXp = profile?.xp ?? 0;
   const { done } = home.today;
   const states = Object.fromEntries(
@@ -89,7 +102,8 @@ export default function Home() {
   ) as HomeView["states"];
   const view: HomeView = {
     today: todayLabel(),
-    hello: `${greeting()}, ${firstNameOf(name)}`,
+    hello: `${greeting()}, ${greetingName(profile?.display_name, user?.email)}`,
+    offerName: nameOffer.offered,
     name,
     profile,
     streak: profile ? displayedStreak(profile) : 0,

@@ -21,6 +21,7 @@ import { StreakMini, StreakPanel } from "@/widgets/panels/StreakPanels";
 import { TipCard } from "@/widgets/panels/TipCard";
 
 import { ErrorBanner } from "./ErrorBanner";
+import { NameOffer } from "./NameOffer";
 import { NarrowHeader, WideHeader } from "./HomeHeader";
 import { streakDays } from "./model";
 import { RecordBanner } from "./RecordBanner";
@@ -29,6 +30,8 @@ import { RecordBanner } from "./RecordBanner";
 export type HomeView = {
   today: string;
   hello: string;
+  /** "Add your name" is offered (once, to a learner greeted by their address's name). */
+  offerName: boolean;
   name: string;
   profile: Profile | null;
   streak: number;
@@ -63,6 +66,8 @@ export type HomeActions = {
   goRecordings: () => void;
   retry: () => void;
   dismissCelebration: () => void;
+  addName: () => void;
+  closeNameOffer: () => void;
 };
 
 type BodyProps = { view: HomeView; actions: HomeActions };
@@ -86,6 +91,9 @@ export function NarrowHome({ view, actions }: BodyProps) {
   return (
     <>
       <NarrowHeader {...header(view, actions)} />
+      {view.offerName ? (
+        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
+      ) : null}
       {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
       <MissionHero
         xp={view.todayXp}
@@ -172,6 +180,9 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
   return (
     <>
       <WideHeader {...header(view, actions)} streakLabel={streakDays(view.streak)} />
+      {view.offerName ? (
+        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
+      ) : null}
       {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
       <View style={twoColumns ? styles.columns : styles.stacked}>
         <View style={twoColumns ? styles.main : styles.mainStacked}>
