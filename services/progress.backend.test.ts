@@ -106,6 +106,7 @@ describe("practice", () => {
       sessions: 3,
       wordsLearned: 5,
       twisterDays: 1,
+      paragraphDays: 0,
       weekXp,
       weekTotal: repeat.xp,
     });

@@ -63,6 +63,7 @@ describe("log summaries", () => {
       sessions: 7,
       wordsLearned: 8,
       twisterDays: 2,
+      paragraphDays: 1,
       weekXp: [10, 20, 5, 0, 0, 0, 0],
       weekTotal: 35,
     });

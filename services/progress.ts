@@ -32,6 +32,8 @@ export type ProfileStats = {
   /** Distinct words practised (the backend keeps each word once). */
   wordsLearned: number;
   twisterDays: number;
+  /** Distinct days with a read-aloud paragraph. */
+  paragraphDays: number;
   /** Monday first. */
   weekXp: number[];
   weekTotal: number;
@@ -131,11 +133,13 @@ export function statsOf(
   now: number = Date.now(),
 ): ProfileStats {
   const twisterDays = new Set<string>();
+  const paragraphDays = new Set<string>();
   const week = weekDates(now);
   const weekXp = week.map(() => 0);
   for (const row of rows) {
     const day = row.practiced_on ?? "";
     if (row.activity === "tongue_twister") twisterDays.add(day);
+    if (row.activity === "paragraph") paragraphDays.add(day);
     const i = week.indexOf(day);
     if (i >= 0) weekXp[i] += row.xp_earned ?? 0;
   }
@@ -143,6 +147,7 @@ export function statsOf(
     sessions: rows.length,
     wordsLearned,
     twisterDays: twisterDays.size,
+    paragraphDays: paragraphDays.size,
     weekXp,
     weekTotal: weekXp.reduce((sum, xp) => sum + xp, 0),
   };
