@@ -49,7 +49,9 @@ async function position(page: Page): Promise<[number, number]> {
 async function openFeed(page: Page) {
   await page.goto(appUrl("/speak-feed"));
   await expect(strip(page)).toHaveAccessibleName("Challenge 1 of 5");
-  await expect(page.getByText("Swipe up for the next challenge")).toBeVisible();
+  // a desktop browser has a keyboard and no touch screen: the hint names the key, not a swipe
+  await expect(page.getByText("Press ↓ for the next challenge")).toBeVisible();
+  await expect(page.getByText(/Swipe up/)).toHaveCount(0);
 }
 
 /** Drags the mouse across the card (between the strip and the controls) by `dy` points down. */

@@ -4,7 +4,9 @@ import { lazy, Suspense, useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { feedHint } from "@/domain/inputHints";
 import { useDailyFeed, type FeedItem } from "@/services/feed";
+import { useInputKind } from "@/services/inputKind";
 import { errorText } from "@/services/errors";
 import { useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -58,6 +60,7 @@ function SpeakFeedScreen() {
   const items = feed.items ?? NO_ITEMS;
   const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
+  const hint = feedHint(useInputKind());
   const claim = useCompletePractice();
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
 
@@ -151,12 +154,14 @@ function SpeakFeedScreen() {
             {SILENT_TEXT}
           </AppText>
         ) : null}
-        <View style={styles.hint}>
-          <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
-          <AppText size="small" weight="semibold" color={DARK.faint}>
-            Swipe up for the next challenge
-          </AppText>
-        </View>
+        {hint ? (
+          <View style={styles.hint}>
+            <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
+            <AppText size="small" weight="semibold" color={DARK.faint}>
+              {hint}
+            </AppText>
+          </View>
+        ) : null}
       </>
     );
   }

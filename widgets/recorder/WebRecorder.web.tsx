@@ -9,6 +9,8 @@ import {
   View,
 } from "react-native";
 
+import { recordHint } from "@/domain/inputHints";
+import { useInputKind } from "@/services/inputKind";
 import { saveSpeedLevel } from "@/services/prompter";
 import { clock } from "@/services/recordingFormat";
 import { AppText } from "@/widgets/kit/AppText";
@@ -19,7 +21,6 @@ import {
   canResize,
   frameDisplayWidth,
   frameSize,
-  HINT_READY,
   HINT_RECORDING,
   initialStudio,
   isBusy,
@@ -54,6 +55,7 @@ export function WebRecorder({
   compact = false,
 }: WebRecorderProps) {
   const { isWide } = useBreakpoint();
+  const inputKind = useInputKind();
   const { height: windowHeight } = useWindowDimensions();
   const wideLayout = !compact && isWide;
   const wanted = frameSize(compact, isWide);
@@ -107,7 +109,7 @@ export function WebRecorder({
     else studioRef.current?.start();
   };
 
-  const message = state.message || (state.recording ? HINT_RECORDING : HINT_READY);
+  const message = state.message || (state.recording ? HINT_RECORDING : recordHint(inputKind));
   const frameWidth = frameDisplayWidth(wideLayout, windowHeight);
 
   const frameView = (
