@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 
 import { greetingName, nameFromAddress } from "@/domain/greetingName";
 import { useAuth } from "@/services/auth";
+import { OFFLINE_TEXT } from "@/services/errors";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
@@ -124,6 +125,7 @@ export default function Home() {
       ? { first: home.recordings.first, latest: home.recordings.latest }
       : null,
     error: home.error,
+    offline: home.offline && home.error === OFFLINE_TEXT,
   };
 
   return (

@@ -22,6 +22,7 @@ import { TipCard } from "@/widgets/panels/TipCard";
 
 import { ErrorBanner } from "./ErrorBanner";
 import { NameOffer } from "./NameOffer";
+import { OfflineLine } from "./OfflineLine";
 import { NarrowHeader, WideHeader } from "./HomeHeader";
 import { streakDays } from "./model";
 import { RecordBanner } from "./RecordBanner";
@@ -55,6 +56,8 @@ export type HomeView = {
   /** Both takes, when the first-versus-latest panel is shown. */
   progress: { first: Recording; latest: Recording } | null;
   error: string;
+  /** The error is the backend out of reach, with the last figures shown: a quiet line. */
+  offline: boolean;
 };
 
 export type HomeActions = {
@@ -71,6 +74,13 @@ export type HomeActions = {
 };
 
 type BodyProps = { view: HomeView; actions: HomeActions };
+
+/** A lost connection is one quiet line; any other failure the banner that loads again. */
+function Failure({ view, actions }: BodyProps) {
+  if (!view.error) return null;
+  if (view.offline) return <OfflineLine text={view.error} />;
+  return <ErrorBanner message={view.error} onRetry={actions.retry} />;
+}
 
 function header(view: HomeView, actions: HomeActions) {
   return {
@@ -94,7 +104,7 @@ export function NarrowHome({ view, actions }: BodyProps) {
       {view.offerName ? (
         <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
       ) : null}
-      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
+      <Failure view={view} actions={actions} />
       <MissionHero
         xp={view.todayXp}
         doneCount={view.doneCount}
@@ -183,7 +193,7 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
       {view.offerName ? (
         <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
       ) : null}
-      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
+      <Failure view={view} actions={actions} />
       <View style={twoColumns ? styles.columns : styles.stacked}>
         <View style={twoColumns ? styles.main : styles.mainStacked}>
           <MissionHero
