@@ -60,7 +60,7 @@ test.describe("wide", () => {
     await page.getByRole("button", { name: "Finish" }).click();
     await page.waitForURL((url) => url.pathname === "/home");
 
-    await expect(page.getByText("0 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("0 XP earned today", { exact: true })).toBeVisible();
     await expect(page.getByText("0 of 3 practices done")).toBeVisible();
     await expect(page.getByText("TODAY'S MISSION")).toBeVisible();
     await expect(card(page, "Tongue twister, 10 XP").getByText("Up next · +10 XP")).toBeVisible();
@@ -78,7 +78,7 @@ test.describe("wide", () => {
     const { client } = await readyUser(page, "return");
     const content = watchContentRequests(page);
     await page.goto(appUrl("/home"));
-    await expect(page.getByText("0 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("0 XP earned today", { exact: true })).toBeVisible();
     await expect.poll(() => content.length).toBe(3);
 
     for (const activity of ["tongue_twister", "paragraph"]) {
@@ -92,7 +92,7 @@ test.describe("wide", () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/home");
 
-    await expect(page.getByText("25 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("25 XP earned today", { exact: true })).toBeVisible();
     await expect(page.getByText("2 of 3 practices done")).toBeVisible();
     await expect(page.getByText("2 of 3 done", { exact: true })).toBeVisible();
     await expect(card(page, "Tongue twister, done today")).toBeVisible();
@@ -222,7 +222,7 @@ test.describe("screenshots", () => {
       await page.goto(appUrl("/home"));
 
       await expect(page.getByText(/^Good (morning|afternoon|evening), Priya$/)).toBeVisible();
-      await expect(page.getByText("10 of 30 XP", { exact: true })).toBeVisible();
+      await expect(page.getByText("10 XP earned today", { exact: true })).toBeVisible();
       await expect(page.getByText("See how far you've come")).toBeVisible();
       if (viewport.width < 1024) {
         await expect(page.getByText("Level 5 · 1,234 XP")).toBeVisible();

@@ -117,7 +117,7 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
   await expect(page.getByText("+20 XP · 1 day streak")).toBeVisible();
   await page.waitForURL((url) => url.pathname === "/home");
-  await expect(page.getByText("20 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("20 XP earned today", { exact: true })).toBeVisible();
   // the feed's XP is not one of the mission's three tasks
   await expect(page.getByText("0 of 3 practices done")).toBeVisible();
 });

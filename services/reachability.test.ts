@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const down = () => Promise.reject(new TypeError("Failed to fetch"));
+const down = (): Promise<Response> => Promise.reject(new TypeError("Failed to fetch"));
 
 it("holds reads while out of reach and sends one probe at a time on a growing wait", async () => {
   const send = jest.fn(down);
