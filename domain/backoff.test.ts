@@ -33,8 +33,14 @@ describe("which request goes out", () => {
     { state: down, method: "POST", now: 0, gate: "send" },
     { state: { ...down, probing: true }, method: "PATCH", now: 0, gate: "send" },
     { state: down, method: undefined, now: 0, gate: "hold" },
-  ])("$method at $now: $gate", ({ state, method, now, gate: expected }) => {
-    expect(gate(state as Reachability, method, now)).toBe(expected);
+    // functions are called with POST: those that only read are held like reads
+    { state: down, method: "POST", now: 0, url: "/rest/v1/rpc/get_daily_words", gate: "hold" },
+    { state: down, method: "POST", now: 0, url: "/rest/v1/rpc/words_learned", gate: "hold" },
+    { state: down, method: "POST", now: 0, url: "/rest/v1/rpc/complete_practice", gate: "send" },
+    { state: down, method: "POST", now: 1_000, url: "/rest/v1/rpc/get_daily_words", gate: "probe" },
+  ])("$method $url at $now: $gate", ({ state, method, now, gate: expected, ...rest }) => {
+    const url = "url" in rest ? rest.url : "";
+    expect(gate(state as Reachability, method, now, url)).toBe(expected);
   });
 });
 

@@ -11,10 +11,28 @@ export function nextProbeDelay(last: number | null): number {
   return Math.min(MAX_PROBE_MS, last * 2);
 }
 
-/** Reads are what the app asks again by itself; a write is sent only when the learner asks. */
-export function isRead(method: string | undefined): boolean {
+/**
+ * The backend functions that only read, called with POST as every function is: the day's
+ * content, the level counts, the words learned and the username check.
+ */
+export const READ_FUNCTIONS: ReadonlySet<string> = new Set([
+  "get_daily_twister",
+  "get_daily_words",
+  "get_daily_paragraph",
+  "get_twister_levels",
+  "words_learned",
+  "is_username_available",
+]);
+
+/**
+ * Reads are what the app asks again by itself (table reads, and the functions that only read);
+ * a write is sent only when the learner asks.
+ */
+export function isRead(method: string | undefined, url = ""): boolean {
   const m = (method ?? "GET").toUpperCase();
-  return m === "GET" || m === "HEAD";
+  if (m === "GET" || m === "HEAD") return true;
+  const fn = /\/rest\/v1\/rpc\/([a-z_]+)/.exec(url)?.[1];
+  return m === "POST" && fn !== undefined && READ_FUNCTIONS.has(fn);
 }
 
 export type Reachability = {
@@ -35,8 +53,8 @@ export type Gate = "send" | "probe" | "hold";
  * Whether a request goes out: everything while the backend is reachable, and every write the
  * learner made; a read otherwise only as the one probe, once its wait is over.
  */
-export function gate(state: Reachability, method: string | undefined, now: number): Gate {
-  if (state.reachable || !isRead(method)) return "send";
+export function gate(state: Reachability, method: string | undefined, now: number, url = ""): Gate {
+  if (state.reachable || !isRead(method, url)) return "send";
   if (state.probing || now < state.probeAt) return "hold";
   return "probe";
 }

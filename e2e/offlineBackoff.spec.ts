@@ -22,7 +22,12 @@ test("a minute with the backend out of reach costs a few probes; online again, h
     return route.abort("internetdisconnected");
   });
   const started = Date.now();
-  await page.reload();
+  // the learner moves about: the tabs ask for their data again, and find the backend gone
+  await page.getByRole("tab", { name: "Learn" }).click();
+  await page.waitForURL((url) => url.pathname === "/learn");
+  await page.waitForTimeout(2_000);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await page.waitForURL((url) => url.pathname === "/home");
   await expect(page.getByText("Level 2 · 260 XP")).toBeVisible();
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   // one quiet line, not a banner asking for taps

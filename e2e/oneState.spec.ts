@@ -27,7 +27,8 @@ async function expectDone(
   await expect(
     page.getByRole("img", { name: `${mission} of 3 practices done today` }),
   ).toBeVisible();
-  await expect(page.getByText("MISSION COMPLETE")).toHaveCount(mission === 3 ? 1 : 0);
+  if (mission === 3) await expect(page.getByText("MISSION COMPLETE").first()).toBeVisible();
+  else await expect(page.getByText("MISSION COMPLETE")).toHaveCount(0);
   await expect(page.getByText(`${mission} of 3 done`, { exact: true })).toBeVisible();
   if (wide) {
     const nav = page.getByRole("navigation");

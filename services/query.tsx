@@ -57,11 +57,17 @@ export const queryClient = createQueryClient();
 
 /**
  * Follows the backend's reachability for `client`: while it is out of reach, at each probe's time
- * the shown reads are asked again (the first of them goes out as the probe, the rest are held
- * without a request); once it answers, every shown read is asked again. The device's own word
- * counts at once: offline holds the reads, online probes now. Answers the stop.
+ * the shown reads that failed are asked again (the first of them goes out as the probe, the rest
+ * are held without a request); once it answers, they are all asked again. Reads that did not fail
+ * are left alone, so a backend that answers all but one read is not asked everything again. The
+ * device's own word counts at once: offline holds the reads, online probes now. Answers the stop.
  */
 export function followReachability(client: QueryClient): () => void {
+  const askFailed = () =>
+    void client.refetchQueries(
+      { type: "active", predicate: (query) => query.state.status === "error" },
+      { cancelRefetch: false },
+    );
   let timer: ReturnType<typeof setTimeout> | null = null;
   const probeLater = () => {
     if (timer) clearTimeout(timer);
@@ -71,7 +77,7 @@ export function followReachability(client: QueryClient): () => void {
     timer = setTimeout(
       () => {
         timer = null;
-        void client.refetchQueries({ type: "active" }, { cancelRefetch: false });
+        askFailed();
       },
       Math.max(0, now.probeAt - Date.now()),
     );
@@ -80,7 +86,7 @@ export function followReachability(client: QueryClient): () => void {
     if (now.reachable) {
       if (timer) clearTimeout(timer);
       timer = null;
-      void client.refetchQueries({ type: "active" }, { cancelRefetch: false });
+      askFailed();
     } else {
       probeLater();
     }

@@ -41,10 +41,14 @@ export function resetReachability(): void {
   state = REACHABLE;
 }
 
-/** How a held read fails: as a fetch without a connection does, so it reads as "offline". */
+/**
+ * How a held read fails: with a failed fetch's words, so it reads as "offline", and named as an
+ * abort, so that the backend client reports it at once instead of trying it again.
+ */
 export class HeldRequest extends TypeError {
   constructor() {
     super("Failed to fetch (held while the backend is out of reach)");
+    this.name = "AbortError";
   }
 }
 
@@ -59,8 +63,8 @@ function unreached(error: unknown, signal: AbortSignal | null | undefined): bool
 export function reachabilityFetch(send: typeof fetch): typeof fetch {
   return async (input, init) => {
     const method = init?.method ?? (input instanceof Request ? input.method : "GET");
-    const now = Date.now();
-    const decision = gate(state, method, now);
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    const decision = gate(state, method, Date.now(), url);
     if (decision === "hold") throw new HeldRequest();
     if (decision === "probe") set({ ...state, probing: true });
     try {

@@ -38,12 +38,13 @@ export function NavItem({ label, icon, active = false, note = null, onPress }: N
         style={styles.label}
       >
         {label}
+        {/* in the label's own run of text, so that what is read matches what is shown */}
+        {note ? (
+          <AppText size="caption" weight="bold" color="successText">
+            {`  ${note}`}
+          </AppText>
+        ) : null}
       </AppText>
-      {note ? (
-        <AppText size="caption" weight="bold" color="successText" style={styles.note}>
-          {note}
-        </AppText>
-      ) : null}
     </Pressable>
   );
 }
@@ -60,7 +61,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   label: { flexShrink: 1 },
-  note: { marginLeft: "auto" },
   active: { backgroundColor: COLOR.primaryTint },
   hover: { backgroundColor: COLOR.surface },
 });
