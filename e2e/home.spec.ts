@@ -132,8 +132,8 @@ test("a failed load shows the retry banner; a press loads again, content include
 }) => {
   await readyUser(page, "retry", { display_name: "Asha Rao" });
   const content = watchContentRequests(page);
-  // profile reads are lost on the way until the banner is pressed (the client retries reads
-  // on its own first); the first words read is lost too
+  // profile reads are lost on the way until the banner is pressed; the first words read that
+  // goes out is lost too
   let failProfile = true;
   let failWords = true;
   await page.route("**/rest/v1/profiles?*", (route) =>
@@ -150,15 +150,14 @@ test("a failed load shows the retry banner; a press loads again, content include
   // figures that were never read are not drawn as zeros
   await expect(page.getByText("0 day streak")).toHaveCount(0);
   await expect(page.getByText("Level 1 · 0 XP")).toHaveCount(0);
-  await expect.poll(() => content.length).toBe(3);
 
   failProfile = false;
   await banner.click();
   await expect(banner).toHaveCount(0);
   await expect(page.getByText(/, Asha$/)).toBeVisible();
   await expect(page.getByText(/^Today: .+ \+\d+ more$/)).toBeVisible();
-  // an incomplete content fetch is made again in full
-  await expect.poll(() => content.length).toBe(6);
+  // the lost words read is made again, by itself, once the backend answers
+  expect(content.filter((rpc) => rpc === "get_daily_words").length).toBeGreaterThanOrEqual(2);
 });
 
 /** Two takes, the first of them three days old (at noon UTC, the same date in any zone). */

@@ -31,6 +31,9 @@ export function deviceOnline(now: number = Date.now()): void {
   set(onlineAgain(state, now));
 }
 
+/** The learner asked to load again (a retry, pull to refresh): the next read probes at once. */
+export const probeNow = deviceOnline;
+
 /** The device says it is offline: nothing can be reached until it says otherwise or a probe does. */
 export function deviceOffline(now: number = Date.now()): void {
   if (state.reachable) set(afterFailure(state, now));

@@ -4,6 +4,7 @@ import { useMemo, useState } from "react";
 import { greetingName, nameFromAddress } from "@/domain/greetingName";
 import { useAuth } from "@/services/auth";
 import { OFFLINE_TEXT } from "@/services/errors";
+import { probeNow } from "@/services/reachability";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
@@ -45,6 +46,8 @@ export default function Home() {
   const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.done));
 
   async function onRefresh() {
+    // the learner asks: a read goes out now, whatever the wait while out of reach
+    probeNow();
     setRefreshing(true);
     try {
       await home.refresh();
@@ -67,7 +70,10 @@ export default function Home() {
       },
       goRecord: () => router.push({ pathname: "/record", params: { kind: "twister" } }),
       goRecordings: () => router.push("/recordings"),
-      retry: reload,
+      retry: () => {
+        probeNow();
+        reload();
+      },
       dismissCelebration: dismiss,
       addName: () => {
         closeNameOffer();
