@@ -60,7 +60,8 @@ function SpeakFeedScreen() {
   const items = feed.items ?? NO_ITEMS;
   const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
-  const hint = feedHint(useInputKind());
+  const input = useInputKind();
+  const hint = feedHint(input);
   const claim = useCompletePractice();
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
 
@@ -156,7 +157,9 @@ function SpeakFeedScreen() {
         ) : null}
         {hint ? (
           <View style={styles.hint}>
-            <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
+            {input.touch ? (
+              <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
+            ) : null}
             <AppText size="small" weight="semibold" color={DARK.faint}>
               {hint}
             </AppText>
