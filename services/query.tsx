@@ -81,6 +81,8 @@ export function followReachability(client: QueryClient): () => void {
       },
       Math.max(0, now.probeAt - Date.now()),
     );
+    // a pending probe never keeps a Node process (tests, pre-rendering) alive
+    (timer as { unref?: () => void }).unref?.();
   };
   const stopWatching = onReachability((now) => {
     if (now.reachable) {
