@@ -18,6 +18,9 @@ export default defineConfig({
   use: {
     ...devices["Desktop Chrome"],
     viewport: { width: 390, height: 844 },
+    // the service worker keeps pages and scripts, which would hide requests from page.route:
+    // only the journeys that are about it let it run
+    serviceWorkers: "block",
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },

@@ -60,7 +60,7 @@ test.describe("wide", () => {
     await page.getByRole("button", { name: "Finish" }).click();
     await page.waitForURL((url) => url.pathname === "/home");
 
-    await expect(page.getByText("0 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("0 XP earned today", { exact: true })).toBeVisible();
     await expect(page.getByText("0 of 3 practices done")).toBeVisible();
     await expect(page.getByText("TODAY'S MISSION")).toBeVisible();
     await expect(card(page, "Tongue twister, 10 XP").getByText("Up next · +10 XP")).toBeVisible();
@@ -78,7 +78,7 @@ test.describe("wide", () => {
     const { client } = await readyUser(page, "return");
     const content = watchContentRequests(page);
     await page.goto(appUrl("/home"));
-    await expect(page.getByText("0 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("0 XP earned today", { exact: true })).toBeVisible();
     await expect.poll(() => content.length).toBe(3);
 
     for (const activity of ["tongue_twister", "paragraph"]) {
@@ -92,7 +92,7 @@ test.describe("wide", () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/home");
 
-    await expect(page.getByText("25 of 30 XP", { exact: true })).toBeVisible();
+    await expect(page.getByText("25 XP earned today", { exact: true })).toBeVisible();
     await expect(page.getByText("2 of 3 practices done")).toBeVisible();
     await expect(page.getByText("2 of 3 done", { exact: true })).toBeVisible();
     await expect(card(page, "Tongue twister, done today")).toBeVisible();
@@ -132,8 +132,8 @@ test("a failed load shows the retry banner; a press loads again, content include
 }) => {
   await readyUser(page, "retry", { display_name: "Asha Rao" });
   const content = watchContentRequests(page);
-  // profile reads are lost on the way until the banner is pressed (the client retries reads
-  // on its own first); the first words read is lost too
+  // profile reads are lost on the way until the banner is pressed; the first words read that
+  // goes out is lost too
   let failProfile = true;
   let failWords = true;
   await page.route("**/rest/v1/profiles?*", (route) =>
@@ -150,15 +150,14 @@ test("a failed load shows the retry banner; a press loads again, content include
   // figures that were never read are not drawn as zeros
   await expect(page.getByText("0 day streak")).toHaveCount(0);
   await expect(page.getByText("Level 1 · 0 XP")).toHaveCount(0);
-  await expect.poll(() => content.length).toBe(3);
 
   failProfile = false;
   await banner.click();
   await expect(banner).toHaveCount(0);
   await expect(page.getByText(/, Asha$/)).toBeVisible();
   await expect(page.getByText(/^Today: .+ \+\d+ more$/)).toBeVisible();
-  // an incomplete content fetch is made again in full
-  await expect.poll(() => content.length).toBe(6);
+  // the lost words read is made again, by itself, once the backend answers
+  expect(content.filter((rpc) => rpc === "get_daily_words").length).toBeGreaterThanOrEqual(2);
 });
 
 /** Two takes, the first of them three days old (at noon UTC, the same date in any zone). */
@@ -222,7 +221,7 @@ test.describe("screenshots", () => {
       await page.goto(appUrl("/home"));
 
       await expect(page.getByText(/^Good (morning|afternoon|evening), Priya$/)).toBeVisible();
-      await expect(page.getByText("10 of 30 XP", { exact: true })).toBeVisible();
+      await expect(page.getByText("10 XP earned today", { exact: true })).toBeVisible();
       await expect(page.getByText("See how far you've come")).toBeVisible();
       if (viewport.width < 1024) {
         await expect(page.getByText("Level 5 · 1,234 XP")).toBeVisible();

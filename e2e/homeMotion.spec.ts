@@ -7,7 +7,7 @@ const NOTE = "Well done! Today's mission is complete.";
 const CIRCUMFERENCE = 2 * Math.PI * 34;
 
 /**
- * Home open with 15 of 30 XP; the day's last practice is then finished (on another device) and
+ * Home open with 2 of 3 practices done; the day's last practice is then finished (on another device) and
  * the user opens a practice and comes back. Returns the ring's unfilled length, frame by frame,
  * from the moment of coming back.
  */
@@ -18,7 +18,7 @@ async function finishMissionAndReturn(page: Page, prefix: string): Promise<numbe
     expect(error).toBeNull();
   }
   await page.goto(appUrl("/home"));
-  await expect(page.getByText("15 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("2 of 3 practices done", { exact: true })).toBeVisible();
   await page.waitForLoadState("networkidle");
   const { error } = await client.rpc("complete_practice", { p_activity: "paragraph" });
   expect(error).toBeNull();
@@ -34,7 +34,7 @@ async function finishMissionAndReturn(page: Page, prefix: string): Promise<numbe
         const seen: number[] = [];
         const started = performance.now();
         const frame = () => {
-          const arc = document.querySelectorAll('[aria-label$="of 30 XP today"] circle')[1];
+          const arc = document.querySelectorAll('[aria-label$="practices done today"] circle')[1];
           const offset = arc?.getAttribute("stroke-dashoffset");
           if (offset !== null && offset !== undefined) seen.push(Number(offset));
           if (performance.now() - started < 2000) requestAnimationFrame(frame);
@@ -46,18 +46,18 @@ async function finishMissionAndReturn(page: Page, prefix: string): Promise<numbe
 }
 
 const between = (offsets: number[]) =>
-  offsets.filter((offset) => offset > 0.5 && offset < CIRCUMFERENCE / 2 - 0.5);
+  offsets.filter((offset) => offset > 0.5 && offset < CIRCUMFERENCE / 3 - 0.5);
 
 test("coming back to a completed mission fills the ring and celebrates it once", async ({
   page,
 }) => {
   const offsets = await finishMissionAndReturn(page, "motion");
-  // from half (15 of 30), never back towards empty, to full, through the frames in between
-  expect(Math.max(...offsets)).toBeLessThan(CIRCUMFERENCE / 2 + 0.5);
+  // from two thirds (2 of 3), never back towards empty, to full, through the frames in between
+  expect(Math.max(...offsets)).toBeLessThan(CIRCUMFERENCE / 3 + 0.5);
   expect(offsets.at(-1)).toBeCloseTo(0, 1);
   expect(new Set(between(offsets)).size).toBeGreaterThan(3);
 
-  await expect(page.getByText("30 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("3 of 3 practices done", { exact: true })).toBeVisible();
   await expect(page.getByRole("main").getByText(NOTE)).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(NOTE);
   await expect(page.getByTestId("mission-burst")).toHaveCount(1);

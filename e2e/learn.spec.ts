@@ -97,7 +97,7 @@ test("opened from the learn tab, a claimed feed still lands on home", async ({ p
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
-  await expect(page.getByText("20 of 30 XP").first()).toBeVisible();
+  await expect(page.getByText("20 XP earned today").first()).toBeVisible();
   // and the hub shows the feed done
   await page.getByRole("tab", { name: "Learn" }).click();
   await expect(feedCard(page).getByText("Done today")).toBeVisible();

@@ -63,7 +63,7 @@ test("twister from home: hear it, say it five times, complete, and home shows it
   const twister = await dailyRow<Twister>(client, "get_daily_twister");
   const content = watchContentRequests(page);
   await page.goto(appUrl("/home"));
-  await expect(page.getByText("0 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("0 XP earned today", { exact: true })).toBeVisible();
 
   await row(page, "Tongue twister, 10 XP").click();
   await page.waitForURL((url) => url.pathname === "/practice/tongue-twister");
@@ -90,7 +90,7 @@ test("twister from home: hear it, say it five times, complete, and home shows it
   await screenshot(page, "practice-twister-complete");
   await page.waitForURL((url) => url.pathname === "/home");
 
-  await expect(page.getByText("10 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("10 XP earned today", { exact: true })).toBeVisible();
   await expect(row(page, "Tongue twister, done today")).toBeVisible();
   await expect(page.getByText("1 of 3 done", { exact: true })).toBeVisible();
   // the day's content was read once, by home; the twister and the return took it from there
@@ -195,7 +195,7 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
   await page.getByRole("button", { name: "Mark complete (+15 XP)" }).click();
   await expect(page.getByText("+15 XP · 1 day streak")).toBeVisible();
   await page.waitForURL((url) => url.pathname === "/home");
-  await expect(page.getByText("15 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("15 XP earned today", { exact: true })).toBeVisible();
   await expect(row(page, "Read aloud, done today")).toBeVisible();
 });
 

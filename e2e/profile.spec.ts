@@ -70,7 +70,7 @@ test("the profile tab shows the level, the figures, this week and the badges ear
 
     await expect(page.getByText("1,010", { exact: true })).toBeVisible();
     await expect(page.getByText("Day streak · best 7")).toBeVisible();
-    // two daily-words practices on one day are five words, and three sessions
+    // two daily-words practices on one day are the day's five words, and three sessions
     await expect(page.getByText("Words learned").locator("..")).toContainText("5");
     await expect(page.getByText("Practice sessions").locator("..")).toContainText("3");
     // the second daily-words practice of a day is logged without XP
@@ -80,11 +80,16 @@ test("the profile tab shows the level, the figures, this week and the badges ear
       /^XP this week: (\d+, ){6}\d+$/,
     );
 
-    await expect(page.getByText("5 of 8")).toBeVisible();
+    // tiers: each track shows its highest tier earned, and the nearest next one its progress
+    await expect(page.getByText("4 of 23")).toBeVisible();
     await expect(page.getByRole("img", { name: "First practice", exact: true })).toBeVisible();
-    await expect(page.getByRole("img", { name: "Level 5", exact: true })).toBeVisible();
+    await expect(page.getByRole("img", { name: "7-day streak", exact: true })).toBeVisible();
+    await expect(page.getByRole("img", { name: "1,000 XP", exact: true })).toBeVisible();
     await expect(page.getByRole("img", { name: "50 words, locked" })).toBeVisible();
-    await expect(page.getByRole("img", { name: "30-day streak, locked" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "First take, locked" })).toBeVisible();
+    await expect(
+      page.getByRole("progressbar", { name: "Next badge, 30-day streak: 7 of 30 days" }),
+    ).toBeVisible();
 
     await screenshot(page, "profile-tab");
     await expectNoSeriousViolations(page);
@@ -103,7 +108,7 @@ test("a new user's profile shows no practice yet: every badge locked, an empty w
   await accountUser(page, "newcomer");
   await page.goto(appUrl("/profile"));
   await expect(page.getByText("Level 1 · Starter")).toBeVisible();
-  await expect(page.getByText("0 of 8")).toBeVisible();
+  await expect(page.getByText("0 of 23")).toBeVisible();
   await expect(page.getByText("0 XP", { exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: "XP this week: 0, 0, 0, 0, 0, 0, 0" })).toBeVisible();
   await expect(page.getByRole("img", { name: "First practice, locked" })).toBeVisible();

@@ -72,7 +72,8 @@ test("a twister take goes to the share screen playing, is saved, played from the
   // stopped as the clock shows 4 seconds: a little later on a busy machine
   expect(seconds).toBeGreaterThanOrEqual(4);
   expect(seconds).toBeLessThanOrEqual(8);
-  await expect(page.getByText("+10 XP")).toBeVisible();
+  // no XP is promised before the save
+  await expect(page.getByText("+10 XP")).toHaveCount(0);
   await expect(page.getByText("A little fast. Add pauses at commas.")).toBeVisible();
   await expectTakePlaying(page, seconds);
   // the studio below is out of view: its camera is off while the take is looked at
@@ -81,7 +82,9 @@ test("a twister take goes to the share screen playing, is saved, played from the
   await screenshot(page, "share");
 
   await page.getByRole("button", { name: "Save to my progress" }).click();
-  await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  await expect(page.getByText("Saved privately · +10 XP · 1 day streak")).toBeVisible();
+  // the header's tag says what the backend awarded
+  await expect(page.getByText("+10 XP", { exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Saved to my progress" })).toBeDisabled();
   await page.getByRole("button", { name: "View my recordings" }).click();
   await page.waitForURL((url) => url.pathname === "/recordings");
@@ -207,7 +210,7 @@ test.describe("wide", () => {
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
-    await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+    await expect(page.getByText("Saved privately · +10 XP · 1 day streak")).toBeVisible();
     await expect(page.getByRole("button", { name: "Saved to my progress" })).toBeDisabled();
     await screenshot(page, "share-saved");
 
@@ -451,7 +454,7 @@ test("a saved take downloads under its kind and id, with its stored extension", 
   await recordTake(page, 3);
   await page.waitForURL((url) => url.pathname === "/share-recording");
   await page.getByRole("button", { name: "Save to my progress" }).click();
-  await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  await expect(page.getByText("Saved privately · +10 XP · 1 day streak")).toBeVisible();
   await page.getByRole("button", { name: "View my recordings" }).click();
 
   const downloading = page.waitForEvent("download");

@@ -49,7 +49,9 @@ async function position(page: Page): Promise<[number, number]> {
 async function openFeed(page: Page) {
   await page.goto(appUrl("/speak-feed"));
   await expect(strip(page)).toHaveAccessibleName("Challenge 1 of 5");
-  await expect(page.getByText("Swipe up for the next challenge")).toBeVisible();
+  // a desktop browser has a keyboard and no touch screen: the hint names the key, not a swipe
+  await expect(page.getByText("Press ↓ for the next challenge")).toBeVisible();
+  await expect(page.getByText(/Swipe up/)).toHaveCount(0);
 }
 
 /** Drags the mouse across the card (between the strip and the controls) by `dy` points down. */
@@ -117,7 +119,7 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
   await expect(page.getByText("+20 XP · 1 day streak")).toBeVisible();
   await page.waitForURL((url) => url.pathname === "/home");
-  await expect(page.getByText("20 of 30 XP", { exact: true })).toBeVisible();
+  await expect(page.getByText("20 XP earned today", { exact: true })).toBeVisible();
   // the feed's XP is not one of the mission's three tasks
   await expect(page.getByText("0 of 3 practices done")).toBeVisible();
 });

@@ -98,7 +98,7 @@ test("plays the first lesson, marks it watched, and plays another on a tap", asy
   await expect(page.getByText("+10 XP · Streak: 1 · 10 XP")).toHaveCount(0);
   // the second lesson of the day earns no more XP, and says so
   await page.getByRole("button", { name: "Mark as watched" }).click();
-  await expect(page.getByText("Done again today · Streak: 1 · 10 XP")).toBeVisible();
+  await expect(page.getByText("No new XP: done earlier today · Streak: 1 · 10 XP")).toBeVisible();
 
   // a filter that leaves the lesson shown out keeps it playing
   await page.getByRole("tab", { name: "Conversation" }).click();

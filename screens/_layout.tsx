@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { AuthProvider } from "@/services/auth";
 import { supabaseConfigured } from "@/services/config";
 import { QueryProvider } from "@/services/query";
+import { registerServiceWorker } from "@/services/serviceWorker";
 import { AuthGate } from "@/widgets/app/AuthGate";
 import { ConfigMissing } from "@/widgets/app/ConfigMissing";
 import { useAppFonts } from "@/widgets/app/useAppFonts";
@@ -22,6 +23,9 @@ export default function RootLayout() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
+
+  // the web build's pages open without a connection once visited (a no-op on the phone)
+  useEffect(() => registerServiceWorker(), []);
 
   if (!ready) return null;
   return (

@@ -35,7 +35,7 @@ import {
   shareTitle,
   uploadLine,
   uploadShare,
-  xpTag,
+  awardTag,
   type ShareParams,
 } from "@/widgets/recording/model";
 import { LeaveCheck } from "@/widgets/recording/LeaveCheck";
@@ -150,6 +150,8 @@ export default function ShareRecording() {
   if (!user) return null;
 
   const pace = paceNote(pacedSeconds(heard, take.script, take.seconds), take.target);
+  // no XP is promised before the save: the tag shows what the backend awarded, once it has
+  const award = saved ? awardTag(save.data?.practice) : null;
   const busy = save.isPending;
 
   return (
@@ -160,7 +162,7 @@ export default function ShareRecording() {
         backIcon="x"
         backLabel="Close"
         onBack={onClose}
-        right={<Tag label={xpTag(take.kind)} bg="accentTint" fg="accentInk" />}
+        right={award ? <Tag label={award} bg="accentTint" fg="accentInk" /> : undefined}
       />
 
       {leaving ? <LeaveCheck onKeep={() => setLeaving(false)} onLeave={discard} /> : null}

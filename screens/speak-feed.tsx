@@ -4,7 +4,9 @@ import { lazy, Suspense, useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { feedHint } from "@/domain/inputHints";
 import { useDailyFeed, type FeedItem } from "@/services/feed";
+import { useInputKind } from "@/services/inputKind";
 import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -60,6 +62,8 @@ function SpeakFeedScreen() {
   const items = feed.items ?? NO_ITEMS;
   const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
+  const input = useInputKind();
+  const hint = feedHint(input);
   const claim = useCompletePractice();
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
 
@@ -160,12 +164,16 @@ function SpeakFeedScreen() {
             {SILENT_TEXT}
           </AppText>
         ) : null}
-        <View style={styles.hint}>
-          <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
-          <AppText size="small" weight="semibold" color={DARK.faint}>
-            Swipe up for the next challenge
-          </AppText>
-        </View>
+        {hint ? (
+          <View style={styles.hint}>
+            {input.touch ? (
+              <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
+            ) : null}
+            <AppText size="small" weight="semibold" color={DARK.faint}>
+              {hint}
+            </AppText>
+          </View>
+        ) : null}
       </>
     );
   }

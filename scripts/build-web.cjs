@@ -5,6 +5,7 @@ const fs = require("node:fs/promises");
 const path = require("node:path");
 
 const { precompress } = require("./serve-web.cjs");
+const { writeServiceWorker } = require("./service-worker.cjs");
 
 const ROOT = path.resolve(__dirname, "..");
 
@@ -65,6 +66,8 @@ function buildWeb({
   if (sourceMaps) args.push("--source-maps");
   return runExpo(args, { env, quiet, what: "expo export" }).then(async () => {
     await preloadChunks(outDir, PRELOADED);
+    // the service worker that lets a signed-in learner's pages open without a connection
+    await writeServiceWorker(outDir);
     // Brotli and gzip copies beside each text file, as a static host serves them
     await precompress(outDir);
     return outDir;

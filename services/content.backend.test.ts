@@ -110,7 +110,7 @@ it("builds the day's feed from the day's content", async () => {
     `p${paragraph?.id}`,
     "explain",
   ]);
-  expect(feed[0].label).toBe("Tongue twister · Medium");
+  expect(feed[0].label).toBe("Tongue twister · Intermediate");
 });
 
 it("fails the whole feed when a daily read fails", async () => {

@@ -3,10 +3,12 @@ import { StorageClient } from "@supabase/storage-js";
 
 import { BACKEND_KEY, backendPath } from "@/services/backendAddress";
 import { loadAuthClient } from "@/services/loadAuthClient";
+import { reachabilityFetch } from "@/services/reachability";
 import { timedFetch } from "@/services/timedFetch";
 
-// a request that hangs on a weak network is given up after a few seconds
-const send = timedFetch();
+// a request that hangs on a weak network is given up after a few seconds; while the backend is
+// out of reach, reads wait for one probe at a time instead of each going out (and retrying)
+const send = reachabilityFetch(timedFetch());
 
 /**
  * Every request carries the publishable key and, for a signed-in user, their access token from

@@ -26,6 +26,8 @@ export const DEVICE_VALUES = {
   listening: "listening",
   /** The IST day and the words of the day said on it. */
   wordTicks: "wordTicks",
+  /** Set once the learner took or closed home's offer to add a name. */
+  nameOffered: "nameOffered",
 } as const;
 
 export type DeviceValue = keyof typeof DEVICE_VALUES;

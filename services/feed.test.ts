@@ -137,7 +137,7 @@ describe("assembleFeed", () => {
       {
         id: "t7",
         kind: "twister",
-        label: "Tongue twister · Medium",
+        label: "Tongue twister · Intermediate",
         text: "Red lorry, yellow lorry.",
         sub: "Say it 5 times: start slow, then a little faster each time.",
         tip: "Keep your lips loose.",

@@ -9,7 +9,7 @@ import {
   useDailyContent,
   type DailyContent,
 } from "@/services/content";
-import { levelIdTitle } from "@/services/levels";
+import { speakingLevelLabel } from "@/services/levels";
 import { useProfile } from "@/services/profile";
 import { DEFAULT_PROMPT_GOAL, PROMPTS, type PromptLevel } from "@/services/prompts";
 
@@ -68,7 +68,7 @@ export function assembleFeed(
     items.push({
       id: `t${twister.id}`,
       kind: "twister",
-      label: `Tongue twister · ${levelIdTitle(twister.difficulty)}`,
+      label: `Tongue twister · ${speakingLevelLabel(twister.difficulty)}`,
       text: twister.text,
       sub: FEED_TWISTER_SUB,
       ...(twister.tip ? { tip: twister.tip } : {}),

@@ -5,6 +5,7 @@ import { DAY_MS, istDate } from "@/services/clock";
 import { NETWORK_TEXT } from "@/services/errors";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useSetSpeakingLevel } from "@/services/profile";
+import { resetReachability } from "@/services/reachability";
 import { supabase } from "@/services/supabase";
 import { appProviders, testQueryClient, watchRequests } from "@/testing/services/hooks";
 import { signIn, uniqueEmail } from "@/testing/services/session";
@@ -15,6 +16,8 @@ let requests: ReturnType<typeof watchRequests>;
 
 beforeEach(() => {
   requests = watchRequests();
+  // each test starts with the backend in reach
+  resetReachability();
 });
 
 afterEach(async () => {
@@ -41,28 +44,36 @@ it("shows what loaded when one read fails, and reads again only the part that fa
   const { result } = await renderHome();
   await waitFor(() => expect(result.current.home.content.twister).not.toBeNull());
   await waitFor(() => expect(result.current.home.content.paragraph).not.toBeNull());
-  expect(result.current.home.content.words).toEqual([]);
   expect(result.current.home.error).toBe("");
   expect(result.current.home.profile?.goal).toBe("work");
-  expect(contentReads()).toEqual([1, 1, 1]);
+  // the backend answers the other reads, so the one that failed is asked again by itself, and
+  // only it
+  await waitFor(() => expect(result.current.home.content.words).toHaveLength(5), {
+    timeout: 10_000,
+  });
+  expect(contentReads()).toEqual([1, 2, 1]);
 
   await act(() => result.current.home.reload());
-  await waitFor(() => expect(result.current.home.content.words).toHaveLength(5));
   expect(contentReads()).toEqual([1, 2, 1]);
 });
 
 it("a failed progress read shows the banner's text, keeps the rest and reads it on reload", async () => {
   await signIn(uniqueEmail("banner"));
   await saveOnboarding("work", "en", "medium");
-  // a read is tried four times by the backend client, over seven seconds, before it fails
-  requests.fail("GET profiles", 4);
+  // the first profile read and the one asked again once the backend is seen to answer are lost
+  requests.fail("GET profiles", 2);
 
   const { result } = await renderHome(testQueryClient(), 15_000);
   expect(result.current.home.error).toBe(NETWORK_TEXT);
   expect(result.current.home.profile).toBeNull();
-  // without the profile the content is read for the level the backend knows
-  await waitFor(() => expect(result.current.home.content.twister?.difficulty).toBe("medium"));
-  await waitFor(() => expect(result.current.home.stats).not.toBeNull());
+  // without the profile the content is read for the level the backend knows (reads held while
+  // the backend seemed out of reach go at the next probe)
+  const probe = { timeout: 10_000 };
+  await waitFor(
+    () => expect(result.current.home.content.twister?.difficulty).toBe("medium"),
+    probe,
+  );
+  await waitFor(() => expect(result.current.home.stats).not.toBeNull(), probe);
 
   await act(() => result.current.home.reload());
   await waitFor(() => expect(result.current.home.error).toBe(""));

@@ -1,5 +1,5 @@
-import { onlineManager, useQueryClient } from "@tanstack/react-query";
-import { useEffect, useRef, useState } from "react";
+import { useQueryClient } from "@tanstack/react-query";
+import { useState } from "react";
 
 import {
   loadedContent,
@@ -38,9 +38,6 @@ export function progressError(reads: readonly Read<unknown>[]): string {
   const failed = reads.find((read) => read.error);
   return failed ? errorText(failed.error, "Could not load your progress.") : "";
 }
-
-/** While the backend cannot be reached, home asks again this often (and when the device is back online). */
-export const OFFLINE_RETRY_MS = 5_000;
 
 /**
  * The banner's text: with every progress figure known (the last answers, kept on the device)
@@ -83,7 +80,10 @@ export type HomeData = {
   /** The parts of the day's content that loaded; a failed part is absent. */
   content: DailyContent;
   error: string;
-  /** True while the last failure was the backend out of reach: home tries again by itself. */
+  /**
+   * True while the last failure was the backend out of reach: the reads are asked again by
+   * themselves, on a growing wait (`followReachability` in services/query.tsx).
+   */
   offline: boolean;
   /** True once the profile, today's summary and the week each have an answer (new or kept). */
   known: boolean;
@@ -139,23 +139,6 @@ export function useHomeData(): HomeData {
       { cancelRefetch: false },
     );
   }
-
-  // out of reach: ask again every few seconds, and at once when the device says it is online
-  const reloadRef = useRef(reload);
-  useEffect(() => {
-    reloadRef.current = reload;
-  });
-  useEffect(() => {
-    if (!offline) return;
-    const timer = setInterval(() => reloadRef.current(), OFFLINE_RETRY_MS);
-    const unsubscribe = onlineManager.subscribe((online) => {
-      if (online) reloadRef.current();
-    });
-    return () => {
-      clearInterval(timer);
-      unsubscribe();
-    };
-  }, [offline]);
 
   async function refresh() {
     // before the profile has answered, the level of the content is not known yet

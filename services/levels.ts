@@ -74,14 +74,12 @@ export const SPEAKING_LEVELS: readonly SpeakingLevelOption[] = [
 /** The choices of the level picker: the levels themselves. */
 export const SPEAKING_LEVEL_OPTIONS = SPEAKING_LEVELS;
 
-/** The label of a stored speaking level id; content rows may carry "intermediate". */
+/**
+ * The one name of a speaking level, wherever it is shown (onboarding, settings, home, the feed's
+ * tags, the practice cards): "Beginner", "Intermediate", "Expert". Content rows may carry
+ * "intermediate"; an absent or unknown id reads "Beginner".
+ */
 export function speakingLevelLabel(id: string | null | undefined): string {
   if (id === "intermediate") return "Intermediate";
   return SPEAKING_LEVELS.find((level) => level.id === id)?.label ?? "Beginner";
-}
-
-/** A level id as a title, first letter upper-cased ("Medium", not the label "Intermediate"). */
-export function levelIdTitle(id: string | null | undefined): string {
-  if (!id) return "";
-  return id.charAt(0).toUpperCase() + id.slice(1);
 }

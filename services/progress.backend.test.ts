@@ -74,11 +74,19 @@ describe("practice", () => {
   it("awards XP, starts the streak and shows in today's summary, this week and the stats", async () => {
     await signIn(newEmail("practice"));
 
-    expect(await completePractice("tongue_twister")).toEqual({ current_streak: 1, xp: 10 });
-    expect(await completePractice("daily_words")).toEqual({ current_streak: 1, xp: 15 });
-    // a repeat on one day does not fail
+    expect(await completePractice("tongue_twister")).toEqual({
+      current_streak: 1,
+      xp: 10,
+      xp_earned: 10,
+    });
+    expect(await completePractice("daily_words")).toEqual({
+      current_streak: 1,
+      xp: 15,
+      xp_earned: 5,
+    });
+    // a repeat on one day does not fail, and says it earned nothing
     const repeat = await completePractice("daily_words");
-    expect(repeat.current_streak).toBe(1);
+    expect(repeat).toMatchObject({ current_streak: 1, xp_earned: 0 });
 
     const profile = await getProfile();
     expect(profile.xp).toBe(repeat.xp);
@@ -98,6 +106,7 @@ describe("practice", () => {
       sessions: 3,
       wordsLearned: 5,
       twisterDays: 1,
+      paragraphDays: 0,
       weekXp,
       weekTotal: repeat.xp,
     });
@@ -146,6 +155,7 @@ describe("practice", () => {
     expect(error).toBeNull();
     const stats = await getProfileStats();
     expect(stats.sessions).toBe(STATS_ROW_LIMIT);
-    expect(stats.wordsLearned).toBe(STATS_ROW_LIMIT * 5);
+    // words are counted once each, not five a day: 5000 days meet every one of the 150 words
+    expect(stats.wordsLearned).toBe(150);
   });
 });

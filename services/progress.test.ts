@@ -44,7 +44,7 @@ describe("log summaries", () => {
     expect([...summary.done].sort()).toEqual(["daily_words", "paragraph", "tongue_twister"]);
   });
 
-  it("counts distinct days for words and twisters, and this week's XP Monday first", () => {
+  it("counts distinct twister days and this week's XP Monday first; words come as counted", () => {
     const now = at("2026-03-11T06:00:00.000Z"); // Wednesday
     const stats = statsOf(
       [
@@ -56,12 +56,14 @@ describe("log summaries", () => {
         { activity: "paragraph", xp_earned: null, practiced_on: "2026-03-09" },
         { activity: "speak_feed", xp_earned: 20, practiced_on: "2026-03-10" },
       ],
+      8,
       now,
     );
     expect(stats).toEqual({
       sessions: 7,
-      wordsLearned: 10,
+      wordsLearned: 8,
       twisterDays: 2,
+      paragraphDays: 1,
       weekXp: [10, 20, 5, 0, 0, 0, 0],
       weekTotal: 35,
     });

@@ -12,7 +12,13 @@ export const STATS_ROW_LIMIT = 5000;
 
 export type PracticeResult = {
   current_streak: number;
+  /** The new XP total. */
   xp: number;
+  /**
+   * What this practice was awarded: 0 for a repeat on a day it was already done; null from a
+   * backend that does not say.
+   */
+  xp_earned: number | null;
 };
 
 export type TodaySummary = {
@@ -23,8 +29,11 @@ export type TodaySummary = {
 
 export type ProfileStats = {
   sessions: number;
+  /** Distinct words practised (the backend keeps each word once). */
   wordsLearned: number;
   twisterDays: number;
+  /** Distinct days with a read-aloud paragraph. */
+  paragraphDays: number;
   /** Monday first. */
   weekXp: number[];
   weekTotal: number;
@@ -117,22 +126,28 @@ export function summarizeToday(rows: readonly LogRow[]): TodaySummary {
   return { xp, done: [...done] };
 }
 
-export function statsOf(rows: readonly LogRow[], now: number = Date.now()): ProfileStats {
-  const wordDays = new Set<string>();
+/** `wordsLearned`: the distinct words practised, as the backend counts them. */
+export function statsOf(
+  rows: readonly LogRow[],
+  wordsLearned: number,
+  now: number = Date.now(),
+): ProfileStats {
   const twisterDays = new Set<string>();
+  const paragraphDays = new Set<string>();
   const week = weekDates(now);
   const weekXp = week.map(() => 0);
   for (const row of rows) {
     const day = row.practiced_on ?? "";
-    if (row.activity === "daily_words") wordDays.add(day);
     if (row.activity === "tongue_twister") twisterDays.add(day);
+    if (row.activity === "paragraph") paragraphDays.add(day);
     const i = week.indexOf(day);
     if (i >= 0) weekXp[i] += row.xp_earned ?? 0;
   }
   return {
     sessions: rows.length,
-    wordsLearned: wordDays.size * 5,
+    wordsLearned,
     twisterDays: twisterDays.size,
+    paragraphDays: paragraphDays.size,
     weekXp,
     weekTotal: weekXp.reduce((sum, xp) => sum + xp, 0),
   };
@@ -145,8 +160,8 @@ export async function completePractice(activity: ActivityId): Promise<PracticeRe
   const { data, error } = await supabase.rpc("complete_practice", { p_activity: activity });
   if (error) throw backendError(error);
   // A function declared as a table answers with a one-row list.
-  const result = Array.isArray(data) ? data[0] : data;
-  return result as PracticeResult;
+  const result = (Array.isArray(data) ? data[0] : data) as PracticeResult;
+  return { ...result, xp_earned: result.xp_earned ?? null };
 }
 
 /** Today's XP and done activities; `day` is today's ISO day unless said. */
@@ -201,12 +216,16 @@ export async function endStreakPause(): Promise<string | null> {
 }
 
 export async function getProfileStats(now: number = Date.now()): Promise<ProfileStats> {
-  const { data, error } = await supabase
-    .from("practice_log")
-    .select("activity, xp_earned, practiced_on")
-    .limit(STATS_ROW_LIMIT);
-  if (error) throw backendError(error);
-  return statsOf((data ?? []) as LogRow[], now);
+  const [log, words] = await Promise.all([
+    supabase
+      .from("practice_log")
+      .select("activity, xp_earned, practiced_on")
+      .limit(STATS_ROW_LIMIT),
+    supabase.rpc("words_learned"),
+  ]);
+  if (log.error) throw backendError(log.error);
+  if (words.error) throw backendError(words.error);
+  return statsOf((log.data ?? []) as LogRow[], Number(words.data ?? 0), now);
 }
 
 // ---- hooks ----

@@ -3,6 +3,7 @@ import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persi
 import {
   defaultShouldDehydrateQuery,
   IsRestoringProvider,
+  onlineManager,
   QueryClient,
   QueryClientProvider,
   useMutation,
@@ -23,6 +24,7 @@ import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
 import { DAY_MS } from "@/services/clock";
 import { isPersistedKey } from "@/services/queryKeys";
+import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
 
 /** How long data kept on the device may be drawn at start-up before it is thrown away. */
 export const CACHE_MAX_AGE_MS = 7 * DAY_MS;
@@ -52,6 +54,56 @@ export function createQueryClient(): QueryClient {
 
 /** The app's one query client. */
 export const queryClient = createQueryClient();
+
+/**
+ * Follows the backend's reachability for `client`: while it is out of reach, at each probe's time
+ * the shown reads that failed are asked again (the first of them goes out as the probe, the rest
+ * are held without a request); once it answers, they are all asked again. Reads that did not fail
+ * are left alone, so a backend that answers all but one read is not asked everything again. The
+ * device's own word counts at once: offline holds the reads, online probes now. Answers the stop.
+ */
+export function followReachability(client: QueryClient): () => void {
+  const askFailed = () =>
+    void client.refetchQueries(
+      { type: "active", predicate: (query) => query.state.status === "error" },
+      { cancelRefetch: false },
+    );
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const probeLater = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    const now = reachability();
+    if (now.reachable) return;
+    timer = setTimeout(
+      () => {
+        timer = null;
+        askFailed();
+      },
+      Math.max(0, now.probeAt - Date.now()),
+    );
+    // a pending probe never keeps a Node process (tests, pre-rendering) alive
+    (timer as { unref?: () => void }).unref?.();
+  };
+  const stopWatching = onReachability((now) => {
+    if (now.reachable) {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      askFailed();
+    } else {
+      probeLater();
+    }
+  });
+  const stopListening = onlineManager.subscribe((online) => {
+    if (online) deviceOnline();
+    else deviceOffline();
+  });
+  if (!onlineManager.isOnline()) deviceOffline();
+  return () => {
+    if (timer) clearTimeout(timer);
+    stopWatching();
+    stopListening();
+  };
+}
 
 /** Each user's cache is kept under its own key on the device. */
 export function cacheStorageKey(userId: string): string {
@@ -136,6 +188,8 @@ export function QueryProvider({
       setRestoredFor(null);
     };
   }, [client, userId, loading]);
+
+  useEffect(() => followReachability(client), [client]);
 
   const restoring = userId !== null && restoredFor !== userId;
   return (

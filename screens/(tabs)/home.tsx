@@ -1,7 +1,10 @@
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 
+import { greetingName, nameFromAddress } from "@/domain/greetingName";
 import { useAuth } from "@/services/auth";
+import { OFFLINE_TEXT } from "@/services/errors";
+import { probeNow } from "@/services/reachability";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/services/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
@@ -13,7 +16,8 @@ import { useCelebration } from "@/widgets/home/useCelebration";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
 import { UnsavedTakeOffer } from "@/widgets/recording/UnsavedTakeOffer";
-import { firstNameOf, greeting, nameOf, progressShown, todayLabel } from "@/widgets/home/model";
+import { greeting, progressShown, todayLabel } from "@/widgets/home/model";
+import { useNameOffer } from "@/widgets/home/useNameOffer";
 import {
   buildPreviews,
   doneCount,
@@ -31,13 +35,20 @@ export default function Home() {
   const home = useHomeData();
   const setLevel = useSetSpeakingLevel();
   const [refreshing, setRefreshing] = useState(false);
+  const nameOffer = useNameOffer(
+    home.profile ? user?.id : undefined,
+    !!home.profile?.display_name?.trim(),
+  );
 
   useRefetchOnFocus(home.reload);
   const justDone = useJustDone(home.known ? home.today.done : null);
-  const todayXp = useSeenXp(home.today.xp);
-  const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.xp));
+  // the ring moves to what a practice opened from home changed, once home is back in view
+  const seenDone = useSeenXp(doneCount(home.today.done));
+  const celebration = useCelebration(user?.id, home.known && missionComplete(home.today.done));
 
   async function onRefresh() {
+    // the learner asks: a read goes out now, whatever the wait while out of reach
+    probeNow();
     setRefreshing(true);
     try {
       await home.refresh();
@@ -48,6 +59,7 @@ export default function Home() {
 
   const { reload } = home;
   const { dismiss } = celebration;
+  const { close: closeNameOffer } = nameOffer;
   const actions: HomeActions = useMemo(
     () => ({
       goProfile: () => router.navigate("/profile"),
@@ -59,10 +71,18 @@ export default function Home() {
       },
       goRecord: () => router.push({ pathname: "/record", params: { kind: "twister" } }),
       goRecordings: () => router.push("/recordings"),
-      retry: reload,
+      retry: () => {
+        probeNow();
+        reload();
+      },
       dismissCelebration: dismiss,
+      addName: () => {
+        closeNameOffer();
+        router.push("/edit-profile");
+      },
+      closeNameOffer,
     }),
-    [router, reload, dismiss],
+    [router, reload, dismiss, closeNameOffer],
   );
 
   const { profile } = home;
@@ -81,7 +101,8 @@ export default function Home() {
     );
   }
 
-  const name = nameOf(profile?.display_name, user?.email);
+  // until the learner sets a name, the greeting makes one from the address ("Rahul")
+  const name = profile?.display_name?.trim() || nameFromAddress(user?.email) || "there";
   const totalXp = profile?.xp ?? 0;
   const { done } = home.today;
   const states = Object.fromEntries(
@@ -89,14 +110,15 @@ export default function Home() {
   ) as HomeView["states"];
   const view: HomeView = {
     today: todayLabel(),
-    hello: `${greeting()}, ${firstNameOf(name)}`,
+    hello: `${greeting()}, ${greetingName(profile?.display_name, user?.email)}`,
+    offerName: nameOffer.offered,
     name,
     profile,
     streak: profile ? displayedStreak(profile) : 0,
     totalXp,
     level: levelInfo(totalXp),
-    todayXp,
-    doneCount: doneCount(done),
+    todayXp: home.today.xp,
+    doneCount: seenDone,
     states,
     justDone,
     celebrating: celebration.celebrating,
@@ -110,6 +132,7 @@ export default function Home() {
       ? { first: home.recordings.first, latest: home.recordings.latest }
       : null,
     error: home.error,
+    offline: home.offline && home.error === OFFLINE_TEXT,
   };
 
   return (

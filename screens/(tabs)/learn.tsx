@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
+import { practiceDone } from "@/domain/mission";
 import { speakingLevelLabel } from "@/services/levels";
 import { useProfile } from "@/services/profile";
 import { useToday } from "@/services/progress";
@@ -43,7 +44,7 @@ export default function Learn() {
   const main = (
     <>
       <SpeakFeedCard
-        done={done.includes("speak_feed")}
+        done={practiceDone("speak_feed", done)}
         onPress={() => router.push("/speak-feed")}
       />
       <SectionTitle title="Daily practice" right={practicesDoneLine(done)} />

@@ -12,11 +12,19 @@ import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Card, Columns, ListRow, Screen, SectionTitle } from "@/widgets/kit";
 import { shownName } from "@/widgets/nav/tabs";
 import { withCommas } from "@/widgets/panels/model";
-import { BadgeGrid } from "@/widgets/profile/BadgeGrid";
+import { useRecordings } from "@/services/recordings";
+import { BadgeGrid, NextBadge } from "@/widgets/profile/BadgeGrid";
 import { Identity } from "@/widgets/profile/Identity";
 import { LevelLine } from "@/widgets/profile/LevelLine";
 import { LoadState } from "@/widgets/profile/LoadState";
-import { badgesOf, earnedCount, todayIndex } from "@/widgets/profile/model";
+import {
+  badgeFigures,
+  badgesOf,
+  earnedCount,
+  everyBadge,
+  nextBadge,
+  todayIndex,
+} from "@/widgets/profile/model";
 import { StatTile } from "@/widgets/profile/StatTile";
 import { WeekBars } from "@/widgets/profile/WeekBars";
 import { COLOR } from "@/widgets/theme";
@@ -27,6 +35,8 @@ export default function ProfileTab() {
   const { user } = useAuth();
   const profile = useProfile();
   const stats = useProfileStats();
+  // the takes badges count saved takes; the learn tab reads the same total
+  const recordings = useRecordings(1);
   // the week's letters keep the day the tab was first shown on
   const [today] = useState(() => todayIndex());
 
@@ -34,6 +44,7 @@ export default function ProfileTab() {
     // a read still under way is joined, not started again
     void profile.refetch({ cancelRefetch: false });
     void stats.refetch({ cancelRefetch: false });
+    void recordings.refetch({ cancelRefetch: false });
   });
 
   // once both have arrived they stay on screen: a later failed read changes nothing visible
@@ -46,7 +57,11 @@ export default function ProfileTab() {
   const figures = stats.data;
   const name = shownName(me.display_name, user?.email);
   const level = levelInfo(me.xp ?? 0);
-  const badges = badgesOf(me, figures);
+  const takes = recordings.isError ? null : (recordings.data?.total ?? null);
+  const badgeFacts = badgeFigures(me, figures, takes);
+  const badges = badgesOf(badgeFacts);
+  const tiers = everyBadge(badgeFacts);
+  const next = nextBadge(badgeFacts);
 
   const main = (
     <>
@@ -78,8 +93,9 @@ export default function ProfileTab() {
         right={<Feather name="chevron-right" size={20} color={COLOR.muted} />}
         onPress={() => router.push("/recordings")}
       />
-      <SectionTitle title="Badges" right={`${earnedCount(badges)} of ${badges.length}`} />
+      <SectionTitle title="Badges" right={`${earnedCount(tiers)} of ${tiers.length}`} />
       <BadgeGrid badges={badges} />
+      {next ? <NextBadge next={next} /> : null}
     </>
   );
 

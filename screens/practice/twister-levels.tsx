@@ -75,7 +75,8 @@ function TwisterLevels() {
         <ScreenHeader
           eyebrow="Tongue twisters"
           title="Choose your level"
-          subtitle="You get one new twister a day. Change any time."
+          // the level is the speaking level: it picks the paragraph as well as the twister
+          subtitle="Sets your twisters and read-aloud paragraph"
         />
       }
       footer={footer}

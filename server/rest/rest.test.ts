@@ -276,7 +276,7 @@ onEachDatabase("rest", (env) => {
   test("functions answer in the shape of their return type", async () => {
     const { client } = ana;
     const record = await client.rpc("complete_practice", { p_activity: "video" });
-    assert.deepEqual(Object.keys(record.data).sort(), ["current_streak", "xp"]);
+    assert.deepEqual(Object.keys(record.data).sort(), ["current_streak", "xp", "xp_earned"]);
     const set = await client.rpc("get_daily_words");
     assert.ok(Array.isArray(set.data) && set.data.length === 5);
     const single = await client.rpc("get_daily_twister").single();

@@ -14,7 +14,7 @@ const XP: [string, number][] = [
   ["video", 10],
 ];
 
-type Result = { current_streak: number; xp: number };
+type Result = { current_streak: number; xp: number; xp_earned: number };
 type LogRow = { activity: string; xp_earned: number; practiced_on: string };
 
 onEachDatabase("complete_practice", (env) => {
@@ -37,12 +37,13 @@ onEachDatabase("complete_practice", (env) => {
         await user.client.rpc("complete_practice", { p_activity: activity }),
       ) as Result;
       total += reward;
-      assert.deepEqual(result, { current_streak: 1, xp: total }, activity);
+      assert.deepEqual(result, { current_streak: 1, xp: total, xp_earned: reward }, activity);
     }
     const repeat = ok(
       await user.client.rpc("complete_practice", { p_activity: "paragraph" }),
     ) as Result;
-    assert.deepEqual(repeat, { current_streak: 1, xp: total });
+    // the repeat says it earned nothing
+    assert.deepEqual(repeat, { current_streak: 1, xp: total, xp_earned: 0 });
 
     const today = ok(
       await user.client
@@ -134,6 +135,12 @@ onEachDatabase("complete_practice", (env) => {
 
     const once = XP.reduce((sum, [, reward]) => sum + reward, 0);
     assert.ok(results.every((r) => r.current_streak === 3));
+    // each call answers its own award: the first of each activity its XP, the rest 0
+    assert.equal(
+      results.reduce((sum, r) => sum + r.xp_earned, 0),
+      once,
+    );
+    assert.equal(results.filter((r) => r.xp_earned > 0).length, XP.length);
     assert.equal(Math.max(...results.map((r) => r.xp)), once);
     const profile = ok(
       await user.client.from("profiles").select("xp, current_streak, longest_streak").single(),
@@ -147,5 +154,41 @@ onEachDatabase("complete_practice", (env) => {
       log.reduce((sum, r) => sum + r.xp_earned, 0),
       once,
     );
+  });
+
+  it("counts the distinct words practised, whatever the days and repeats", async () => {
+    const { service } = env();
+    const user = await env().signIn("words");
+    const words = async () => ok(await user.client.rpc("words_learned")) as number;
+    assert.equal(await words(), 0);
+    const practise = (day: string, activity = "daily_words") =>
+      service.rpc("complete_practice_at", {
+        p_user_id: user.id,
+        p_activity: activity,
+        p_at: `${day}T06:30:00Z`,
+      });
+    ok(await practise("2026-03-02"));
+    assert.equal(await words(), 5);
+    // the same day again, and other practices, add no word
+    ok(await practise("2026-03-02"));
+    ok(await practise("2026-03-03", "tongue_twister"));
+    assert.equal(await words(), 5);
+    ok(await practise("2026-03-03"));
+    assert.equal(await words(), 10);
+    // 150 words, five a day: thirty days on, the first day's five words come round again
+    ok(await practise("2026-04-01"));
+    assert.equal(await words(), 10);
+    const firsts = ok(
+      await user.client.from("words_practised").select("word_id, first_on").order("word_id"),
+    ) as { first_on: string }[];
+    assert.equal(firsts.length, 10);
+    assert.deepEqual([...new Set(firsts.map((r) => r.first_on))].sort(), [
+      "2026-03-02",
+      "2026-03-03",
+    ]);
+    // nobody else's words are seen or counted
+    const other = await env().signIn("words-other");
+    assert.equal(ok(await other.client.rpc("words_learned")), 0);
+    assert.deepEqual(ok(await other.client.from("words_practised").select("word_id")), []);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  firstNameOf,
-  greeting,
-  nameOf,
-  progressShown,
-  streakDays,
-  todayLabel,
-} from "@/widgets/home/model";
+import { greeting, progressShown, streakDays, todayLabel } from "@/widgets/home/model";
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -21,18 +14,6 @@ describe("the header's date and greeting run on the Indian clock", () => {
   ])("at %s", (iso, label, hello) => {
     expect(todayLabel(at(iso))).toBe(label);
     expect(greeting(at(iso))).toBe(hello);
-  });
-});
-
-describe("the greeting's name", () => {
-  it.each([
-    ["  Priya Sharma ", "riya@example.test", "Priya"],
-    ["", "ravi.kumar@example.test", "ravi.kumar"],
-    [null, "ravi kumar@example.test", "ravi"],
-    [null, null, "there"],
-    ["", "", "there"],
-  ])("display name %p, e-mail %p", (display, email, first) => {
-    expect(firstNameOf(nameOf(display, email))).toBe(first);
   });
 });
 

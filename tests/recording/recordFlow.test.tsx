@@ -97,7 +97,8 @@ describe("the record screen on the phone", () => {
       target: "10",
     });
     expect(screen.getByText("Teleprompter take")).toBeOnTheScreen();
-    expect(screen.getByText("+20 XP")).toBeOnTheScreen();
+    // no XP is promised before the take is saved: only what the backend awards is shown
+    expect(screen.queryByText("+20 XP")).toBeNull();
     expect(screen.getByText("9 words")).toBeOnTheScreen();
   });
 

@@ -21,6 +21,8 @@ import { StreakMini, StreakPanel } from "@/widgets/panels/StreakPanels";
 import { TipCard } from "@/widgets/panels/TipCard";
 
 import { ErrorBanner } from "./ErrorBanner";
+import { NameOffer } from "./NameOffer";
+import { OfflineLine } from "./OfflineLine";
 import { NarrowHeader, WideHeader } from "./HomeHeader";
 import { streakDays } from "./model";
 import { RecordBanner } from "./RecordBanner";
@@ -29,6 +31,8 @@ import { RecordBanner } from "./RecordBanner";
 export type HomeView = {
   today: string;
   hello: string;
+  /** "Add your name" is offered (once, to a learner greeted by their address's name). */
+  offerName: boolean;
   name: string;
   profile: Profile | null;
   streak: number;
@@ -52,6 +56,8 @@ export type HomeView = {
   /** Both takes, when the first-versus-latest panel is shown. */
   progress: { first: Recording; latest: Recording } | null;
   error: string;
+  /** The error is the backend out of reach, with the last figures shown: a quiet line. */
+  offline: boolean;
 };
 
 export type HomeActions = {
@@ -63,9 +69,18 @@ export type HomeActions = {
   goRecordings: () => void;
   retry: () => void;
   dismissCelebration: () => void;
+  addName: () => void;
+  closeNameOffer: () => void;
 };
 
 type BodyProps = { view: HomeView; actions: HomeActions };
+
+/** A lost connection is one quiet line; any other failure the banner that loads again. */
+function Failure({ view, actions }: BodyProps) {
+  if (!view.error) return null;
+  if (view.offline) return <OfflineLine text={view.error} />;
+  return <ErrorBanner message={view.error} onRetry={actions.retry} />;
+}
 
 function header(view: HomeView, actions: HomeActions) {
   return {
@@ -86,11 +101,13 @@ export function NarrowHome({ view, actions }: BodyProps) {
   return (
     <>
       <NarrowHeader {...header(view, actions)} />
-      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
+      {view.offerName ? (
+        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
+      ) : null}
+      <Failure view={view} actions={actions} />
       <MissionHero
         xp={view.todayXp}
         doneCount={view.doneCount}
-        streak={view.streak}
         wide={false}
         onStart={actions.goSpeakFeed}
         onChoose={actions.goLearn}
@@ -173,13 +190,15 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
   return (
     <>
       <WideHeader {...header(view, actions)} streakLabel={streakDays(view.streak)} />
-      {view.error ? <ErrorBanner message={view.error} onRetry={actions.retry} /> : null}
+      {view.offerName ? (
+        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
+      ) : null}
+      <Failure view={view} actions={actions} />
       <View style={twoColumns ? styles.columns : styles.stacked}>
         <View style={twoColumns ? styles.main : styles.mainStacked}>
           <MissionHero
             xp={view.todayXp}
             doneCount={view.doneCount}
-            streak={view.streak}
             wide
             onStart={actions.goSpeakFeed}
             onChoose={actions.goLearn}

@@ -13,20 +13,6 @@ export function greeting(now: number = Date.now()): string {
   return "Good evening";
 }
 
-/** The display name, else the e-mail's local part, else "there". */
-export function nameOf(
-  displayName: string | null | undefined,
-  email: string | null | undefined,
-): string {
-  if (displayName) return displayName.trim();
-  const local = email ? email.split("@")[0] : "";
-  return (local || "there").trim();
-}
-
-export function firstNameOf(name: string): string {
-  return name.trim().split(/\s+/)[0] || "there";
-}
-
 export type RecordingsSummary<T> = { total: number; first: T | null; latest: T | null };
 
 /** The first-versus-latest panel needs two takes and both records. */

@@ -1,22 +1,24 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { missionLine, MISSION_KEYS } from "@/domain/mission";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { useMotion } from "@/widgets/motion";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
 import { MissionRing } from "./MissionRing";
-import { CELEBRATION_TEXT, DAILY_GOAL, missionComplete, shownXp } from "./model";
+import { CELEBRATION_TEXT } from "./model";
 import { Waveform } from "./Waveform";
 
 const BADGE_DONE = { fg: DARK.success, bg: DARK.successTint };
 const BADGE_TODAY = { fg: DARK.accentText, bg: DARK.accentTint };
 
 export type MissionHeroProps = {
+  /** Today's XP, from every practice: shown as the reward, never as the mission's test. */
   xp: number;
+  /** The mission's practices done today, as the ring shows them (0 to 3). */
   doneCount: number;
-  streak: number;
   wide: boolean;
   onStart: () => void;
   onChoose: () => void;
@@ -25,10 +27,10 @@ export type MissionHeroProps = {
   onDismissCelebration?: () => void;
 };
 
-function subtitleOf(complete: boolean, streak: number): string {
-  if (complete) return "Mission complete. Your streak is safe for today.";
-  if (streak > 0) return `Three quick practices keep your ${withCommas(streak)}-day streak alive.`;
-  return "Three quick practices start your streak today.";
+/** About the mission only: the streak has its own panel, so that it says one thing at a time. */
+function subtitleOf(complete: boolean): string {
+  if (complete) return "Mission complete. See you tomorrow!";
+  return "A twister, five words and a paragraph: three quick practices.";
 }
 
 /** Says the mission is complete until it is dismissed; it moves nothing else. */
@@ -58,7 +60,6 @@ function CelebrationNote({ onDismiss }: { onDismiss?: () => void }) {
 export function MissionHero({
   xp,
   doneCount,
-  streak,
   wide,
   onStart,
   onChoose,
@@ -66,7 +67,7 @@ export function MissionHero({
   onDismissCelebration,
 }: MissionHeroProps) {
   const motion = useMotion();
-  const complete = missionComplete(xp);
+  const complete = doneCount >= MISSION_KEYS.length;
   const celebrate = celebrating && complete;
   const badge = complete ? BADGE_DONE : BADGE_TODAY;
   return (
@@ -89,17 +90,17 @@ export function MissionHero({
         </AppText>
         {wide ? (
           <AppText size="body" weight="medium" color={DARK.soft}>
-            {subtitleOf(complete, streak)}
+            {subtitleOf(complete)}
           </AppText>
         ) : null}
         <View style={styles.progress}>
-          <MissionRing xp={xp} size={wide ? 76 : 60} />
+          <MissionRing done={doneCount} size={wide ? 76 : 60} />
           <View style={styles.progressText}>
             <AppText size={wide ? "headingLarge" : "figure"} weight="extrabold" color={DARK.text}>
-              {`${shownXp(xp)} of ${DAILY_GOAL} XP`}
+              {missionLine({ done: doneCount, total: MISSION_KEYS.length })}
             </AppText>
             <AppText size="small" weight="semibold" color={DARK.soft}>
-              {`${doneCount} of 3 practices done`}
+              {`${withCommas(Math.max(0, xp))} XP earned today`}
             </AppText>
           </View>
         </View>

@@ -6,27 +6,30 @@ import { AppText } from "@/widgets/kit";
 import { useMotion } from "@/widgets/motion";
 import { DARK } from "@/widgets/theme";
 
-import { DAILY_GOAL, ringFraction, shownXp } from "./model";
+import { MISSION_KEYS } from "@/domain/mission";
+
 import { ARC_CIRCLE, RING_CIRCUMFERENCE, TRACK_CIRCLE } from "./ring";
 
-export type MissionRingProps = { xp: number; size: number };
+/** `done`: how many of the mission's practices are done today. */
+export type MissionRingProps = { done: number; size: number };
 
 /**
- * Today's XP against the daily goal: an arc from twelve o'clock, clockwise, that moves to each
- * new value. Until the animated arc is at hand the arc is drawn still at its value, and the
- * animated one then starts from there, so the ring never jumps back.
+ * The mission's practices done today, of three: an arc from twelve o'clock, clockwise, that moves
+ * to each new value. Until the animated arc is at hand the arc is drawn still at its value, and
+ * the animated one then starts from there, so the ring never jumps back.
  */
-export function MissionRing({ xp, size }: MissionRingProps) {
+export function MissionRing({ done, size }: MissionRingProps) {
   const motion = useMotion();
-  const fraction = ringFraction(xp);
-  const shown = shownXp(xp);
+  const total = MISSION_KEYS.length;
+  const shown = Math.min(Math.max(done, 0), total);
+  const fraction = shown / total;
   // filling from empty only when the ring can move from its first draw
   const [fromEmpty] = useState(motion !== null);
   return (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`${shown} of ${DAILY_GOAL} XP today`}
+      accessibilityLabel={`${shown} of ${total} practices done today`}
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} viewBox="0 0 80 80">
@@ -42,7 +45,7 @@ export function MissionRing({ xp, size }: MissionRingProps) {
       </Svg>
       <View style={styles.centre} pointerEvents="none">
         <AppText size={size > 70 ? "figure" : "body"} weight="extrabold" color={DARK.text}>
-          {shown}
+          {`${shown}/${total}`}
         </AppText>
       </View>
     </View>

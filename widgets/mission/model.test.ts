@@ -1,11 +1,8 @@
 import {
   buildPreviews,
   doneCount,
-  missionComplete,
   MISSION_TASKS,
   NO_CONTENT,
-  ringFraction,
-  shownXp,
   stateOf,
   type MissionContent,
 } from "@/widgets/mission/model";
@@ -29,25 +26,6 @@ describe("task states and the done count", () => {
   ])("done $done", ({ done, states: expected, count }) => {
     expect(states(done)).toEqual(expected);
     expect(doneCount(done)).toBe(count);
-  });
-});
-
-describe("completion and the ring", () => {
-  it.each([
-    { xp: 0, complete: false, shown: 0, fraction: 0 },
-    { xp: 29, complete: false, shown: 29, fraction: 29 / 30 },
-    { xp: 30, complete: true, shown: 30, fraction: 1 },
-    { xp: 45, complete: true, shown: 30, fraction: 1 },
-  ])("today's XP $xp", ({ xp, complete, shown, fraction }) => {
-    expect(missionComplete(xp)).toBe(complete);
-    expect(shownXp(xp)).toBe(shown);
-    expect(ringFraction(xp)).toBeCloseTo(fraction);
-  });
-
-  it("is complete on XP alone: twister plus speak feed makes 30 XP with one task done", () => {
-    const done = ["tongue_twister", "speak_feed"];
-    expect(missionComplete(30)).toBe(true);
-    expect(doneCount(done)).toBe(1);
   });
 });
 
@@ -78,7 +56,7 @@ describe("buildPreviews", () => {
       look: "word",
       short: "Today: candid +2 more",
     });
-    // the paragraph's own level, capitalised, not mapped through the speaking-level labels
+    // the paragraph's own level, under the one name every screen uses
     expect(pv.paragraph).toEqual({
       meta: "Intermediate · 2 min",
       main: "My first job",
@@ -89,7 +67,7 @@ describe("buildPreviews", () => {
     expect(
       buildPreviews({ ...full, paragraph: { ...full.paragraph!, level: "advanced" } }, "medium")
         .paragraph.meta,
-    ).toBe("Advanced · 2 min");
+    ).toBe("Expert · 2 min");
   });
 
   it("falls back to fixed texts without content", () => {

@@ -1,5 +1,6 @@
+import { missionProgress, type DoneList } from "@/domain/mission";
 import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-import { levelIdTitle, speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/services/levels";
 import type { IconName } from "@/widgets/kit";
 
 /** The mission's three practices, by their activity ids. */
@@ -40,20 +41,16 @@ export const MISSION_TASKS: readonly MissionTask[] = [
   },
 ];
 
-export const DAILY_GOAL = 30;
-
-/** Activity ids logged today. */
-export type DoneList = readonly string[];
+export type { DoneList };
 
 export function stateOf(key: TaskKey, done: DoneList): TaskState {
   if (done.includes(key)) return "done";
-  const next = MISSION_TASKS.find((t) => !done.includes(t.key));
-  return next?.key === key ? "next" : "later";
+  return missionProgress(done).next === key ? "next" : "later";
 }
 
 /** Only the three mission tasks count; other practices logged today (the speak feed) do not. */
 export function doneCount(done: DoneList): number {
-  return MISSION_TASKS.filter((t) => done.includes(t.key)).length;
+  return missionProgress(done).done;
 }
 
 /**
@@ -74,18 +71,9 @@ export function sameTasksDone(a: DoneList, b: DoneList): boolean {
 /** Shown and announced once a day when the mission is complete. */
 export const CELEBRATION_TEXT = "Well done! Today's mission is complete.";
 
-/** Judged on today's XP, not on the done count: the speak feed adds XP without being a task. */
-export function missionComplete(xp: number): boolean {
-  return xp >= DAILY_GOAL;
-}
-
-/** The XP figure shown in and beside the ring. */
-export function shownXp(xp: number): number {
-  return Math.min(Math.max(xp, 0), DAILY_GOAL);
-}
-
-export function ringFraction(xp: number): number {
-  return shownXp(xp) / DAILY_GOAL;
+/** Complete once all three practices are done; XP earned elsewhere (the speak feed) does not count. */
+export function missionComplete(done: DoneList): boolean {
+  return missionProgress(done).complete;
 }
 
 export type PreviewLook = "quote" | "word" | "title";
@@ -141,8 +129,10 @@ export function buildPreviews(
   const focus = paragraph?.focus?.trim();
   const paragraphPreview: TaskPreview = paragraph
     ? {
-        // the row's own level, capitalised: content rows may say "intermediate"
-        meta: [levelIdTitle(paragraph.level), "2 min"].filter(Boolean).join(" · "),
+        // the row's own level, named as everywhere else ("Intermediate", never "Medium")
+        meta: [paragraph.level ? speakingLevelLabel(paragraph.level) : "", "2 min"]
+          .filter(Boolean)
+          .join(" · "),
         main: paragraph.title,
         detail: focus ? `Focus: ${focus}` : null,
         look: "title",

@@ -48,8 +48,8 @@ function arcAsDrawn() {
 const noop = () => undefined;
 
 describe("with motion", () => {
-  it("the ring starts empty and fills to today's XP", async () => {
-    await render(<MissionRing xp={15} size={76} />);
+  it("the ring starts empty and fills to the practices done", async () => {
+    await render(<MissionRing done={1} size={76} />);
     expect(arcAsDrawn()).toEqual({ unfilled: 1, shown: 0 });
     // its later frames are drawn on the animation thread; the browser tests watch them
   });
@@ -70,7 +70,6 @@ describe("with motion", () => {
       <MissionHero
         xp={30}
         doneCount={3}
-        streak={3}
         wide={false}
         onStart={noop}
         onChoose={noop}
@@ -95,15 +94,7 @@ describe("with motion", () => {
 
   it("nothing is celebrated while the mission is not complete", async () => {
     await render(
-      <MissionHero
-        xp={29}
-        doneCount={3}
-        streak={3}
-        wide
-        onStart={noop}
-        onChoose={noop}
-        celebrating
-      />,
+      <MissionHero xp={45} doneCount={2} wide onStart={noop} onChoose={noop} celebrating />,
     );
     expect(screen.queryByText(CELEBRATION_TEXT)).toBeNull();
     expect(screen.queryByTestId("mission-burst", { includeHiddenElements: true })).toBeNull();
@@ -114,8 +105,9 @@ describe("with reduced motion", () => {
   beforeEach(() => reduceMotion(true));
 
   it("the ring is drawn at its value", async () => {
-    await render(<MissionRing xp={15} size={76} />);
-    expect(arcAsDrawn()).toEqual({ unfilled: 0.5, shown: 1 });
+    await render(<MissionRing done={1} size={76} />);
+    expect(arcAsDrawn().unfilled).toBeCloseTo(2 / 3);
+    expect(arcAsDrawn().shown).toBe(1);
   });
 
   it("a task just done shows its check at once, as any done task", async () => {
@@ -127,15 +119,7 @@ describe("with reduced motion", () => {
 
   it("the celebration keeps its message and drops the burst", async () => {
     await render(
-      <MissionHero
-        xp={30}
-        doneCount={3}
-        streak={3}
-        wide
-        onStart={noop}
-        onChoose={noop}
-        celebrating
-      />,
+      <MissionHero xp={30} doneCount={3} wide onStart={noop} onChoose={noop} celebrating />,
     );
     expect(screen.getByText(CELEBRATION_TEXT)).toBeTruthy();
     expect(screen.queryByTestId("mission-burst", { includeHiddenElements: true })).toBeNull();

@@ -21,8 +21,9 @@ export function useJustDone(done: DoneList | null): readonly TaskKey[] {
 }
 
 /**
- * Today's XP as home last showed it while in view: XP earned on a practice screen opened from
- * home reaches the ring when home comes back, so the ring moves where it can be seen.
+ * A figure as home last showed it while in view (the ring's done count): a practice finished on
+ * a screen opened from home reaches the ring when home comes back, so the ring moves where it
+ * can be seen.
  */
 export function useSeenXp(xp: number): number {
   const focused = useIsFocused();

@@ -7,55 +7,29 @@ import { PracticeRow } from "@/widgets/mission/PracticeRow";
 const noop = () => undefined;
 
 describe("MissionHero", () => {
+  // the badge and the ring follow the three practices; XP is the reward shown under them
   it.each([
-    {
-      xp: 0,
-      done: 0,
-      badge: "TODAY'S MISSION",
-      line: "0 of 30 XP",
-      count: "0 of 3 practices done",
-    },
-    {
-      xp: 29,
-      done: 3,
-      badge: "TODAY'S MISSION",
-      line: "29 of 30 XP",
-      count: "3 of 3 practices done",
-    },
-    {
-      xp: 30,
-      done: 1,
-      badge: "MISSION COMPLETE",
-      line: "30 of 30 XP",
-      count: "1 of 3 practices done",
-    },
-    {
-      xp: 45,
-      done: 3,
-      badge: "MISSION COMPLETE",
-      line: "30 of 30 XP",
-      count: "3 of 3 practices done",
-    },
-  ])("today's XP $xp with $done done", async ({ xp, done, badge, line, count }) => {
-    await render(
-      <MissionHero xp={xp} doneCount={done} streak={2} wide onStart={noop} onChoose={noop} />,
-    );
+    { xp: 0, done: 0, badge: "TODAY'S MISSION", ring: "0/3" },
+    { xp: 30, done: 1, badge: "TODAY'S MISSION", ring: "1/3" },
+    { xp: 30, done: 3, badge: "MISSION COMPLETE", ring: "3/3" },
+    { xp: 1250, done: 3, badge: "MISSION COMPLETE", ring: "3/3" },
+  ])("today's XP $xp with $done done", async ({ xp, done, badge, ring }) => {
+    await render(<MissionHero xp={xp} doneCount={done} wide onStart={noop} onChoose={noop} />);
     expect(screen.getByText(badge)).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText(count)).toBeTruthy();
-    expect(screen.getByLabelText(`${Math.min(xp, 30)} of 30 XP today`)).toBeTruthy();
+    expect(screen.getByText(`${done} of 3 practices done`)).toBeTruthy();
+    expect(screen.getByText(`${xp.toLocaleString("en-US")} XP earned today`)).toBeTruthy();
+    expect(screen.getByLabelText(`${done} of 3 practices done today`)).toBeTruthy();
+    expect(screen.getByText(ring, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
-    { xp: 10, streak: 1, subtitle: "Three quick practices keep your 1-day streak alive." },
-    { xp: 10, streak: 0, subtitle: "Three quick practices start your streak today." },
-    { xp: 30, streak: 5, subtitle: "Mission complete. Your streak is safe for today." },
-  ])("wide, XP $xp and streak $streak, explains the mission", async ({ xp, streak, subtitle }) => {
+    { done: 1, subtitle: "A twister, five words and a paragraph: three quick practices." },
+    { done: 3, subtitle: "Mission complete. See you tomorrow!" },
+  ])("wide, $done done, explains the mission and not the streak", async ({ done, subtitle }) => {
     const onChoose = jest.fn();
-    await render(
-      <MissionHero xp={xp} doneCount={1} streak={streak} wide onStart={noop} onChoose={onChoose} />,
-    );
+    await render(<MissionHero xp={10} doneCount={done} wide onStart={noop} onChoose={onChoose} />);
     expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.queryByText(/streak/)).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Choose a practice" }));
     expect(onChoose).toHaveBeenCalledTimes(1);
   });
@@ -63,16 +37,9 @@ describe("MissionHero", () => {
   it("narrow, has neither the subtitle nor the second button", async () => {
     const onStart = jest.fn();
     await render(
-      <MissionHero
-        xp={30}
-        doneCount={3}
-        streak={4}
-        wide={false}
-        onStart={onStart}
-        onChoose={noop}
-      />,
+      <MissionHero xp={30} doneCount={3} wide={false} onStart={onStart} onChoose={noop} />,
     );
-    expect(screen.queryByText(/Mission complete\.|Three quick practices/)).toBeNull();
+    expect(screen.queryByText(/Mission complete\.|three quick practices/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Choose a practice" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Start Speak Feed" }));
     expect(onStart).toHaveBeenCalledTimes(1);

@@ -13,16 +13,18 @@ type NavItemProps = {
   active?: boolean;
   /** The route it leads to: the row is a link to it. Without one it is a button (log out). */
   href?: string;
+  /** A short state drawn at the row's end ("1 of 3", "Done") and read after the label. */
+  note?: string | null;
   onPress: () => void;
 };
 
 /** One row of the sidebar; the active one is marked as the current page. */
-export function NavItem({ label, icon, active = false, href, onPress }: NavItemProps) {
+export function NavItem({ label, icon, active = false, href, note = null, onPress }: NavItemProps) {
   const oneLine = useLineLimit(1);
   return (
     <Pressable
       accessibilityRole={href ? "link" : "button"}
-      accessibilityLabel={label}
+      accessibilityLabel={note ? `${label} ${note}` : label}
       {...(href ? currentPageProps(active) : null)}
       {...(href ? linkPress(href, onPress) : { onPress })}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
@@ -39,6 +41,12 @@ export function NavItem({ label, icon, active = false, href, onPress }: NavItemP
         style={styles.label}
       >
         {label}
+        {/* in the label's own run of text, so that what is read matches what is shown */}
+        {note ? (
+          <AppText size="caption" weight="bold" color="successText">
+            {`  ${note}`}
+          </AppText>
+        ) : null}
       </AppText>
     </Pressable>
   );

@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { logRedirect } from "@/services/log";
+import { sidebarNote } from "@/domain/mission";
 import { useProfile } from "@/services/profile";
+import { useToday } from "@/services/progress";
 import { AppText, Logo, useLineLimit } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
@@ -33,6 +35,9 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
   // the tab screens read the profile again when they come into view; the sidebar shows what
   // they last read, and keeps it when a read fails
   const profile = useProfile().data;
+  // today's practices as home and the learn tab last read them: the same rule for "done"
+  // (nothing is noted until it has been read)
+  const done = useToday().data?.done;
   const oneLine = useLineLimit(1);
 
   const email = user?.email ?? "";
@@ -73,6 +78,7 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
                 icon={tab.icon}
                 active={active}
                 href={`/${route.name}`}
+                note={done ? sidebarNote(tab.name, done) : null}
                 onPress={() => pressTab(route, active)}
               />
             );

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Tile, useLargeText } from "@/widgets/kit";
+import { AppText, Tile } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { bestLine, freezesLine, withCommas, streakStatus, type StreakProfile } from "./model";
@@ -61,11 +61,6 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
       <AppText size="small" weight="semibold" color={status.color}>
         {status.long}
       </AppText>
-      {safety && safety !== status.long ? (
-        <AppText size="small" weight="semibold" color="primaryDark">
-          {safety}
-        </AppText>
-      ) : null}
       <Freezes count={profile?.streak_freezes ?? 0} />
     </Panel>
   );
@@ -75,7 +70,6 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
 export function StreakMini({ profile, streak, week, frozen, safety = null }: StreakPanelProps) {
   const status = streakStatus(profile, streak, safety);
   const freezes = profile?.streak_freezes ?? 0;
-  const large = useLargeText();
   return (
     <Panel compact>
       <View style={styles.miniHead}>
@@ -91,22 +85,15 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
         ) : null}
       </View>
       <WeekDots week={week} cover={coverOf(profile, frozen)} />
-      {status.long === safety ? null : (
-        // never cut: "Paused until Wednesday, 6 January" must be read whole
-        <AppText size="small" weight="bold" color={status.color}>
-          {status.short}
-        </AppText>
-      )}
-      {safety ? (
-        <AppText
-          size="caption"
-          weight="bold"
-          color="primaryDark"
-          numberOfLines={large ? undefined : 2}
-        >
-          {safety}
-        </AppText>
-      ) : null}
+      {/* one message at a time: the short status, or a longer line where there is no short one;
+          never cut: "Paused until Wednesday, 6 January" must be read whole */}
+      <AppText
+        size={status.short === status.long ? "caption" : "small"}
+        weight="bold"
+        color={status.color}
+      >
+        {status.short}
+      </AppText>
     </Panel>
   );
 }

@@ -59,13 +59,44 @@ describe("streakStatus", () => {
       short: "Start today",
       color: "muted",
     },
-  ])("last practice $last, displayed streak $streak", ({ last, streak, long, short, color }) => {
-    expect(streakStatus({ longest_streak: 5, last_practice_date: last }, streak)).toEqual({
-      long,
-      short,
-      color,
-    });
-  });
+    // a lost streak says how long it was and when it ended, in one message
+    {
+      last: "2026-12-29",
+      stored: 13,
+      streak: 0,
+      long: "Your 13-day streak ended on 29 Dec. Start a new one today.",
+      short: "Your 13-day streak ended on 29 Dec. Start a new one today.",
+      color: "accentInk",
+    },
+    {
+      last: "2026-03-04",
+      stored: 1200,
+      streak: 0,
+      long: "Your 1,200-day streak ended on 4 Mar. Start a new one today.",
+      short: "Your 1,200-day streak ended on 4 Mar. Start a new one today.",
+      color: "accentInk",
+    },
+    // still alive (yesterday): not lost, whatever is stored
+    {
+      last: yesterday,
+      stored: 13,
+      streak: 13,
+      long: "Practise today to keep your streak.",
+      short: "Practise today",
+      color: "accentInk",
+    },
+  ])(
+    "last practice $last, displayed streak $streak",
+    ({ last, streak, long, short, color, ...rest }) => {
+      const stored = "stored" in rest ? rest.stored : undefined;
+      const profile = { longest_streak: 5, last_practice_date: last, current_streak: stored };
+      expect(streakStatus(profile, streak)).toEqual({
+        long,
+        short,
+        color,
+      });
+    },
+  );
 
   it("treats a missing profile as not practised", () => {
     expect(streakStatus(null, 0).short).toBe("Start today");
@@ -191,10 +222,10 @@ describe("frozen and paused days", () => {
     };
     expect(streakStatus(profile, 8, "Paused until Friday, 16 January")).toMatchObject({
       long: "Paused until Friday, 16 January",
-      short: "Paused",
+      short: "Paused until Friday, 16 January",
     });
     expect(streakStatus(profile, 8, "Streak safe: 1 freeze will cover today").short).toBe(
-      "Streak safe",
+      "Streak safe: 1 freeze will cover today",
     );
     // a pause from tomorrow leaves today to practise
     const coming = { ...profile, streak_paused_from: istDate(-1) };

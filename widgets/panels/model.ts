@@ -1,3 +1,4 @@
+import { streakEnded } from "@/domain/streak";
 import type { LevelInfo } from "@/services/levels";
 import type { Profile } from "@/services/profile";
 import { pausedToday, practicedToday } from "@/services/progress";
@@ -5,7 +6,12 @@ import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */
 export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date"> &
-  Partial<Pick<Profile, "streak_freezes" | "streak_paused_from" | "streak_paused_until">>;
+  Partial<
+    Pick<
+      Profile,
+      "current_streak" | "streak_freezes" | "streak_paused_from" | "streak_paused_until"
+    >
+  >;
 
 export interface StreakStatus {
   long: string;
@@ -13,7 +19,11 @@ export interface StreakStatus {
   color: ColorName;
 }
 
-/** `safety` is the line of `streakSafety`: a pause or freezes that keep the streak without practice. */
+/**
+ * The one thing the streak panels say, first that holds: kept today; a pause or freezes that keep
+ * it without practice (`safety`, the line of `streakSafety`); still to keep today; lost, with its
+ * length and last day; none yet.
+ */
 export function streakStatus(
   profile: StreakProfile | null,
   displayedStreak: number,
@@ -31,7 +41,7 @@ export function streakStatus(
   if (safety && !coming) {
     return {
       long: safety,
-      short: safety.startsWith("Paused") ? "Paused" : "Streak safe",
+      short: safety,
       color: "primaryDark",
     };
   }
@@ -42,6 +52,10 @@ export function streakStatus(
       color: "accentInk",
     };
   }
+  const ended = profile
+    ? streakEnded(profile.current_streak, displayedStreak, profile.last_practice_date)
+    : null;
+  if (ended) return { long: ended, short: ended, color: "accentInk" };
   return { long: "Finish one practice to start a streak.", short: "Start today", color: "muted" };
 }
 

@@ -4,16 +4,27 @@ import type { PracticeResult } from "@/services/progress";
 import { withCommas } from "@/widgets/panels/model";
 
 /**
- * The twister's and the paragraph's line: the XP earned and the streak. A repeat on a day it was
- * already done earns nothing (the backend logs it as a session only), so it claims no XP.
+ * The XP the backend awarded this practice. `announced` and `again` (the screen's own figure and
+ * whether it saw the practice done today) stand in only when the backend did not say.
  */
-export function streakMessage(xp: number, again: boolean, result: PracticeResult): string {
-  const streak = `${withCommas(result.current_streak)} day streak`;
-  return again ? `Done again today · ${streak}` : `+${xp} XP · ${streak}`;
+export function awardedXp(announced: number, again: boolean, result: PracticeResult): number {
+  if (typeof result.xp_earned === "number") return Math.max(0, result.xp_earned);
+  return again ? 0 : announced;
 }
 
-/** The daily words' and the video lessons' line: the XP earned, the streak and the new XP total. */
-export function wordsMessage(xp: number, again: boolean, result: PracticeResult): string {
-  const rest = `Streak: ${withCommas(result.current_streak)} · ${withCommas(result.xp)} XP`;
-  return again ? `Done again today · ${rest}` : `+${xp} XP · ${rest}`;
+/** "+10 XP", or that a repeat earned nothing: never a figure the backend did not award. */
+export function awardText(xp: number): string {
+  return xp > 0 ? `+${withCommas(xp)} XP` : "No new XP: done earlier today";
+}
+
+/** The twister's, the paragraph's and the tools' line: what was awarded and the streak. */
+export function streakMessage(announced: number, again: boolean, result: PracticeResult): string {
+  const award = awardText(awardedXp(announced, again, result));
+  return `${award} · ${withCommas(result.current_streak)} day streak`;
+}
+
+/** The daily words' and the video lessons' line: what was awarded, the streak and the XP total. */
+export function wordsMessage(announced: number, again: boolean, result: PracticeResult): string {
+  const award = awardText(awardedXp(announced, again, result));
+  return `${award} · Streak: ${withCommas(result.current_streak)} · ${withCommas(result.xp)} XP`;
 }

@@ -1,7 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
-import { AppText } from "@/widgets/kit";
+import type { NextBadge as Next } from "@/domain/badges";
+import { AppText, Card, ProgressBar, type IconName } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { badgeLabel, type Badge } from "./model";
@@ -40,7 +41,40 @@ export function BadgeGrid({ badges }: { badges: readonly Badge[] }) {
   );
 }
 
+/** The badge nearest to being earned, with how far the learner is into it. */
+export function NextBadge({ next }: { next: Next }) {
+  return (
+    <Card style={styles.next}>
+      <View style={styles.nextHead}>
+        <View style={[styles.nextIcon, styles.locked]}>
+          <Feather aria-hidden name={next.icon as IconName} size={18} color={COLOR.lockedIcon} />
+        </View>
+        <View style={styles.nextText}>
+          <AppText size="caption" weight="semibold" color="muted">
+            Next badge
+          </AppText>
+          <AppText weight="bold">{next.label}</AppText>
+        </View>
+        <AppText size="small" weight="semibold" color="muted">
+          {next.line}
+        </AppText>
+      </View>
+      <ProgressBar value={next.fraction} label={`Next badge, ${next.label}: ${next.line}`} />
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
+  next: { padding: 14, gap: 10, marginTop: 16 },
+  nextHead: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 10 },
+  nextIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  nextText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   grid: { flexDirection: "row", flexWrap: "wrap", rowGap: 14 },
   cell: { width: "25%", alignItems: "center", gap: 6, paddingHorizontal: 4 },
   square: {

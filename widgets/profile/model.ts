@@ -1,75 +1,46 @@
+import {
+  allBadges,
+  nextBadge,
+  shownBadges,
+  type Badge as DomainBadge,
+  type BadgeFigures,
+} from "@/domain/badges";
 import { istDate, weekDates } from "@/services/clock";
-import { levelInfo } from "@/services/levels";
 import type { Profile } from "@/services/profile";
 import type { ProfileStats } from "@/services/progress";
 import type { IconName } from "@/widgets/kit";
 import type { ColorName } from "@/widgets/theme";
 
-export type Badge = { key: string; label: string; icon: IconName; earned: boolean };
+export type Badge = Omit<DomainBadge, "icon"> & { icon: IconName };
 
-type BadgeFigures = {
-  profile: Pick<Profile, "xp" | "longest_streak">;
-  stats: Pick<ProfileStats, "sessions" | "wordsLearned" | "twisterDays">;
-};
-
-type BadgeRule = Omit<Badge, "earned"> & { earned: (figures: BadgeFigures) => boolean };
-
-/**
- * The eight badges, in the order they are shown. Nothing about them is stored: each is worked out
- * from the profile and the practice figures whenever they are drawn. With 250 XP a level, level 5
- * starts at 1,000 XP, so "Level 5" and "1,000 XP" come together.
- */
-const BADGE_RULES: readonly BadgeRule[] = [
-  { key: "first", label: "First practice", icon: "mic", earned: ({ stats }) => stats.sessions > 0 },
-  { key: "xp100", label: "100 XP", icon: "star", earned: ({ profile }) => xpOf(profile) >= 100 },
-  {
-    key: "streak7",
-    label: "7-day streak",
-    icon: "zap",
-    earned: ({ profile }) => (profile.longest_streak ?? 0) >= 7,
-  },
-  {
-    key: "words50",
-    label: "50 words",
-    icon: "book-open",
-    earned: ({ stats }) => stats.wordsLearned >= 50,
-  },
-  {
-    key: "twister20",
-    label: "Twister pro",
-    icon: "award",
-    earned: ({ stats }) => stats.twisterDays >= 20,
-  },
-  {
-    key: "level5",
-    label: "Level 5",
-    icon: "shield",
-    earned: ({ profile }) => levelInfo(xpOf(profile)).level >= 5,
-  },
-  {
-    key: "xp1000",
-    label: "1,000 XP",
-    icon: "trending-up",
-    earned: ({ profile }) => xpOf(profile) >= 1000,
-  },
-  {
-    key: "streak30",
-    label: "30-day streak",
-    icon: "calendar",
-    earned: ({ profile }) => (profile.longest_streak ?? 0) >= 30,
-  },
-];
-
-function xpOf(profile: Pick<Profile, "xp">): number {
-  return profile.xp ?? 0;
+/** The figures the badges are worked out from; `takes` is none while the count is not known. */
+export function badgeFigures(
+  profile: Pick<Profile, "xp" | "longest_streak">,
+  stats: Pick<ProfileStats, "sessions" | "wordsLearned" | "twisterDays" | "paragraphDays">,
+  takes: number | null,
+): BadgeFigures {
+  return {
+    xp: profile.xp ?? 0,
+    longestStreak: profile.longest_streak ?? 0,
+    sessions: stats.sessions,
+    wordsLearned: stats.wordsLearned,
+    twisterDays: stats.twisterDays,
+    paragraphDays: stats.paragraphDays,
+    takes,
+  };
 }
 
-export function badgesOf(profile: BadgeFigures["profile"], stats: BadgeFigures["stats"]): Badge[] {
-  return BADGE_RULES.map(({ earned, ...badge }) => ({
-    ...badge,
-    earned: earned({ profile, stats }),
-  }));
+/** The grid: each track's highest tier earned, else its first, locked. */
+export function badgesOf(figures: BadgeFigures): Badge[] {
+  return shownBadges(figures) as Badge[];
 }
+
+/** Every tier, for the "{earned} of {total}" count. */
+export function everyBadge(figures: BadgeFigures): Badge[] {
+  return allBadges(figures) as Badge[];
+}
+
+export { nextBadge };
 
 export function earnedCount(badges: readonly Badge[]): number {
   return badges.filter((badge) => badge.earned).length;

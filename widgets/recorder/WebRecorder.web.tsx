@@ -9,7 +9,9 @@ import {
   View,
 } from "react-native";
 
+import { recordHint } from "@/domain/inputHints";
 import { overrunText, wordsIn } from "@/domain/pace";
+import { useInputKind } from "@/services/inputKind";
 import { DEFAULT_SPEED, readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
 import { clock } from "@/services/recordingFormat";
 import { AppText } from "@/widgets/kit/AppText";
@@ -20,7 +22,6 @@ import {
   canResize,
   frameDisplayWidth,
   frameSize,
-  HINT_READY,
   HINT_RECORDING,
   initialStudio,
   isBusy,
@@ -59,6 +60,7 @@ export function WebRecorder({
   pace,
 }: WebRecorderProps) {
   const { isWide } = useBreakpoint();
+  const inputKind = useInputKind();
   const { height: windowHeight } = useWindowDimensions();
   const wideLayout = !compact && isWide;
   const wanted = frameSize(compact, isWide);
@@ -131,7 +133,7 @@ export function WebRecorder({
     else studioRef.current?.start();
   };
 
-  const message = state.message || (state.recording ? HINT_RECORDING : HINT_READY);
+  const message = state.message || (state.recording ? HINT_RECORDING : recordHint(inputKind));
   // said before a take, while the speed can still change
   const overrun = state.recording ? null : scriptOverrun(words, bandLines, state.level);
   const frameWidth = frameDisplayWidth(wideLayout, windowHeight);

@@ -181,8 +181,6 @@ export const KEEP_GOING = "Keep going…";
 export const TOO_SHORT = "That was too short. Try again.";
 export const HINT_RECORDING =
   "Read along. Tap the video to pause the text. Use − / + to change speed.";
-export const HINT_READY =
-  "Press the red button (or Space). After 3-2-1 the text waits a moment, then scrolls. Your Reel saves exactly as you see it.";
 
 export type StudioState = {
   /** The frame's size; a take keeps the one it started with. */

@@ -20,6 +20,7 @@ import {
   uploadLine,
   uploadShare,
   xpTag,
+  awardTag,
 } from "./model";
 
 const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(" ");
@@ -137,11 +138,20 @@ describe("the share screen", () => {
     expect(shareFileName({ kind: "twister", media, mime })).toBe(name);
   });
 
-  it("says the streak once saved, or that it will follow", () => {
-    expect(savedMessage({ current_streak: 1, xp: 10 })).toBe("Saved privately · 1 day streak");
-    expect(savedMessage({ current_streak: 1234, xp: 10 })).toBe(
-      "Saved privately · 1,234 day streak",
+  it("says what the save earned and the streak, or that the streak will follow", () => {
+    expect(savedMessage({ current_streak: 1, xp: 10, xp_earned: 10 })).toBe(
+      "Saved privately · +10 XP · 1 day streak",
     );
+    expect(savedMessage({ current_streak: 1234, xp: 10, xp_earned: 0 })).toBe(
+      "Saved privately · No new XP: done earlier today · 1,234 day streak",
+    );
+    expect(savedMessage({ current_streak: 2, xp: 10, xp_earned: null })).toBe(
+      "Saved privately · 2 day streak",
+    );
+    // the header's tag: only XP that was awarded
+    expect(awardTag({ current_streak: 1, xp: 10, xp_earned: 10 })).toBe("+10 XP");
+    expect(awardTag({ current_streak: 1, xp: 10, xp_earned: 0 })).toBeNull();
+    expect(awardTag(null)).toBeNull();
     expect(savedMessage(null)).toBe(
       "Saved privately. Your streak will update next time you practise.",
     );

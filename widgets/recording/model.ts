@@ -1,6 +1,7 @@
 import { ACTIVITY_XP } from "@/services/activities";
 import { CUSTOM_SCRIPT_MAX } from "@/services/customScript";
 import type { PracticeResult } from "@/services/progress";
+import { awardText } from "@/widgets/practice/completion";
 import { practiceActivity, shareExtension, takeKind, wordCount } from "@/services/recordingFormat";
 import type { Recording, RecordingKind, UploadProgress } from "@/services/recordings";
 import { withCommas } from "@/widgets/panels/model";
@@ -133,6 +134,12 @@ export function readShareParams(params: Partial<Record<keyof ShareParams, Param>
 
 // ---- the share screen ----
 
+/** What a saved take earned, as the backend awarded it; nothing before the save or for a repeat. */
+export function awardTag(practice: PracticeResult | null | undefined): string | null {
+  const earned = practice?.xp_earned;
+  return typeof earned === "number" && earned > 0 ? awardText(earned) : null;
+}
+
 /** "+10 XP" for a twister, "+15 XP" for a paragraph, "+20 XP" for a teleprompter take. */
 export function xpTag(kind: string | null | undefined): string {
   return `+${ACTIVITY_XP[practiceActivity(kind)]} XP`;
@@ -156,7 +163,10 @@ export function shareFileName(take: Pick<SharedTake, "kind" | "media" | "mime">)
 /** The saved-take line: the streak from the practice log, or a note when that failed. */
 export function savedMessage(practice: PracticeResult | null): string {
   if (!practice) return "Saved privately. Your streak will update next time you practise.";
-  return `Saved privately · ${withCommas(practice.current_streak)} day streak`;
+  const streak = `${withCommas(practice.current_streak)} day streak`;
+  // only what the backend awarded: a take of a practice already done today earns nothing
+  if (typeof practice.xp_earned !== "number") return `Saved privately · ${streak}`;
+  return `Saved privately · ${awardText(practice.xp_earned)} · ${streak}`;
 }
 
 export const SAVE_FAILED = "Could not save. Check your internet and try again.";
