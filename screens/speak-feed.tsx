@@ -26,9 +26,12 @@ import {
   segmentLooks,
 } from "@/widgets/feed/model";
 import { useArrowKeys } from "@/widgets/feed/useArrowKeys";
+import { PromptResult } from "@/widgets/feed/PromptResult";
 import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
+import { useFeedVoice } from "@/widgets/feed/useFeedVoice";
+import { CountedByYou, HeardLine, ListenNotice } from "@/widgets/practice/Listen";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
-import { AppText } from "@/widgets/kit";
+import { AppText, Button } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
@@ -59,6 +62,7 @@ function SpeakFeedScreen() {
   const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
   const claim = useCompletePractice();
+  const heard = useFeedVoice(state, items, runner);
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
 
   useEffect(() => {
@@ -92,10 +96,13 @@ function SpeakFeedScreen() {
 
   function restart() {
     claim.reset();
+    heard.restart();
     runner.restart();
   }
 
   function hear() {
+    // the recogniser would hear the reading and take it for the learner
+    if (heard.live) heard.listening.abort();
     if (current) reading.read(current.speak, HEAR_RATE);
   }
 
@@ -124,6 +131,7 @@ function SpeakFeedScreen() {
             claiming={claiming}
             onClaim={() => claim.mutate("speak_feed")}
             onRestart={restart}
+            result={heard.talk ? <PromptResult talk={heard.talk} /> : null}
           />
         </Rise>
       </Suspense>
@@ -137,15 +145,24 @@ function SpeakFeedScreen() {
               item={current}
               remaining={state.remaining}
               said={isSaid(state, current.id)}
+              words={heard.runningWords}
             />
           </SwipeCard>
         </Suspense>
         <FeedControls
-          mic={micLook(state, current)}
+          mic={micLook(state, current, heard.voice ? { live: heard.live } : null)}
           onHear={hear}
-          onMic={runner.mic}
+          onMic={heard.onMic}
           onSkip={runner.next}
         />
+        <ListenNotice listening={heard.listening} />
+        <HeardLine text={heard.line?.text ?? null} tone={heard.line?.tone ?? "info"} dark />
+        {heard.voice && current.kind !== "explain" && !isSaid(state, current.id) ? (
+          <Button label="I said it" variant="outline" size="small" onPress={runner.mic} />
+        ) : null}
+        <View style={styles.counted}>
+          <CountedByYou listening={heard.listening} dark />
+        </View>
         {reading.silent ? (
           <AppText size="small" color={DARK.faint} style={styles.centred} aria-live="polite">
             {SILENT_TEXT}
@@ -190,5 +207,6 @@ const styles = StyleSheet.create({
   stage: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
   centred: { textAlign: "center" },
+  counted: { alignItems: "center" },
   hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
 });
