@@ -2,7 +2,7 @@
 module.exports = {
   preset: "jest-expo",
   testTimeout: 60000,
-  roots: ["<rootDir>/services"],
+  roots: ["<rootDir>/services", "<rootDir>/tests"],
   testMatch: ["**/*.backend.test.ts?(x)"],
   testPathIgnorePatterns: ["/node_modules/"],
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
