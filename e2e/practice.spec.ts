@@ -159,6 +159,7 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
   page,
 }) => {
   const speech = await recordSpeech(page);
+  await page.clock.install();
   const { client } = await practiceUser(page, "paragraph");
   const paragraph = await dailyRow<Paragraph>(client, "get_daily_paragraph");
   const words = countWords(paragraph.body);
@@ -188,9 +189,20 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
   await expect(
     page.getByText(`${Math.round((words / shown) * 60)} words per minute`, { exact: true }),
   ).toBeVisible();
-  // a couple of seconds for a whole paragraph is far too fast
+  // a couple of seconds for a whole paragraph is far too fast: not a read, and no XP
   await expect(page.getByText("Too fast. Pause at every comma.")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Read again" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "Read the whole paragraph to finish" }),
+  ).toBeDisabled();
+
+  // a read at a pace a voice can keep: the clock is moved on instead of waiting half a minute
+  await page.getByRole("button", { name: "Read again" }).click();
+  await expect(page.getByRole("button", { name: "Stop" })).toBeVisible();
+  const plausible = Math.ceil((words * 60) / 250) + 2;
+  await page.clock.fastForward(plausible * 1000);
+  await expect(page.getByText(`${plausible}s`, { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Stop" }).click();
+  await expect(page.getByText(/^\d+ words per minute$/)).toBeVisible();
 
   await page.getByRole("button", { name: "Mark complete (+15 XP)" }).click();
   await expect(page.getByText("+15 XP · 1 day streak")).toBeVisible();

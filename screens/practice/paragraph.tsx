@@ -25,6 +25,7 @@ import { ParagraphCard } from "@/widgets/practice/ParagraphCard";
 import { ReadingText } from "@/widgets/practice/ReadingText";
 import {
   IDLE,
+  plausibleRead,
   pace,
   PARAGRAPH_RATE,
   startWatch,
@@ -124,10 +125,13 @@ function ParagraphPractice() {
         : null
       : undefined;
   const running = voiceRead ? !voiceRead.finished : watch.state === "running";
-  const timedRead = voiceRead
-    ? voiceDone && !!progress && coversEnough(progress)
-    : watch.state === "stopped";
-  const halfRead = !!voiceRead && voiceDone && !!progress && !coversEnough(progress);
+  // by the stopwatch alone, a read too fast to have been the whole paragraph aloud counts as
+  // half a read, as the microphone's short reads do
+  const tapsRead = watch.state === "stopped" && plausibleRead(words, watch.seconds);
+  const timedRead = voiceRead ? voiceDone && !!progress && coversEnough(progress) : tapsRead;
+  const halfRead = voiceRead
+    ? voiceDone && !!progress && !coversEnough(progress)
+    : watch.state === "stopped" && !tapsRead;
   const doneToday = !!today.data?.done.includes("paragraph") || complete.isSuccess;
   const failure = paragraph.error
     ? { text: errorText(paragraph.error), tone: "danger" as const }
