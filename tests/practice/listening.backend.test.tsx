@@ -92,7 +92,7 @@ describe("the twister on the phone", () => {
     expect(screen.queryByText("Counted by you")).toBeNull();
     await fireEvent.press(button("Say it"));
     await wait(300);
-    expect(screen.getByText("5 of 5")).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByText("5 of 5")).toBeOnTheScreen());
     await waitFor(() => expect(button("Mark complete (+10 XP)")).toBeEnabled());
     expect(recogniser.starts[0]).toMatchObject({
       lang: "en-IN",
@@ -115,11 +115,13 @@ describe("the twister on the phone", () => {
     await screen.findByText(twister.text, {}, LOADED);
     await fireEvent.press(button("Say it"));
     await wait(200);
-    expect(
-      screen.getByText(`You said \u201C${neighbour}\u201D for \u201C${words[at]}\u201D:`, {
-        exact: false,
-      }),
-    ).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(
+        screen.getByText(`You said \u201C${neighbour}\u201D for \u201C${words[at]}\u201D:`, {
+          exact: false,
+        }),
+      ).toBeOnTheScreen(),
+    );
   });
 
   it("counts taps, by the learner, when the microphone is refused", async () => {
