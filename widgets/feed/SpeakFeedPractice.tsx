@@ -141,17 +141,24 @@ export function SpeakFeedScreen() {
             />
           </SwipeCard>
         </Suspense>
-        <FeedControls
-          mic={micLook(state, current, heard.voice ? { live: heard.live } : null)}
-          onHear={hear}
-          onMic={heard.onMic}
-          onSkip={runner.next}
-        />
-        <ListenNotice listening={heard.listening} />
-        <HeardLine text={heard.line?.text ?? null} tone={heard.line?.tone ?? "info"} dark />
-        {heard.voice && current.kind !== "explain" && !isSaid(state, current.id) ? (
-          <Button label="I said it" variant="outline" size="small" onPress={runner.mic} />
-        ) : null}
+        {heard.listening.notice ? (
+          // the line about the speech service stands where the controls were, once: the card
+          // keeps its room on a small phone
+          <ListenNotice listening={heard.listening} />
+        ) : (
+          <>
+            <FeedControls
+              mic={micLook(state, current, heard.voice ? { live: heard.live } : null)}
+              onHear={hear}
+              onMic={heard.onMic}
+              onSkip={runner.next}
+            />
+            <HeardLine text={heard.line?.text ?? null} tone={heard.line?.tone ?? "info"} dark />
+            {heard.voice && current.kind !== "explain" && !isSaid(state, current.id) ? (
+              <Button label="I said it" variant="outline" size="small" onPress={runner.mic} />
+            ) : null}
+          </>
+        )}
         <View style={styles.counted}>
           <CountedByYou listening={heard.listening} dark />
         </View>

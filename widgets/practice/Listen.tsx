@@ -1,4 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
+import { Fragment } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { LitWord } from "@/domain/lit";
@@ -125,9 +126,13 @@ export function LitText({
   return (
     <AppText size={size} weight="bold" color={DARK.text}>
       {words.map((word, i) => (
-        <AppText key={i} size={size} weight="bold" style={LIT_STYLE[word.state]}>
-          {i > 0 ? ` ${word.text}` : word.text}
-        </AppText>
+        <Fragment key={i}>
+          {/* the space stays plain: an underline runs under the word only */}
+          {i > 0 ? " " : null}
+          <AppText size={size} weight="bold" style={LIT_STYLE[word.state]}>
+            {word.text}
+          </AppText>
+        </Fragment>
       ))}
     </AppText>
   );

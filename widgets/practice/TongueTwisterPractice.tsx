@@ -87,8 +87,13 @@ export function TongueTwister() {
           const counted = countReps(twisterWords, normaliseWords(result.transcript), {
             distinct: listening.distinct,
           });
-          const last = counted.current.length > 0 ? counted.current : counted.counted.at(-1);
-          const done = counted.current.length === 0;
+          // a rep under way has a word of the twister in it; a stray word after the last rep
+          // (a cough, a "yes") leaves that rep lit
+          const under = counted.current.some((mark) => mark.state === "said")
+            ? counted.current
+            : [];
+          const last = under.length > 0 ? under : counted.counted.at(-1);
+          const done = under.length === 0;
           setLit(litWords(shown.text, last ?? [], result.isFinal || done));
           if (!result.isFinal) return;
           if (counted.reps > 0) {
