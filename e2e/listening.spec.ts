@@ -106,6 +106,10 @@ test("without any SpeechRecognition every screen counts by taps", async ({ page 
   await expect(page.getByRole("checkbox", { name: `I said ${words[0].word}` })).toBeChecked();
   await page.goto(appUrl("/practice/paragraph"));
   await expect(page.getByText("Counted by you")).toBeVisible();
+  await page.goto(appUrl("/speak-feed"));
+  await expect(page.getByText("Counted by you")).toBeVisible();
+  await page.getByRole("button", { name: "I said it", exact: true }).click();
+  await expect(page.getByText("Said out loud")).toBeVisible();
 });
 
 test("a word of the day heard, then the next one heard as its neighbour", async ({ page }) => {
@@ -243,6 +247,18 @@ test("a speak-feed card confirms itself when heard; the 30-second prompt counts 
   expect(seconds).toBeGreaterThanOrEqual(2.4);
   expect(seconds).toBeLessThanOrEqual(3.2);
   await screenshot(page, "listening-feed-end");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a refused microphone on the speak feed keeps the taps, counted by you", async ({ page }) => {
+  await practiceUser(page, "voice-feed-refused");
+  await scriptRecogniser(page, [{ error: "not-allowed" }]);
+  await page.goto(appUrl("/speak-feed"));
+  await sayIt(page);
+  await expect(page.getByText("Counted by you")).toBeVisible();
+  await expect(page.getByText("The microphone is not allowed.")).toBeVisible();
+  await page.getByRole("button", { name: "I said it", exact: true }).click();
+  await expect(page.getByText("Said out loud")).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
 });
 
