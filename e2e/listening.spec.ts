@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { SLIP_TABLE } from "@/domain/slipTable.generated";
 import { appUrl, screenshot, seriousViolations } from "@/testing/e2e/helpers";
 import { dailyRow, dailyWords, practiceUser } from "@/testing/e2e/practice";
-import { scriptRecogniser, type ScriptSession } from "@/testing/e2e/speechScript";
+import { scriptRecogniser, wordByWord, type ScriptSession } from "@/testing/e2e/speechScript";
 
 type Twister = { id: number; text: string };
 type Word = { id: number; word: string; example: string };
@@ -106,6 +106,10 @@ test("without any SpeechRecognition every screen counts by taps", async ({ page 
   await expect(page.getByRole("checkbox", { name: `I said ${words[0].word}` })).toBeChecked();
   await page.goto(appUrl("/practice/paragraph"));
   await expect(page.getByText("Counted by you")).toBeVisible();
+  await page.goto(appUrl("/speak-feed"));
+  await expect(page.getByText("Counted by you")).toBeVisible();
+  await page.getByRole("button", { name: "I said it", exact: true }).click();
+  await expect(page.getByText("Said out loud")).toBeVisible();
 });
 
 test("a word of the day heard, then the next one heard as its neighbour", async ({ page }) => {
@@ -192,6 +196,83 @@ test("half a paragraph read offers no XP", async ({ page }) => {
   ).toBeDisabled();
   await screenshot(page, "listening-paragraph-half");
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a speak-feed card confirms itself when heard; the 30-second prompt counts words, fillers and pauses", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { client } = await practiceUser(page, "voice-feed");
+  const twister = await dailyRow<Twister>(client, "get_daily_twister");
+  const talk = "so basically i want to work in a bank";
+  const more = "um because i like numbers you know";
+  await scriptRecogniser(page, [
+    {
+      steps: [
+        { at: 300, transcript: plain(twister.text).split(" ").slice(0, 2).join(" ") },
+        { at: 700, transcript: plain(twister.text), isFinal: true },
+      ],
+    },
+    {
+      steps: [
+        ...wordByWord(talk, 300, 150),
+        // 2.5 s of quiet after the last word of the first utterance
+        ...wordByWord(more, 300 + 8 * 150 + 2500, 150),
+      ],
+    },
+  ]);
+  await page.goto(appUrl("/speak-feed"));
+  const strip = page.getByRole("progressbar", { name: /^Challenge/ });
+  await expect(strip).toHaveAccessibleName("Challenge 1 of 5");
+  await expect(page.getByText("Counted by you")).toHaveCount(0);
+  await sayIt(page);
+  await expect(page.getByText("Said out loud")).toBeVisible();
+  // it moves on by itself, as a tapped card does
+  await expect(strip).toHaveAccessibleName("Challenge 2 of 5");
+  for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "Skip" }).click();
+  await expect(strip).toHaveAccessibleName("Challenge 5 of 5");
+  await page.getByRole("button", { name: "Start 30 s" }).click();
+  await expect(page.getByText(/^\d+ words? so far$/)).toBeVisible();
+  await expect(page.getByText("16 words so far")).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, "listening-feed-prompt");
+  await page.getByRole("button", { name: "Tap when done" }).click();
+  await expect(page.getByText("Almost there")).toBeVisible();
+  await expect(page.getByText("2 of 5 challenges said out loud")).toBeVisible();
+  await expect(page.getByText("16 words spoken")).toBeVisible();
+  // "so" and "basically" opening it, "um", "you know"; a recogniser that drops "um" would say fewer
+  await expect(page.getByText(/^At least 4 fillers: /)).toBeVisible();
+  const pause = page.getByText(/^Longest pause between words: \d+\.\d s$/);
+  await expect(pause).toBeVisible();
+  const seconds = Number(/(\d+\.\d) s$/.exec((await pause.textContent())!)![1]);
+  expect(seconds).toBeGreaterThanOrEqual(2.4);
+  expect(seconds).toBeLessThanOrEqual(3.2);
+  await screenshot(page, "listening-feed-end");
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a refused microphone on the speak feed keeps the taps, counted by you", async ({ page }) => {
+  await practiceUser(page, "voice-feed-refused");
+  await scriptRecogniser(page, [{ error: "not-allowed" }]);
+  await page.goto(appUrl("/speak-feed"));
+  await sayIt(page);
+  await expect(page.getByText("Counted by you")).toBeVisible();
+  await expect(page.getByText("The microphone is not allowed.")).toBeVisible();
+  await page.getByRole("button", { name: "I said it", exact: true }).click();
+  await expect(page.getByText("Said out loud")).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test("a speak-feed card that is not heard says so and keeps the tap", async ({ page }) => {
+  await practiceUser(page, "voice-feed-miss");
+  await scriptRecogniser(page, [
+    { steps: [{ at: 300, transcript: "hello there", isFinal: true }] },
+  ]);
+  await page.goto(appUrl("/speak-feed"));
+  await sayIt(page);
+  await expect(page.getByText("Not quite. Say all of it, then try again.")).toBeVisible();
+  await expect(page.getByText("Said out loud")).toHaveCount(0);
+  await page.getByRole("button", { name: "I said it", exact: true }).click();
+  await expect(page.getByText("Said out loud")).toBeVisible();
 });
 
 test("the recogniser and the slip table come with the practice screens, not on the login page", async ({

@@ -159,6 +159,7 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
   page,
 }) => {
   const speech = await recordSpeech(page);
+  await page.clock.install();
   const { client } = await practiceUser(page, "paragraph");
   const paragraph = await dailyRow<Paragraph>(client, "get_daily_paragraph");
   const words = countWords(paragraph.body);
@@ -188,9 +189,20 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
   await expect(
     page.getByText(`${Math.round((words / shown) * 60)} words per minute`, { exact: true }),
   ).toBeVisible();
-  // a couple of seconds for a whole paragraph is far too fast
+  // a couple of seconds for a whole paragraph is far too fast: not a read, and no XP
   await expect(page.getByText("Too fast. Pause at every comma.")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Read again" })).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: "Read the whole paragraph to finish" }),
+  ).toBeDisabled();
+
+  // a read at a pace a voice can keep: the clock is moved on instead of waiting half a minute
+  await page.getByRole("button", { name: "Read again" }).click();
+  await expect(page.getByRole("button", { name: "Stop" })).toBeVisible();
+  const plausible = Math.ceil((words * 60) / 250) + 2;
+  await page.clock.fastForward(plausible * 1000);
+  await expect(page.getByText(`${plausible}s`, { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Stop" }).click();
+  await expect(page.getByText(/^\d+ words per minute$/)).toBeVisible();
 
   await page.getByRole("button", { name: "Mark complete (+15 XP)" }).click();
   await expect(page.getByText("+15 XP · 1 day streak")).toBeVisible();
@@ -244,6 +256,51 @@ test("walk the five words, confirm each, and finish with the streak and XP", asy
   await expect(finish).toBeDisabled();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(row(page, "5 daily words, done today")).toBeVisible();
+});
+
+test("the day's word ticks survive closing midway; the words left are listed and reached", async ({
+  page,
+}) => {
+  const { client } = await practiceUser(page, "words-kept");
+  const words = await dailyWords<Word>(client);
+  await page.goto(appUrl("/home"));
+  await row(page, "5 daily words, 5 XP").click();
+  await page.waitForURL((url) => url.pathname === "/practice/daily-words");
+  const tick = (i: number) => page.getByRole("checkbox", { name: `I said ${words[i].word}` });
+  const next = page.getByRole("button", { name: "Next word" });
+  // the first and third words said, then the learner closes the screen
+  await tick(0).click();
+  await next.click();
+  await next.click();
+  await tick(2).click();
+  await expect(page.getByRole("progressbar", { name: "2 of 5 words said" })).toBeVisible();
+  await page.getByRole("button", { name: "Close", exact: true }).click();
+  await page.waitForURL((url) => url.pathname === "/home");
+
+  // back the same day, and after a reload of the page: the ticks are still there
+  await page.reload();
+  await row(page, "5 daily words, 5 XP").click();
+  await page.waitForURL((url) => url.pathname === "/practice/daily-words");
+  await expect(page.getByRole("progressbar", { name: "2 of 5 words said" })).toBeVisible();
+  await expect(tick(0)).toBeChecked();
+  for (let i = 0; i < 4; i++) await next.click();
+  await expect(page.getByText("Say 3 more words to finish:")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Finish (+5 XP)" })).toBeDisabled();
+  for (const i of [1, 3, 4])
+    await expect(page.getByRole("button", { name: `Go to ${words[i].word}` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Go to ${words[0].word}` })).toHaveCount(0);
+  await screenshot(page, "words-left");
+  await page.getByRole("button", { name: `Go to ${words[1].word}` }).click();
+  await expect(page.getByText("2 of 5", { exact: true })).toBeVisible();
+  await tick(1).click();
+  await next.click();
+  await next.click();
+  await tick(3).click();
+  await next.click();
+  await expect(page.getByText("Say 1 more word to finish:")).toBeVisible();
+  await tick(4).click();
+  await expect(page.getByText(/more words? to finish/)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Finish (+5 XP)" })).toBeEnabled();
 });
 
 test("a completion that cannot reach the backend keeps the count; a second press completes", async ({

@@ -8,6 +8,12 @@ import {
   signInAs,
   uniqueEmail,
 } from "@/testing/e2e/helpers";
+import { scriptRecogniser } from "@/testing/e2e/speechScript";
+
+// these journeys are the tap flow; the feed heard by the recogniser is in listening.spec.ts
+test.beforeEach(async ({ page }) => {
+  await scriptRecogniser(page, "none");
+});
 
 /** A signed-in user whose onboarding is done. */
 async function readyUser(page: Page, prefix: string) {

@@ -155,7 +155,7 @@ describe("practice", () => {
     expect(error).toBeNull();
     const stats = await getProfileStats();
     expect(stats.sessions).toBe(STATS_ROW_LIMIT);
-    // words are counted once each, not five a day: 5000 days meet every one of the 150 words
-    expect(stats.wordsLearned).toBe(150);
+    // words are counted once each, not five a day: 5000 days meet every one of the level's 160 words
+    expect(stats.wordsLearned).toBe(160);
   });
 });

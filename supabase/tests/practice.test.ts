@@ -175,8 +175,8 @@ onEachDatabase("complete_practice", (env) => {
     assert.equal(await words(), 5);
     ok(await practise("2026-03-03"));
     assert.equal(await words(), 10);
-    // 150 words, five a day: thirty days on, the first day's five words come round again
-    ok(await practise("2026-04-01"));
+    // a level's 160 words, five a learner day: on day 33 the first day's five come round again
+    ok(await practise("2026-04-03"));
     assert.equal(await words(), 10);
     const firsts = ok(
       await user.client.from("words_practised").select("word_id, first_on").order("word_id"),

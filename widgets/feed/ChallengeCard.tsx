@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import type { FeedItem } from "@/services/feed";
 import { AppText } from "@/widgets/kit";
 import { clock } from "@/services/recordingFormat";
+import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 
 import { DarkTag } from "./DarkTag";
@@ -13,10 +14,12 @@ export type ChallengeCardProps = {
   /** Whole seconds left while the prompt's countdown runs; none otherwise. */
   remaining: number | null;
   said: boolean;
+  /** Words heard so far while the prompt listens; none when it does not. */
+  words?: number | null;
 };
 
 /** What one challenge card shows: its caption, the words to say, how, and how it stands. */
-export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
+export function ChallengeCard({ item, remaining, said, words = null }: ChallengeCardProps) {
   return (
     <View style={styles.card}>
       <DarkTag label={item.label} tone="accent" />
@@ -43,6 +46,11 @@ export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
         ) : null}
       </View>
       <View style={styles.foot}>
+        {remaining !== null && words !== null ? (
+          <AppText size="label" weight="bold" color={DARK.soft}>
+            {`${withCommas(words)} ${words === 1 ? "word" : "words"} so far`}
+          </AppText>
+        ) : null}
         {remaining !== null ? (
           <AppText
             size="timer"

@@ -1,4 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
+import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
@@ -15,6 +16,8 @@ export type EndViewProps = {
   claiming: boolean;
   onClaim: () => void;
   onRestart: () => void;
+  /** What was heard over the 30-second prompt, when the app listened to it. */
+  result?: ReactNode;
 };
 
 /** After the last card: how many challenges were said, and the claim or the way to earn it. */
@@ -26,6 +29,7 @@ export function EndView({
   claiming,
   onClaim,
   onRestart,
+  result,
 }: EndViewProps) {
   return (
     <View style={styles.view}>
@@ -45,6 +49,7 @@ export function EndView({
         <AppText size="body" weight="semibold" color={DARK.soft} style={styles.centred}>
           {line}
         </AppText>
+        {result ? <View style={styles.result}>{result}</View> : null}
         {message ? (
           <AppText
             size="lead"
@@ -90,5 +95,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centred: { textAlign: "center" },
+  result: { alignSelf: "stretch", gap: 12, marginTop: 8 },
   actions: { gap: 12 },
 });

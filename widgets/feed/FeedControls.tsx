@@ -15,6 +15,7 @@ const MIC_FILL: Record<MicLook["tone"], { bg: string; fg: string }> = {
 function RoundButton({
   icon,
   caption,
+  label = caption,
   onPress,
   size,
   bg,
@@ -22,6 +23,7 @@ function RoundButton({
 }: {
   icon: IconName;
   caption: string;
+  label?: string;
   onPress: () => void;
   size: number;
   bg: string;
@@ -31,7 +33,7 @@ function RoundButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.control, pressed ? styles.pressed : null]}
     >
       <View
@@ -69,7 +71,14 @@ export function FeedControls({ mic, onHear, onMic, onSkip }: FeedControlsProps) 
         bg={DARK.raised}
         fg={DARK.text}
       />
-      <RoundButton icon={mic.icon} caption={mic.caption} onPress={onMic} size={80} {...fill} />
+      <RoundButton
+        icon={mic.icon}
+        caption={mic.caption}
+        label={mic.label}
+        onPress={onMic}
+        size={80}
+        {...fill}
+      />
       <RoundButton
         icon="skip-forward"
         caption="Skip"

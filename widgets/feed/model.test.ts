@@ -190,6 +190,23 @@ describe("the mic and the end view", () => {
     expect(micLook(state, current)).toMatchObject({ caption, icon });
   });
 
+  test.each([
+    ["a card, listening", FEED[1], true, { caption: "Listening\u2026", label: "Stop listening" }],
+    ["a card, not yet", FEED[1], false, { caption: "Say it", icon: "mic" }],
+    ["the prompt", FEED[4], false, { caption: "Start 30 s" }],
+  ] as const)("where the app listens, %s", (_, current, live, look) => {
+    expect(micLook(FEED_START, current, { live })).toMatchObject(look);
+  });
+
+  test("a card heard confirms itself; a late result for another card, or the prompt, does nothing", () => {
+    const heard = step(FEED_START, { type: "heard", id: "t1" }, FEED);
+    expect(heard.state.said).toEqual(["t1"]);
+    expect(heard.effects).toEqual([{ type: "nextLater", ms: 700 }]);
+    expect(step(at(1), { type: "heard", id: "t1" }, FEED).state.said).toEqual([]);
+    expect(step(at(4), { type: "heard", id: "explain" }, FEED).state.said).toEqual([]);
+    expect(step(heard.state, { type: "heard", id: "t1" }, FEED).effects).toEqual([]);
+  });
+
   test("the mic on a said card moves on at once", () => {
     const state = { ...FEED_START, said: ["t1"] };
     const result = step(state, { type: "mic", now: 0 }, FEED);

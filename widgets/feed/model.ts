@@ -47,7 +47,9 @@ export type FeedEvent =
   | { type: "previous" }
   | { type: "mic"; now: number }
   | { type: "tick"; now: number }
-  | { type: "restart" };
+  | { type: "restart" }
+  /** The recogniser heard card `id` said: it confirms itself, as the mic would. */
+  | { type: "heard"; id: string };
 
 /**
  * What the screen does besides drawing the new state: stop the reading aloud, move on to the
@@ -135,6 +137,14 @@ export function step(state: FeedState, event: FeedEvent, items: readonly FeedIte
         ? { state, effects: [] }
         : { state: { ...state, remaining: left }, effects: [] };
     }
+    case "heard": {
+      const item = currentItem(state, items);
+      // a late result for a card already left, or one the learner has to time, changes nothing
+      if (!item || item.id !== event.id || item.kind === "explain" || state.finished)
+        return { state, effects: [] };
+      if (isSaid(state, item.id)) return { state, effects: [] };
+      return markSaid(state, item.id);
+    }
     case "restart":
       return {
         state: FEED_START,
@@ -177,10 +187,24 @@ export type MicLook = {
   icon: IconName;
   /** Shown under the button and read as its name. */
   caption: string;
+  /** Its name, where the caption alone would not say what a press does. */
+  label?: string;
 };
 
-export function micLook(state: FeedState, item: FeedItem | null): MicLook {
+/**
+ * The central mic. Where the app listens (`voice`), a "say it" card's mic opens the microphone
+ * ("Say it") and, while it is open (`live`), closes it; elsewhere it is the learner's own tap.
+ */
+export function micLook(
+  state: FeedState,
+  item: FeedItem | null,
+  voice: { live: boolean } | null = null,
+): MicLook {
   if (item && isSaid(state, item.id)) return { tone: "said", icon: "check", caption: "Next" };
+  if (voice && item && item.kind !== "explain")
+    return voice.live
+      ? { tone: "counting", icon: "square", caption: "Listening\u2026", label: "Stop listening" }
+      : { tone: "ready", icon: "mic", caption: "Say it" };
   if (!item || item.kind !== "explain") return { tone: "ready", icon: "mic", caption: "I said it" };
   if (counting(state)) return { tone: "counting", icon: "square", caption: "Tap when done" };
   return { tone: "ready", icon: "mic", caption: `Start ${EXPLAIN_SECONDS} s` };

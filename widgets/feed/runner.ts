@@ -15,6 +15,8 @@ export type FeedRunner = {
   next: () => void;
   previous: () => void;
   mic: () => void;
+  /** The recogniser heard card `id` said. */
+  heard: (id: string) => void;
   restart: () => void;
   /** Cancels every timer; the screen is closing. */
   dispose: () => void;
@@ -74,6 +76,7 @@ export function createFeedRunner({ stopSpeech, onChange }: FeedRunnerOptions): F
     next: () => send({ type: "next" }),
     previous: () => send({ type: "previous" }),
     mic: () => send({ type: "mic", now: Date.now() }),
+    heard: (id) => send({ type: "heard", id }),
     restart: () => send({ type: "restart" }),
     dispose: () => {
       cancelLater();

@@ -1,4 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
+import { Fragment } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { LitWord } from "@/domain/lit";
@@ -33,8 +34,15 @@ export function ListenNotice({ listening }: { listening: Listening }) {
 }
 
 /** Said where the learner's own taps count instead of the microphone, and why. */
-export function CountedByYou({ listening }: { listening: Listening }) {
+export function CountedByYou({
+  listening,
+  dark = false,
+}: {
+  listening: Listening;
+  dark?: boolean;
+}) {
   const { mode } = listening;
+  const ink = dark ? DARK.soft : COLOR.muted;
   if (mode.kind !== "taps") return null;
   const why =
     mode.reason === "permission"
@@ -44,12 +52,12 @@ export function CountedByYou({ listening }: { listening: Listening }) {
         : null;
   return (
     <View style={styles.counted} role="status">
-      <Feather aria-hidden name="user" size={14} color={COLOR.muted} />
-      <AppText size="small" weight="bold" color="muted">
+      <Feather aria-hidden name="user" size={14} color={ink} />
+      <AppText size="small" weight="bold" color={ink}>
         Counted by you
       </AppText>
       {why ? (
-        <AppText size="small" color="muted">
+        <AppText size="small" color={ink}>
           {why}
         </AppText>
       ) : null}
@@ -118,25 +126,38 @@ export function LitText({
   return (
     <AppText size={size} weight="bold" color={DARK.text}>
       {words.map((word, i) => (
-        <AppText key={i} size={size} weight="bold" style={LIT_STYLE[word.state]}>
-          {i > 0 ? ` ${word.text}` : word.text}
-        </AppText>
+        <Fragment key={i}>
+          {/* the space stays plain: an underline runs under the word only */}
+          {i > 0 ? " " : null}
+          <AppText size={size} weight="bold" style={LIT_STYLE[word.state]}>
+            {word.text}
+          </AppText>
+        </Fragment>
       ))}
     </AppText>
   );
 }
 
 /** "You said “wine” for “vine”: …", or what went wrong while listening. */
-export function HeardLine({ text, tone }: { text: string | null; tone: "slip" | "info" }) {
+export function HeardLine({
+  text,
+  tone,
+  dark = false,
+}: {
+  text: string | null;
+  tone: "slip" | "info";
+  dark?: boolean;
+}) {
   if (!text) return null;
+  const ink = dark
+    ? tone === "slip"
+      ? DARK.accentText
+      : DARK.soft
+    : tone === "slip"
+      ? "accentInk"
+      : "body";
   return (
-    <AppText
-      size="body"
-      weight="semibold"
-      color={tone === "slip" ? "accentInk" : "body"}
-      role="status"
-      style={styles.heard}
-    >
+    <AppText size="body" weight="semibold" color={ink} role="status" style={styles.heard}>
       {text}
     </AppText>
   );

@@ -2,7 +2,9 @@ import { countWords } from "@/services/reading";
 
 import {
   IDLE,
+  MAX_READ_WPM,
   pace,
+  plausibleRead,
   readResult,
   startWatch,
   stopWatch,
@@ -84,5 +86,24 @@ describe("words per minute", () => {
   it("counts the words between runs of white space", () => {
     expect(countWords("  Stand  tall,\n\tbreathe   in.\n")).toBe(4);
     expect(countWords(" \n ")).toBe(0);
+  });
+});
+
+describe("a stopwatch read that could have been the whole paragraph", () => {
+  it.each([
+    // 112 words in 9 s: 747 a minute, the read that used to earn the XP
+    { words: 112, seconds: 9, read: false },
+    { words: 112, seconds: 26, read: false }, // 258 a minute
+    { words: 112, seconds: 27, read: true }, // 249 a minute
+    { words: 112, seconds: 48, read: true }, // the advanced target, 140 a minute
+    { words: 112, seconds: 300, read: true }, // slow is still read
+    { words: 25, seconds: 6, read: true }, // 250 a minute, included
+    { words: 0, seconds: 0, read: false },
+  ])("$words words in $seconds s: $read", ({ words, seconds, read }) => {
+    expect(plausibleRead(words, seconds)).toBe(read);
+  });
+
+  it("sits well above the advanced pace", () => {
+    expect(MAX_READ_WPM).toBeGreaterThan(140 * 1.5);
   });
 });

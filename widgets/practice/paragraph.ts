@@ -16,6 +16,20 @@ export function pace(seconds: number, targetSeconds: number): Pace {
   return { kind: "good", text: "Great pace!" };
 }
 
+/**
+ * The fastest a paragraph can be read aloud on the stopwatch and count as read. The pace asked
+ * of the most advanced learners is 140 words a minute; brisk reading aloud (a newsreader, an
+ * audiobook at speed) stays under about 200. Past 250 the learner has not read the whole
+ * paragraph out loud (112 words in 9 seconds is 747 a minute): such a read offers no XP. The
+ * microphone's reads are checked by the words heard instead.
+ */
+export const MAX_READ_WPM = 250;
+
+/** A stopwatch read of `words` words in `seconds` that could have been the whole paragraph aloud. */
+export function plausibleRead(words: number, seconds: number): boolean {
+  return seconds > 0 && words * 60 <= MAX_READ_WPM * seconds;
+}
+
 /** Words per minute of a read; 0 before any time has passed. */
 export function wordsPerMinute(words: number, seconds: number): number {
   return seconds > 0 ? Math.round((words / seconds) * 60) : 0;

@@ -1,0 +1,228 @@
+import Feather from "@expo/vector-icons/Feather";
+import { useRouter } from "expo-router";
+import { lazy, Suspense, useCallback, useEffect } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { feedHint } from "@/domain/inputHints";
+import { useDailyFeed, type FeedItem } from "@/services/feed";
+import { useInputKind } from "@/services/inputKind";
+import { errorText } from "@/services/errors";
+import { speakingLevelOf, useProfile } from "@/services/profile";
+import { useCompletePractice } from "@/services/progress";
+import { SILENT_TEXT } from "@/services/speech";
+import { ChallengeCard } from "@/widgets/feed/ChallengeCard";
+import { EndView } from "@/widgets/feed/EndView";
+import { FeedControls } from "@/widgets/feed/FeedControls";
+import { FeedTopBar } from "@/widgets/feed/FeedTopBar";
+import {
+  canClaim,
+  currentItem,
+  endLine,
+  endTitle,
+  FEED_XP,
+  HOME_AFTER_CLAIM_MS,
+  isSaid,
+  micLook,
+  segmentLooks,
+} from "@/widgets/feed/model";
+import { useArrowKeys } from "@/widgets/feed/useArrowKeys";
+import { PromptResult } from "@/widgets/feed/PromptResult";
+import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
+import { useFeedVoice } from "@/widgets/feed/useFeedVoice";
+import { CountedByYou, HeardLine, ListenNotice } from "@/widgets/practice/Listen";
+import { useReadAloud } from "@/widgets/practice/useReadAloud";
+import { AppText, Button } from "@/widgets/kit";
+import { withCommas } from "@/widgets/panels/model";
+import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
+import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
+import { DARK } from "@/widgets/theme";
+
+// The swipes and the rise come in the one chunk that holds everything animated (see
+// widgets/motionChunk.ts), so that the animation and gesture libraries stay out of every other
+// page's first script.
+const loadMotion = () => import("@/widgets/motionChunk");
+const SwipeCard = lazy(() => loadMotion().then((motion) => ({ default: motion.SwipeCard })));
+const Rise = lazy(() => loadMotion().then((motion) => ({ default: motion.Rise })));
+
+/** Challenges are read aloud a little slower than speech, in Indian English. */
+const HEAR_RATE = 0.9;
+const NO_ITEMS: readonly FeedItem[] = [];
+
+/** The screen, once its user is known; the route draws it (and loads it) behind the sign-in check. */
+export function SpeakFeedScreen() {
+  const router = useRouter();
+  const profile = useProfile();
+  const feed = useDailyFeed();
+  const items = feed.items ?? NO_ITEMS;
+  const reading = useReadAloud();
+  const [state, runner] = useFeedRunner(items, reading.stop);
+  const input = useInputKind();
+  const hint = feedHint(input);
+  const claim = useCompletePractice();
+  const heard = useFeedVoice(state, items, runner);
+  const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
+
+  useEffect(() => {
+    // fetched while the feed loads, so the first card does not wait for it
+    void loadMotion();
+  }, []);
+
+  useArrowKeys(items.length > 0 && !state.finished, move);
+
+  useEffect(() => {
+    if (!claim.isSuccess) return;
+    // always home, whichever tab the feed was opened from: back to the tabs below when they are
+    // there (so the stack does not grow a second set), else in place of this screen
+    const timer = setTimeout(() => router.dismissTo("/home"), HOME_AFTER_CLAIM_MS);
+    return () => clearTimeout(timer);
+  }, [claim.isSuccess, router]);
+
+  const loadError = profile.error && !profile.data ? profile.error : feed.error;
+  const current = currentItem(state, items);
+  const voice = useVoiceMeter({ kind: "feed", listening: state.remaining !== null });
+  const claiming = claim.isPending || claim.isSuccess;
+  const message = claim.isSuccess
+    ? `+${FEED_XP} XP · ${withCommas(claim.data.current_streak ?? 0)} day streak`
+    : claim.isError
+      ? errorText(claim.error, "Could not save your practice.")
+      : "";
+
+  function close() {
+    if (router.canGoBack()) router.back();
+    else router.replace("/home");
+  }
+
+  function restart() {
+    claim.reset();
+    heard.restart();
+    runner.restart();
+  }
+
+  function hear() {
+    // the recogniser would hear the reading and take it for the learner
+    if (heard.live) heard.listening.abort();
+    if (current) reading.read(current.speak, HEAR_RATE);
+  }
+
+  let body;
+  if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        {loadError ? (
+          <AppText size="body" weight="semibold" color={DARK.soft} style={styles.centred}>
+            {errorText(loadError, "Could not load today's feed.")}
+          </AppText>
+        ) : (
+          <ActivityIndicator size="large" color={DARK.accent} accessibilityLabel="Loading" />
+        )}
+      </View>
+    );
+  } else if (state.finished) {
+    body = (
+      <Suspense fallback={<View style={styles.stage} />}>
+        <Rise style={styles.stage}>
+          <EndView
+            title={endTitle(state)}
+            line={endLine(state, items)}
+            message={message}
+            canClaim={canClaim(state)}
+            claiming={claiming}
+            onClaim={() => claim.mutate("speak_feed")}
+            onRestart={restart}
+            result={heard.talk ? <PromptResult talk={heard.talk} /> : null}
+          />
+        </Rise>
+        <VoiceReport
+          dark
+          title="Your answer"
+          state={voice}
+          targetWpm={targetWpmOf(speakingLevelOf(profile.data))}
+        />
+      </Suspense>
+    );
+  } else if (current) {
+    body = (
+      <>
+        <Suspense fallback={<View style={styles.stage} />}>
+          <SwipeCard key={state.index} style={styles.stage} onSwipe={move}>
+            <ChallengeCard
+              item={current}
+              remaining={state.remaining}
+              said={isSaid(state, current.id)}
+              words={heard.runningWords}
+            />
+          </SwipeCard>
+        </Suspense>
+        {heard.listening.notice ? (
+          // the line about the speech service stands where the controls were, once: the card
+          // keeps its room on a small phone
+          <ListenNotice listening={heard.listening} />
+        ) : (
+          <>
+            <FeedControls
+              mic={micLook(state, current, heard.voice ? { live: heard.live } : null)}
+              onHear={hear}
+              onMic={heard.onMic}
+              onSkip={runner.next}
+            />
+            <HeardLine text={heard.line?.text ?? null} tone={heard.line?.tone ?? "info"} dark />
+            {heard.voice && current.kind !== "explain" && !isSaid(state, current.id) ? (
+              <Button label="I said it" variant="outline" size="small" onPress={runner.mic} />
+            ) : null}
+          </>
+        )}
+        <View style={styles.counted}>
+          <CountedByYou listening={heard.listening} dark />
+        </View>
+        {reading.silent ? (
+          <AppText size="small" color={DARK.faint} style={styles.centred} aria-live="polite">
+            {SILENT_TEXT}
+          </AppText>
+        ) : null}
+        {hint ? (
+          <View style={styles.hint}>
+            {input.touch ? (
+              <Feather aria-hidden name="arrow-up" size={16} color={DARK.faint} />
+            ) : null}
+            <AppText size="small" weight="semibold" color={DARK.faint}>
+              {hint}
+            </AppText>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={["top", "bottom"]} style={styles.screen}>
+      <View style={styles.column}>
+        <FeedTopBar
+          segments={segmentLooks(state, items)}
+          position={state.index + 1}
+          onClose={close}
+        />
+        {body}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: DARK.deep },
+  column: {
+    flex: 1,
+    width: "100%",
+    maxWidth: 560,
+    alignSelf: "center",
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+    gap: 20,
+  },
+  stage: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
+  centred: { textAlign: "center" },
+  counted: { alignItems: "center" },
+  hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
+});
