@@ -123,6 +123,8 @@ describe(
         const plans = logPlans(
           await plansOfCompletions(user, [
             "alter function public.complete_practice_at(uuid, text, timestamptz) reset all",
+            // the caller's own setting would carry into the function it calls
+            "alter function public.complete_practice(text) reset plan_cache_mode",
           ]),
         );
         assert.ok(
