@@ -93,8 +93,13 @@ for (const viewport of [
       await expect(page.getByText(end)).toBeVisible();
       await expect(page.getByRole("button", { name: "End pause now" })).toBeVisible();
 
+      // the pause starts tomorrow: home asks for today's practice and names the pause in one line
       await page.goto(appUrl("/home"));
-      await expect(page.getByText(end).first()).toBeVisible();
+      await expect(
+        page
+          .getByText(`Practise today. Paused from tomorrow until ${dayInWords(istDate(-3))}.`)
+          .first(),
+      ).toBeVisible();
       await screenshot(page, "streak-paused-home");
 
       // ended before it began, the pause is gone

@@ -77,7 +77,7 @@ test("a reload on the share screen asks first, keeps the take, and it saves", as
   await expectPlaying(page);
   await expect(page.getByText(GONE)).toHaveCount(0);
   await page.getByRole("button", { name: "Save to my progress" }).click();
-  await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  await expect(page.getByText("Saved privately · +10 XP · 1 day streak")).toBeVisible();
   // a reload now knows the take is saved, and says nothing of it being lost
   await page.reload();
   await expect(page.getByRole("button", { name: "Saved to my progress" })).toBeDisabled();
@@ -113,7 +113,7 @@ test("a take left by closing the page is offered on home: Save saves it, Discard
   await page.setViewportSize({ width: 390, height: 844 });
   await page.getByRole("button", { name: "Save", exact: true }).click();
   await page.waitForURL((url) => url.pathname === "/share-recording");
-  await expect(page.getByText("Saved privately · 1 day streak")).toBeVisible();
+  await expect(page.getByText("Saved privately · +10 XP · 1 day streak")).toBeVisible();
   await page.getByRole("button", { name: "View my recordings" }).click();
   await expect(page.getByRole("button", { name: /^Play Tongue twister from/ })).toHaveCount(1);
 

@@ -138,6 +138,7 @@ test("a take recorded in Reel Studio gets a speech report, kept with the saved t
 
 test("the speak feed's 30-second prompt gets the same four figures", async ({ page }) => {
   test.setTimeout(120_000);
+  await scriptRecogniser(page, "none");
   await practiceUser(page, "voice-feed");
   await page.goto(appUrl("/speak-feed"));
   const start = page.getByRole("button", { name: "Start 30 s", exact: true });

@@ -229,7 +229,9 @@ describe("frozen and paused days", () => {
     );
     // a pause from tomorrow leaves today to practise
     const coming = { ...profile, streak_paused_from: istDate(-1) };
-    expect(streakStatus(coming, 8, "Paused until Friday, 16 January").short).toBe("Practise today");
+    expect(streakStatus(coming, 8, "Paused until Friday, 16 January").short).toBe(
+      "Practise today. Paused from tomorrow until Friday, 16 January.",
+    );
   });
 
   it.each([

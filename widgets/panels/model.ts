@@ -38,7 +38,12 @@ export function streakStatus(
   }
   // a pause still to come does not cover today: the streak still asks for today's practice
   const coming = safety?.startsWith("Paused") && !(profile && pausedToday(profile));
-  if (safety && !coming) {
+  if (safety && coming) {
+    // one line that holds both: today still counts, and the pause the learner set
+    const line = `Practise today. ${safety.replace(/^Paused until/, "Paused from tomorrow until")}.`;
+    return { long: line, short: line, color: "accentInk" };
+  }
+  if (safety) {
     return {
       long: safety,
       short: safety,
