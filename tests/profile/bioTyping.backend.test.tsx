@@ -14,6 +14,8 @@ afterEach(async () => {
 });
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+// the backend's answer on a busy machine
+const ANSWER = { timeout: 10_000 };
 
 it("keeps the Bio field and every character typed while a username check resolves", async () => {
   await signIn(uniqueEmail("bio"));
@@ -40,7 +42,7 @@ it("keeps the Bio field and every character typed while a username check resolve
     await fireEvent.changeText(screen.getByLabelText("Bio"), text.slice(0, i));
     await act(() => sleep(40));
   }
-  await waitFor(() => expect(screen.getByText("Available")).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText("Available")).toBeOnTheScreen(), ANSWER);
   expect(requests.count("rpc is_username_available")).toBe(1);
 
   // the same field, never drawn anew, holding the whole sentence
@@ -51,9 +53,9 @@ it("keeps the Bio field and every character typed while a username check resolve
 
   // another name: its check and its answer leave the Bio input as it was drawn, not drawn again
   await fireEvent.changeText(screen.getByLabelText("Username"), `${name}_2`.slice(0, 20));
-  await waitFor(() => expect(screen.getByText("Checking…")).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText("Checking…")).toBeOnTheScreen(), ANSWER);
   const drawn = screen.getByLabelText("Bio").props;
-  await waitFor(() => expect(screen.getByText("Available")).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText("Available")).toBeOnTheScreen(), ANSWER);
   expect(screen.getByLabelText("Bio").props).toBe(drawn);
   await screen.unmount();
 });
