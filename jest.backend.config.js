@@ -14,4 +14,5 @@ module.exports = {
   globalTeardown: "<rootDir>/testing/services/globalTeardown.js",
   testEnvironment: "<rootDir>/testing/services/environment.js",
   setupFiles: ["<rootDir>/testing/services/env.js"],
+  setupFilesAfterEnv: ["<rootDir>/testing/services/waits.js"],
 };

@@ -42,8 +42,29 @@ type Word = { word: string };
 const button = (name: string) => screen.getByRole("button", { name });
 /** The router's test renderer keeps time with fake timers: the recogniser's script plays here. */
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-/** Found once the day's content has come from the backend. */
-const LOADED = { timeout: 15_000 };
+// Node's own timer, kept before the router's test renderer puts in its fake clock (which also
+// fakes Date, so the wait counts its rounds).
+const nodeSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise<void>((done) => nodeSetTimeout(done, ms));
+
+/**
+ * Waits in real time for the backend's answers to be drawn: a wait on the fake clock would run
+ * out (and time the requests out) in a moment of real time on a busy machine. The fake clock
+ * moves a little each round, so the query layer's batched updates still flush.
+ */
+async function loaded<T>(find: () => T): Promise<T> {
+  for (let round = 0; ; round++) {
+    try {
+      return find();
+    } catch (error) {
+      if (round > 400) throw error;
+    }
+    await act(async () => {
+      await realSleep(50);
+      jest.advanceTimersByTime(10);
+    });
+  }
+}
 const plain = (text: string) => normaliseWords(text).join(" ");
 
 async function open(path: string, Screen: () => React.ReactNode) {
@@ -88,7 +109,7 @@ describe("the twister on the phone", () => {
       },
     ]);
     await open("/practice/tongue-twister", TongueTwisterScreen);
-    await screen.findByText(twister.text, {}, LOADED);
+    await loaded(() => screen.getByText(twister.text));
     expect(screen.queryByText("Counted by you")).toBeNull();
     await fireEvent.press(button("Say it"));
     await wait(300);
@@ -112,7 +133,7 @@ describe("the twister on the phone", () => {
     const heard = [...words.slice(0, at), neighbour].join(" ");
     recogniser.script([{ steps: [{ at: 20, transcript: heard, isFinal: true }] }]);
     await open("/practice/tongue-twister", TongueTwisterScreen);
-    await screen.findByText(twister.text, {}, LOADED);
+    await loaded(() => screen.getByText(twister.text));
     await fireEvent.press(button("Say it"));
     await wait(200);
     await waitFor(() =>
@@ -128,7 +149,7 @@ describe("the twister on the phone", () => {
     recogniser.permission = { granted: false, canAskAgain: false };
     const twister = await dailyRow<Twister>("get_daily_twister");
     await open("/practice/tongue-twister", TongueTwisterScreen);
-    await screen.findByText(twister.text, {}, LOADED);
+    await loaded(() => screen.getByText(twister.text));
     await fireEvent.press(button("Say it"));
     expect(await screen.findByText("Counted by you")).toBeOnTheScreen();
     expect(screen.getByText("The microphone is not allowed.")).toBeOnTheScreen();
@@ -157,7 +178,7 @@ describe("the words on the phone", () => {
       { steps: [{ at: 20, transcript: neighbour, isFinal: true }] },
     ]);
     await open("/practice/daily-words", DailyWordsScreen);
-    await screen.findByRole("checkbox", { name: `I said ${words[0].word}` }, LOADED);
+    await loaded(() => screen.getByRole("checkbox", { name: `I said ${words[0].word}` }));
     if (other > 0) await fireEvent.press(button("Next word"));
     const heard = screen.getByRole("checkbox", { name: `I said ${words[other].word}` });
     expect(heard).not.toBeChecked();
@@ -186,7 +207,7 @@ describe("the words on the phone", () => {
     const { data } = await supabase.rpc("get_daily_words");
     const words = data as Word[];
     await open("/practice/daily-words", DailyWordsScreen);
-    await fireEvent.press(await screen.findByRole("button", { name: "Say it" }, LOADED));
+    await fireEvent.press(await loaded(() => screen.getByRole("button", { name: "Say it" })));
     expect(await screen.findByText("Counted by you")).toBeOnTheScreen();
     const tick = screen.getByRole("checkbox", { name: `I said ${words[0].word}` });
     await fireEvent.press(tick);
