@@ -5,13 +5,21 @@
  * On PostgreSQL each round through HTTP is followed by the same work sent
  * straight to the database (16 connections, each call its own transaction as
  * the caller, as the backend runs it), and the ratios are printed; then the
- * backend's memory after the 64-user rounds.
+ * backend's memory after a minute of 64 users (BENCH_MEMORY_SECONDS).
  *
  *   npm run bench:backend            (BENCH_SECONDS=5 for longer rounds)
+ *
+ * The calls are made from BENCH_DRIVERS (4) processes of their own, each holding a share of
+ * the users and its share of the 16 direct connections, so the load's own client (its HTTP
+ * client above all) is not what limits the figures.
+ *
+ * BENCH_ENGINES=postgres (or pglite, postgres-workers; comma-separated) and BENCH_CALLS=
+ * complete_practice (names, comma-separated) run a part, say under NODE_OPTIONS=--cpu-prof.
  *
  * Goals at 16 users: p95 at most 2× the direct call's, throughput at least
  * half of it, for complete_practice and the profile read.
  */
+import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 
@@ -24,6 +32,18 @@ import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
 
 const CONCURRENCY = [1, 16, 64];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ENGINES = (process.env.BENCH_ENGINES ?? "pglite,postgres,postgres-workers").split(",");
+const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 60);
+const ONLY_CALLS = process.env.BENCH_CALLS?.split(",");
+const DRIVERS = Math.max(1, Number(process.env.BENCH_DRIVERS ?? 4));
+const DIRECT_CONNECTIONS = 16;
+
+/** A signed-in user as a driver process gets it: enough to make its calls. */
+interface UserToken {
+  id: string;
+  path: string;
+  token: string;
+}
 
 interface User {
   client: SupabaseClient;
@@ -78,12 +98,13 @@ const CALLS: [string, Call][] = [
   ["profile read", (u) => u.client.from("profiles").select("*").single()],
   ["signed address", (u) => u.client.storage.from("recordings").createSignedUrl(u.path, 3600)],
 ];
+const CALL = new Map(CALLS);
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function users(backend: Backend, n: number): Promise<User[]> {
+async function signIn(backend: Backend, n: number): Promise<User[]> {
   const out: User[] = [];
   for (let i = 0; i < n; i++) {
     const client = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
@@ -106,17 +127,28 @@ interface Round {
   failures: number;
 }
 
-async function round(
-  all: User[],
+/** What one driver measured in a round. */
+interface Share {
+  latencies: number[];
+  failures: number;
+  finishedAt: number;
+}
+
+type Mode = "http" | "direct" | "mixed";
+
+/** Makes calls as its users until the round's end, from its own process. */
+async function drive(
+  users: User[],
   call: (user: User) => PromiseLike<{ error: unknown }>,
-  concurrency: number,
-): Promise<Round> {
+  startAt: number,
+  seconds: number,
+): Promise<Share> {
   const latencies: number[] = [];
   let failures = 0;
-  const end = Date.now() + SECONDS * 1000;
-  const started = performance.now();
+  while (Date.now() < startAt) await new Promise((r) => setTimeout(r, 1));
+  const end = startAt + seconds * 1000;
   await Promise.all(
-    all.slice(0, concurrency).map(async (user) => {
+    users.map(async (user) => {
       while (Date.now() < end) {
         const t = performance.now();
         const { error } = await call(user);
@@ -125,15 +157,152 @@ async function round(
       }
     }),
   );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  return {
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
-    rps: latencies.length / elapsed,
-    n: latencies.length,
-    failures,
-  };
+  return { latencies, failures, finishedAt: Date.now() };
+}
+
+type DriverMessage =
+  | {
+      type: "setup";
+      url: string;
+      anonKey: string;
+      databaseUrl: string | null;
+      connections: number;
+      users: UserToken[];
+    }
+  | { type: "round"; call: string; mode: Mode; users: number[]; startAt: number; seconds: number }
+  | { type: "stop" };
+
+/** A driver process: its users' clients and its share of the direct connections. */
+function driverMain() {
+  let users: User[] = [];
+  let pool: pg.Pool | null = null;
+  process.on("message", (msg: DriverMessage) => {
+    void (async () => {
+      if (msg.type === "setup") {
+        users = msg.users.map((u) => ({
+          id: u.id,
+          path: u.path,
+          client: createClient(msg.url, msg.anonKey, {
+            realtime: CLIENT_OPTIONS.realtime,
+            accessToken: async () => u.token,
+          }),
+        }));
+        if (msg.databaseUrl) {
+          pool = new pg.Pool({ connectionString: msg.databaseUrl, max: msg.connections });
+        }
+        process.send!({ type: "ready" });
+      } else if (msg.type === "round") {
+        const straight = DIRECT[msg.call];
+        const call: (u: User) => PromiseLike<{ error: unknown }> =
+          msg.mode === "direct"
+            ? (u) => straight(pool!, u)
+            : msg.mode === "mixed"
+              ? (u) => CALLS[Math.floor(Math.random() * CALLS.length)][1](u)
+              : CALL.get(msg.call)!;
+        const share = await drive(
+          msg.users.map((i) => users[i]),
+          call,
+          msg.startAt,
+          msg.seconds,
+        );
+        process.send!({ type: "share", share });
+      } else {
+        await pool?.end();
+        process.exit(0);
+      }
+    })().catch((err: unknown) => {
+      console.error(err);
+      process.exit(1);
+    });
+  });
+}
+
+/** The driver processes of one bench run. */
+class Drivers {
+  private constructor(private readonly children: ChildProcess[]) {}
+
+  static async start(backend: Backend, users: User[]): Promise<Drivers> {
+    const tokens: UserToken[] = [];
+    for (const u of users) {
+      const { data } = await u.client.auth.getSession();
+      tokens.push({ id: u.id, path: u.path, token: data.session!.access_token });
+    }
+    const children = Array.from({ length: DRIVERS }, () =>
+      fork(process.argv[1], [], {
+        execArgv: process.execArgv,
+        env: { ...process.env, BENCH_DRIVER: "1" },
+      }),
+    );
+    const drivers = new Drivers(children);
+    await Promise.all(
+      children.map((child) =>
+        drivers.ask(child, {
+          type: "setup",
+          url: backend.url,
+          anonKey: backend.anonKey,
+          databaseUrl: backend.databaseUrl ?? null,
+          connections: Math.max(1, Math.ceil(DIRECT_CONNECTIONS / DRIVERS)),
+          users: tokens,
+        }),
+      ),
+    );
+    return drivers;
+  }
+
+  private ask(child: ChildProcess, msg: DriverMessage): Promise<{ share?: Share }> {
+    return new Promise((resolve, reject) => {
+      const onExit = (code: number) => reject(new Error(`a bench driver ended (${code})`));
+      child.once("exit", onExit);
+      child.once("message", (reply: { share?: Share }) => {
+        child.off("exit", onExit);
+        resolve(reply);
+      });
+      child.send(msg);
+    });
+  }
+
+  /** One round: the first `concurrency` users dealt out to the drivers, all starting at once. */
+  async round(call: string, mode: Mode, concurrency: number, seconds = SECONDS): Promise<Round> {
+    const used = this.children.slice(0, Math.min(concurrency, this.children.length));
+    const startAt = Date.now() + 200;
+    const shares = await Promise.all(
+      used.map(async (child, d) => {
+        const mine: number[] = [];
+        for (let i = d; i < concurrency; i += used.length) mine.push(i);
+        const reply = await this.ask(child, {
+          type: "round",
+          call,
+          mode,
+          users: mine,
+          startAt,
+          seconds,
+        });
+        return reply.share!;
+      }),
+    );
+    const latencies = shares.flatMap((s) => s.latencies).sort((a, b) => a - b);
+    const elapsed = (Math.max(...shares.map((s) => s.finishedAt)) - startAt) / 1000;
+    return {
+      p50: percentile(latencies, 50),
+      p95: percentile(latencies, 95),
+      rps: latencies.length / elapsed,
+      n: latencies.length,
+      failures: shares.reduce((n, s) => n + s.failures, 0),
+    };
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(
+      this.children.map(
+        (child) =>
+          new Promise<void>((resolve) => {
+            if (child.exitCode !== null) return resolve();
+            child.once("exit", () => resolve());
+            child.send({ type: "stop" });
+          }),
+      ),
+    );
+  }
 }
 
 function line(name: string, c: number, r: Round): string {
@@ -162,26 +331,26 @@ function processesOf(pid: number): number[] {
 
 async function bench(database: DatabaseKind, workers = "1") {
   const backend = await startBackend({ database, env: { ZEMBRA_WORKERS: workers } });
-  const pool = backend.databaseUrl
-    ? new pg.Pool({ connectionString: backend.databaseUrl, max: 16 })
-    : null;
+  let drivers: Drivers | null = null;
   const goals: string[] = [];
   try {
-    const all = await users(backend, Math.max(...CONCURRENCY));
+    const all = await signIn(backend, Math.max(...CONCURRENCY));
+    drivers = await Drivers.start(backend, all);
+    const hasDirect = Boolean(backend.databaseUrl);
     console.log(
       `\n${database === "pglite" ? "PGlite" : "PostgreSQL 15"}${
         workers === "1" ? "" : `, API workers: ${workers}`
-      }  (${SECONDS} s per round)`,
+      }  (${SECONDS} s per round, ${DRIVERS} driver processes)`,
     );
     console.log("call                   users   p50 ms   p95 ms    req/s   requests");
-    for (const [name, call] of CALLS) {
-      const straight = pool ? DIRECT[name] : undefined;
+    for (const [name, call] of CALLS.filter(([n]) => !ONLY_CALLS || ONLY_CALLS.includes(n))) {
+      const straight = hasDirect && name in DIRECT;
       for (let i = 0; i < 3; i++) await call(all[0]);
       for (const c of CONCURRENCY) {
-        const r = await round(all, call, c);
+        const r = await drivers.round(name, "http", c);
         console.log(line(name, c, r));
         if (!straight) continue;
-        const d = await round(all, (u) => straight(pool!, u), c);
+        const d = await drivers.round(name, "direct", c);
         console.log(line(`  direct SQL`, c, d));
         const p95 = r.p95 / d.p95;
         const rate = r.rps / d.rps;
@@ -197,10 +366,13 @@ async function bench(database: DatabaseKind, workers = "1") {
         }
       }
     }
+    // a minute of 64 users making the three calls at random, then each process's resident memory
+    const minute = await drivers.round("", "mixed", 64, MEMORY_SECONDS);
+    console.log(line(`mixed calls, ${MEMORY_SECONDS} s`, 64, minute));
     const sizes = processesOf(backend.pid).map(residentMiB);
     const memory = Math.max(...sizes);
     console.log(
-      `\nBackend memory after the rounds: ${sizes.map((m) => m.toFixed(0)).join(", ")} MiB resident (${
+      `\nBackend memory after ${MEMORY_SECONDS} s of 64 users: ${sizes.map((m) => m.toFixed(0)).join(", ")} MiB resident (${
         sizes.length > 1 ? "the first process, then each worker" : "one process"
       })`,
     );
@@ -211,7 +383,7 @@ async function bench(database: DatabaseKind, workers = "1") {
       console.log(`\nGoals\n${goals.join("\n")}`);
     }
   } finally {
-    await pool?.end();
+    await drivers?.stop();
     await backend.stop();
   }
 }
@@ -225,17 +397,20 @@ const load = () =>
 
 async function main() {
   console.log(`Machine: ${load()}`);
-  await bench("pglite");
+  if (ENGINES.includes("pglite")) await bench("pglite");
   const skip = postgresSkipReason();
   if (skip) console.log(`\n${skip}`);
   else {
-    await bench("postgres");
-    await bench("postgres", "cores");
+    if (ENGINES.includes("postgres")) await bench("postgres");
+    if (ENGINES.includes("postgres-workers")) await bench("postgres", "cores");
   }
   console.log(`\nMachine: ${load()}`);
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+if (process.env.BENCH_DRIVER === "1") driverMain();
+else {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -10,6 +10,7 @@ import { restErrors } from "./rest/errors";
 import { CatalogCache, restRoutes, type RestDeps } from "./rest";
 import { storageErrors } from "./storage/errors";
 import { storageRoutes, type StorageDeps } from "./storage";
+import { rememberIncoming } from "./http";
 import { logError } from "./log";
 
 export type AppDeps = GatewayDeps & AuthDeps & RestDeps & StorageDeps;
@@ -41,24 +42,33 @@ export function buildApp(deps: AppDeps, catalog: CatalogCache): Hono<AppEnv> {
   ];
 
   // The web build calls from another origin and reads the row count from Content-Range.
-  app.use(
-    "*",
-    cors({
-      origin: "*",
-      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-      exposeHeaders: [
-        "Content-Range",
-        "Content-Length",
-        "Content-Type",
-        "ETag",
-        "Location",
-        "Preference-Applied",
-        "X-Supabase-Api-Version",
-        "x-sb-error-code",
-      ],
-      maxAge: 3600,
-    }),
-  );
+  const exposed = [
+    "Content-Range",
+    "Content-Length",
+    "Content-Type",
+    "ETag",
+    "Location",
+    "Preference-Applied",
+    "X-Supabase-Api-Version",
+    "x-sb-error-code",
+  ];
+  const preflight = cors({
+    origin: "*",
+    allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    exposeHeaders: exposed,
+    maxAge: 3600,
+  });
+  const exposedList = exposed.join(",");
+  app.use("*", async (c, next) => {
+    // bodies are read from the Node request when the server gave one (`readBody`)
+    rememberIncoming(c.req.raw, c.env?.incoming);
+    if (c.req.method === "OPTIONS") return preflight(c, next);
+    // set on the route's own answer, after it: a response made before the route's would be
+    // merged with it, turning every body into a stream
+    await next();
+    c.res.headers.set("access-control-allow-origin", "*");
+    c.res.headers.set("access-control-expose-headers", exposedList);
+  });
 
   const checkCaller = gateway(deps);
   for (const area of areas) {

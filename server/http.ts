@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import type { IncomingMessage } from "node:http";
 
 export class BodyTooLarge extends Error {
   constructor(readonly limit: number) {
@@ -44,17 +45,44 @@ class Budget {
 
 const bodies = new Budget(BODY_BUDGET);
 
-/** Reads a request body, stopping as soon as it passes `limit` bytes. */
+/** The Node request behind each web request the server hands the app (see `app.ts`). */
+const incomingOf = new WeakMap<Request, IncomingMessage>();
+
+export function rememberIncoming(req: Request, incoming: IncomingMessage | undefined): void {
+  if (incoming) incomingOf.set(req, incoming);
+}
+
+/**
+ * Reads a request body, stopping as soon as it passes `limit` bytes. A body of a declared
+ * length within the limit is read straight from the Node request (the HTTP parser ends it at
+ * that length), without building a web request and its stream around it.
+ */
 export async function readBody(req: Request, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers.get("content-length") ?? "");
+  const length = req.headers.get("content-length");
+  const declared = length === null || length === "" ? NaN : Number(length);
   if (Number.isFinite(declared) && declared > limit) throw new BodyTooLarge(limit);
-  if (!req.body) return Buffer.alloc(0);
+  const incoming = incomingOf.get(req);
+  if (declared === 0 && incoming) return Buffer.alloc(0);
+  const direct = incoming && Number.isSafeInteger(declared) && !incoming.readableDidRead;
+  if (!direct && !req.body) return Buffer.alloc(0);
   const release = await bodies.take(Number.isFinite(declared) ? declared : limit);
   try {
-    return await readWithin(req.body, limit);
+    return direct ? await readNode(incoming, declared) : await readWithin(req.body!, limit);
   } finally {
     release();
   }
+}
+
+async function readNode(incoming: IncomingMessage, length: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of incoming) {
+    const buf = chunk as Buffer;
+    size += buf.byteLength;
+    chunks.push(buf);
+  }
+  if (size !== length) throw new Error("request body ended before its declared length");
+  return chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size);
 }
 
 async function readWithin(body: ReadableStream<Uint8Array>, limit: number): Promise<Buffer> {

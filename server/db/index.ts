@@ -10,8 +10,20 @@ export interface QueryResult<R> {
 }
 
 /** One open transaction: the only way requests reach the database. */
+export interface QueryOptions {
+  /**
+   * No statement follows this one and nothing after it can undo the transaction (no check of
+   * its rows that throws, no rollback asked for): it may commit in the same message.
+   */
+  last?: boolean;
+}
+
 export interface Tx {
-  query<R = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<R>>;
+  query<R = Record<string, unknown>>(
+    sql: string,
+    params?: unknown[],
+    options?: QueryOptions,
+  ): Promise<QueryResult<R>>;
   exec(sql: string): Promise<void>;
 }
 
@@ -95,18 +107,24 @@ function literalParam(value: unknown): value is string | number | boolean | null
   );
 }
 
+/** Quoted text and quoted names: a placeholder's look-alike inside them is not a placeholder. */
+const QUOTED = /'(?:[^']|'')*'|"(?:[^"]|"")*"/g;
+const PLACEHOLDER = /\$(\d+)/g;
+
 /**
  * A statement with its parameters written in as literals by the driver (`escapeLiteral`), so it
- * can ride in one simple-query message with the transaction's opening; null when a parameter is
- * of another kind, or the text holds a dollar sign other than its placeholders.
+ * can ride in one simple-query message with the transaction's opening (and its end); null when
+ * a parameter is of another kind, or the text holds a dollar sign other than its placeholders
+ * (a dollar-quoted text), a backslash (an escape string), or something like a placeholder
+ * inside quotes (a quoted name such as `"a$1"`): such statements go bound.
  */
 function inlined(client: pg.PoolClient, sql: string, params: unknown[] | undefined): string | null {
   const values = params ?? [];
   if (!values.every(literalParam)) return null;
-  // outside placeholders a dollar sign could open a dollar-quoted text: leave such SQL alone
-  if (/\$(?!\d)/.test(sql)) return null;
+  if (/\$(?!\d)|\\/.test(sql)) return null;
+  if (/\$\d/.test(sql) && /\$\d/.test((sql.match(QUOTED) ?? []).join(""))) return null;
   let bad = false;
-  const text = sql.replace(/\$(\d+)/g, (_, n: string) => {
+  const text = sql.replace(PLACEHOLDER, (_, n: string) => {
     const i = Number(n) - 1;
     if (i < 0 || i >= values.length) {
       bad = true;
@@ -165,8 +183,9 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
   /**
    * One transaction on one connection. Its opening (`begin` and the settings, written in by the
    * driver's own escaping) goes in one message with its first statement when that statement's
-   * parameters can be written the same way: a request of one statement takes two round trips,
-   * that message and `commit`.
+   * parameters can be written the same way, and so does `commit` when that statement is the
+   * last: a request of one such statement takes one round trip. On an error the server skips
+   * the rest of the message, and the transaction is rolled back.
    */
   const run = async <T>(fn: (tx: Tx) => Promise<T>, settings: [string, string][]) => {
     let client: pg.PoolClient;
@@ -176,9 +195,11 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
       throw new DatabaseUnavailable((err as Error).message);
     }
     const c = client;
+    // the opening is two statements: `begin` and the settings
     let opening: string | null = `begin; select ${settings
       .map(([k, v]) => `set_config(${c.escapeLiteral(k)}, ${c.escapeLiteral(v)}, true)`)
       .join(", ")};`;
+    let committed = false;
     const open = async () => {
       if (opening === null) return;
       const sql = opening;
@@ -186,14 +207,17 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
       await c.query(sql);
     };
     const tx: Tx = {
-      query: async <R>(sql: string, params?: unknown[]) => {
+      query: async <R>(sql: string, params?: unknown[], options?: QueryOptions) => {
+        if (committed) throw new Error("a statement after the transaction's last one");
         if (opening !== null) {
           const text = inlined(c, sql, params);
           if (text !== null) {
-            const batch = `${opening}\n${text}`;
+            const last = options?.last === true;
+            const batch = `${opening}\n${text};${last ? "\ncommit;" : ""}`;
             opening = null;
             const results = (await c.query(batch)) as unknown as pg.QueryResult[];
-            const res = results[results.length - 1];
+            committed = last;
+            const res = results[2];
             return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
           }
           await open();
@@ -202,6 +226,7 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
         return { rows: res.rows as R[], affectedRows: res.rowCount ?? undefined };
       },
       exec: async (sql) => {
+        if (committed) throw new Error("a statement after the transaction's last one");
         await open();
         await c.query(sql);
       },
@@ -210,11 +235,12 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
     try {
       const result = await fn(tx);
       // a transaction that sent nothing has nothing to end
-      if (opening === null) await c.query("commit");
+      if (opening === null && !committed) await c.query("commit");
       return result;
     } catch (err) {
-      if (opening === null) {
+      if (opening === null && !committed) {
         try {
+          // after a failed commit there is no transaction left, and this only warns
           await c.query("rollback");
         } catch {
           broken = true;

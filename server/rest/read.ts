@@ -54,6 +54,8 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
         `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n
            from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
         params.values,
+        // a read-only transaction: nothing after this can leave anything behind
+        { last: !prefer.count },
       );
       const exact = async () =>
         (

@@ -186,7 +186,12 @@ export async function runAsCaller<T>(
 ): Promise<T> {
   const body = rollback
     ? async (tx: Tx): Promise<T> => {
-        throw new RolledBack(await fn(tx));
+        // nothing commits early: the work is undone at the end
+        const undone: Tx = {
+          query: (sql, params) => tx.query(sql, params),
+          exec: (sql) => tx.exec(sql),
+        };
+        throw new RolledBack(await fn(undone));
       }
     : fn;
   try {

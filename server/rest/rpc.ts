@@ -122,14 +122,15 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;
     }
     const prefer = parsePrefer(req);
-    const run = <T>(sql: string, check: (rows: T[]) => void = () => {}) =>
+    // the call is the transaction's one statement; it commits with it unless a check follows
+    const run = <T>(sql: string, check?: (rows: T[]) => void) =>
       runAsCaller(
         db,
         caller,
         readOnly,
         async (tx) => {
-          const res = await tx.query<T>(sql, params.values);
-          check(res.rows);
+          const res = await tx.query<T>(sql, params.values, { last: !check });
+          check?.(res.rows);
           return res;
         },
         prefer.rollback,
@@ -174,9 +175,9 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
               ${prefer.maxAffected !== null ? `(select count(*)::int from ${result})` : "0"} as affected
          from (${rows}) _p`,
       // a call whose result has more rows than the caller's max-affected is undone
-      (r) => {
-        if (!readOnly) checkAffected(prefer, r[0].affected);
-      },
+      !readOnly && prefer.maxAffected !== null
+        ? (r) => checkAffected(prefer, r[0].affected)
+        : undefined,
     );
     const { body, n, total } = res.rows[0];
     const headers = { "content-range": contentRange(offset, n, total), ...appliedHeaders(prefer) };

@@ -78,6 +78,8 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
          select ${body} as body, count(*)::int as n, count(*) filter (where _inserted)::int as inserted
            from _m`,
           params.values,
+          // it commits with the statement unless a check of its rows may undo it
+          { last: !single && (kind === "insert" || prefer.maxAffected === null) },
         );
         // a single-object request that touched other than one row changes nothing
         if (single && res.rows[0].n !== 1) throw restErrors.notOneRow(res.rows[0].n);
