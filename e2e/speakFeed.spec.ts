@@ -50,7 +50,7 @@ async function openFeed(page: Page) {
   await page.goto(appUrl("/speak-feed"));
   await expect(strip(page)).toHaveAccessibleName("Challenge 1 of 5");
   // a desktop browser has a keyboard and no touch screen: the hint names the key, not a swipe
-  await expect(page.getByText("Press ↓ for the next challenge")).toBeVisible();
+  await expect(page.getByText("Choose Next challenge or press ↓")).toBeVisible();
   await expect(page.getByText(/Swipe up/)).toHaveCount(0);
 }
 

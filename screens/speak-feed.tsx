@@ -11,6 +11,7 @@ import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
 import { SILENT_TEXT } from "@/services/speech";
+import { announce } from "@/widgets/app/announce";
 import { Protected } from "@/widgets/app/Protected";
 import { ChallengeCard } from "@/widgets/feed/ChallengeCard";
 import { EndView } from "@/widgets/feed/EndView";
@@ -22,7 +23,6 @@ import {
   endLine,
   endTitle,
   FEED_XP,
-  HOME_AFTER_CLAIM_MS,
   isSaid,
   micLook,
   segmentLooks,
@@ -30,7 +30,8 @@ import {
 import { useArrowKeys } from "@/widgets/feed/useArrowKeys";
 import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
-import { AppText } from "@/widgets/kit";
+import { AppText, Button } from "@/widgets/kit";
+import { WayBackButton } from "@/widgets/practice/Notes";
 import { withCommas } from "@/widgets/panels/model";
 import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
 import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
@@ -74,13 +75,6 @@ function SpeakFeedScreen() {
 
   useArrowKeys(items.length > 0 && !state.finished, move);
 
-  useEffect(() => {
-    if (!claim.isSuccess) return;
-    // always home, whichever tab the feed was opened from: back to the tabs below when they are
-    // there (so the stack does not grow a second set), else in place of this screen
-    const timer = setTimeout(() => router.dismissTo("/home"), HOME_AFTER_CLAIM_MS);
-    return () => clearTimeout(timer);
-  }, [claim.isSuccess, router]);
 
   const loadError = profile.error && !profile.data ? profile.error : feed.error;
   const current = currentItem(state, items);
@@ -91,6 +85,23 @@ function SpeakFeedScreen() {
     : claim.isError
       ? errorText(claim.error, "Could not save your practice.")
       : "";
+
+  // each card is said as it comes, and the claim's result
+  const cardLine = current
+    ? `Challenge ${state.index + 1} of ${items.length}: ${current.label}. ${current.text}`
+    : null;
+  useEffect(() => {
+    if (cardLine && !state.finished) announce(cardLine);
+  }, [cardLine, state.finished]);
+  useEffect(() => {
+    if (message) announce(message);
+  }, [message]);
+
+  /** Home after the claim, when the learner is ready: back to the tabs below when they are there
+   * (so the stack does not grow a second set), else in place of this screen. */
+  function home() {
+    router.dismissTo("/home");
+  }
 
   function close() {
     if (router.canGoBack()) router.back();
@@ -132,6 +143,9 @@ function SpeakFeedScreen() {
             onClaim={() => claim.mutate("speak_feed")}
             onRestart={restart}
           />
+          {claim.isSuccess ? (
+            <WayBackButton label="Back to home" onPress={home} variant="outline" />
+          ) : null}
         </Rise>
         <VoiceReport
           dark
@@ -150,6 +164,7 @@ function SpeakFeedScreen() {
               item={current}
               remaining={state.remaining}
               said={isSaid(state, current.id)}
+              onMove={move}
             />
           </SwipeCard>
         </Suspense>
@@ -159,6 +174,26 @@ function SpeakFeedScreen() {
           onMic={runner.mic}
           onSkip={runner.next}
         />
+        <View style={styles.moves}>
+          <Button
+            label="Previous challenge"
+            variant="outline"
+            size="small"
+            icon="arrow-left"
+            disabled={state.index === 0}
+            onPress={() => move("previous")}
+            style={styles.move}
+          />
+          <Button
+            label="Next challenge"
+            variant="outline"
+            size="small"
+            icon="arrow-right"
+            iconAfter
+            onPress={() => move("next")}
+            style={styles.move}
+          />
+        </View>
         {reading.silent ? (
           <AppText size="small" color={DARK.faint} style={styles.centred} aria-live="polite">
             {SILENT_TEXT}
@@ -207,5 +242,7 @@ const styles = StyleSheet.create({
   stage: { flex: 1 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
   centred: { textAlign: "center" },
+  moves: { flexDirection: "row", gap: 12 },
+  move: { flex: 1 },
   hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
 });

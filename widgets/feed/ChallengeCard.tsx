@@ -1,7 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { FeedItem } from "@/services/feed";
+import { announce } from "@/widgets/app/announce";
 import { AppText } from "@/widgets/kit";
 import { clock } from "@/services/recordingFormat";
 import { DARK } from "@/widgets/theme";
@@ -13,18 +15,45 @@ export type ChallengeCardProps = {
   /** Whole seconds left while the prompt's countdown runs; none otherwise. */
   remaining: number | null;
   said: boolean;
+  /** TalkBack's swipe up and down on the card (its actions) move to the next or previous one. */
+  onMove?: (to: "next" | "previous") => void;
 };
 
+const ACTIONS = [
+  { name: "increment", label: "Next challenge" },
+  { name: "decrement", label: "Previous challenge" },
+];
+
 /** What one challenge card shows: its caption, the words to say, how, and how it stands. */
-export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
+export function ChallengeCard({ item, remaining, said, onMove }: ChallengeCardProps) {
+  // the countdown is not read as it runs: its start, and what was said, are
+  const counting = remaining !== null;
+  useEffect(() => {
+    if (counting) announce(`Speak now: ${remaining} seconds.`);
+    // only when it starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [counting]);
+  useEffect(() => {
+    if (said) announce("Said out loud");
+  }, [said]);
   return (
-    <View style={styles.card}>
+    <View
+      style={styles.card}
+      accessibilityActions={onMove ? ACTIONS : undefined}
+      onAccessibilityAction={
+        onMove
+          ? (event) => onMove(event.nativeEvent.actionName === "decrement" ? "previous" : "next")
+          : undefined
+      }
+    >
       <DarkTag label={item.label} tone="accent" />
       <View style={styles.body}>
         <AppText
           size={item.kind === "word" ? "timer" : "twister"}
           weight="extrabold"
           color={DARK.text}
+          role="heading"
+          aria-level={2}
         >
           {item.text}
         </AppText>
@@ -48,7 +77,6 @@ export function ChallengeCard({ item, remaining, said }: ChallengeCardProps) {
             size="timer"
             weight="extrabold"
             color={DARK.accent}
-            aria-live="polite"
             accessibilityLabel={`${remaining} seconds left`}
           >
             {clock(remaining)}

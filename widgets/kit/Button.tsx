@@ -64,7 +64,8 @@ const SPINNER_LABEL = "Loading";
 
 /**
  * The app's button. While loading a spinner replaces icon and label, presses are ignored and the
- * button reports itself busy; `disabled` also fades it. Its accessible name is its label.
+ * button reports itself busy; `disabled` also fades it. Either way it keeps its place in the tab
+ * order and its focus. Its accessible name is its label.
  */
 export function Button({
   label,
@@ -88,8 +89,9 @@ export function Button({
   const iconNode = icon ? <Feather name={icon} size={dims.icon} color={textColor(fg)} /> : null;
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inert}
+      // a busy or unavailable button ignores presses but stays focusable, so focus never drops
+      // to the page when the button it is on starts saving or becomes unavailable
+      onPress={inert ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}

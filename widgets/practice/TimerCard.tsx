@@ -1,5 +1,7 @@
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Card } from "@/widgets/kit";
 import type { ColorName } from "@/widgets/theme";
 
@@ -32,9 +34,19 @@ export function TimerCard({
 }: TimerCardProps) {
   const result = heard === undefined ? readResult(watch, words, targetSeconds) : heard;
   const button = watchButton(watch);
+  // the running time is never read out as it changes (it would talk over the reader): the
+  // start is said once, and the result when it comes
+  const running = watch.state === "running";
+  useEffect(() => {
+    if (running) announce("Timer started. Read the paragraph aloud.");
+  }, [running]);
+  const said = result ? `${result.wpm} words per minute. ${result.pace.text}` : null;
+  useEffect(() => {
+    if (said) announce(said);
+  }, [said]);
   return (
     <Card style={styles.card}>
-      <AppText size="timer" weight="bold" aria-live="polite">
+      <AppText size="timer" weight="bold">
         {`${watch.seconds}s`}
       </AppText>
       <AppText size="label" color="muted">

@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
+import { announce } from "@/widgets/app/announce";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
+import { WayBackButton } from "@/widgets/practice/Notes";
+import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
 import { DARK } from "@/widgets/theme";
@@ -28,6 +31,8 @@ export type PrompterProps = {
   onComplete: () => void;
   /** The completion's result or failure; empty for none. */
   message: string;
+  /** After a completion: the way back, which takes focus. */
+  wayBack?: WayBack | null;
 };
 
 /**
@@ -47,7 +52,11 @@ export default function Prompter({
   completing,
   onComplete,
   message,
+  wayBack,
 }: PrompterProps) {
+  useEffect(() => {
+    if (message) announce(message);
+  }, [message]);
   const fontSize = TEXT_SIZES[sizeIndex];
   const words = wordsIn(speech);
   // the speech's own lines as the view breaks them, without the blank lines that run it in and
@@ -193,10 +202,11 @@ export default function Prompter({
             />
           ) : null}
           {message ? (
-            <AppText role="status" weight="bold" color={DARK.accentText} style={styles.message}>
+            <AppText weight="bold" color={DARK.accentText} style={styles.message}>
               {message}
             </AppText>
           ) : null}
+          {wayBack ? <WayBackButton {...wayBack} variant="outline" /> : null}
         </View>
       </View>
     </SafeAreaView>
