@@ -118,6 +118,7 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await screenshot(page, "speak-feed-end");
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
   await expect(page.getByText("+20 XP · 1 day streak")).toBeVisible();
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(page.getByText("20 XP earned today", { exact: true })).toBeVisible();
   // the feed's XP is not one of the mission's three tasks

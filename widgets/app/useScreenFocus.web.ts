@@ -5,6 +5,8 @@ import { prepareAnnouncements } from "./announce";
 /** The control last focused on each path: where focus goes back to when the learner returns. */
 const openers = new Map<string, HTMLElement>();
 let lastFocused: HTMLElement | null = null;
+let lastAncestors: HTMLElement[] = [];
+let pathChangedAt = 0;
 let listening = false;
 
 const CONTROLS =
@@ -15,31 +17,44 @@ function listen() {
   listening = true;
   document.addEventListener("focusin", (event) => {
     const target = event.target as HTMLElement | null;
-    if (target && target !== document.body) lastFocused = target;
+    if (!target || target === document.body) return;
+    lastFocused = target;
+    lastAncestors = [];
+    for (let at = target.parentElement; at && at !== document.body; at = at.parentElement) {
+      lastAncestors.push(at);
+    }
   });
   // a focused control that is taken away (the last word's "Next" becoming "Finish", a step
   // replaced by the next) leaves focus on the body: it goes to the nearest control still there
-  document.addEventListener("focusout", (event) => {
-    const left = event.target as HTMLElement | null;
-    if (!left || event.relatedTarget) return;
-    const ancestors: HTMLElement[] = [];
-    for (let at = left.parentElement; at && at !== document.body; at = at.parentElement) {
-      ancestors.push(at);
-    }
+  let queued = false;
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
     setTimeout(() => {
-      if (left.isConnected || !focusLost()) return;
-      for (const ancestor of ancestors) {
-        if (!ancestor.isConnected) continue;
-        const control = Array.from(ancestor.querySelectorAll(CONTROLS)).find(usable);
-        if (control) return control.focus();
-      }
-      const heading = screenHeading();
-      if (heading) {
-        if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
-        heading.focus();
-      }
+      queued = false;
+      rescue();
     }, 0);
-  });
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+function rescue() {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  if (!lastFocused || lastFocused.isConnected) return;
+  // a new screen puts focus on its heading itself
+  if (Date.now() - pathChangedAt < 1000) return;
+  for (const ancestor of lastAncestors) {
+    if (!ancestor.isConnected) continue;
+    const control = Array.from(ancestor.querySelectorAll(CONTROLS)).find(usable);
+    if (control) return control.focus();
+  }
+  const heading = screenHeading();
+  if (heading) focusHeading(heading);
+}
+
+function focusHeading(heading: HTMLElement) {
+  if (!heading.hasAttribute("tabindex")) heading.setAttribute("tabindex", "-1");
+  heading.focus();
 }
 
 /** Whether an element can be seen and used: in the page, drawn, and not in a screen behind. */
@@ -79,6 +94,7 @@ export function useScreenFocus(pathname: string): void {
   useEffect(() => {
     listen();
     prepareAnnouncements();
+    pathChangedAt = Date.now();
     let tries = 0;
     const opener = openers.get(pathname);
     const timer = setInterval(() => {

@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
+import { useEffect, useRef } from "react";
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -87,15 +89,25 @@ export function Button({
   // a link says it is unavailable by its colour rather than by fading
   const fg: TextColor = link && disabled ? "muted" : look.fg;
   const iconNode = icon ? <Feather name={icon} size={dims.icon} color={textColor(fg)} /> : null;
+  const ref = useRef<View>(null);
+  // a disabled DOM button loses focus, so the web build says "unavailable" by the attribute
+  // alone (which the DOM layer would otherwise turn into `disabled`)
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== "web" || !node?.setAttribute) return;
+    if (inert) node.setAttribute("aria-disabled", "true");
+    else node.removeAttribute("aria-disabled");
+  }, [inert]);
   return (
     <Pressable
+      ref={ref}
       // a busy or unavailable button ignores presses but stays focusable, so focus never drops
       // to the page when the button it is on starts saving or becomes unavailable
       onPress={inert ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      aria-disabled={inert}
+      aria-disabled={Platform.OS === "web" ? undefined : inert}
       aria-busy={loading}
       hitSlop={link ? 8 : undefined}
       style={({ pressed }) => [
