@@ -75,9 +75,10 @@ test("each screen has its title, focus lands on its heading, and back returns to
     await expect.poll(() => focused(page)).toBe(`button: ${opener}`);
   }
 
+  // a page loaded afresh has its title and starts at its top ("Skip to content" first)
   await page.goto(appUrl("/settings"));
   await expect(page).toHaveTitle("Settings · Zembra");
-  await expect.poll(() => focused(page)).toBe("heading: Settings");
+  await expect.poll(() => focused(page)).toBe("body");
 });
 
 test("a rep, the XP message and the way back are announced; the completion stays", async ({

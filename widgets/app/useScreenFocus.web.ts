@@ -7,6 +7,8 @@ const openers = new Map<string, HTMLElement>();
 let lastFocused: HTMLElement | null = null;
 let lastAncestors: HTMLElement[] = [];
 let pathChangedAt = 0;
+/** A page that has just loaded starts at its top ("Skip to content" is the first stop). */
+let loaded = false;
 let listening = false;
 
 const CONTROLS =
@@ -71,9 +73,7 @@ function screenHeading(): HTMLElement | null {
   const headings = Array.from(document.querySelectorAll("[role='heading'], h1, h2, h3"));
   const shown = headings.filter(usable);
   return (
-    shown.find((heading) => (heading.getAttribute("aria-level") ?? "1") === "1") ??
-    shown[0] ??
-    null
+    shown.find((heading) => (heading.getAttribute("aria-level") ?? "1") === "1") ?? shown[0] ?? null
   );
 }
 
@@ -95,10 +95,13 @@ export function useScreenFocus(pathname: string): void {
     listen();
     prepareAnnouncements();
     pathChangedAt = Date.now();
+    const arrival = loaded;
+    loaded = true;
     let tries = 0;
     const opener = openers.get(pathname);
     const timer = setInterval(() => {
       tries += 1;
+      if (!arrival) return clearInterval(timer);
       if (!focusLost()) {
         // the screen (or the learner) chose where focus is; done once it is on this screen
         if (tries > 2) clearInterval(timer);

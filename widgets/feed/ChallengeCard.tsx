@@ -52,7 +52,7 @@ export function ChallengeCard({ item, remaining, said, onMove }: ChallengeCardPr
           size={item.kind === "word" ? "timer" : "twister"}
           weight="extrabold"
           color={DARK.text}
-          role="heading"
+          accessibilityRole="header"
           aria-level={2}
         >
           {item.text}

@@ -104,6 +104,7 @@ export function Button({
       // a busy or unavailable button ignores presses but stays focusable, so focus never drops
       // to the page when the button it is on starts saving or becomes unavailable
       onPress={inert ? undefined : onPress}
+      disabled={Platform.OS === "web" ? undefined : inert}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}

@@ -30,7 +30,7 @@ export function PageHeader({ eyebrow, title, subtitle, right }: PageHeaderProps)
           weight="extrabold"
           style={styles.title}
           ref={heading}
-          role="heading"
+          accessibilityRole="header"
           aria-level={1}
         >
           {title}
@@ -56,7 +56,7 @@ export function SectionTitle({ title, right }: SectionTitleProps) {
       <AppText
         size={isWide ? "headingLarge" : "heading"}
         weight="extrabold"
-        role="heading"
+        accessibilityRole="header"
         aria-level={2}
         style={styles.sectionTitle}
       >

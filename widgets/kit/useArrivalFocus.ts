@@ -1,6 +1,6 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useRef, type RefObject } from "react";
-import { AccessibilityInfo, findNodeHandle, type View } from "react-native";
+import { AccessibilityInfo, type View } from "react-native";
 
 type Focusable = RefObject<View | null> | { current: unknown };
 
@@ -16,9 +16,9 @@ export function rememberOpener(ref: Focusable): void {
 }
 
 function focusOn(ref: Focusable): boolean {
-  const handle = ref.current ? findNodeHandle(ref.current as View) : null;
-  if (handle == null) return false;
-  AccessibilityInfo.setAccessibilityFocus(handle);
+  const host = ref.current as View | null;
+  if (!host) return false;
+  AccessibilityInfo.sendAccessibilityEvent(host, "focus");
   return true;
 }
 

@@ -1,6 +1,6 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useRef } from "react";
-import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View } from "react-native";
+import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
 import { SILENT_TEXT } from "@/services/speech";
 import { announce } from "@/widgets/app/announce";
@@ -69,9 +69,8 @@ export function WayBackButton({
       if (Platform.OS === "web") {
         (node as unknown as HTMLElement).querySelector<HTMLElement>("[role='button']")?.focus();
       } else {
-        const handle = findNodeHandle(node);
         // the result is read first; the button is where TalkBack goes next
-        if (handle != null) setTimeout(() => AccessibilityInfo.setAccessibilityFocus(handle), 3000);
+        setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(node, "focus"), 3000);
       }
     });
     return () => cancelAnimationFrame(frame);
