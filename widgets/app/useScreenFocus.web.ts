@@ -7,8 +7,11 @@ const openers = new Map<string, HTMLElement>();
 let lastFocused: HTMLElement | null = null;
 let lastAncestors: HTMLElement[] = [];
 let pathChangedAt = 0;
-/** A page that has just loaded starts at its top ("Skip to content" is the first stop). */
-let loaded = false;
+/**
+ * Whether the learner did something since the last screen change (a press, a key, the browser's
+ * Back): a page that has just loaded, or a redirect, starts at its top ("Skip to content" first).
+ */
+let actedAt = 0;
 let listening = false;
 
 const CONTROLS =
@@ -17,6 +20,9 @@ const CONTROLS =
 function listen() {
   if (listening) return;
   listening = true;
+  for (const type of ["pointerdown", "keydown", "popstate"]) {
+    window.addEventListener(type, () => (actedAt = Date.now()), { capture: true });
+  }
   document.addEventListener("focusin", (event) => {
     const target = event.target as HTMLElement | null;
     if (!target || target === document.body) return;
@@ -95,13 +101,13 @@ export function useScreenFocus(pathname: string): void {
     listen();
     prepareAnnouncements();
     pathChangedAt = Date.now();
-    const arrival = loaded;
-    loaded = true;
+    const changedAt = Date.now();
     let tries = 0;
     const opener = openers.get(pathname);
     const timer = setInterval(() => {
       tries += 1;
-      if (!arrival) return clearInterval(timer);
+      // (asked at the first tick: the browser's Back may be heard after the change it made)
+      if (actedAt < changedAt - 1500) return clearInterval(timer);
       if (!focusLost()) {
         // the screen (or the learner) chose where focus is; done once it is on this screen
         if (tries > 2) clearInterval(timer);

@@ -85,7 +85,6 @@ export function Card({
   labelled = false,
   testID,
 }: CardProps) {
-  const hint = useHint(accessibilityHint);
   if (onPress && labelled) {
     return (
       <LabelledCard
@@ -117,12 +116,11 @@ export function Card({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      {...hint.props}
+      accessibilityHint={accessibilityHint}
       android_ripple={RIPPLE}
       style={(state: PressState) => [cardFrame(tone), cardPressFeedback(tone, state), style]}
     >
       {children}
-      {hint.node}
     </Pressable>
   );
 }
@@ -142,10 +140,10 @@ function LabelledCard({
   const button = useRef<View>(null);
   return (
     <View style={[cardFrame(tone), cardPressFeedback(tone, state), style]}>
-      <View {...HIDDEN_FROM_READERS} style={styles.contents}>
+      {/* what the card shows is the button's description on the web */}
+      <View {...HIDDEN_FROM_READERS} nativeID={hint.describedId} style={styles.contents}>
         {children}
       </View>
-      {hint.node}
       <Pressable
         ref={button}
         onPress={() => {

@@ -45,7 +45,7 @@ function CelebrationNote({ onDismiss }: { onDismiss?: () => void }) {
         <Pressable
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel="Dismiss the mission message"
           hitSlop={8}
           style={styles.dismiss}
         >

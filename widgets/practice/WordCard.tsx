@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import type { WordRow } from "@/services/content";
 import { capitalise } from "@/services/text";
+import { spacePresses } from "@/widgets/kit/a11y";
 import { AppText, Card, Chip } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
 
@@ -121,11 +122,12 @@ export function YourTurn({ word, said, onSaid }: YourTurnProps) {
           Your turn
         </AppText>
         <AppText size="body" weight="medium" color={DARK.soft}>
-          {`Say \u201C${word}\u201D out loud, then tap the mic.`}
+          {`Say \u201C${word}\u201D out loud, then check \u201CI said ${word}\u201D.`}
         </AppText>
       </View>
       <Pressable
         onPress={onSaid}
+        {...spacePresses(onSaid)}
         // a confirmation stays: the mic reads as a box that is checked once the word is said
         accessibilityRole="checkbox"
         accessibilityLabel={`I said ${word}`}
