@@ -75,7 +75,6 @@ function SpeakFeedScreen() {
 
   useArrowKeys(items.length > 0 && !state.finished, move);
 
-
   const loadError = profile.error && !profile.data ? profile.error : feed.error;
   const current = currentItem(state, items);
   const voice = useVoiceMeter({ kind: "feed", listening: state.remaining !== null });

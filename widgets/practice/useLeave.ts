@@ -29,9 +29,7 @@ export function useLeave(fallback: Href = "/home") {
   }, [router, fallback]);
 
   const offerReturn = useCallback(() => setOffered(true), []);
-  const wayBack: WayBack | null = offered
-    ? { label: backLabel(fallback), onPress: leave }
-    : null;
+  const wayBack: WayBack | null = offered ? { label: backLabel(fallback), onPress: leave } : null;
 
   return { leave, offerReturn, wayBack };
 }
