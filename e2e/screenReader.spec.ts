@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { appUrl } from "@/testing/e2e/helpers";
+import { appUrl, screenshot } from "@/testing/e2e/helpers";
 import { dailyRow, dailyWords, practiceUser } from "@/testing/e2e/practice";
 import { scriptRecogniser } from "@/testing/e2e/speechScript";
 
@@ -126,6 +126,7 @@ test("a rep, the XP message and the way back are announced; the completion stays
   await page.waitForTimeout(2_500);
   expect(new URL(page.url()).pathname).toBe("/practice/tongue-twister");
   await expect.poll(() => focused(page)).toBe("button: Back to home");
+  await screenshot(page, "screen-reader-twister-done");
   await page.keyboard.press("Enter");
   await page.waitForURL((url) => url.pathname === "/home");
 });
@@ -181,6 +182,7 @@ test("the feed walked with its buttons alone: each card announced, then the clai
   await expect(page).toHaveTitle("Speak Feed · Zembra");
   await expect(page.getByRole("heading", { level: 2 })).toHaveCount(1);
   await expect(page.getByRole("button", { name: "Previous challenge" })).toBeDisabled();
+  await screenshot(page, "screen-reader-feed");
   await expect(page.getByText(/swipe up|press ↓/i).first()).toContainText("Next challenge");
   for (let i = 2; i <= 5; i++) {
     await page.getByRole("button", { name: "Next challenge" }).click();

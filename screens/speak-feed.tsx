@@ -85,16 +85,13 @@ function SpeakFeedScreen() {
       ? errorText(claim.error, "Could not save your practice.")
       : "";
 
-  // each card is said as it comes, and the claim's result
+  // each card is said as it comes (the claim's result by its own line)
   const cardLine = current
     ? `Challenge ${state.index + 1} of ${items.length}: ${current.label}. ${current.text}`
     : null;
   useEffect(() => {
     if (cardLine && !state.finished) announce(cardLine);
   }, [cardLine, state.finished]);
-  useEffect(() => {
-    if (message) announce(message);
-  }, [message]);
 
   /** Home after the claim, when the learner is ready: back to the tabs below when they are there
    * (so the stack does not grow a second set), else in place of this screen. */
@@ -175,7 +172,8 @@ function SpeakFeedScreen() {
         />
         <View style={styles.moves}>
           <Button
-            label="Previous challenge"
+            label="Previous"
+            accessibilityLabel="Previous challenge"
             variant="outline"
             size="small"
             icon="arrow-left"
@@ -184,7 +182,8 @@ function SpeakFeedScreen() {
             style={styles.move}
           />
           <Button
-            label="Next challenge"
+            label="Next"
+            accessibilityLabel="Next challenge"
             variant="outline"
             size="small"
             icon="arrow-right"

@@ -51,6 +51,6 @@ export function announce(text: string): void {
       pending = "";
       target.textContent = said;
     }, 100),
-    setTimeout(() => (target.textContent = ""), 10_000),
+    setTimeout(() => (target.textContent = ""), 5_000),
   ];
 }

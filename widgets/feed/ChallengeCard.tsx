@@ -34,7 +34,7 @@ export function ChallengeCard({ item, remaining, said, onMove }: ChallengeCardPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [counting]);
   useEffect(() => {
-    if (said) announce("Said out loud");
+    if (said) announce("Counted as said");
   }, [said]);
   return (
     <View

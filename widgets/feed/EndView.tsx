@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import { DARK } from "@/widgets/theme";
 
 import { FEED_MIN_SAID, FEED_XP } from "./model";
@@ -45,17 +46,14 @@ export function EndView({
         <AppText size="body" weight="semibold" color={DARK.soft} style={styles.centred}>
           {line}
         </AppText>
-        {message ? (
-          <AppText
-            size="lead"
-            weight="bold"
-            color={DARK.accent}
-            style={styles.centred}
-            aria-live="polite"
-          >
-            {message}
-          </AppText>
-        ) : null}
+        {/* in the page before the claim's result, so the result is read */}
+        <LiveRegion said={message || null}>
+          {message ? (
+            <AppText size="lead" weight="bold" color={DARK.accent} style={styles.centred}>
+              {message}
+            </AppText>
+          ) : null}
+        </LiveRegion>
       </View>
       <View style={styles.actions}>
         {canClaim ? (

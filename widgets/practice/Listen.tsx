@@ -1,10 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useEffect } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { LitWord } from "@/domain/lit";
-import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Card } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import type { Listening } from "./useListening";
@@ -131,19 +130,19 @@ export function LitText({
 /** "You said “wine” for “vine”: …", or what went wrong while listening. */
 export function HeardLine({ text, tone }: { text: string | null; tone: "slip" | "info" }) {
   // spoken as it changes: a line that appears with its text in it is not read by every reader
-  useEffect(() => {
-    if (text) announce(text);
-  }, [text]);
-  if (!text) return null;
   return (
-    <AppText
-      size="body"
-      weight="semibold"
-      color={tone === "slip" ? "accentInk" : "body"}
-      style={styles.heard}
-    >
-      {text}
-    </AppText>
+    <LiveRegion said={text}>
+      {text ? (
+        <AppText
+          size="body"
+          weight="semibold"
+          color={tone === "slip" ? "accentInk" : "body"}
+          style={styles.heard}
+        >
+          {text}
+        </AppText>
+      ) : null}
+    </LiveRegion>
   );
 }
 

@@ -3,8 +3,8 @@ import { useEffect, useRef } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
 import { SILENT_TEXT } from "@/services/speech";
-import { announce } from "@/widgets/app/announce";
 import { AppText, Button } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { COLOR, DARK } from "@/widgets/theme";
 
@@ -34,22 +34,20 @@ export type MessageLineProps = {
  * message is spoken (a line that appears with its text in it is not read by every reader).
  */
 export function MessageLine({ message, wayBack }: MessageLineProps) {
-  const text = message?.text ?? null;
-  useEffect(() => {
-    if (text) announce(text);
-  }, [text]);
   return (
     <>
-      {message ? (
-        <AppText
-          size="body"
-          weight="bold"
-          color={message.tone === "danger" ? "danger" : "successText"}
-          style={styles.message}
-        >
-          {message.text}
-        </AppText>
-      ) : null}
+      <LiveRegion said={message?.text ?? null}>
+        {message ? (
+          <AppText
+            size="body"
+            weight="bold"
+            color={message.tone === "danger" ? "danger" : "successText"}
+            style={styles.message}
+          >
+            {message.text}
+          </AppText>
+        ) : null}
+      </LiveRegion>
       {wayBack ? <WayBackButton {...wayBack} /> : null}
     </>
   );

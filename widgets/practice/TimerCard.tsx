@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Card } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { ColorName } from "@/widgets/theme";
 
 import { readResult, watchButton, type Pace, type PaceKind, type Stopwatch } from "./paragraph";
@@ -41,9 +42,6 @@ export function TimerCard({
     if (running) announce("Timer started. Read the paragraph aloud.");
   }, [running]);
   const said = result ? `${result.wpm} words per minute. ${result.pace.text}` : null;
-  useEffect(() => {
-    if (said) announce(said);
-  }, [said]);
   return (
     <Card style={styles.card}>
       <AppText size="timer" weight="bold">
@@ -52,21 +50,23 @@ export function TimerCard({
       <AppText size="label" color="muted">
         {`Target about ${targetSeconds}s · ${words} words`}
       </AppText>
-      {result ? (
-        <View style={styles.result}>
-          <AppText size="lead" weight="extrabold">
-            {`${result.wpm} words per minute`}
-          </AppText>
-          <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
-            {result.pace.text}
-          </AppText>
-          {heard ? (
-            <AppText size="small" color="muted">
-              {heard.note}
+      <LiveRegion said={said}>
+        {result ? (
+          <View style={styles.result}>
+            <AppText size="lead" weight="extrabold">
+              {`${result.wpm} words per minute`}
             </AppText>
-          ) : null}
-        </View>
-      ) : null}
+            <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
+              {result.pace.text}
+            </AppText>
+            {heard ? (
+              <AppText size="small" color="muted">
+                {heard.note}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+      </LiveRegion>
       <Button
         variant="secondary"
         label={button.label}

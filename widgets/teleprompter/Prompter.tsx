@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
-import { announce } from "@/widgets/app/announce";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import { WayBackButton } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
@@ -54,9 +54,6 @@ export default function Prompter({
   message,
   wayBack,
 }: PrompterProps) {
-  useEffect(() => {
-    if (message) announce(message);
-  }, [message]);
   const fontSize = TEXT_SIZES[sizeIndex];
   const words = wordsIn(speech);
   // the speech's own lines as the view breaks them, without the blank lines that run it in and
@@ -201,11 +198,13 @@ export default function Prompter({
               onPress={onComplete}
             />
           ) : null}
-          {message ? (
-            <AppText weight="bold" color={DARK.accentText} style={styles.message}>
-              {message}
-            </AppText>
-          ) : null}
+          <LiveRegion said={message || null}>
+            {message ? (
+              <AppText weight="bold" color={DARK.accentText} style={styles.message}>
+                {message}
+              </AppText>
+            ) : null}
+          </LiveRegion>
           {wayBack ? <WayBackButton {...wayBack} variant="outline" /> : null}
         </View>
       </View>
