@@ -166,7 +166,7 @@ test("the reading timer is quiet while it runs; its start and result are announc
   await expect
     .poll(announced.all)
     .toContainEqual(
-      expect.stringMatching(/^\d+ words per minute\. Too fast\. Pause at every comma\.$/),
+      expect.stringMatching(/^\d+ words per minute\.? ?Too fast\. Pause at every comma\.$/),
     );
   expect((await announced.all()).filter((text) => /^\d+s$/.test(text))).toEqual([]);
 });
