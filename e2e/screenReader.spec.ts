@@ -214,3 +214,25 @@ test("no icon glyph (a private-use character) anywhere in the accessibility tree
     expect({ path, glyphs: tree.match(/[\uE000-\uF8FF]/g) ?? [] }).toEqual({ path, glyphs: [] });
   }
 });
+
+test("an error is tied to its field, and a practice card is described by what it shows", async ({
+  page,
+}) => {
+  await page.goto(appUrl("/login"));
+  await expect(page).toHaveTitle("Log in · Zembra");
+  const email = page.getByLabel("Email address");
+  await email.fill("not-an-address");
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await expect(email).toHaveAttribute("aria-invalid", "true");
+  await expect(email).toHaveAccessibleDescription("Please enter a valid email address");
+  await email.fill("learner@example.com");
+  await expect(email).not.toHaveAttribute("aria-invalid", "true");
+
+  await scriptRecogniser(page, "none");
+  await practiceUser(page, "sr-described");
+  await page.goto(appUrl("/home"));
+  // the card's preview, which its label leaves out, is its description
+  await expect(row(page, "Tongue twister, 10 XP")).toHaveAccessibleDescription(/\S/);
+  // today's dot says it is today
+  await expect(page.getByRole("img", { name: /, today: / }).first()).toBeVisible();
+});

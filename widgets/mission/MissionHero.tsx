@@ -84,6 +84,7 @@ export function MissionHero({
           weight="extrabold"
           color={DARK.text}
           accessibilityRole="header"
+          aria-level={2}
           style={wide ? null : styles.titleNarrow}
         >
           Speak for 5 minutes today
