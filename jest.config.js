@@ -11,5 +11,9 @@ module.exports = {
   ],
   testPathIgnorePatterns: ["/node_modules/", "\\.backend\\.test\\.tsx?$"],
   resolver: "<rootDir>/jest.resolver.js",
-  moduleNameMapper: { "^@/(.*)$": "<rootDir>/$1" },
+  moduleNameMapper: {
+    // the app's icons, hidden from screen readers, as the bundler resolves them
+    "^@expo/vector-icons/Feather$": "<rootDir>/widgets/app/Feather.tsx",
+    "^@/(.*)$": "<rootDir>/$1",
+  },
 };

@@ -16,12 +16,14 @@ config.cacheVersion = `${config.cacheVersion ?? ""}|${settings}`;
 
 // The web build draws the Feather icons with a component of its own
 // (widgets/app/Feather.web.tsx) over the WOFF2 font the pages declare: the package's version waits
-// for a font loader before it draws anything. The phone build keeps the package's.
+// for a font loader before it draws anything. The phone build wraps the package's
+// (widgets/app/Feather.tsx). Both hide every icon from screen readers.
 const featherWeb = path.join(__dirname, "widgets", "app", "Feather.web.tsx");
+const featherPhone = path.join(__dirname, "widgets", "app", "Feather.tsx");
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === "web" && moduleName === "@expo/vector-icons/Feather") {
-    return { type: "sourceFile", filePath: featherWeb };
+  if (moduleName === "@expo/vector-icons/Feather") {
+    return { type: "sourceFile", filePath: platform === "web" ? featherWeb : featherPhone };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

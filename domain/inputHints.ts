@@ -6,14 +6,14 @@ export type InputKind = { touch: boolean; keyboard: boolean };
 
 /** The speak feed's line under its controls; none where there is neither. */
 export function feedHint({ touch, keyboard }: InputKind): string | null {
-  if (touch && keyboard) return "Swipe up or press ↓ for the next challenge";
-  if (touch) return "Swipe up for the next challenge";
-  if (keyboard) return "Press ↓ for the next challenge";
+  if (touch && keyboard) return "Choose Next challenge, swipe up or press ↓";
+  if (touch) return "Choose Next challenge or swipe up";
+  if (keyboard) return "Choose Next challenge or press ↓";
   return null;
 }
 
 /** The web recorder's line before a take. */
 export function recordHint({ keyboard }: InputKind): string {
-  const press = keyboard ? "Press the red button (or Space)." : "Press the red button.";
+  const press = keyboard ? "Press Start recording (or Space)." : "Press Start recording.";
   return `${press} After 3-2-1 the text waits a moment, then scrolls. Your Reel saves exactly as you see it.`;
 }

@@ -42,6 +42,7 @@ test("two ticks are kept through a reload, then the check completes for 10 XP", 
   await page.getByRole("button", { name: "Mark complete (+10 XP)" }).click();
   await expect(page.getByText("+10 XP · 1 day streak")).toBeVisible();
   await expect(page.getByText("Done today")).toBeVisible();
+  await page.getByRole("button", { name: "Back to learn" }).click();
   await page.waitForURL((url) => url.pathname === "/learn");
 });
 

@@ -61,7 +61,7 @@ test("coming back to a completed mission fills the ring and celebrates it once",
   await expect(page.getByRole("main").getByText(NOTE)).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(NOTE);
   await expect(page.getByTestId("mission-burst")).toHaveCount(1);
-  await page.getByRole("button", { name: "Dismiss" }).click();
+  await page.getByRole("button", { name: "Dismiss the mission message" }).click();
   await expect(page.getByRole("main").getByText(NOTE)).toHaveCount(0);
 
   // once a day on this device

@@ -96,6 +96,7 @@ test("opened from the learn tab, a claimed feed still lands on home", async ({ p
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(page.getByText("20 XP earned today").first()).toBeVisible();
   // and the hub shows the feed done

@@ -138,7 +138,7 @@ test.describe("on a touch screen", () => {
   test("the feed says swipe, and names no key", async ({ page }) => {
     await practiceUser(page, "touch");
     await page.goto(appUrl("/speak-feed"));
-    await expect(page.getByText("Swipe up for the next challenge")).toBeVisible();
+    await expect(page.getByText("Choose Next challenge or swipe up")).toBeVisible();
     await expect(page.getByText(/press ↓|or Space/i)).toHaveCount(0);
   });
 });

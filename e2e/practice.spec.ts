@@ -88,6 +88,8 @@ test("twister from home: hear it, say it five times, complete, and home shows it
   await expect(page.getByText("+10 XP · 1 day streak")).toBeVisible();
   await expect(page.getByText("Done today")).toBeVisible();
   await screenshot(page, "practice-twister-complete");
+  // the result stays until the learner goes back
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
 
   await expect(page.getByText("10 XP earned today", { exact: true })).toBeVisible();
@@ -206,6 +208,7 @@ test("read the paragraph against the timer: words per minute, a verdict, complet
 
   await page.getByRole("button", { name: "Mark complete (+15 XP)" }).click();
   await expect(page.getByText("+15 XP · 1 day streak")).toBeVisible();
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(page.getByText("15 XP earned today", { exact: true })).toBeVisible();
   await expect(row(page, "Read aloud, done today")).toBeVisible();
@@ -254,6 +257,7 @@ test("walk the five words, confirm each, and finish with the streak and XP", asy
   await finish.click();
   await expect(page.getByText(/^\+5 XP · Streak: 1 · 5 XP$/)).toBeVisible();
   await expect(finish).toBeDisabled();
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(row(page, "5 daily words, done today")).toBeVisible();
 });

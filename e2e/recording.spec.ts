@@ -330,7 +330,8 @@ test("the login page's first scripts leave the recorders out", async ({ request 
   expect(sources.length).toBeGreaterThan(0);
   for (const src of sources) {
     const body = await (await request.get(appUrl(src))).text();
-    expect(body).not.toContain("Reel Studio");
+    // words only the recorders draw (the screen's name is in the page titles of every page)
+    expect(body).not.toContain("Opening the camera");
     expect(body).not.toContain("Creating your Reel");
   }
 });

@@ -108,7 +108,8 @@ test.describe("web server", () => {
     };
     const designTest = await page("/design-test");
     expect(designTest).toContain("Ready to talk?");
-    expect(designTest).toMatch(/<title[^>]*>Zembra<\/title>/);
+    // each pre-rendered page carries its own screen's title
+    expect(designTest).toMatch(/<title[^>]*>Design system · Zembra<\/title>/);
     expect(await page("/design-test/")).toBe(designTest);
     expect(await page("/no/such/route")).toBe(await page("/"));
   });

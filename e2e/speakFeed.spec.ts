@@ -56,7 +56,7 @@ async function openFeed(page: Page) {
   await page.goto(appUrl("/speak-feed"));
   await expect(strip(page)).toHaveAccessibleName("Challenge 1 of 5");
   // a desktop browser has a keyboard and no touch screen: the hint names the key, not a swipe
-  await expect(page.getByText("Press ↓ for the next challenge")).toBeVisible();
+  await expect(page.getByText("Choose Next challenge or press ↓")).toBeVisible();
   await expect(page.getByText(/Swipe up/)).toHaveCount(0);
 }
 
@@ -124,6 +124,7 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await screenshot(page, "speak-feed-end");
   await page.getByRole("button", { name: "Claim +20 XP" }).click();
   await expect(page.getByText("+20 XP · 1 day streak")).toBeVisible();
+  await page.getByRole("button", { name: "Back to home" }).click();
   await page.waitForURL((url) => url.pathname === "/home");
   await expect(page.getByText("20 XP earned today", { exact: true })).toBeVisible();
   // the feed's XP is not one of the mission's three tasks

@@ -39,6 +39,7 @@ test("a short speech plays to its end at once and completes for 20 XP, then back
   await expect(page.getByRole("button", { name: "Play again" })).toBeVisible();
   await page.getByRole("button", { name: "Mark complete (+20 XP)" }).click();
   await expect(page.getByText("+20 XP · 1 day streak")).toBeVisible();
+  await page.getByRole("button", { name: "Back to learn" }).click();
   await page.waitForURL((url) => url.pathname === "/learn");
 });
 

@@ -39,7 +39,7 @@ export default function BodyLanguageScreen() {
 function BodyLanguage() {
   const today = useToday();
   const complete = useCompletePractice();
-  const { returnSoon } = useLeave("/learn");
+  const { offerReturn, wayBack } = useLeave("/learn");
   const [category, setCategory] = useState<CategoryKey>("posture");
   // null until today's saved ticks have been read
   const [ticks, setTicks] = useState<string[] | null>(null);
@@ -77,7 +77,7 @@ function BodyLanguage() {
     try {
       const result = await complete.mutateAsync("body_language");
       setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      returnSoon();
+      offerReturn();
     } catch (error) {
       setMessage({ text: errorText(error), tone: "danger" });
     }
@@ -125,7 +125,7 @@ function BodyLanguage() {
           />
         ))}
       </View>
-      <MessageLine message={message} />
+      <MessageLine message={message} wayBack={wayBack} />
       <Button
         variant="reward"
         icon={ticked.length > 0 ? "check" : undefined}

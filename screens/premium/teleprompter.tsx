@@ -48,7 +48,7 @@ function Teleprompter() {
   );
   const today = useToday();
   const complete = useCompletePractice();
-  const { returnSoon } = useLeave("/learn");
+  const { offerReturn, wayBack } = useLeave("/learn");
   const [mode, setMode] = useState<"edit" | "play">("edit");
   // the pace starts at the level's target and follows "Slower" and "Faster" while the screen is open
   const levelPace = targetPace(speakingLevelOf(useProfile().data));
@@ -88,7 +88,7 @@ function Teleprompter() {
     try {
       const result = await complete.mutateAsync("teleprompter");
       setMessage(streakMessage(XP, again, result));
-      returnSoon();
+      offerReturn();
     } catch (error) {
       setMessage(errorText(error));
     }
@@ -108,6 +108,7 @@ function Teleprompter() {
           completing={complete.isPending}
           onComplete={finish}
           message={message}
+          wayBack={wayBack}
         />
       </Suspense>
     );

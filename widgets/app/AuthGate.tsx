@@ -1,12 +1,16 @@
-import { Stack, useGlobalSearchParams, useRouter, useSegments } from "expo-router";
+import { Stack, useGlobalSearchParams, usePathname, useRouter, useSegments } from "expo-router";
+import Head from "expo-router/head";
 import { useEffect } from "react";
 
 import { useAuth } from "@/services/auth";
 import { logRedirect } from "@/services/log";
 
 import { gatePath, isPublicRoute } from "./routes";
+import { screenTitle } from "./screenTitles";
+import { useScreenFocus } from "./useScreenFocus";
 
-/** Renders the route stack and sends signed-out users on protected routes to the login screen. */
+/**
+ * Renders the route stack, names the page after the screen in front and moves focus to it, and sends signed-out users on protected routes to the login screen. */
 export function AuthGate() {
   const { loading, user } = useAuth();
   const segments = useSegments();
@@ -23,5 +27,15 @@ export function AuthGate() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading, user, open]);
 
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const pathname = usePathname();
+  useScreenFocus(pathname);
+
+  return (
+    <>
+      <Head>
+        <title>{screenTitle(pathname)}</title>
+      </Head>
+      <Stack screenOptions={{ headerShown: false }} />
+    </>
+  );
 }

@@ -1,6 +1,8 @@
 import glyphMap from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
 import { Text, type TextProps } from "react-native";
 
+import { HIDDEN_FROM_READERS } from "@/widgets/kit/a11y";
+
 type FeatherProps = TextProps & { name: string; size?: number; color?: string };
 
 const GLYPHS = glyphMap as Record<string, number>;
@@ -10,7 +12,7 @@ const GLYPHS = glyphMap as Record<string, number>;
  * `@expo/vector-icons/Feather` there): the same glyph of the same font in a line of text, as the
  * package draws it, with the font declared by the page itself (screens/+html.tsx) instead of
  * loaded by script. So icons are in the pre-rendered page, and the font loader stays out of the
- * first script.
+ * first script. Every icon is hidden from assistive technology.
  */
 export default function Feather({
   name,
@@ -25,6 +27,8 @@ export default function Feather({
     <Text
       selectable={false}
       allowFontScaling={false}
+      // the glyph is a private-use character: the words beside it, or the control's label, say it
+      {...HIDDEN_FROM_READERS}
       {...props}
       style={[
         { fontSize: size, color },

@@ -4,3 +4,6 @@ import { AccessibilityInfo } from "react-native";
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
 }
+
+/** The phone's reader needs no region in the page. */
+export function prepareAnnouncements(): void {}

@@ -34,6 +34,9 @@ export function ScorePanel({ score, ticked }: { score: number; ticked: number })
         accessibilityRole="progressbar"
         accessibilityLabel="Your score"
         accessibilityValue={{ min: 0, max: 100, now: score }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={score}
       >
         <View style={[styles.fill, { width: `${score}%` }]} />
       </View>

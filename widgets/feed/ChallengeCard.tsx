@@ -1,7 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { FeedItem } from "@/services/feed";
+import { announce } from "@/widgets/app/announce";
 import { AppText } from "@/widgets/kit";
 import { clock } from "@/services/recordingFormat";
 import { withCommas } from "@/widgets/panels/model";
@@ -16,18 +18,45 @@ export type ChallengeCardProps = {
   said: boolean;
   /** Words heard so far while the prompt listens; none when it does not. */
   words?: number | null;
+  /** TalkBack's swipe up and down on the card (its actions) move to the next or previous one. */
+  onMove?: (to: "next" | "previous") => void;
 };
 
+const ACTIONS = [
+  { name: "increment", label: "Next challenge" },
+  { name: "decrement", label: "Previous challenge" },
+];
+
 /** What one challenge card shows: its caption, the words to say, how, and how it stands. */
-export function ChallengeCard({ item, remaining, said, words = null }: ChallengeCardProps) {
+export function ChallengeCard({ item, remaining, said, words = null, onMove }: ChallengeCardProps) {
+  // the countdown is not read as it runs: its start, and what was said, are
+  const counting = remaining !== null;
+  useEffect(() => {
+    if (counting) announce(`Speak now: ${remaining} seconds.`);
+    // only when it starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [counting]);
+  useEffect(() => {
+    if (said) announce("Counted as said");
+  }, [said]);
   return (
-    <View style={styles.card}>
+    <View
+      style={styles.card}
+      accessibilityActions={onMove ? ACTIONS : undefined}
+      onAccessibilityAction={
+        onMove
+          ? (event) => onMove(event.nativeEvent.actionName === "decrement" ? "previous" : "next")
+          : undefined
+      }
+    >
       <DarkTag label={item.label} tone="accent" />
       <View style={styles.body}>
         <AppText
           size={item.kind === "word" ? "timer" : "twister"}
           weight="extrabold"
           color={DARK.text}
+          accessibilityRole="header"
+          aria-level={2}
         >
           {item.text}
         </AppText>
@@ -56,7 +85,6 @@ export function ChallengeCard({ item, remaining, said, words = null }: Challenge
             size="timer"
             weight="extrabold"
             color={DARK.accent}
-            aria-live="polite"
             accessibilityLabel={`${remaining} seconds left`}
           >
             {clock(remaining)}

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import { DARK } from "@/widgets/theme";
 
 import { FEED_MIN_SAID, FEED_XP } from "./model";
@@ -50,17 +51,14 @@ export function EndView({
           {line}
         </AppText>
         {result ? <View style={styles.result}>{result}</View> : null}
-        {message ? (
-          <AppText
-            size="lead"
-            weight="bold"
-            color={DARK.accent}
-            style={styles.centred}
-            aria-live="polite"
-          >
-            {message}
-          </AppText>
-        ) : null}
+        {/* in the page before the claim's result, so the result is read */}
+        <LiveRegion said={message || null}>
+          {message ? (
+            <AppText size="lead" weight="bold" color={DARK.accent} style={styles.centred}>
+              {message}
+            </AppText>
+          ) : null}
+        </LiveRegion>
       </View>
       <View style={styles.actions}>
         {canClaim ? (

@@ -38,6 +38,9 @@ export function FeedTopBar({ segments, position, onClose }: FeedTopBarProps) {
         accessibilityRole="progressbar"
         accessibilityLabel={count > 0 ? `Challenge ${position} of ${count}` : "Challenges"}
         accessibilityValue={count > 0 ? { min: 1, max: count, now: position } : undefined}
+        aria-valuemin={count > 0 ? 1 : undefined}
+        aria-valuemax={count > 0 ? count : undefined}
+        aria-valuenow={count > 0 ? position : undefined}
       >
         {segments.map((look, i) => (
           <View key={i} style={[styles.segment, { backgroundColor: SEGMENT[look] }]} />

@@ -11,6 +11,7 @@ import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
 import { SILENT_TEXT } from "@/services/speech";
+import { announce } from "@/widgets/app/announce";
 import { ChallengeCard } from "@/widgets/feed/ChallengeCard";
 import { EndView } from "@/widgets/feed/EndView";
 import { FeedControls } from "@/widgets/feed/FeedControls";
@@ -21,7 +22,6 @@ import {
   endLine,
   endTitle,
   FEED_XP,
-  HOME_AFTER_CLAIM_MS,
   isSaid,
   micLook,
   segmentLooks,
@@ -31,6 +31,7 @@ import { PromptResult } from "@/widgets/feed/PromptResult";
 import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
 import { useFeedVoice } from "@/widgets/feed/useFeedVoice";
 import { CountedByYou, HeardLine, ListenNotice } from "@/widgets/practice/Listen";
+import { WayBackButton } from "@/widgets/practice/Notes";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { AppText, Button } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
@@ -70,14 +71,6 @@ export function SpeakFeedScreen() {
 
   useArrowKeys(items.length > 0 && !state.finished, move);
 
-  useEffect(() => {
-    if (!claim.isSuccess) return;
-    // always home, whichever tab the feed was opened from: back to the tabs below when they are
-    // there (so the stack does not grow a second set), else in place of this screen
-    const timer = setTimeout(() => router.dismissTo("/home"), HOME_AFTER_CLAIM_MS);
-    return () => clearTimeout(timer);
-  }, [claim.isSuccess, router]);
-
   const loadError = profile.error && !profile.data ? profile.error : feed.error;
   const current = currentItem(state, items);
   const voice = useVoiceMeter({ kind: "feed", listening: state.remaining !== null });
@@ -87,6 +80,20 @@ export function SpeakFeedScreen() {
     : claim.isError
       ? errorText(claim.error, "Could not save your practice.")
       : "";
+
+  // each card is said as it comes (the claim's result by its own line)
+  const cardLine = current
+    ? `Challenge ${state.index + 1} of ${items.length}: ${current.label}. ${current.text}`
+    : null;
+  useEffect(() => {
+    if (cardLine && !state.finished) announce(cardLine);
+  }, [cardLine, state.finished]);
+
+  /** Home after the claim, when the learner is ready: back to the tabs below when they are there
+   * (so the stack does not grow a second set), else in place of this screen. */
+  function home() {
+    router.dismissTo("/home");
+  }
 
   function close() {
     if (router.canGoBack()) router.back();
@@ -132,6 +139,9 @@ export function SpeakFeedScreen() {
             onRestart={restart}
             result={heard.talk ? <PromptResult talk={heard.talk} /> : null}
           />
+          {claim.isSuccess ? (
+            <WayBackButton label="Back to home" onPress={home} variant="outline" />
+          ) : null}
         </Rise>
         <VoiceReport
           dark
@@ -150,6 +160,7 @@ export function SpeakFeedScreen() {
               item={current}
               remaining={state.remaining}
               said={isSaid(state, current.id)}
+              onMove={move}
               words={heard.runningWords}
             />
           </SwipeCard>
@@ -174,6 +185,28 @@ export function SpeakFeedScreen() {
         )}
         <View style={styles.counted}>
           <CountedByYou listening={heard.listening} dark />
+        </View>
+        <View style={styles.moves}>
+          <Button
+            label="Previous"
+            accessibilityLabel="Previous challenge"
+            variant="outline"
+            size="small"
+            icon="arrow-left"
+            disabled={state.index === 0}
+            onPress={() => move("previous")}
+            style={styles.move}
+          />
+          <Button
+            label="Next"
+            accessibilityLabel="Next challenge"
+            variant="outline"
+            size="small"
+            icon="arrow-right"
+            iconAfter
+            onPress={() => move("next")}
+            style={styles.move}
+          />
         </View>
         {reading.silent ? (
           <AppText size="small" color={DARK.faint} style={styles.centred} aria-live="polite">
@@ -224,5 +257,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
   centred: { textAlign: "center" },
   counted: { alignItems: "center" },
+  moves: { flexDirection: "row", gap: 12 },
+  move: { flex: 1 },
   hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Text, type StyleProp, type TextProps, type TextStyle } from "react-native";
 
 import {
@@ -25,6 +25,7 @@ export type AppTextProps = Omit<TextProps, "style"> & {
   /** Applied after the above, so it wins. */
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  ref?: Ref<Text>;
 };
 
 export function textColor(color: TextColor): string {
@@ -50,8 +51,10 @@ export function AppText({
       }
     : { fontFamily: FONT[weight], fontSize: step.fontSize, lineHeight: step.lineHeight };
   base.color = textColor(color);
+  // Hindi is read by a Hindi voice: the browser picks it by the text's language
+  const language = devanagari ? ({ lang: "hi" } as object) : null;
   return (
-    <Text {...rest} style={[base, style]}>
+    <Text {...language} {...rest} style={[base, style]}>
       {children}
     </Text>
   );

@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
+import { useEffect, useRef } from "react";
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -64,7 +66,8 @@ const SPINNER_LABEL = "Loading";
 
 /**
  * The app's button. While loading a spinner replaces icon and label, presses are ignored and the
- * button reports itself busy; `disabled` also fades it. Its accessible name is its label.
+ * button reports itself busy; `disabled` also fades it. Either way it keeps its place in the tab
+ * order and its focus. Its accessible name is its label.
  */
 export function Button({
   label,
@@ -86,14 +89,26 @@ export function Button({
   // a link says it is unavailable by its colour rather than by fading
   const fg: TextColor = link && disabled ? "muted" : look.fg;
   const iconNode = icon ? <Feather name={icon} size={dims.icon} color={textColor(fg)} /> : null;
+  const ref = useRef<View>(null);
+  // a disabled DOM button loses focus, so the web build says "unavailable" by the attribute
+  // alone (which the DOM layer would otherwise turn into `disabled`)
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (Platform.OS !== "web" || !node?.setAttribute) return;
+    if (inert) node.setAttribute("aria-disabled", "true");
+    else node.removeAttribute("aria-disabled");
+  }, [inert]);
   return (
     <Pressable
-      onPress={onPress}
-      disabled={inert}
+      ref={ref}
+      // a busy or unavailable button ignores presses but stays focusable, so focus never drops
+      // to the page when the button it is on starts saving or becomes unavailable
+      onPress={inert ? undefined : onPress}
+      disabled={Platform.OS === "web" ? undefined : inert}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={accessibilityHint}
-      aria-disabled={inert}
+      aria-disabled={Platform.OS === "web" ? undefined : inert}
       aria-busy={loading}
       hitSlop={link ? 8 : undefined}
       style={({ pressed }) => [

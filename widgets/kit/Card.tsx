@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import {
   Platform,
   Pressable,
@@ -12,6 +12,8 @@ import {
 import { COLOR } from "@/widgets/theme";
 
 import { HIDDEN_FROM_READERS } from "./a11y";
+import { useHint } from "./Hint";
+import { rememberOpener } from "./useArrivalFocus";
 
 /**
  * "plain" white with a thin border, the default; "highlight" white with a 2-pixel primary border
@@ -134,17 +136,25 @@ function LabelledCard({
   testID,
 }: CardProps) {
   const [state, setState] = useState({ pressed: false, hovered: false });
+  const hint = useHint(accessibilityHint);
+  const button = useRef<View>(null);
   return (
     <View style={[cardFrame(tone), cardPressFeedback(tone, state), style]}>
-      <View {...HIDDEN_FROM_READERS} style={styles.contents}>
+      {/* what the card shows is the button's description on the web */}
+      <View {...HIDDEN_FROM_READERS} nativeID={hint.describedId} style={styles.contents}>
         {children}
       </View>
       <Pressable
-        onPress={onPress}
+        ref={button}
+        onPress={() => {
+          // TalkBack's focus comes back to this card when the screen it opens closes
+          rememberOpener(button);
+          onPress?.();
+        }}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityHint={accessibilityHint}
+        {...hint.props}
         android_ripple={RIPPLE}
         onPressIn={() => setState((s) => ({ ...s, pressed: true }))}
         onPressOut={() => setState((s) => ({ ...s, pressed: false }))}

@@ -1,8 +1,9 @@
-import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { useRef, type ReactNode } from "react";
+import { StyleSheet, View, type Text } from "react-native";
 
 import { AppText } from "./AppText";
 import { useBreakpoint } from "./layout";
+import { useArrivalFocus } from "./useArrivalFocus";
 
 export type PageHeaderProps = {
   eyebrow?: ReactNode;
@@ -14,6 +15,8 @@ export type PageHeaderProps = {
 /** A page's title block; the right-hand content wraps under it when space runs out. */
 export function PageHeader({ eyebrow, title, subtitle, right }: PageHeaderProps) {
   const { isWide } = useBreakpoint();
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
   return (
     <View style={styles.row}>
       <View style={styles.text}>
@@ -26,7 +29,9 @@ export function PageHeader({ eyebrow, title, subtitle, right }: PageHeaderProps)
           size={isWide ? "display" : "title"}
           weight="extrabold"
           style={styles.title}
+          ref={heading}
           accessibilityRole="header"
+          aria-level={1}
         >
           {title}
         </AppText>
@@ -52,6 +57,7 @@ export function SectionTitle({ title, right }: SectionTitleProps) {
         size={isWide ? "headingLarge" : "heading"}
         weight="extrabold"
         accessibilityRole="header"
+        aria-level={2}
         style={styles.sectionTitle}
       >
         {title}

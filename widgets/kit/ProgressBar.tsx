@@ -29,6 +29,10 @@ export function ProgressBar({ value, tone = "primary", label }: ProgressBarProps
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: pct }}
+      // the web build reads the value from these
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={pct}
     >
       <View
         testID="progress-fill"

@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "react-native";
 
+import { spacePresses } from "./a11y";
+
 import { COLOR } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
@@ -71,6 +73,8 @@ export function RadioList<T extends string>({
               accessibilityLabel={option.label}
               aria-checked={chosen}
               onPress={() => onChange(option.value)}
+              {...spacePresses(() => onChange(option.value))}
+              {...spacePresses(() => onChange(option.value))}
               style={[styles.segment, chosen && styles.segmentChosen]}
             >
               <AppText
@@ -144,6 +148,7 @@ export function RadioList<T extends string>({
             }
             aria-checked={chosen}
             onPress={() => onChange(option.value)}
+            {...spacePresses(() => onChange(option.value))}
             style={(state: PressState) => [
               cardFrame(tone),
               cramped ? styles.rowCramped : styles.row,

@@ -8,3 +8,22 @@ export const HIDDEN_FROM_READERS = {
   accessibilityElementsHidden: true,
   importantForAccessibility: "no-hide-descendants",
 } as const;
+
+/**
+ * Space presses a radio or a checkbox in a browser, as it does a native one (the web build's
+ * pressables take Space only on buttons). Spread on the pressable; nothing on the phone.
+ */
+export function spacePresses(onPress: () => void) {
+  return {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== " " && key !== "Spacebar") return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}

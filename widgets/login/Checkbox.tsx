@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { spacePresses } from "@/widgets/kit/a11y";
+
 import { AppText } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
@@ -13,6 +15,7 @@ export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onToggle}
+      {...spacePresses(onToggle)}
       hitSlop={6}
       style={styles.row}
     >

@@ -10,7 +10,7 @@ import { requestCode, verifyCode } from "@/services/signIn";
 import { AppText, Button } from "@/widgets/kit";
 import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
-import { FieldError } from "./FieldError";
+import { FieldError, fieldErrorProps } from "./FieldError";
 import { inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { resendSecondsLeft, type PendingSignIn } from "./pending";
@@ -132,6 +132,7 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
       <View style={styles.stack}>
         <View style={styles.field}>
           <TextInput
+            {...fieldErrorProps("code-error", fieldError)}
             ref={codeInput}
             value={code}
             onChangeText={typeCode}
@@ -147,7 +148,7 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
             onBlur={() => setFocused(false)}
             style={[inputStyle(focused), styles.codeInput, code ? styles.codeTyped : null]}
           />
-          <FieldError text={fieldError} />
+          <FieldError id="code-error" text={fieldError} />
         </View>
         <Button
           label="Verify and continue"

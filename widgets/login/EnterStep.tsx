@@ -10,7 +10,7 @@ import { AppText, Button } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
 import { Checkbox } from "./Checkbox";
-import { FieldError } from "./FieldError";
+import { FieldError, fieldErrorProps } from "./FieldError";
 import { innerInputStyle, inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
@@ -113,6 +113,10 @@ export function EnterStep({ resume }: EnterStepProps) {
         <View style={styles.field}>
           <AppText weight="bold">Email address</AppText>
           <TextInput
+            {...fieldErrorProps(
+              "email-error",
+              fieldError?.field === "email" ? fieldError.text : "",
+            )}
             value={emailText}
             onChangeText={(text) => {
               setEmailText(text);
@@ -134,7 +138,10 @@ export function EnterStep({ resume }: EnterStepProps) {
             onBlur={() => setFocused(null)}
             style={inputStyle(focused === "email")}
           />
-          <FieldError text={fieldError?.field === "email" ? fieldError.text : ""} />
+          <FieldError
+            id="email-error"
+            text={fieldError?.field === "email" ? fieldError.text : ""}
+          />
         </View>
         <Button label="Send OTP" size="medium" loading={busy} onPress={send} />
         <AppText size="small" color="muted" style={styles.center}>
@@ -157,6 +164,10 @@ export function EnterStep({ resume }: EnterStepProps) {
               </AppText>
               <View style={styles.phoneDivider} />
               <TextInput
+                {...fieldErrorProps(
+                  "whatsapp-error",
+                  fieldError?.field === "whatsapp" ? fieldError.text : "",
+                )}
                 value={whatsapp}
                 onChangeText={(text) => {
                   setWhatsapp(typedWhatsapp(text));
@@ -175,7 +186,10 @@ export function EnterStep({ resume }: EnterStepProps) {
                 style={innerInputStyle}
               />
             </View>
-            <FieldError text={fieldError?.field === "whatsapp" ? fieldError.text : ""} />
+            <FieldError
+              id="whatsapp-error"
+              text={fieldError?.field === "whatsapp" ? fieldError.text : ""}
+            />
           </View>
         ) : null}
       </View>

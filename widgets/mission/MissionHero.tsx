@@ -45,7 +45,7 @@ function CelebrationNote({ onDismiss }: { onDismiss?: () => void }) {
         <Pressable
           onPress={onDismiss}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel="Dismiss the mission message"
           hitSlop={8}
           style={styles.dismiss}
         >
@@ -84,6 +84,7 @@ export function MissionHero({
           weight="extrabold"
           color={DARK.text}
           accessibilityRole="header"
+          aria-level={2}
           style={wide ? null : styles.titleNarrow}
         >
           Speak for 5 minutes today

@@ -47,7 +47,14 @@ export function PracticeCard({
       labelled
       tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
-      accessibilityHint={[preview.meta, preview.main, preview.detail].filter(Boolean).join(". ")}
+      accessibilityHint={[
+        state === "next" ? "Up next" : null,
+        preview.meta,
+        preview.main,
+        preview.detail,
+      ]
+        .filter(Boolean)
+        .join(". ")}
       style={[styles.card, style]}
     >
       <View style={styles.top}>

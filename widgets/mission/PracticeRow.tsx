@@ -15,7 +15,7 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
       labelled
       tone={state === "next" ? "highlight" : "plain"}
       accessibilityLabel={practiceLabel(title, xp, state)}
-      accessibilityHint={preview.short}
+      accessibilityHint={state === "next" ? `Up next. ${preview.short}` : preview.short}
       style={styles.row}
     >
       <TaskIcon icon={icon} state={state} justDone={justDone} />

@@ -88,7 +88,7 @@ describe("with motion", () => {
     expect(styleOf(piece).opacity).toBe(1);
     await wait(2000);
     expect(styleOf(piece).opacity).toBe(0);
-    fireEvent.press(screen.getByRole("button", { name: "Dismiss" }));
+    fireEvent.press(screen.getByRole("button", { name: "Dismiss the mission message" }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -66,13 +66,15 @@ describe("PracticeRow", () => {
       />,
     );
     // the row's tag never says "Up next"; what the row shows is drawn beside its button, which
-    // carries the label, and the preview as its hint
+    // carries the label, and the preview as its hint (which says the next practice is next)
     const shown = { includeHiddenElements: true };
     expect(screen.getByText(tag, shown)).toBeTruthy();
     expect(screen.queryByText(/Up next/, shown)).toBeNull();
     expect(screen.queryByText(tag)).toBeNull();
     const button = screen.getByRole("button", { name: label });
-    expect(button.props.accessibilityHint).toBe(preview.short);
+    expect(button.props.accessibilityHint).toBe(
+      state === "next" ? `Up next. ${preview.short}` : preview.short,
+    );
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -22,6 +22,9 @@ export function Bar({ fraction, label }: { fraction: number; label?: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: pctWidth(fraction) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={pctWidth(fraction)}
     >
       <View style={[styles.fill, { width: `${pctWidth(fraction)}%` }]} />
     </View>

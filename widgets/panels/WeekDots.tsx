@@ -39,7 +39,7 @@ export function WeekDots({ week, cover, big = false }: WeekDotsProps) {
             <View
               accessible
               role="img"
-              accessibilityLabel={`${letter}: ${DOT_WORDS[state]}`}
+              accessibilityLabel={`${letter}${day === today ? ", today" : ""}: ${DOT_WORDS[state]}`}
               style={[
                 { width: size, height: size, borderRadius: size / 2 },
                 state === "practised" ? styles.practised : null,

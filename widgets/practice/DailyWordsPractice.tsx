@@ -10,6 +10,7 @@ import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { readWordTicks, saveWordTicks } from "@/services/wordTicks";
+import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Screen } from "@/widgets/kit";
 import { wordsMessage } from "@/widgets/practice/completion";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
@@ -45,7 +46,7 @@ export function DailyWords() {
   const complete = useCompletePractice();
   const speech = useReadAloud();
   const showsHindi = useShowsHindi();
-  const { leave, returnSoon } = useLeave();
+  const { leave, offerReturn, wayBack } = useLeave();
   const [walk, setWalk] = useState(WALK_START);
   const [message, setMessage] = useState<Message | null>(null);
   const { user } = useAuth();
@@ -89,7 +90,11 @@ export function DailyWords() {
     speech.stop();
     listening.abort();
     setHeard(null);
-    setWalk(goTo(walk, index, list.length));
+    const next = goTo(walk, index, list.length);
+    setWalk(next);
+    const word = list[next.index];
+    if (word && next.index !== walk.index)
+      announce(`Word ${next.index + 1} of ${list.length}: ${word.word}`);
   }
 
   function sayIt() {
@@ -115,6 +120,7 @@ export function DailyWords() {
           if (verdict.kind === "heard") {
             setWalk((before) => confirmSaid(before, id));
             setHeard(null);
+            announce(`Heard: ${word}`);
             listening.stop();
           } else if (result.isFinal) {
             setHeard(verdict.kind === "slip" ? slipText(verdict.slip) : NOT_CAUGHT);
@@ -138,7 +144,7 @@ export function DailyWords() {
     try {
       const result = await complete.mutateAsync("daily_words");
       setMessage({ text: wordsMessage(XP, again, result), tone: "success" });
-      returnSoon();
+      offerReturn();
     } catch (error) {
       setMessage({ text: errorText(error), tone: "danger" });
     }
@@ -155,7 +161,7 @@ export function DailyWords() {
             {walk.index >= last && !completed ? (
               <WordsLeft left={wordsLeft(walk, list)} onGo={move} />
             ) : null}
-            <MessageLine message={message} />
+            <MessageLine message={message} wayBack={wayBack} />
             <View style={styles.buttons}>
               <Button
                 label="Previous"

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { LitWord } from "@/domain/lit";
 import { AppText, Button, Card } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import { COLOR, DARK } from "@/widgets/theme";
 
 import type { Listening } from "./useListening";
@@ -148,7 +149,6 @@ export function HeardLine({
   tone: "slip" | "info";
   dark?: boolean;
 }) {
-  if (!text) return null;
   const ink = dark
     ? tone === "slip"
       ? DARK.accentText
@@ -156,10 +156,15 @@ export function HeardLine({
     : tone === "slip"
       ? "accentInk"
       : "body";
+  // spoken as it changes: a line that appears with its text in it is not read by every reader
   return (
-    <AppText size="body" weight="semibold" color={ink} role="status" style={styles.heard}>
-      {text}
-    </AppText>
+    <LiveRegion said={text}>
+      {text ? (
+        <AppText size="body" weight="semibold" color={ink} style={styles.heard}>
+          {text}
+        </AppText>
+      ) : null}
+    </LiveRegion>
   );
 }
 

@@ -1,8 +1,11 @@
 import Feather from "@expo/vector-icons/Feather";
-import { StyleSheet, View } from "react-native";
+import { useEffect, useRef } from "react";
+import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
 import { SILENT_TEXT } from "@/services/speech";
-import { AppText } from "@/widgets/kit";
+import { AppText, Button } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
+import type { WayBack } from "@/widgets/practice/useLeave";
 import { COLOR, DARK } from "@/widgets/theme";
 
 /** Said on a practice card (a dark one unless `light`) when a reading never started. */
@@ -20,19 +23,60 @@ export function SilentNote({ light = false }: { light?: boolean }) {
 
 export type Message = { text: string; tone: "success" | "danger" };
 
-/** The practice's one line of news: the result of a completion, or what went wrong. */
-export function MessageLine({ message }: { message: Message | null }) {
-  if (!message) return null;
+export type MessageLineProps = {
+  message: Message | null;
+  /** After a completion: the way back ("Back to home"), which takes focus when it appears. */
+  wayBack?: WayBack | null;
+};
+
+/**
+ * The practice's one line of news: the result of a completion, or what went wrong. Each new
+ * message is spoken (a line that appears with its text in it is not read by every reader).
+ */
+export function MessageLine({ message, wayBack }: MessageLineProps) {
   return (
-    <AppText
-      role={message.tone === "danger" ? "alert" : "status"}
-      size="body"
-      weight="bold"
-      color={message.tone === "danger" ? "danger" : "successText"}
-      style={styles.message}
-    >
-      {message.text}
-    </AppText>
+    <>
+      <LiveRegion said={message?.text ?? null}>
+        {message ? (
+          <AppText
+            size="body"
+            weight="bold"
+            color={message.tone === "danger" ? "danger" : "successText"}
+            style={styles.message}
+          >
+            {message.text}
+          </AppText>
+        ) : null}
+      </LiveRegion>
+      {wayBack ? <WayBackButton {...wayBack} /> : null}
+    </>
+  );
+}
+
+/** The way back after a completion: it takes focus (TalkBack's, after the result is read). */
+export function WayBackButton({
+  label,
+  onPress,
+  variant = "secondary",
+}: WayBack & { variant?: "secondary" | "outline" }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const node = box.current;
+      if (!node) return;
+      if (Platform.OS === "web") {
+        (node as unknown as HTMLElement).querySelector<HTMLElement>("[role='button']")?.focus();
+      } else {
+        // the result is read first; the button is where TalkBack goes next
+        setTimeout(() => AccessibilityInfo.sendAccessibilityEvent(node, "focus"), 3000);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <View ref={box}>
+      <Button label={label} variant={variant} icon="arrow-left" onPress={onPress} />
+    </View>
   );
 }
 

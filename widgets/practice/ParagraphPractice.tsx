@@ -59,7 +59,7 @@ export function ParagraphPractice() {
   const today = useToday();
   const complete = useCompletePractice();
   const speech = useReadAloud();
-  const { returnSoon } = useLeave();
+  const { offerReturn, wayBack } = useLeave();
   const [watch, setWatch] = useState<Stopwatch>(IDLE);
   const [message, setMessage] = useState<Message | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -214,7 +214,7 @@ export function ParagraphPractice() {
     try {
       const result = await complete.mutateAsync("paragraph");
       setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      returnSoon();
+      offerReturn();
     } catch (error) {
       setMessage({ text: errorText(error), tone: "danger" });
     }
@@ -229,7 +229,7 @@ export function ParagraphPractice() {
       footer={
         voiceRead && running ? (
           <View style={styles.live}>
-            <AppText size="stat" weight="bold" aria-live="polite">
+            <AppText size="stat" weight="bold">
               {`${Math.floor(voiceSeconds)}s`}
             </AppText>
             <AppText size="label" color="muted" style={styles.grow}>
@@ -277,7 +277,7 @@ export function ParagraphPractice() {
         targetWpm={targetWpmOf(shown?.level)}
         heardWpm={voiceWpm > 0 ? voiceWpm : null}
       />
-      <MessageLine message={message ?? failure} />
+      <MessageLine message={message ?? failure} wayBack={wayBack} />
       <View style={styles.actions}>
         <Button
           label="Record on camera"

@@ -15,6 +15,9 @@ function RepDots({ reps }: { reps: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel={`${reps} of ${TWISTER_REPS} reps done`}
       accessibilityValue={{ min: 0, max: TWISTER_REPS, now: reps }}
+      aria-valuemin={0}
+      aria-valuemax={TWISTER_REPS}
+      aria-valuenow={reps}
     >
       {Array.from({ length: TWISTER_REPS }, (_, i) => {
         const said = i + 1 <= reps;

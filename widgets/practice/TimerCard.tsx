@@ -1,6 +1,9 @@
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Card } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { ColorName } from "@/widgets/theme";
 
 import { readResult, watchButton, type Pace, type PaceKind, type Stopwatch } from "./paragraph";
@@ -32,29 +35,38 @@ export function TimerCard({
 }: TimerCardProps) {
   const result = heard === undefined ? readResult(watch, words, targetSeconds) : heard;
   const button = watchButton(watch);
+  // the running time is never read out as it changes (it would talk over the reader): the
+  // start is said once, and the result when it comes
+  const running = watch.state === "running";
+  useEffect(() => {
+    if (running) announce("Timer started. Read the paragraph aloud.");
+  }, [running]);
+  const said = result ? `${result.wpm} words per minute. ${result.pace.text}` : null;
   return (
     <Card style={styles.card}>
-      <AppText size="timer" weight="bold" aria-live="polite">
+      <AppText size="timer" weight="bold">
         {`${watch.seconds}s`}
       </AppText>
       <AppText size="label" color="muted">
         {`Target about ${targetSeconds}s · ${words} words`}
       </AppText>
-      {result ? (
-        <View style={styles.result}>
-          <AppText size="lead" weight="extrabold">
-            {`${result.wpm} words per minute`}
-          </AppText>
-          <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
-            {result.pace.text}
-          </AppText>
-          {heard ? (
-            <AppText size="small" color="muted">
-              {heard.note}
+      <LiveRegion said={said}>
+        {result ? (
+          <View style={styles.result}>
+            <AppText size="lead" weight="extrabold">
+              {`${result.wpm} words per minute`}
             </AppText>
-          ) : null}
-        </View>
-      ) : null}
+            <AppText size="body" weight="bold" color={PACE_COLOR[result.pace.kind]}>
+              {result.pace.text}
+            </AppText>
+            {heard ? (
+              <AppText size="small" color="muted">
+                {heard.note}
+              </AppText>
+            ) : null}
+          </View>
+        ) : null}
+      </LiveRegion>
       <Button
         variant="secondary"
         label={button.label}

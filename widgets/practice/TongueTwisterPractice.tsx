@@ -12,6 +12,7 @@ import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useRefreshProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
+import { announce } from "@/widgets/app/announce";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
 import { streakMessage } from "@/widgets/practice/completion";
@@ -42,7 +43,7 @@ export function TongueTwister() {
   const complete = useCompletePractice();
   const refreshProfile = useRefreshProfile();
   const speech = useReadAloud();
-  const { returnSoon } = useLeave();
+  const { offerReturn, wayBack } = useLeave();
   const [count, setCount] = useState(NO_COUNT);
   const [message, setMessage] = useState<Message | null>(null);
   const listening = useListening();
@@ -110,10 +111,20 @@ export function TongueTwister() {
               mark.state === "heard-as" ? slipFor(listening.slips, mark.word, mark.heard) : null,
             )
             .find((found) => found !== null);
-          if (slip) setHeard({ text: slipText(slip), tone: "slip" });
-          else if (counted.reps === 0)
-            setHeard({ text: "Not quite. Say every word of it, in order.", tone: "info" });
+          const said = slip
+            ? slipText(slip)
+            : counted.reps === 0
+              ? "Not quite. Say every word of it, in order."
+              : null;
+          if (slip) setHeard({ text: said!, tone: "slip" });
+          else if (said) setHeard({ text: said, tone: "info" });
           else setHeard(null);
+          const rep =
+            counted.reps > 0
+              ? `Heard: rep ${Math.min(TWISTER_REPS, repsNow.current + counted.reps)} of ${TWISTER_REPS}`
+              : null;
+          // what was heard wrong is spoken by its line
+          if (rep) announce(rep);
           if (repsNow.current + counted.reps >= TWISTER_REPS) listening.stop();
         },
         onError: (kind, text) => {
@@ -128,7 +139,7 @@ export function TongueTwister() {
     try {
       const result = await complete.mutateAsync("tongue_twister");
       setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      returnSoon();
+      offerReturn();
     } catch (error) {
       setMessage({ text: errorText(error), tone: "danger" });
     }
@@ -168,7 +179,11 @@ export function TongueTwister() {
       <RepsCard
         reps={reps}
         disabled={!shown}
-        onSaid={() => setCount(addRep(countFor(count, shown?.id ?? null)))}
+        onSaid={() => {
+          const next = addRep(countFor(count, shown?.id ?? null));
+          setCount(next);
+          announce(`Rep ${next.reps} of ${TWISTER_REPS}`);
+        }}
       >
         {listening.mode.kind === "voice" && reps < TWISTER_REPS ? (
           <SayItButton listening={listening} onPress={sayIt} disabled={!shown} />
@@ -177,7 +192,7 @@ export function TongueTwister() {
         <HeardLine text={heard?.text ?? null} tone={heard?.tone ?? "info"} />
         <CountedByYou listening={listening} />
       </RepsCard>
-      <MessageLine message={message ?? failure} />
+      <MessageLine message={message ?? failure} wayBack={wayBack} />
       <View style={styles.actions}>
         <Button
           label="Record on camera"

@@ -1,9 +1,10 @@
 import Feather from "@expo/vector-icons/Feather";
 import { router } from "expo-router";
-import { Pressable, StyleSheet, View } from "react-native";
+import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import type { WordRow } from "@/services/content";
 import { capitalise } from "@/services/text";
+import { spacePresses } from "@/widgets/kit/a11y";
 import { AppText, Card, Chip } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
 
@@ -76,8 +77,19 @@ export function WordCard({ word, silent, onHear, showsHindi = false }: WordCardP
           {word.meaning}
         </AppText>
         {showsHindi && word.hindi_meaning ? (
-          <AppText size="lead" devanagari color="muted">
-            {word.hindi_meaning}
+          <AppText
+            size="lead"
+            color="muted"
+            accessibilityLabel={
+              Platform.OS === "web" ? undefined : `Hindi meaning: ${word.hindi_meaning}`
+            }
+          >
+            {Platform.OS === "web" ? (
+              <AppText style={styles.unseen}>Hindi meaning: </AppText>
+            ) : null}
+            <AppText size="lead" devanagari color="muted">
+              {word.hindi_meaning}
+            </AppText>
           </AppText>
         ) : null}
       </View>
@@ -110,11 +122,12 @@ export function YourTurn({ word, said, onSaid }: YourTurnProps) {
           Your turn
         </AppText>
         <AppText size="body" weight="medium" color={DARK.soft}>
-          {`Say \u201C${word}\u201D out loud, then tap the mic.`}
+          {`Say \u201C${word}\u201D out loud, then check \u201CI said ${word}\u201D.`}
         </AppText>
       </View>
       <Pressable
         onPress={onSaid}
+        {...spacePresses(onSaid)}
         // a confirmation stays: the mic reads as a box that is checked once the word is said
         accessibilityRole="checkbox"
         accessibilityLabel={`I said ${word}`}
@@ -136,6 +149,14 @@ export function YourTurn({ word, said, onSaid }: YourTurnProps) {
 }
 
 const styles = StyleSheet.create({
+  // said by a screen reader before the Hindi, not drawn
+  unseen: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    overflow: "hidden",
+    opacity: 0,
+  },
   card: { padding: 22, gap: 14 },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   wordRow: { flexDirection: "row", alignItems: "center", gap: 12 },

@@ -1,6 +1,8 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { spacePresses } from "@/widgets/kit/a11y";
+
 import { AppText, Card } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";
 
@@ -33,11 +35,12 @@ export function WordTurn({ word, said, onSaid, listening, onSayIt, heard }: Word
           <AppText size="body" weight="medium" color={DARK.soft}>
             {voice
               ? `Press \u201CSay it\u201D and say \u201C${word}\u201D, or read its example.`
-              : `Say \u201C${word}\u201D out loud, then tap the mic.`}
+              : `Say \u201C${word}\u201D out loud, then check \u201CI said ${word}\u201D.`}
           </AppText>
         </View>
         <Pressable
           onPress={onSaid}
+          {...spacePresses(onSaid)}
           // a confirmation stays: the mic reads as a box that is checked once the word is said
           accessibilityRole="checkbox"
           accessibilityLabel={`I said ${word}`}

@@ -37,6 +37,9 @@ export function WordsTopBar({ ids, walk, onClose }: WordsTopBarProps) {
         accessibilityRole="progressbar"
         accessibilityLabel={`${said} of ${ids.length} words said`}
         accessibilityValue={{ min: 0, max: ids.length, now: said }}
+        aria-valuemin={0}
+        aria-valuemax={ids.length}
+        aria-valuenow={said}
       >
         {ids.map((id, i) => (
           <View

@@ -1,39 +1,35 @@
 import { useFocusEffect, useRouter, type Href } from "expo-router";
-import { useCallback, useRef } from "react";
+import { useCallback, useState } from "react";
 
-/** How long a finished practice shows its result before the screen closes. */
-export const RETURN_AFTER_MS = 1500;
+/** What a finished practice offers: the way back, which the learner takes when they are ready. */
+export type WayBack = { label: string; onPress: () => void };
+
+/** "Back to home", "Back to learn": where the way out of a practice leads. */
+export function backLabel(fallback: Href): string {
+  const path = typeof fallback === "string" ? fallback : (fallback.pathname ?? "/home");
+  return `Back to ${path.replace(/^\//, "").split("/")[0] || "home"}`;
+}
 
 /**
  * The way out of a practice screen: back where the user came from, or `fallback` (home unless
- * said) when it was opened directly. `returnSoon` leaves after `RETURN_AFTER_MS`, unless the user has left first (another
- * screen opened on top, or this one closed): then the pending return is dropped, so it never
- * takes the user back from a screen they went to themselves.
+ * said) when it was opened directly. A finished practice stays on its result (a screen reader
+ * has it to read) and `offerReturn` shows the way back, `wayBack`, until the user takes it or
+ * leaves for another screen.
  */
 export function useLeave(fallback: Href = "/home") {
   const router = useRouter();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [offered, setOffered] = useState(false);
 
-  const cancel = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-
-  useFocusEffect(useCallback(() => cancel, [cancel]));
+  useFocusEffect(useCallback(() => () => setOffered(false), []));
 
   const leave = useCallback(() => {
-    cancel();
+    setOffered(false);
     if (router.canGoBack()) router.back();
     else router.replace(fallback);
-  }, [router, cancel, fallback]);
+  }, [router, fallback]);
 
-  const returnSoon = useCallback(() => {
-    cancel();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      leave();
-    }, RETURN_AFTER_MS);
-  }, [cancel, leave]);
+  const offerReturn = useCallback(() => setOffered(true), []);
+  const wayBack: WayBack | null = offered ? { label: backLabel(fallback), onPress: leave } : null;
 
-  return { leave, returnSoon };
+  return { leave, offerReturn, wayBack };
 }

@@ -25,6 +25,9 @@ export function LevelLine({ level }: { level: LevelInfo }) {
         accessibilityRole="progressbar"
         accessibilityLabel={`Level ${withCommas(level.level)}: ${reached}`}
         accessibilityValue={{ min: 0, max: level.need, now: level.into }}
+        aria-valuemin={0}
+        aria-valuemax={level.need}
+        aria-valuenow={level.into}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${fill}%` }]} />

@@ -159,6 +159,8 @@ export function WebRecorder({
           style={{ width: "100%", height: "100%", display: "block" }}
         />
       </Pressable>
+      {/* the script is drawn on the canvas; screen readers get it as text */}
+      <AppText style={styles.unseen}>{`Script: ${script}`}</AppText>
       {!state.ready && !state.message ? (
         <View style={styles.centred} pointerEvents="none">
           <ActivityIndicator
@@ -370,6 +372,14 @@ function StudioChip({
 }
 
 const styles = StyleSheet.create({
+  // read by screen readers, not drawn
+  unseen: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    overflow: "hidden",
+    opacity: 0,
+  },
   screen: { flex: 1, backgroundColor: STUDIO.bg },
   content: { flexGrow: 1, padding: 16, gap: 14 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },

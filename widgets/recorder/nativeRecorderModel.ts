@@ -54,7 +54,7 @@ export const TEXT = {
   composeFailed: "Couldn't add the text band on this phone, so your plain video was kept.",
   backupFailed: "Could not record. Try Audio only.",
   hintRecording: "Read along. Tap the text to pause. Use − / + to change speed.",
-  hintIdle: "Press the red button. After 3-2-1 the text waits a moment, then scrolls.",
+  hintIdle: "Press Start recording. After 3-2-1 the text waits a moment, then scrolls.",
   composing: "Creating your Reel",
   preparing: "Preparing your video",
 } as const;

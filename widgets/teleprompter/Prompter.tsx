@@ -6,6 +6,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
+import { LiveRegion } from "@/widgets/kit/LiveRegion";
+import { WayBackButton } from "@/widgets/practice/Notes";
+import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
 import { DARK } from "@/widgets/theme";
@@ -28,6 +31,8 @@ export type PrompterProps = {
   onComplete: () => void;
   /** The completion's result or failure; empty for none. */
   message: string;
+  /** After a completion: the way back, which takes focus. */
+  wayBack?: WayBack | null;
 };
 
 /**
@@ -47,6 +52,7 @@ export default function Prompter({
   completing,
   onComplete,
   message,
+  wayBack,
 }: PrompterProps) {
   const fontSize = TEXT_SIZES[sizeIndex];
   const words = wordsIn(speech);
@@ -192,11 +198,14 @@ export default function Prompter({
               onPress={onComplete}
             />
           ) : null}
-          {message ? (
-            <AppText role="status" weight="bold" color={DARK.accentText} style={styles.message}>
-              {message}
-            </AppText>
-          ) : null}
+          <LiveRegion said={message || null}>
+            {message ? (
+              <AppText weight="bold" color={DARK.accentText} style={styles.message}>
+                {message}
+              </AppText>
+            ) : null}
+          </LiveRegion>
+          {wayBack ? <WayBackButton {...wayBack} variant="outline" /> : null}
         </View>
       </View>
     </SafeAreaView>
