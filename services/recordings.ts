@@ -1,5 +1,5 @@
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
-import { backendError, errorText } from "@/services/errors";
+import { AppError, backendError, toAppError } from "@/services/errors";
 import type { ActivityId } from "@/services/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
@@ -69,17 +69,22 @@ export function settleType(
   return { mime: type, extension };
 }
 
-type StorageErrorBody = { message?: unknown; error?: unknown };
+type StorageErrorBody = { message?: unknown; error?: unknown; code?: unknown };
 
-function refusalText(answer: FormAnswer): string {
+/** The storage service's refusal of an upload as the error a service throws. */
+function refusal(answer: FormAnswer): AppError {
+  let message = "";
+  let code = "";
   try {
     const body = JSON.parse(answer.body) as StorageErrorBody;
-    if (typeof body.message === "string" && body.message) return body.message;
-    if (typeof body.error === "string" && body.error) return body.error;
+    if (typeof body.code === "string") code = body.code;
+    if (typeof body.message === "string" && body.message) message = body.message;
+    else if (typeof body.error === "string" && body.error) message = body.error;
   } catch {
     // not JSON: fall back to the status line
   }
-  return answer.statusText || `Upload failed (${answer.status})`;
+  message ||= answer.statusText || `Upload failed (${answer.status})`;
+  return toAppError({ message, code, status: answer.status });
 }
 
 /**
@@ -107,7 +112,7 @@ async function uploadTake(
   } catch (error) {
     throw backendError(error);
   }
-  if (answer.status < 200 || answer.status >= 300) throw new Error(refusalText(answer));
+  if (answer.status < 200 || answer.status >= 300) throw refusal(answer);
 }
 
 export type SaveOptions = {
@@ -179,7 +184,7 @@ export async function getPlaybackUrl(storagePath: string): Promise<string> {
   const { data, error } = await supabase.storage
     .from(BUCKET)
     .createSignedUrl(storagePath, PLAYBACK_SECONDS);
-  if (error) throw new Error(errorText(error, "Could not load this recording"));
+  if (error) throw backendError(error);
   if (!data?.signedUrl) throw new Error("Could not load this recording");
   return data.signedUrl;
 }
