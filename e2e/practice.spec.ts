@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
-import { countWords } from "@/services/reading";
+import { countWords } from "@/domain/readingPace";
 import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {
   dailyRow,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { languageSettingNote } from "@/domain/language";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
 import { logRedirect } from "@/services/log";
 import {
   contentLevelOf,

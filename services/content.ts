@@ -1,4 +1,4 @@
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { backendError } from "@/services/errors";
 import { contentLevelOf, useProfile } from "@/services/profile";
 import { useUserQuery } from "@/services/query";

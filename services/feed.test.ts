@@ -1,6 +1,6 @@
 import type { ParagraphRow, TwisterRow, WordRow } from "@/services/content";
 import { assembleFeed, firstSentence, promptFor } from "@/services/feed";
-import { PROMPTS } from "@/services/prompts";
+import { PROMPTS } from "@/domain/prompts";
 
 const DAY = 86_400_000;
 const NOON_IST = Date.parse("2026-03-10T06:30:00Z");

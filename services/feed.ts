@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 
 import { TWISTER_REPS } from "@/domain/practice";
-import { DAY_MS, IST_OFFSET_MS, istDayNumber } from "@/services/clock";
+import { DAY_MS, IST_OFFSET_MS, istDayNumber } from "@/domain/clock";
 import {
   getDailyParagraph,
   getDailyTwister,
@@ -9,9 +9,9 @@ import {
   useDailyContent,
   type DailyContent,
 } from "@/services/content";
-import { speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/domain/levels";
 import { useProfile } from "@/services/profile";
-import { DEFAULT_PROMPT_GOAL, PROMPTS, type PromptLevel } from "@/services/prompts";
+import { DEFAULT_PROMPT_GOAL, PROMPTS, type PromptLevel } from "@/domain/prompts";
 
 /** The daily feed: the day's content and the user's goal as the short cards of the speak feed. */
 

@@ -8,9 +8,9 @@ import {
   putAvatarObject,
   removeAvatarObject,
 } from "@/services/avatars";
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { backendError } from "@/services/errors";
-import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/services/levels";
+import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/domain/levels";
 import { readLocalFile } from "@/services/localFile";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";

@@ -1,5 +1,5 @@
-import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-import { istDate, weekDates } from "@/services/clock";
+import { ACTIVITY_XP, type ActivityId } from "@/domain/activities";
+import { istDate, weekDates } from "@/domain/clock";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import {
   completePractice,

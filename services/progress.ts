@@ -1,5 +1,5 @@
-import { addDays, dayInWords, daysBetween, istDate, weekDates } from "@/services/clock";
-import type { ActivityId } from "@/services/activities";
+import { addDays, dayInWords, daysBetween, istDate, weekDates } from "@/domain/clock";
+import type { ActivityId } from "@/domain/activities";
 import { backendError } from "@/services/errors";
 import type { Profile } from "@/services/profile";
 import { useUserMutation, useUserQuery } from "@/services/query";

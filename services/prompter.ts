@@ -1,5 +1,5 @@
 import { readDeviceValue, readDeviceValueNow, writeDeviceValue } from "@/services/deviceStore";
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM } from "@/domain/readingPace";
 
 /**
  * Prompter speed: the scroll rate of the script in lines per second, chosen as a level from 1 to 9

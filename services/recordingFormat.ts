@@ -1,4 +1,4 @@
-import type { ActivityId } from "@/services/activities";
+import type { ActivityId } from "@/domain/activities";
 import type { Recording, RecordingKind } from "@/services/recordings";
 
 /**

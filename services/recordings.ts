@@ -1,6 +1,6 @@
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
 import { AppError, backendError, toAppError } from "@/services/errors";
-import type { ActivityId } from "@/services/activities";
+import type { ActivityId } from "@/domain/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";

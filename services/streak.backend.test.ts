@@ -1,4 +1,4 @@
-import { DAY_MS, istDate } from "@/services/clock";
+import { DAY_MS, istDate } from "@/domain/clock";
 import { getProfile } from "@/services/profile";
 import {
   completePractice,

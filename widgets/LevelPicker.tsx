@@ -1,4 +1,4 @@
-import { SPEAKING_LEVEL_OPTIONS, type SpeakingLevel } from "@/services/levels";
+import { SPEAKING_LEVEL_OPTIONS, type SpeakingLevel } from "@/domain/levels";
 import { RadioList, type IconName, type RadioOption } from "@/widgets/kit";
 
 const CHOICES: readonly RadioOption<SpeakingLevel>[] = SPEAKING_LEVEL_OPTIONS.map((option) => ({

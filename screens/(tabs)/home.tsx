@@ -6,7 +6,7 @@ import { useAuth } from "@/services/auth";
 import { OFFLINE_TEXT } from "@/services/errors";
 import { probeNow } from "@/services/reachability";
 import { useHomeData } from "@/services/home";
-import { levelInfo } from "@/services/levels";
+import { levelInfo } from "@/domain/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
 import { displayedStreak, streakSafety } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";

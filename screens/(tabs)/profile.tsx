@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import { levelInfo } from "@/services/levels";
+import { levelInfo } from "@/domain/levels";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { displayedStreak, useProfileStats } from "@/services/progress";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useTwisterLevels } from "@/services/content";
 import { errorText } from "@/services/errors";
-import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
 import { speakingLevelOf, useProfile, useSetSpeakingLevel } from "@/services/profile";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { LevelInfo } from "@/services/levels";
+import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
 import type { ProfileStats } from "@/services/progress";
 import type { Recording } from "@/services/recordings";

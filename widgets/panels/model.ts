@@ -1,5 +1,5 @@
 import { streakEnded } from "@/domain/streak";
-import type { LevelInfo } from "@/services/levels";
+import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
 import { pausedToday, practicedToday } from "@/services/progress";
 import type { ColorName } from "@/widgets/theme";

@@ -1,6 +1,6 @@
 /** The twister level screen's choices and the level it starts on. */
 
-import { DEFAULT_SPEAKING_LEVEL, speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { DEFAULT_SPEAKING_LEVEL, speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
 import type { TwisterLevelRow } from "@/services/content";
 import type { IconName } from "@/widgets/kit";
 

@@ -1,4 +1,4 @@
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { CUSTOM_SCRIPT_MAX } from "@/services/customScript";
 import type { PracticeResult } from "@/services/progress";
 import { awardText } from "@/widgets/practice/completion";

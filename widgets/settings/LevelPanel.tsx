@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 
-import type { SpeakingLevel } from "@/services/levels";
+import type { SpeakingLevel } from "@/domain/levels";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import { FieldError } from "@/widgets/login/FieldError";

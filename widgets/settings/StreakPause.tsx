@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { addDays, dayInWords, istDate } from "@/services/clock";
+import { addDays, dayInWords, istDate } from "@/domain/clock";
 import { errorText } from "@/services/errors";
 import type { Profile } from "@/services/profile";
 import { pauseEnd, useEndStreakPause, usePauseStreak } from "@/services/progress";

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { adviceFor } from "@/domain/voice/advice";
 import type { VoiceReading } from "@/domain/voice/meter";
 import { AppText, Card, IconTile, type IconName, type TextColor } from "@/widgets/kit";
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM } from "@/domain/readingPace";
 import { DARK } from "@/widgets/theme";
 
 import type { VoiceMeterState } from "./useVoiceMeter";

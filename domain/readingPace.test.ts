@@ -1,4 +1,4 @@
-import { countWords, readingSeconds } from "@/services/reading";
+import { countWords, readingSeconds } from "@/domain/readingPace";
 
 describe("countWords", () => {
   it.each([

@@ -1,5 +1,5 @@
-import { levelInfo, speakingLevelLabel } from "@/services/levels";
-import { TIPS, tipOfTheDay } from "@/services/tips";
+import { levelInfo, speakingLevelLabel } from "@/domain/levels";
+import { TIPS, tipOfTheDay } from "@/domain/tips";
 
 describe("levelInfo", () => {
   it.each([
