@@ -3,13 +3,12 @@ import { istDate, weekDates } from "@/domain/clock";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import {
   completePractice,
-  displayedStreak,
   getProfileStats,
   getTodaySummary,
   getWeekPracticeDays,
-  practicedToday,
   STATS_ROW_LIMIT,
 } from "@/services/progress";
+import { displayedStreak, practicedToday } from "@/domain/streak";
 import { supabase } from "@/services/supabase";
 import {
   adminClient,

@@ -8,7 +8,7 @@ import { probeNow } from "@/services/reachability";
 import { useHomeData } from "@/services/home";
 import { levelInfo } from "@/domain/levels";
 import { speakingLevelOf, useSetSpeakingLevel } from "@/services/profile";
-import { displayedStreak, streakSafety } from "@/services/progress";
+import { displayedStreak, streakSafety } from "@/domain/streak";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Screen, useBreakpoint } from "@/widgets/kit";
 import { ErrorBanner } from "@/widgets/home/ErrorBanner";

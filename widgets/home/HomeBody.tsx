@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
-import type { ProfileStats } from "@/services/progress";
+import type { ProfileStats } from "@/domain/practiceLog";
 import type { Recording } from "@/services/recordings";
 import { SectionTitle } from "@/widgets/kit";
 import { MissionHero } from "@/widgets/mission/MissionHero";
