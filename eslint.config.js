@@ -72,13 +72,9 @@ module.exports = defineConfig([
     rules: layerRule([outside(["screens"], "widgets/ never import screens/.")]),
   },
   {
-    // Services that still read a model kept beside its widgets; each model moves to domain/ in turn.
-    files: [
-      "services/bodyLanguageAnswers.ts",
-      "services/pendingSignIn.ts",
-      "services/reelFrame.ts",
-      "services/sendToApp.ts",
-    ],
+    // The body-language ticks are read against the checklist, which still holds its icons and
+    // verdict colours beside its widgets.
+    files: ["services/bodyLanguageAnswers.ts"],
     rules: { "no-restricted-imports": "off" },
   },
 ]);

@@ -1,4 +1,4 @@
-import { wrapLines } from "@/services/reelFrame";
+import { wrapLines } from "@/widgets/recording/reelFrame";
 
 import {
   linesPerSecond,

@@ -9,12 +9,12 @@ import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { targetPace } from "@/services/prompter";
 import { useSaveScript, useScripts } from "@/services/scripts";
-import { takeKind, wordCount } from "@/services/recordingFormat";
+import { takeKind, wordCount } from "@/domain/recordingFormat";
 import type { RecordingKind } from "@/services/recordings";
 import { appBridge, SEND_FAILED, sendToApp } from "@/services/sendToApp";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
 import { Button } from "@/widgets/kit";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 import { embeddedPage } from "@/widgets/recording/embedding";
 import {
   cutScript,

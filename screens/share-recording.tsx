@@ -6,13 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { TAKE_GONE } from "@/domain/unsavedTake";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import {
-  clock,
-  kindLabel,
-  paceNote,
-  practiceActivity,
-  wordCount,
-} from "@/services/recordingFormat";
+import { clock, kindLabel, paceNote, practiceActivity, wordCount } from "@/domain/recordingFormat";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
 import { useSaveSpeechReport } from "@/services/speechReports";
 import { takeReadable } from "@/services/unsavedTake";

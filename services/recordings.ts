@@ -1,10 +1,11 @@
+import type { Recording, RecordingKind, RecordingMedia } from "@/domain/take";
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
 import { AppError, backendError, toAppError } from "@/services/errors";
 import type { ActivityId } from "@/domain/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
-import { downloadName } from "@/services/recordingFormat";
+import { downloadName } from "@/domain/recordingFormat";
 import {
   cacheDirectory,
   discardFile,
@@ -18,19 +19,7 @@ import { sendForm, type FormAnswer, type UploadProgress } from "@/services/uploa
 
 export type { UploadProgress } from "@/services/uploadForm";
 
-export type RecordingKind = "twister" | "paragraph" | "custom";
-export type RecordingMedia = "video" | "audio";
-
-export type Recording = {
-  id: string;
-  kind: RecordingKind;
-  /** Anything but "video" is played as audio. */
-  media: string;
-  script: string | null;
-  storage_path: string;
-  duration_sec: number;
-  created_at: string;
-};
+export type { Recording, RecordingKind, RecordingMedia };
 
 export type NewRecording = {
   uri: string;

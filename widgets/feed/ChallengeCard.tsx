@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { FeedItem } from "@/services/feed";
 import { AppText } from "@/widgets/kit";
-import { clock } from "@/services/recordingFormat";
+import { clock } from "@/domain/recordingFormat";
 import { DARK } from "@/widgets/theme";
 
 import { DarkTag } from "./DarkTag";

@@ -29,7 +29,7 @@ import {
 } from "@/widgets/recorder/nativeRecorderModel";
 import { ScriptView } from "@/widgets/script/ScriptView";
 import { recordWithPhoneCamera } from "@/widgets/recorder/phoneCamera";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 import { STUDIO } from "@/widgets/theme";
 
 export type NativeRecorderProps = {

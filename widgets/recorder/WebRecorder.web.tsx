@@ -13,7 +13,7 @@ import { recordHint } from "@/domain/inputHints";
 import { overrunText, wordsIn } from "@/domain/pace";
 import { useInputKind } from "@/services/inputKind";
 import { DEFAULT_SPEED, readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
-import { clock } from "@/services/recordingFormat";
+import { clock } from "@/domain/recordingFormat";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
 import { STUDIO } from "@/widgets/theme";

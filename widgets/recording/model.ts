@@ -2,10 +2,10 @@ import { ACTIVITY_XP } from "@/domain/activities";
 import { CUSTOM_SCRIPT_MAX } from "@/services/customScript";
 import type { PracticeResult } from "@/services/progress";
 import { awardText } from "@/widgets/practice/completion";
-import { practiceActivity, shareExtension, takeKind, wordCount } from "@/services/recordingFormat";
+import { practiceActivity, shareExtension, takeKind, wordCount } from "@/domain/recordingFormat";
 import type { Recording, RecordingKind, UploadProgress } from "@/services/recordings";
 import { withCommas } from "@/widgets/panels/model";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 /**
  * The rules of the record, share and library screens that need no drawing: the own-script

@@ -1,5 +1,5 @@
 import type { ActivityId } from "@/domain/activities";
-import type { Recording, RecordingKind } from "@/services/recordings";
+import type { Recording, RecordingKind } from "@/domain/take";
 
 /**
  * How takes are named and described on the record, share and library screens: pure text, no

@@ -8,7 +8,7 @@ import {
   shareExtension,
   takeKind,
   wordCount,
-} from "@/services/recordingFormat";
+} from "@/domain/recordingFormat";
 
 test.each([
   ["twister", "twister", "Tongue twister", "tongue_twister"],

@@ -1,4 +1,4 @@
-import { isValidEmail, isValidWhatsapp, keepDigits, normalizeEmail } from "@/widgets/login/rules";
+import { isValidEmail, isValidWhatsapp, keepDigits, normalizeEmail } from "@/domain/signInForm";
 
 describe("e-mail address", () => {
   it("is trimmed and lower-cased before it is checked, sent or shown", () => {

@@ -1,5 +1,5 @@
-import type { ParagraphRow, TwisterRow, WordRow } from "@/services/content";
-import { assembleFeed, firstSentence, promptFor } from "@/services/feed";
+import type { ParagraphRow, TwisterRow, WordRow } from "@/domain/content";
+import { assembleFeed, firstSentence, promptFor } from "@/domain/feed";
 import { PROMPTS } from "@/domain/prompts";
 
 const DAY = 86_400_000;
