@@ -109,7 +109,7 @@ describe("promptFor", () => {
   it.each([
     ["advanced", "advanced"],
     ["medium", "medium"],
-    ["intermediate", "medium"],
+    ["intermediate", "beginner"],
     [null, "beginner"],
     ["expert", "beginner"],
   ] as const)("reads level %p from the %p list", (level, list) => {

@@ -1,6 +1,6 @@
 import { istDayNumber } from "./clock";
 import type { DailyContent } from "./content";
-import { speakingLevelLabel } from "./levels";
+import { speakingLevelLabel, speakingLevelOr } from "./levels";
 import { TWISTER_REPS } from "./practice";
 import { DEFAULT_PROMPT_GOAL, PROMPTS, type PromptLevel } from "./prompts";
 
@@ -22,10 +22,9 @@ export function firstSentence(body: string): string {
   return (match ? match[0] : body).trim();
 }
 
-/** The prompt level of a speaking level id; "intermediate" is medium, anything unknown beginner. */
+/** The prompt level of a speaking level id; anything unknown is the starting level. */
 export function promptLevelOf(level: string | null | undefined): PromptLevel {
-  if (level === "medium" || level === "intermediate") return "medium";
-  return level === "advanced" ? "advanced" : "beginner";
+  return speakingLevelOr(level);
 }
 
 /** The twister's repetitions, the same count the twister screen asks for. */

@@ -1,12 +1,18 @@
 /** Reading aloud: how the words of a text are counted, and the pace a paragraph's target time assumes. */
 
-/** Words a minute of a calm, clear read at each speaking level; "intermediate" is the older name of medium. */
-export const READING_WPM = {
+import { speakingLevelOr, type SpeakingLevel } from "./levels";
+
+/** Words a minute of a calm, clear read at each speaking level. */
+export const READING_WPM: Readonly<Record<SpeakingLevel, number>> = {
   beginner: 100,
   medium: 125,
-  intermediate: 125,
   advanced: 140,
-} as const;
+};
+
+/** A level's reading pace; an unknown level reads at the starting level's pace. */
+export function readingWpmOf(level: string | null | undefined): number {
+  return READING_WPM[speakingLevelOr(level)];
+}
 
 /** The number of words in a text: the pieces of the trimmed text between runs of white space. */
 export function countWords(text: string): number {
@@ -16,6 +22,6 @@ export function countWords(text: string): number {
 
 /** Whole seconds a read of `body` takes at the level's pace; an unknown level reads at the beginner pace. */
 export function readingSeconds(body: string, level: string): number {
-  const wpm = READING_WPM[level as keyof typeof READING_WPM] ?? READING_WPM.beginner;
+  const wpm = readingWpmOf(level);
   return Math.round((countWords(body) * 60) / wpm);
 }
