@@ -1,6 +1,9 @@
 /** Reading aloud: how the words of a text are counted, and the pace a paragraph's target time assumes. */
 
 import { speakingLevelOr, type SpeakingLevel } from "./levels";
+import { countWords } from "./text";
+
+export { countWords };
 
 /** Words a minute of a calm, clear read at each speaking level. */
 export const READING_WPM: Readonly<Record<SpeakingLevel, number>> = {
@@ -12,12 +15,6 @@ export const READING_WPM: Readonly<Record<SpeakingLevel, number>> = {
 /** A level's reading pace; an unknown level reads at the starting level's pace. */
 export function readingWpmOf(level: string | null | undefined): number {
   return READING_WPM[speakingLevelOr(level)];
-}
-
-/** The number of words in a text: the pieces of the trimmed text between runs of white space. */
-export function countWords(text: string): number {
-  const trimmed = text.trim();
-  return trimmed ? trimmed.split(/\s+/).length : 0;
 }
 
 /** Whole seconds a read of `body` takes at the level's pace; an unknown level reads at the beginner pace. */

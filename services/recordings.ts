@@ -5,7 +5,7 @@ import type { ActivityId } from "@/domain/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
-import { downloadName } from "@/domain/recordingFormat";
+import { downloadName, SHARE_UNAVAILABLE } from "@/domain/recordingFormat";
 import {
   cacheDirectory,
   discardFile,
@@ -181,7 +181,7 @@ export async function getPlaybackUrl(storagePath: string): Promise<string> {
 /** Downloads a take into the app's cache for the share sheet; returns the local file's address. */
 export async function downloadForSharing(url: string): Promise<string> {
   const cache = cacheDirectory();
-  if (!cache) throw new Error("Sharing isn't available on this device.");
+  if (!cache) throw new Error(SHARE_UNAVAILABLE);
   const target = `${cache}share-${Date.now()}.mp4`;
   let result: { status: number; uri: string };
   try {

@@ -1,3 +1,4 @@
+import { MISSION_KEYS } from "@/domain/mission";
 import { StyleSheet, View } from "react-native";
 
 import type { LevelInfo } from "@/domain/levels";
@@ -114,7 +115,10 @@ export function NarrowHome({ view, actions }: BodyProps) {
         celebrating={view.celebrating}
         onDismissCelebration={actions.dismissCelebration}
       />
-      <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+      <SectionTitle
+        title="Today's practice"
+        right={`${view.doneCount} of ${MISSION_KEYS.length} done`}
+      />
       <View style={styles.rows}>
         {MISSION_TASKS.map((task) => (
           <PracticeRow
@@ -205,7 +209,10 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
             celebrating={view.celebrating}
             onDismissCelebration={actions.dismissCelebration}
           />
-          <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+          <SectionTitle
+            title="Today's practice"
+            right={`${view.doneCount} of ${MISSION_KEYS.length} done`}
+          />
           <View style={styles.cards}>
             {MISSION_TASKS.map((task) => (
               <PracticeCard

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
 
 import { logRecorderWarning } from "@/services/log";
-import { wordsIn } from "@/domain/pace";
+import { countWords } from "@/domain/text";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
 import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
 import { NativeBand } from "@/widgets/recorder/NativeBand";
@@ -82,7 +82,7 @@ function NativeStudio({
   // read by the recorder when the band's lines are laid out
   const paceRef = useRef<{ wpm: number; words: number } | null>(null);
   useEffect(() => {
-    paceRef.current = pace ? { wpm: pace, words: wordsIn(script) } : null;
+    paceRef.current = pace ? { wpm: pace, words: countWords(script) } : null;
   });
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
