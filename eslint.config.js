@@ -2,6 +2,15 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
+// The layers' import direction: domain (pure rules) imports nothing of ours, services (I/O) may
+// import domain, widgets (drawing) may import both, screens anything. Tests are outside the layers.
+const LAYER_TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/__mocks__/**"];
+const outside = (layers, why) => ({
+  group: layers.flatMap((layer) => [`@/${layer}/*`, `@/${layer}`, `**/${layer}/*`]),
+  message: why,
+});
+const layerRule = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,5 +36,45 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
     rules: { "expo/no-dynamic-env-var": "off" },
+  },
+  {
+    files: ["domain/**/*.{ts,tsx}"],
+    ignores: LAYER_TESTS,
+    rules: layerRule([
+      outside(
+        ["services", "widgets", "screens", "testing"],
+        "domain/ holds pure rules: it imports nothing from the app's other folders.",
+      ),
+      {
+        group: [
+          "react",
+          "react-native",
+          "react-native-*",
+          "expo",
+          "expo-*",
+          "@react-native-*/*",
+          "@supabase/*",
+        ],
+        message: "domain/ holds pure rules: no React, no device or backend modules.",
+      },
+    ]),
+  },
+  {
+    files: ["services/**/*.{ts,tsx}"],
+    ignores: LAYER_TESTS,
+    rules: layerRule([
+      outside(["widgets", "screens"], "services/ may import domain/, never widgets/ or screens/."),
+    ]),
+  },
+  {
+    files: ["widgets/**/*.{ts,tsx}"],
+    ignores: LAYER_TESTS,
+    rules: layerRule([outside(["screens"], "widgets/ never import screens/.")]),
+  },
+  {
+    // The body-language ticks are read against the checklist, which still holds its icons and
+    // verdict colours beside its widgets.
+    files: ["services/bodyLanguageAnswers.ts"],
+    rules: { "no-restricted-imports": "off" },
   },
 ]);

@@ -1,4 +1,4 @@
-import { wrapLines } from "@/services/reelFrame";
+import { wrapLines } from "@/widgets/recording/reelFrame";
 
 import {
   linesPerSecond,
@@ -8,8 +8,8 @@ import {
   paceLabel,
   secondsAt,
   stepPace,
-  wordsIn,
 } from "./pace";
+import { countWords } from "@/domain/text";
 
 // a 260-word answer in four paragraphs, as a learner pastes it
 const SENTENCE =
@@ -37,7 +37,7 @@ describe("the teleprompter's pace", () => {
     [1280, 140],
   ])("a 260-word answer at %i points wide takes the same minutes at %i wpm", (width, wpm) => {
     const lines = linesAt(width);
-    const words = wordsIn(ANSWER);
+    const words = countWords(ANSWER);
     expect(words).toBe(260);
     const rate = linesPerSecond(wpm, words, lines.length);
     // the play ends when the last line reaches the reading line, and the learner reads that one

@@ -9,12 +9,6 @@ export const PACE_MIN = 60;
 export const PACE_MAX = 200;
 export const PACE_STEP = 10;
 
-/** The number of words in a text: the pieces of the trimmed text between runs of white space. */
-export function wordsIn(text: string): number {
-  const trimmed = text.trim();
-  return trimmed ? trimmed.split(/\s+/).length : 0;
-}
-
 /**
  * Display lines a second that carry `lines` lines holding `words` words past the reading line at
  * `wpm` words a minute: each line stays as long as its share of the words takes to say. Zero when

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 
 import { dayShort } from "@/domain/streak";
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { expectNoSeriousViolations, setProfile } from "@/testing/e2e/account";
 import { appUrl, screenshot } from "@/testing/e2e/helpers";
 import { practiceUser } from "@/testing/e2e/practice";

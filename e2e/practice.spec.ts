@@ -1,7 +1,7 @@
-import { AxeBuilder } from "@axe-core/playwright";
+import { expectNoSeriousViolations } from "@/testing/e2e/axe";
 import { expect, test, type Page } from "@playwright/test";
 
-import { countWords } from "@/services/reading";
+import { countWords } from "@/domain/readingPace";
 import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {
   dailyRow,
@@ -37,14 +37,6 @@ async function expectSpoken(speech: () => Promise<SpeechCall[]>, text: string, r
   const call = spoken(await speech()).at(-1)!;
   expect(call.lang).toBe("en-IN");
   expect(call.rate).toBeCloseTo(rate, 5);
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
-  expect(serious).toEqual([]);
 }
 
 // these journeys are the tap flow; the listening ones are in listening.spec.ts

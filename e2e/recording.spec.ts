@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM } from "@/domain/readingPace";
 import { CHROMIUM_ARGS, chromiumPath } from "@/testing/e2e/chromium";
 import { adminClient, appUrl, screenshot } from "@/testing/e2e/helpers";
 import {

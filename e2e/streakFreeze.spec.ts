@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 
-import { dayInWords, istDate, weekDates } from "@/services/clock";
+import { dayInWords, istDate, weekDates } from "@/domain/clock";
 import {
   adminClient,
   appUrl,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM } from "@/domain/readingPace";
 import { seriousViolations } from "@/testing/e2e/axe";
 import { appUrl, screenshot, signInAs, uniqueEmail } from "@/testing/e2e/helpers";
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { onboardingChanges } from "@/domain/onboardingChanges";
 import { errorText } from "@/services/errors";
-import { DEFAULT_SPEAKING_LEVEL } from "@/services/levels";
+import { DEFAULT_SPEAKING_LEVEL } from "@/domain/levels";
 import { chosenSpeakingLevel, useProfile, useSaveOnboarding } from "@/services/profile";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Logo, RadioList, Screen } from "@/widgets/kit";

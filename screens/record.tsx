@@ -9,12 +9,13 @@ import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { targetPace } from "@/services/prompter";
 import { useSaveScript, useScripts } from "@/services/scripts";
-import { takeKind, wordCount } from "@/services/recordingFormat";
+import { takeKind } from "@/domain/recordingFormat";
+import { countWords } from "@/domain/text";
 import type { RecordingKind } from "@/services/recordings";
 import { appBridge, SEND_FAILED, sendToApp } from "@/services/sendToApp";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
 import { Button } from "@/widgets/kit";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 import { embeddedPage } from "@/widgets/recording/embedding";
 import {
   cutScript,
@@ -120,7 +121,7 @@ function RecordScreen({
     // with the account too; a failure leaves the device's copy, and the take goes ahead
     if (signedIn) keepScript.mutate(trimmed);
     // the target is the script at the learner's own pace
-    setOwn({ script: trimmed, target: speakingSeconds(wordCount(trimmed), pace) });
+    setOwn({ script: trimmed, target: speakingSeconds(countWords(trimmed), pace) });
     setEditing(false);
   }
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from "react-native";
 import { languageSettingNote } from "@/domain/language";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
 import { logRedirect } from "@/services/log";
 import {
   contentLevelOf,
@@ -19,7 +19,7 @@ import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
 import { DataCard } from "@/widgets/settings/DataCard";
 import { DeleteAccountCard } from "@/widgets/settings/DeleteAccountCard";
-import { LevelPanel } from "@/widgets/settings/LevelPanel";
+import { LevelCard } from "@/widgets/settings/LevelCard";
 import { LogOutCard } from "@/widgets/settings/LogOutCard";
 import { PolicyLinks } from "@/widgets/settings/PolicyLinks";
 import { StreakPause } from "@/widgets/settings/StreakPause";
@@ -137,7 +137,7 @@ export default function Settings() {
           onPress={openLevel}
         />
         {levelOpen ? (
-          <LevelPanel
+          <LevelCard
             choice={levelChoice}
             onChoose={(level: SpeakingLevel) => setLevelChoice(level)}
             error={levelError}

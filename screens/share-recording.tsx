@@ -6,13 +6,8 @@ import { StyleSheet, View } from "react-native";
 import { TAKE_GONE } from "@/domain/unsavedTake";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import {
-  clock,
-  kindLabel,
-  paceNote,
-  practiceActivity,
-  wordCount,
-} from "@/services/recordingFormat";
+import { clock, kindLabel, paceNote, practiceActivity } from "@/domain/recordingFormat";
+import { countWords } from "@/domain/text";
 import { useSaveRecording, type UploadProgress } from "@/services/recordings";
 import { useSaveSpeechReport } from "@/services/speechReports";
 import { takeReadable } from "@/services/unsavedTake";
@@ -202,7 +197,7 @@ export default function ShareRecording() {
           <Card style={styles.figure}>
             {take.kind === "custom" ? (
               <AppText size="body" weight="bold">
-                {`${withCommas(wordCount(take.script))} words`}
+                {`${withCommas(countWords(take.script))} words`}
               </AppText>
             ) : (
               <AppText size="label" weight="bold" color={pace.tone}>

@@ -1,61 +1,26 @@
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
+import type {
+  DailyContent,
+  ParagraphRow,
+  TwisterLevelRow,
+  TwisterRow,
+  VideoRow,
+  WordRow,
+} from "@/domain/content";
 import { backendError } from "@/services/errors";
 import { contentLevelOf, useProfile } from "@/services/profile";
 import { useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
 import { supabase } from "@/services/supabase";
 
-export type TwisterRow = {
-  id: number;
-  text: string;
-  difficulty: string;
-  tip: string | null;
-  /** What the twister drills (one of TARGET_SOUNDS); absent from an older backend. */
-  target_sound?: string | null;
-  /** The tip's short Roman Hindi line, shown when the app language is Hinglish. */
-  tip_hinglish?: string | null;
-};
-
-export type ParagraphRow = {
-  id: number;
-  title: string;
-  body: string;
-  focus: string;
-  level: string;
-  target_seconds: number;
-  /** The body with its reading marks (pauses, stress, links); absent from an older backend. */
-  markup?: string | null;
-};
-
-export type WordRow = {
-  id: number;
-  word: string;
-  pronunciation: string;
-  part_of_speech: string;
-  theme: string | null;
-  meaning: string;
-  hindi_meaning: string | null;
-  example: string;
-  /** For a word of the usage strand: how Indian and international English differ. */
-  usage_note?: string | null;
-};
-
-export type TwisterLevelRow = {
-  level: string;
-  total: number;
-  sample: string;
-};
-
-export type VideoRow = {
-  id: number;
-  youtube_id: string;
-  title: string;
-  speaker: string;
-  duration_min: number | null;
-  description: string | null;
-  category: string;
-  sort_order: number;
-};
+export type {
+  DailyContent,
+  ParagraphRow,
+  TwisterLevelRow,
+  TwisterRow,
+  VideoRow,
+  WordRow,
+} from "@/domain/content";
 
 /** The rows of an RPC answer: a list, a single record, or nothing. */
 function rowsOf<T>(data: unknown): T[] {
@@ -106,12 +71,6 @@ export async function getVideos(): Promise<VideoRow[]> {
   if (error) throw backendError(error);
   return (data ?? []) as VideoRow[];
 }
-
-export type DailyContent = {
-  twister: TwisterRow | null;
-  words: readonly WordRow[];
-  paragraph: ParagraphRow | null;
-};
 
 // ---- hooks ----
 

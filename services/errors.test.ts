@@ -1,10 +1,4 @@
-import {
-  errorText,
-  isNetworkError,
-  NETWORK_TEXT,
-  profileWriteErrorText,
-  signInErrorText,
-} from "@/services/errors";
+import { errorText, isNetworkError, NETWORK_TEXT, toAppError } from "@/services/errors";
 
 // what the backend client hands back when a request never reached the backend, per platform
 const LOST = [
@@ -19,8 +13,7 @@ describe("a lost connection", () => {
   it.each(LOST)("reads as plain words: %p", (error) => {
     expect(isNetworkError(error)).toBe(true);
     expect(errorText(error)).toBe(NETWORK_TEXT);
-    expect(signInErrorText(error)).toBe(NETWORK_TEXT);
-    expect(profileWriteErrorText(error)).toBe(NETWORK_TEXT);
+    expect(toAppError(error).kind).toBe("offline");
   });
 
   it.each([
@@ -43,40 +36,27 @@ describe("errorText", () => {
   });
 });
 
-describe("profile writes", () => {
+describe("kinds come from the code, not the words", () => {
   it.each([
+    // an older auth server: the HTTP status in `code`, the machine code in `error_code`, which
+    // the client hands on as `code`
     [
-      "23505",
-      'duplicate key value violates unique constraint "profiles_username_key"',
-      "That username was just taken. Try another one.",
+      {
+        name: "AuthApiError",
+        message: "Could not generate a new code",
+        code: "otp_expired",
+        status: 403,
+      },
+      "codeRejected",
     ],
+    [{ name: "AuthApiError", message: "Token has expired or is invalid", status: 403 }, "unknown"],
     [
-      "23514",
-      'new row for relation "profiles" violates check constraint',
-      "Please check your details and try again.",
+      { message: 'new row for relation "profiles" violates check constraint', code: "23514" },
+      "checkFailed",
     ],
-    ["42501", "permission denied for table profiles", "permission denied for table profiles"],
-  ])("code %p", (code, message, text) => {
-    expect(profileWriteErrorText({ code, message })).toBe(text);
-  });
-});
-
-describe("sign-in", () => {
-  const WAIT = "For your security, please wait a minute before asking for a new code.";
-  const WRONG = "That code is wrong or has expired. Check it, or ask for a new one.";
-  const PHONE = "Phone login is not ready yet. Please use your email for now.";
-
-  it.each([
-    ["For security purposes, you can only request this after 42 seconds.", WAIT],
-    ["email rate limit exceeded", WAIT],
-    // "generate" holds "rate", which is tested first
-    ["Could not generate a new code: token invalid", WAIT],
-    ["Token has expired or is invalid", WRONG],
-    ["INVALID code", WRONG],
-    ["Unsupported phone provider", PHONE],
-    ["SMS sending failed", PHONE],
-    ["Signups not allowed for otp", "Signups not allowed for otp"],
-  ])("%p", (message, text) => {
-    expect(signInErrorText({ name: "AuthApiError", message, status: 400 })).toBe(text);
+    [{ message: "username support is reserved", code: "23514" }, "reserved"],
+    [{ message: "permission denied for table profiles", code: "42501" }, "unknown"],
+  ])("%p is %s", (error, kind) => {
+    expect(toAppError(error).kind).toBe(kind);
   });
 });

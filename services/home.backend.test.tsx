@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { DAY_MS, istDate } from "@/services/clock";
+import { DAY_MS, istDate } from "@/domain/clock";
 import { NETWORK_TEXT } from "@/services/errors";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useSetSpeakingLevel } from "@/services/profile";

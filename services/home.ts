@@ -10,14 +10,8 @@ import {
 import { useAuth } from "@/services/auth";
 import { errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
 import { useProfile, type Profile } from "@/services/profile";
-import {
-  useFrozenDays,
-  useProfileStats,
-  useToday,
-  useWeekDays,
-  type ProfileStats,
-  type TodaySummary,
-} from "@/services/progress";
+import { useFrozenDays, useProfileStats, useToday, useWeekDays } from "@/services/progress";
+import { type ProfileStats, type TodaySummary } from "@/domain/practiceLog";
 import { queryKeys } from "@/services/queryKeys";
 import { useFirstRecording, useRecordings, type Recording } from "@/services/recordings";
 

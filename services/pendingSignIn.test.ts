@@ -8,7 +8,7 @@ import {
   savePendingSignIn,
   savePendingStep,
 } from "@/services/pendingSignIn";
-import type { PendingSignIn } from "@/widgets/login/pending";
+import type { PendingSignIn } from "@/domain/pendingSignIn";
 
 const pending = (): PendingSignIn => ({
   email: "asha@example.com",

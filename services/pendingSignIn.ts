@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import { isLive, readPending, type PendingSignIn } from "@/widgets/login/pending";
+import { isLive, readPending, type PendingSignIn } from "@/domain/pendingSignIn";
 
 /**
  * The sign-in waiting for its code, kept on the device (see `PendingSignIn`). A copy stays in

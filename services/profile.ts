@@ -8,9 +8,9 @@ import {
   putAvatarObject,
   removeAvatarObject,
 } from "@/services/avatars";
-import { istDate } from "@/services/clock";
-import { backendError, errorText, profileWriteErrorText } from "@/services/errors";
-import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/services/levels";
+import { istDate } from "@/domain/clock";
+import { backendError } from "@/services/errors";
+import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/domain/levels";
 import { readLocalFile } from "@/services/localFile";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
@@ -81,13 +81,9 @@ export async function getProfile(): Promise<Profile> {
   return data as Profile;
 }
 
-async function updateProfile(
-  id: string,
-  values: Record<string, unknown>,
-  textOf: (error: unknown) => string = profileWriteErrorText,
-): Promise<void> {
+async function updateProfile(id: string, values: Record<string, unknown>): Promise<void> {
   const { error } = await supabase.from("profiles").update(values).eq("id", id);
-  if (error) throw new Error(textOf(error));
+  if (error) throw backendError(error);
 }
 
 export async function saveOnboarding(
@@ -96,11 +92,11 @@ export async function saveOnboarding(
   speakingLevel: SpeakingLevel | string,
 ): Promise<void> {
   const id = await currentUserId();
-  await updateProfile(
-    id,
-    { goal, app_language: appLanguage, ...speakingLevelColumns(speakingLevel) },
-    errorText,
-  );
+  await updateProfile(id, {
+    goal,
+    app_language: appLanguage,
+    ...speakingLevelColumns(speakingLevel),
+  });
 }
 
 /** Writes only the onboarding choices given; a level given is marked chosen. */
@@ -108,7 +104,7 @@ export async function saveOnboardingChanges(changes: Partial<OnboardingChoice>):
   const columns = onboardingColumns(changes);
   if (Object.keys(columns).length === 0) return;
   const id = await currentUserId();
-  await updateProfile(id, columns, errorText);
+  await updateProfile(id, columns);
 }
 
 function onboardingColumns({ goal, appLanguage, speakingLevel }: Partial<OnboardingChoice>) {
@@ -121,7 +117,7 @@ function onboardingColumns({ goal, appLanguage, speakingLevel }: Partial<Onboard
 
 export async function setSpeakingLevel(speakingLevel: SpeakingLevel | string): Promise<void> {
   const id = await currentUserId();
-  await updateProfile(id, speakingLevelColumns(speakingLevel), errorText);
+  await updateProfile(id, speakingLevelColumns(speakingLevel));
 }
 
 /** What the user typed, reduced to a possible username: "@Ravi K." gives "ravik". */

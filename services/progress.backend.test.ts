@@ -1,15 +1,14 @@
-import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-import { istDate, weekDates } from "@/services/clock";
+import { ACTIVITY_XP, type ActivityId } from "@/domain/activities";
+import { istDate, weekDates } from "@/domain/clock";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import {
   completePractice,
-  displayedStreak,
   getProfileStats,
   getTodaySummary,
   getWeekPracticeDays,
-  practicedToday,
   STATS_ROW_LIMIT,
 } from "@/services/progress";
+import { displayedStreak, practicedToday } from "@/domain/streak";
 import { supabase } from "@/services/supabase";
 import {
   adminClient,
@@ -64,9 +63,13 @@ describe("a new user", () => {
     expect(await getProfile()).toMatchObject({ goal: "interview", twister_level: "advanced" });
   });
 
-  it("gets the backend's message for a value the profile refuses", async () => {
+  it("gets words for a value the profile refuses, not the database's message", async () => {
     await signIn(newEmail("badgoal"));
-    await expect(saveOnboarding("astronaut", "en", "beginner")).rejects.toThrow(/check constraint/);
+    await expect(saveOnboarding("astronaut", "en", "beginner")).rejects.toMatchObject({
+      kind: "checkFailed",
+      code: "23514",
+      message: "Please check your details and try again.",
+    });
   });
 });
 

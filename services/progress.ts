@@ -1,7 +1,13 @@
-import { addDays, dayInWords, daysBetween, istDate, weekDates } from "@/services/clock";
-import type { ActivityId } from "@/services/activities";
+import { istDate, weekDates } from "@/domain/clock";
+import type { ActivityId } from "@/domain/activities";
+import {
+  statsOf,
+  summarizeToday,
+  type LogRow,
+  type ProfileStats,
+  type TodaySummary,
+} from "@/domain/practiceLog";
 import { backendError } from "@/services/errors";
-import type { Profile } from "@/services/profile";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
 import { currentUserId } from "@/services/session";
@@ -20,138 +26,6 @@ export type PracticeResult = {
    */
   xp_earned: number | null;
 };
-
-export type TodaySummary = {
-  xp: number;
-  /** The activity ids logged today, each once (a list, so that it can be kept on the device). */
-  done: string[];
-};
-
-export type ProfileStats = {
-  sessions: number;
-  /** Distinct words practised (the backend keeps each word once). */
-  wordsLearned: number;
-  twisterDays: number;
-  /** Distinct days with a read-aloud paragraph. */
-  paragraphDays: number;
-  /** Monday first. */
-  weekXp: number[];
-  weekTotal: number;
-};
-
-type LogRow = { activity: string; xp_earned: number | null; practiced_on?: string };
-
-type PauseFields = Partial<Pick<Profile, "streak_paused_from" | "streak_paused_until">>;
-
-type StreakFields = Pick<Profile, "current_streak" | "last_practice_date"> &
-  Partial<Pick<Profile, "streak_freezes" | "streak_paused_from" | "streak_paused_until">>;
-
-/** How many of the days in `first`..`last` (ISO days, both included) the profile's pause covers. */
-function pausedWithin(profile: PauseFields, first: string, last: string): number {
-  const from = profile.streak_paused_from;
-  const until = profile.streak_paused_until;
-  if (!from || !until) return 0;
-  const start = from > first ? from : first;
-  const end = until < last ? until : last;
-  return Math.max(0, daysBetween(start, end) + 1);
-}
-
-/**
- * The days missed since the last practice: those between it and today that no pause covers.
- * Today is not missed yet. None without a last practice.
- */
-export function missedDays(profile: StreakFields, now: number = Date.now()): number | null {
-  const last = profile.last_practice_date;
-  if (!last) return null;
-  const today = istDate(0, now);
-  const between = daysBetween(last, today) - 1;
-  if (between <= 0) return 0;
-  return between - pausedWithin(profile, addDays(last, 1), addDays(today, -1));
-}
-
-/**
- * The streak stays alive through the whole day after the last practice, and beyond it while the
- * banked freezes cover every missed day (paused days are not missed).
- */
-export function displayedStreak(profile: StreakFields, now: number = Date.now()): number {
-  const missed = missedDays(profile, now);
-  if (missed === null || missed > (profile.streak_freezes ?? 0)) return 0;
-  return profile.current_streak ?? 0;
-}
-
-/** The pause's last day while the pause is on or still to come; otherwise none. */
-export function pauseEnd(profile: StreakFields, now: number = Date.now()): string | null {
-  const until = profile.streak_paused_until;
-  return profile.streak_paused_from && until && until >= istDate(0, now) ? until : null;
-}
-
-/** True when today is one of the paused days. */
-export function pausedToday(profile: PauseFields, now: number = Date.now()): boolean {
-  const today = istDate(0, now);
-  return pausedWithin(profile, today, today) === 1;
-}
-
-/**
- * Why a streak not yet kept today is safe all the same: "Paused until Friday, 16 January" while
- * a pause is on or coming, or the freezes that a day without practice would spend. None when
- * nothing covers today (or there is no streak to keep).
- */
-export function streakSafety(profile: StreakFields, now: number = Date.now()): string | null {
-  const end = pauseEnd(profile, now);
-  if (end) return `Paused until ${dayInWords(end)}`;
-  if (practicedToday(profile, now) || displayedStreak(profile, now) === 0) return null;
-  const needed = (missedDays(profile, now) ?? 0) + 1;
-  if (needed > (profile.streak_freezes ?? 0)) return null;
-  return needed === 1
-    ? "Streak safe: 1 freeze will cover today"
-    : `Streak safe: ${needed} freezes will cover yesterday and today`;
-}
-
-export function practicedToday(
-  profile: Pick<Profile, "last_practice_date">,
-  now: number = Date.now(),
-): boolean {
-  return profile.last_practice_date === istDate(0, now);
-}
-
-// ---- summaries over practice log rows ----
-
-export function summarizeToday(rows: readonly LogRow[]): TodaySummary {
-  let xp = 0;
-  const done = new Set<string>();
-  for (const row of rows) {
-    xp += row.xp_earned ?? 0;
-    done.add(row.activity);
-  }
-  return { xp, done: [...done] };
-}
-
-/** `wordsLearned`: the distinct words practised, as the backend counts them. */
-export function statsOf(
-  rows: readonly LogRow[],
-  wordsLearned: number,
-  now: number = Date.now(),
-): ProfileStats {
-  const twisterDays = new Set<string>();
-  const paragraphDays = new Set<string>();
-  const week = weekDates(now);
-  const weekXp = week.map(() => 0);
-  for (const row of rows) {
-    const day = row.practiced_on ?? "";
-    if (row.activity === "tongue_twister") twisterDays.add(day);
-    if (row.activity === "paragraph") paragraphDays.add(day);
-    const i = week.indexOf(day);
-    if (i >= 0) weekXp[i] += row.xp_earned ?? 0;
-  }
-  return {
-    sessions: rows.length,
-    wordsLearned,
-    twisterDays: twisterDays.size,
-    paragraphDays: paragraphDays.size,
-    weekXp,
-    weekTotal: weekXp.reduce((sum, xp) => sum + xp, 0),
-  };
-}
 
 // ---- backend ----
 

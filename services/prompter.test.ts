@@ -9,7 +9,7 @@ import {
   storedLevel,
   targetPace,
 } from "@/services/prompter";
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM } from "@/domain/readingPace";
 import { deviceKey, setDeviceOwner } from "@/services/deviceStore";
 
 const SPEED_KEY = deviceKey("prompterSpeed", "asha");

@@ -1,5 +1,5 @@
 import { readDeviceValue, readDeviceValueNow, writeDeviceValue } from "@/services/deviceStore";
-import { READING_WPM } from "@/services/reading";
+import { readingWpmOf } from "@/domain/readingPace";
 
 /**
  * Prompter speed: the scroll rate of the script in lines per second, chosen as a level from 1 to 9
@@ -56,5 +56,5 @@ export function saveSpeedLevel(level: number): Promise<void> {
 
 /** The pace a prompter starts at for a speaking level: its target words a minute. */
 export function targetPace(level: string | null | undefined): number {
-  return READING_WPM[(level ?? "beginner") as keyof typeof READING_WPM] ?? READING_WPM.beginner;
+  return readingWpmOf(level);
 }

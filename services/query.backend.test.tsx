@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useIsFetching } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";

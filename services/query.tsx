@@ -22,7 +22,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
-import { DAY_MS } from "@/services/clock";
+import { DAY_MS } from "@/domain/clock";
 import { isPersistedKey } from "@/services/queryKeys";
 import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
 

@@ -3,6 +3,7 @@ import {
   deleteAsync,
   downloadAsync,
 } from "expo-file-system/legacy";
+import { SHARE_UNAVAILABLE } from "@/domain/recordingFormat";
 
 /**
  * The device's file system as the recordings service needs it. On the phone a take is a file
@@ -36,5 +37,5 @@ export async function discardFile(uri: string): Promise<void> {
 
 /** The phone keeps no downloads of its own: takes leave it through the share sheet. */
 export function offerDownload(_data: Blob, _name: string): void {
-  throw new Error("Sharing isn't available on this device.");
+  throw new Error(SHARE_UNAVAILABLE);
 }

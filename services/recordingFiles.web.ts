@@ -1,3 +1,5 @@
+import { SHARE_UNAVAILABLE } from "@/domain/recordingFormat";
+
 /**
  * In a browser a take is a blob: (or data:) address of the recorded data. There is no cache
  * folder to download into: the browser's own download and share paths are used instead.
@@ -15,7 +17,7 @@ export function cacheDirectory(): string | null {
 }
 
 export async function downloadFile(): Promise<{ status: number; uri: string }> {
-  throw new Error("Sharing isn't available on this device.");
+  throw new Error(SHARE_UNAVAILABLE);
 }
 
 export async function discardFile(): Promise<void> {}

@@ -1,10 +1,11 @@
+import type { Recording, RecordingKind, RecordingMedia } from "@/domain/take";
 import { SUPABASE_KEY, SUPABASE_URL } from "@/services/config";
-import { backendError, errorText } from "@/services/errors";
-import type { ActivityId } from "@/services/activities";
+import { AppError, backendError, toAppError } from "@/services/errors";
+import type { ActivityId } from "@/domain/activities";
 import { completePractice, practiceLogKeys, type PracticeResult } from "@/services/progress";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
-import { downloadName } from "@/services/recordingFormat";
+import { downloadName, SHARE_UNAVAILABLE } from "@/domain/recordingFormat";
 import {
   cacheDirectory,
   discardFile,
@@ -18,19 +19,7 @@ import { sendForm, type FormAnswer, type UploadProgress } from "@/services/uploa
 
 export type { UploadProgress } from "@/services/uploadForm";
 
-export type RecordingKind = "twister" | "paragraph" | "custom";
-export type RecordingMedia = "video" | "audio";
-
-export type Recording = {
-  id: string;
-  kind: RecordingKind;
-  /** Anything but "video" is played as audio. */
-  media: string;
-  script: string | null;
-  storage_path: string;
-  duration_sec: number;
-  created_at: string;
-};
+export type { Recording, RecordingKind, RecordingMedia };
 
 export type NewRecording = {
   uri: string;
@@ -69,17 +58,22 @@ export function settleType(
   return { mime: type, extension };
 }
 
-type StorageErrorBody = { message?: unknown; error?: unknown };
+type StorageErrorBody = { message?: unknown; error?: unknown; code?: unknown };
 
-function refusalText(answer: FormAnswer): string {
+/** The storage service's refusal of an upload as the error a service throws. */
+function refusal(answer: FormAnswer): AppError {
+  let message = "";
+  let code = "";
   try {
     const body = JSON.parse(answer.body) as StorageErrorBody;
-    if (typeof body.message === "string" && body.message) return body.message;
-    if (typeof body.error === "string" && body.error) return body.error;
+    if (typeof body.code === "string") code = body.code;
+    if (typeof body.message === "string" && body.message) message = body.message;
+    else if (typeof body.error === "string" && body.error) message = body.error;
   } catch {
     // not JSON: fall back to the status line
   }
-  return answer.statusText || `Upload failed (${answer.status})`;
+  message ||= answer.statusText || `Upload failed (${answer.status})`;
+  return toAppError({ message, code, status: answer.status });
 }
 
 /**
@@ -107,7 +101,7 @@ async function uploadTake(
   } catch (error) {
     throw backendError(error);
   }
-  if (answer.status < 200 || answer.status >= 300) throw new Error(refusalText(answer));
+  if (answer.status < 200 || answer.status >= 300) throw refusal(answer);
 }
 
 export type SaveOptions = {
@@ -179,7 +173,7 @@ export async function getPlaybackUrl(storagePath: string): Promise<string> {
   const { data, error } = await supabase.storage
     .from(BUCKET)
     .createSignedUrl(storagePath, PLAYBACK_SECONDS);
-  if (error) throw new Error(errorText(error, "Could not load this recording"));
+  if (error) throw backendError(error);
   if (!data?.signedUrl) throw new Error("Could not load this recording");
   return data.signedUrl;
 }
@@ -187,7 +181,7 @@ export async function getPlaybackUrl(storagePath: string): Promise<string> {
 /** Downloads a take into the app's cache for the share sheet; returns the local file's address. */
 export async function downloadForSharing(url: string): Promise<string> {
   const cache = cacheDirectory();
-  if (!cache) throw new Error("Sharing isn't available on this device.");
+  if (!cache) throw new Error(SHARE_UNAVAILABLE);
   const target = `${cache}share-${Date.now()}.mp4`;
   let result: { status: number; uri: string };
   try {

@@ -1,5 +1,5 @@
 import { CHUNK_PAUSE_MS, sendToApp, takeMessages } from "@/services/sendToApp";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 const TAKE: RecordingResult = { uri: "blob:take", media: "video", mime: "video/mp4", seconds: 12 };
 

@@ -1,4 +1,4 @@
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 /**
  * Embedded mode: the web recorder runs inside the Android app's web view, and a finished take goes

@@ -1,6 +1,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { isAvailableAsync, shareAsync } from "expo-sharing";
 
+import { SHARE_UNAVAILABLE } from "@/domain/recordingFormat";
 import { downloadForSharing } from "@/services/recordings";
 
 /**
@@ -8,7 +9,7 @@ import { downloadForSharing } from "@/services/recordings";
  * phone's screens use it; the web build shares through the browser.
  */
 
-export const SHARE_UNAVAILABLE = "Sharing isn't available on this device.";
+export { SHARE_UNAVAILABLE };
 export const SHARE_TITLE = "Share your Zembra practice";
 
 async function shareSheetAvailable(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { signInErrorText } from "@/services/errors";
+import { backendError } from "@/services/errors";
 import { supabase } from "@/services/supabase";
 
 /** Asks the backend to e-mail a one-time code, creating the account when the address is new. */
@@ -7,11 +7,11 @@ export async function requestCode(address: string): Promise<void> {
     email: address,
     options: { shouldCreateUser: true },
   });
-  if (error) throw new Error(signInErrorText(error));
+  if (error) throw backendError(error);
 }
 
 /** Checks an e-mailed code; on success the client stores the new session. */
 export async function verifyCode(address: string, code: string): Promise<void> {
   const { error } = await supabase.auth.verifyOtp({ email: address, token: code, type: "email" });
-  if (error) throw new Error(signInErrorText(error));
+  if (error) throw backendError(error);
 }

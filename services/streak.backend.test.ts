@@ -1,13 +1,7 @@
-import { DAY_MS, istDate } from "@/services/clock";
+import { DAY_MS, istDate } from "@/domain/clock";
 import { getProfile } from "@/services/profile";
-import {
-  completePractice,
-  displayedStreak,
-  endStreakPause,
-  getFrozenDays,
-  pauseStreak,
-  streakSafety,
-} from "@/services/progress";
+import { completePractice, endStreakPause, getFrozenDays, pauseStreak } from "@/services/progress";
+import { displayedStreak, streakSafety } from "@/domain/streak";
 import { supabase } from "@/services/supabase";
 import { adminClient, otherClient, signIn, uniqueEmail } from "@/testing/services/session";
 

@@ -1,4 +1,4 @@
-import { errorText, isOffline, TIMEOUT_TEXT } from "@/services/errors";
+import { backendError, errorText, isOffline, TIMEOUT_TEXT } from "@/services/errors";
 import { RequestTimeout, timedFetch } from "@/services/timedFetch";
 
 /** A fetch that answers only when its signal aborts (then it rejects as a browser does). */
@@ -28,8 +28,8 @@ describe("timed backend requests", () => {
     expect(error).toBeInstanceOf(RequestTimeout);
     expect(errorText(error)).toBe(TIMEOUT_TEXT);
     expect(isOffline(error)).toBe(true);
-    // what a service throws after turning it into words still counts as out of reach
-    expect(isOffline(new Error(errorText(error)))).toBe(true);
+    // what a service throws keeps its kind, so it still counts as out of reach
+    expect(isOffline(backendError(error))).toBe(true);
   });
 
   it("an answer in time passes through; a cancel by the caller stays a cancel", async () => {

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 
 import { deviceKey } from "@/services/deviceStore";
 
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 
 /**
  * The words of the day a learner has said, kept on this device per user for the IST day, so

@@ -1,7 +1,7 @@
-import { SPEAKING_LEVEL_OPTIONS, type SpeakingLevel } from "@/services/levels";
+import { SPEAKING_LEVELS, type SpeakingLevel } from "@/domain/levels";
 import { RadioList, type IconName, type RadioOption } from "@/widgets/kit";
 
-const CHOICES: readonly RadioOption<SpeakingLevel>[] = SPEAKING_LEVEL_OPTIONS.map((option) => ({
+const CHOICES: readonly RadioOption<SpeakingLevel>[] = SPEAKING_LEVELS.map((option) => ({
   value: option.id,
   label: option.label,
   description: option.description,

@@ -135,7 +135,7 @@ export const DARK = {
   text: PALETTE.white,
   soft: PALETTE.lavender,
   faint: PALETTE.lilac,
-  /** A tag's brand-coloured text and its ground (the intermediate level). */
+  /** A tag's brand-coloured text and its ground (the medium level). */
   primaryText: PALETTE.indigoLight,
   primaryTint: PALETTE.indigoNight,
   accent: PALETTE.amber,

@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
 import { practiceDone } from "@/domain/mission";
-import { speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/domain/levels";
 import { useProfile } from "@/services/profile";
 import { useToday } from "@/services/progress";
 import { useRecordings } from "@/services/recordings";

@@ -5,9 +5,10 @@ import { StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
-import { levelInfo } from "@/services/levels";
+import { levelInfo } from "@/domain/levels";
 import { speakingLevelOf, useProfile } from "@/services/profile";
-import { displayedStreak, useProfileStats } from "@/services/progress";
+import { useProfileStats } from "@/services/progress";
+import { displayedStreak } from "@/domain/streak";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Card, Columns, ListRow, Screen, SectionTitle } from "@/widgets/kit";
 import { shownName } from "@/widgets/nav/tabs";

@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useTwisterLevels } from "@/services/content";
 import { errorText } from "@/services/errors";
-import { speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
+import { speakingLevelOr } from "@/domain/levels";
 import { speakingLevelOf, useProfile, useSetSpeakingLevel } from "@/services/profile";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";
 import { LevelOption } from "@/widgets/practice/LevelOption";
-import { countsByLevel, LEVEL_CHOICES, levelIdOf } from "@/widgets/practice/levels";
+import { countsByLevel, LEVEL_CHOICES } from "@/widgets/practice/levels";
 import { COLOR } from "@/widgets/theme";
 
 export default function TwisterLevelsScreen() {
@@ -30,7 +31,7 @@ function TwisterLevels() {
   const [saveError, setSaveError] = useState("");
 
   const loading = (levels.isPending && !levels.isError) || (profile.isPending && !profile.isError);
-  const selected = picked ?? levelIdOf(speakingLevelOf(profile.data));
+  const selected = picked ?? speakingLevelOr(speakingLevelOf(profile.data));
   const counts = countsByLevel(levels.data);
   const loadError = levels.error ?? profile.error;
   const error = saveError || (loadError ? errorText(loadError) : "");

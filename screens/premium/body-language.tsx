@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { loadAnswers, saveAnswers } from "@/services/bodyLanguageAnswers";
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { Protected } from "@/widgets/app/Protected";

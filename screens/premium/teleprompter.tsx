@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { lazy, Suspense, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { stepPace } from "@/domain/pace";
 import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";

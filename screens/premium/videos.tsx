@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { useVideos } from "@/services/content";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";

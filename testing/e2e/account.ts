@@ -1,7 +1,6 @@
 import { deflateSync } from "node:zlib";
 
-import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 
 import { adminClient, signInAs, uniqueEmail, userClient } from "./helpers";
@@ -39,14 +38,7 @@ export async function profileRow(id: string, columns: string): Promise<Record<st
   return data as unknown as Record<string, unknown>;
 }
 
-/** No serious or critical axe-core finding on the page as it stands. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
-  expect(serious).toEqual([]);
-}
+export { expectNoSeriousViolations } from "./axe";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,4 +1,3 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 import { adminClient, signInAs, uniqueEmail } from "./helpers";
@@ -14,14 +13,7 @@ export async function recordingUser(page: Page, prefix: string): Promise<string>
   return session.user.id;
 }
 
-/** No serious or critical axe-core finding on the page as it stands. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(" | ")}`);
-  expect(serious).toEqual([]);
-}
+export { expectNoSeriousViolations } from "./axe";
 
 /**
  * Records a take on the web studio: waits for the camera, starts, and stops once the clock

@@ -12,9 +12,15 @@ import { AppRegistry } from "react-native";
 
 import { setDeviceOwner } from "@/services/deviceStore";
 import type { RateEvent } from "@/services/prompter";
-import { drawReelFrame, fontFor, textWindow, wrapLines, wrapWidth } from "@/services/reelFrame";
+import {
+  drawReelFrame,
+  fontFor,
+  textWindow,
+  wrapLines,
+  wrapWidth,
+} from "@/widgets/recording/reelFrame";
 import { sendToApp } from "@/services/sendToApp";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 import { WebRecorder } from "@/widgets/recorder/WebRecorder";
 
 export type HarnessWindow = {

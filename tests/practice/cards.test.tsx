@@ -16,7 +16,7 @@ const paragraph: ParagraphRow = {
   title: "The Vegetable Cart",
   body: "Lakshmi sells vegetables.",
   focus: "pAUSES",
-  level: "intermediate",
+  level: "medium",
   target_seconds: 28,
 };
 const word: WordRow = {

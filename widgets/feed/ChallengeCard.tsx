@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import type { FeedItem } from "@/services/feed";
 import { announce } from "@/widgets/app/announce";
 import { AppText } from "@/widgets/kit";
-import { clock } from "@/services/recordingFormat";
+import { clock } from "@/domain/recordingFormat";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK } from "@/widgets/theme";
 

@@ -1,5 +1,5 @@
 import type { FeedItem } from "@/services/feed";
-import { clock } from "@/services/recordingFormat";
+import { clock } from "@/domain/recordingFormat";
 
 import {
   canClaim,

@@ -1,4 +1,4 @@
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import type { FeedItem } from "@/services/feed";
 import type { IconName } from "@/widgets/kit";
 

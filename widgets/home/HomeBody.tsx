@@ -1,8 +1,9 @@
+import { MISSION_KEYS } from "@/domain/mission";
 import { StyleSheet, View } from "react-native";
 
-import type { LevelInfo } from "@/services/levels";
+import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
-import type { ProfileStats } from "@/services/progress";
+import type { ProfileStats } from "@/domain/practiceLog";
 import type { Recording } from "@/services/recordings";
 import { SectionTitle } from "@/widgets/kit";
 import { MissionHero } from "@/widgets/mission/MissionHero";
@@ -114,7 +115,10 @@ export function NarrowHome({ view, actions }: BodyProps) {
         celebrating={view.celebrating}
         onDismissCelebration={actions.dismissCelebration}
       />
-      <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+      <SectionTitle
+        title="Today's practice"
+        right={`${view.doneCount} of ${MISSION_KEYS.length} done`}
+      />
       <View style={styles.rows}>
         {MISSION_TASKS.map((task) => (
           <PracticeRow
@@ -205,7 +209,10 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
             celebrating={view.celebrating}
             onDismissCelebration={actions.dismissCelebration}
           />
-          <SectionTitle title="Today's practice" right={`${view.doneCount} of 3 done`} />
+          <SectionTitle
+            title="Today's practice"
+            right={`${view.doneCount} of ${MISSION_KEYS.length} done`}
+          />
           <View style={styles.cards}>
             {MISSION_TASKS.map((task) => (
               <PracticeCard

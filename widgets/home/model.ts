@@ -1,4 +1,4 @@
-import { dayInWords, istDate, istNow } from "@/services/clock";
+import { dayInWords, istDate, istNow } from "@/domain/clock";
 import { withCommas } from "@/widgets/panels/model";
 
 /** "Wednesday, 23 December". */

@@ -3,7 +3,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { AccessibilityInfo } from "react-native";
 
 import { celebratedKey } from "@/services/celebration";
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { useCelebration } from "@/widgets/home/useCelebration";
 import { CELEBRATION_TEXT } from "@/widgets/mission/model";
 

@@ -2,7 +2,7 @@ import { useIsFocused } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 
 import { claimCelebration } from "@/services/celebration";
-import { istDate } from "@/services/clock";
+import { istDate } from "@/domain/clock";
 import { announce } from "@/widgets/app/announce";
 import { CELEBRATION_TEXT } from "@/widgets/mission/model";
 

@@ -1,4 +1,4 @@
-import { speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/domain/levels";
 
 import { DAILY_PRACTICES, practiceRowLook, practicesDoneLine, recordingsLine } from "./model";
 

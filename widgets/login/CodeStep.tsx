@@ -13,8 +13,8 @@ import { COLOR, FONT, TYPE } from "@/widgets/theme";
 import { FieldError, fieldErrorProps } from "./FieldError";
 import { inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
-import { resendSecondsLeft, type PendingSignIn } from "./pending";
-import { CODE_LENGTH, keepDigits, RESEND_SECONDS } from "./rules";
+import { resendSecondsLeft, type PendingSignIn } from "@/domain/pendingSignIn";
+import { CODE_LENGTH, keepDigits, RESEND_SECONDS } from "@/domain/signInForm";
 import { backToEmailStep, leaveSignIn } from "./steps";
 import { useCountdown } from "./useCountdown";
 

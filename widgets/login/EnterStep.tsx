@@ -14,7 +14,12 @@ import { FieldError, fieldErrorProps } from "./FieldError";
 import { innerInputStyle, inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
-import { isValidEmail, isValidWhatsapp, normalizeEmail, WHATSAPP_PREFIX } from "./rules";
+import {
+  isValidEmail,
+  isValidWhatsapp,
+  normalizeEmail,
+  WHATSAPP_PREFIX,
+} from "@/domain/signInForm";
 import { openCodeStep } from "./steps";
 
 type Field = "email" | "whatsapp";

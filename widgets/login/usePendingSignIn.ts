@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 
 import { knownPendingSignIn, loadPendingSignIn } from "@/services/pendingSignIn";
 
-import type { PendingSignIn } from "./pending";
+import type { PendingSignIn } from "@/domain/pendingSignIn";
 
 /**
  * The sign-in waiting for its code: undefined while the device store is read (always so on the

@@ -37,7 +37,7 @@ describe("buildPreviews", () => {
       { word: "concise", pronunciation: "kun-SYS" },
       { word: "poised", pronunciation: "POYZD" },
     ],
-    paragraph: { title: "My first job", level: "intermediate", focus: "pauses" },
+    paragraph: { title: "My first job", level: "medium", focus: "pauses" },
   };
 
   it("describes each task from the day's content", () => {

@@ -1,6 +1,6 @@
 import { missionProgress, type DoneList } from "@/domain/mission";
-import { ACTIVITY_XP, type ActivityId } from "@/services/activities";
-import { speakingLevelLabel } from "@/services/levels";
+import { ACTIVITY_XP, type ActivityId } from "@/domain/activities";
+import { speakingLevelLabel } from "@/domain/levels";
 import type { IconName } from "@/widgets/kit";
 
 /** The mission's three practices, by their activity ids. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { levelInfo } from "@/services/levels";
+import { levelInfo } from "@/domain/levels";
 import { AppText, Tile, useLargeText, useLineLimit } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 

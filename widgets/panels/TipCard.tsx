@@ -3,7 +3,7 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useShowsHindi } from "@/services/language";
-import { tipOfTheDay, tipOfTheDayHinglish } from "@/services/tips";
+import { tipOfTheDay, tipOfTheDayHinglish } from "@/domain/tips";
 import { AppText, Card } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 

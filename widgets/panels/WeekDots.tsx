@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { istDate, weekDates } from "@/services/clock";
+import { istDate, weekDates } from "@/domain/clock";
 import { AppText } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 

@@ -1,5 +1,5 @@
-import { levelInfo } from "@/services/levels";
-import { istDate } from "@/services/clock";
+import { levelInfo } from "@/domain/levels";
+import { istDate } from "@/domain/clock";
 import {
   bestLine,
   counter,

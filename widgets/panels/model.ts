@@ -1,7 +1,6 @@
-import { streakEnded } from "@/domain/streak";
-import type { LevelInfo } from "@/services/levels";
+import { streakEnded, pausedToday, practicedToday } from "@/domain/streak";
+import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
-import { pausedToday, practicedToday } from "@/services/progress";
 import type { ColorName } from "@/widgets/theme";
 
 /** The profile columns the streak panels read. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { slipText } from "@/domain/slips";
 import { hearWord } from "@/domain/wordHeard";
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { useAuth } from "@/services/auth";
 import { useDailyWords } from "@/services/content";
 import { useShowsHindi } from "@/services/language";

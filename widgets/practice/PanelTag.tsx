@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { AppText, type TextColor } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 
-/** "success" green (beginner, done today), "primary" brand (intermediate), "accent" amber. */
+/** "success" green (beginner, done today), "primary" brand (medium), "accent" amber. */
 export type PanelTagTone = "success" | "primary" | "accent";
 
 const TONES: Record<PanelTagTone, { fg: TextColor; bg: string }> = {

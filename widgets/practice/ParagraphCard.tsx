@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { focusHint } from "@/domain/readingMarks";
 import type { ParagraphRow } from "@/services/content";
-import { speakingLevelLabel } from "@/services/levels";
-import { capitalise } from "@/services/text";
+import { speakingLevelLabel } from "@/domain/levels";
+import { capitalise } from "@/domain/text";
 import { AppText, Card } from "@/widgets/kit";
 import { DARK } from "@/widgets/theme";
 

@@ -10,11 +10,11 @@ import {
   voicedSeconds,
 } from "@/domain/reading";
 import { normaliseWords } from "@/domain/words";
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { useDailyParagraph } from "@/services/content";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
-import { countWords } from "@/services/reading";
+import { countWords } from "@/domain/readingPace";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
 import { streakMessage } from "@/widgets/practice/completion";

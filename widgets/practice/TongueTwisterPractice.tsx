@@ -6,7 +6,7 @@ import { litWords, type LitWord } from "@/domain/lit";
 import { countReps } from "@/domain/reps";
 import { slipFor, slipText } from "@/domain/slips";
 import { normaliseWords } from "@/domain/words";
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { useDailyTwister } from "@/services/content";
 import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";

@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import type { WordRow } from "@/services/content";
-import { capitalise } from "@/services/text";
+import { capitalise } from "@/domain/text";
 import { spacePresses } from "@/widgets/kit/a11y";
 import { AppText, Card, Chip } from "@/widgets/kit";
 import { COLOR, DARK } from "@/widgets/theme";

@@ -1,4 +1,4 @@
-import { countsByLevel, LEVEL_CHOICES, levelIdOf, twisterCountLabel } from "./levels";
+import { countsByLevel, LEVEL_CHOICES, twisterCountLabel } from "./levels";
 
 it("offers the three levels in order, labelled as everywhere else", () => {
   expect(LEVEL_CHOICES.map((choice) => [choice.id, choice.label])).toEqual([
@@ -6,18 +6,6 @@ it("offers the three levels in order, labelled as everywhere else", () => {
     ["medium", "Intermediate"],
     ["advanced", "Expert"],
   ]);
-});
-
-it.each([
-  ["beginner", "beginner"],
-  ["medium", "medium"],
-  ["advanced", "advanced"],
-  ["intermediate", "medium"],
-  [null, "beginner"],
-  ["", "beginner"],
-  ["expert", "beginner"],
-])("a stored level %j starts on %s", (stored, id) => {
-  expect(levelIdOf(stored)).toBe(id);
 });
 
 it("keys the counts by level; a level the backend left out has no count", () => {

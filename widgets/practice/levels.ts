@@ -1,10 +1,10 @@
-/** The twister level screen's choices and the level it starts on. */
+/** The twister level screen's choices and counts. */
 
-import { DEFAULT_SPEAKING_LEVEL, speakingLevelLabel, type SpeakingLevel } from "@/services/levels";
+import { SPEAKING_LEVELS, type SpeakingLevel, type SpeakingLevelTone } from "@/domain/levels";
 import type { TwisterLevelRow } from "@/services/content";
 import type { IconName } from "@/widgets/kit";
 
-export type LevelTone = "success" | "primary" | "reward";
+export type LevelTone = SpeakingLevelTone;
 
 export type LevelChoice = {
   id: SpeakingLevel;
@@ -14,38 +14,14 @@ export type LevelChoice = {
   tone: LevelTone;
 };
 
-export const LEVEL_CHOICES: readonly LevelChoice[] = [
-  {
-    id: "beginner",
-    label: speakingLevelLabel("beginner"),
-    description: "Short lines, friendly sounds",
-    icon: "feather",
-    tone: "success",
-  },
-  {
-    id: "medium",
-    label: speakingLevelLabel("medium"),
-    description: "Longer lines, faster switches",
-    icon: "trending-up",
-    tone: "primary",
-  },
-  {
-    id: "advanced",
-    label: speakingLevelLabel("advanced"),
-    description: "Tricky sounds at full speed",
-    icon: "triangle",
-    tone: "reward",
-  },
-];
-
-/**
- * The level a stored value stands for: one of the three ids, "intermediate" (the older name of
- * medium) as medium, anything else as the starting level.
- */
-export function levelIdOf(stored: string | null | undefined): SpeakingLevel {
-  if (stored === "intermediate") return "medium";
-  return LEVEL_CHOICES.find((choice) => choice.id === stored)?.id ?? DEFAULT_SPEAKING_LEVEL;
-}
+/** The twister level screen's choices: the speaking levels, told by their twisters. */
+export const LEVEL_CHOICES: readonly LevelChoice[] = SPEAKING_LEVELS.map((level) => ({
+  id: level.id,
+  label: level.label,
+  description: level.twisters,
+  icon: level.icon as IconName,
+  tone: level.tone,
+}));
 
 /** The counts by level id; a level the backend did not list has none. */
 export function countsByLevel(rows: readonly TwisterLevelRow[] | undefined) {

@@ -1,4 +1,4 @@
-import { countWords } from "@/services/reading";
+import { countWords } from "@/domain/readingPace";
 
 import {
   IDLE,

@@ -1,7 +1,7 @@
 /** The tongue twister's rules: five reported repetitions of the day's twister, then completion. */
 
 import { TWISTER_REPS } from "@/domain/practice";
-import { speakingLevelLabel } from "@/services/levels";
+import { speakingLevelLabel } from "@/domain/levels";
 
 export { TWISTER_REPS };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
-import type { LevelInfo } from "@/services/levels";
-import { speakingLevelLabel } from "@/services/levels";
+import type { LevelInfo } from "@/domain/levels";
+import { speakingLevelLabel } from "@/domain/levels";
 import { speakingLevelOf, type Profile } from "@/services/profile";
 import { AppText, Button, PageHeader } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";

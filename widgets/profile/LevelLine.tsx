@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import type { LevelInfo } from "@/services/levels";
+import type { LevelInfo } from "@/domain/levels";
 import { AppText } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { COLOR } from "@/widgets/theme";

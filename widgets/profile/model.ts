@@ -5,9 +5,9 @@ import {
   type Badge as DomainBadge,
   type BadgeFigures,
 } from "@/domain/badges";
-import { istDate, weekDates } from "@/services/clock";
+import { istDate, weekDates } from "@/domain/clock";
 import type { Profile } from "@/services/profile";
-import type { ProfileStats } from "@/services/progress";
+import type { ProfileStats } from "@/domain/practiceLog";
 import type { IconName } from "@/widgets/kit";
 import type { ColorName } from "@/widgets/theme";
 

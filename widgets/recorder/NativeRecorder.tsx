@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useCameraPermission, useMicrophonePermission } from "react-native-vision-camera";
 
 import { logRecorderWarning } from "@/services/log";
-import { wordsIn } from "@/domain/pace";
+import { countWords } from "@/domain/text";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
 import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
 import { NativeBand } from "@/widgets/recorder/NativeBand";
@@ -29,7 +29,7 @@ import {
 } from "@/widgets/recorder/nativeRecorderModel";
 import { ScriptView } from "@/widgets/script/ScriptView";
 import { recordWithPhoneCamera } from "@/widgets/recorder/phoneCamera";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 import { STUDIO } from "@/widgets/theme";
 
 export type NativeRecorderProps = {
@@ -82,7 +82,7 @@ function NativeStudio({
   // read by the recorder when the band's lines are laid out
   const paceRef = useRef<{ wpm: number; words: number } | null>(null);
   useEffect(() => {
-    paceRef.current = pace ? { wpm: pace, words: wordsIn(script) } : null;
+    paceRef.current = pace ? { wpm: pace, words: countWords(script) } : null;
   });
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();

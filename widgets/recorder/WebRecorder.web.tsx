@@ -10,10 +10,11 @@ import {
 } from "react-native";
 
 import { recordHint } from "@/domain/inputHints";
-import { overrunText, wordsIn } from "@/domain/pace";
+import { overrunText } from "@/domain/pace";
+import { countWords } from "@/domain/text";
 import { useInputKind } from "@/services/inputKind";
 import { DEFAULT_SPEED, readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
-import { clock } from "@/services/recordingFormat";
+import { clock } from "@/domain/recordingFormat";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
 import { STUDIO } from "@/widgets/theme";
@@ -71,7 +72,7 @@ export function WebRecorder({
     initialStudio(wanted, storedLevel ?? DEFAULT_SPEED),
   );
   const [bandLines, setBandLines] = useState(0);
-  const words = wordsIn(script);
+  const words = countWords(script);
   const busy = isBusy(state);
   // a take keeps the frame it started with, even when the window changes under it
   if (!busy && state.frame.W !== wanted.W) dispatch({ type: "frame", frame: wanted });

@@ -11,7 +11,7 @@ import {
 } from "@/services/prompter";
 import type { ComposeReelInput } from "@/widgets/recorder/composeReel";
 import type { PhoneCameraTake } from "@/widgets/recorder/phoneCamera";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 /**
  * The phone recorder's rules: countdown, the take, the script's scroll timeline, the 2-second and
@@ -554,7 +554,7 @@ export const isBusy = (state: RecorderState) =>
   state.recording || state.countdown > 0 || state.starting;
 
 /** Whole seconds as m:ss: one formatter for every screen that shows a take's length. */
-export { clock } from "@/services/recordingFormat";
+export { clock } from "@/domain/recordingFormat";
 
 /** The share of the target length reached, 0 to 1 (a target under one second counts as one). */
 export const targetShare = (elapsed: number, target: number) =>

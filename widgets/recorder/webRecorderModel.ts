@@ -7,7 +7,7 @@ import {
   type RateEvent,
 } from "@/services/prompter";
 
-import type { RecordingResult } from "./types";
+import type { RecordingResult } from "@/domain/take";
 
 /**
  * The web recorder's decisions, apart from the browser: what it can record, which type, how the

@@ -1,8 +1,14 @@
 import type { RateEvent } from "@/services/prompter";
-import { drawReelFrame, fontFor, textWindow, wrapLines, wrapWidth } from "@/services/reelFrame";
+import {
+  drawReelFrame,
+  fontFor,
+  textWindow,
+  wrapLines,
+  wrapWidth,
+} from "@/widgets/recording/reelFrame";
 import { withWebmDuration } from "@/services/webmDuration";
 
-import type { RecordingResult } from "./types";
+import type { RecordingResult } from "@/domain/take";
 import {
   AUDIO_BITS_PER_SECOND,
   canStart,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { kindLabel, niceDate } from "@/services/recordingFormat";
+import { kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { AppText, Button, Card } from "@/widgets/kit";
 

@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { clock, kindLabel, niceDate } from "@/services/recordingFormat";
+import { clock, kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button } from "@/widgets/kit";

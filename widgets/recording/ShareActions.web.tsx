@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { offerDownload } from "@/services/recordingFiles";
-import { downloadName } from "@/services/recordingFormat";
+import { downloadName } from "@/domain/recordingFormat";
 import { DOWNLOAD_FAILED } from "@/services/recordings";
 import { Button } from "@/widgets/kit";
 

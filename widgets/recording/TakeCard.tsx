@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import { clock, kindLabel, niceDate } from "@/services/recordingFormat";
+import { clock, kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";

@@ -1,11 +1,12 @@
-import { ACTIVITY_XP } from "@/services/activities";
+import { ACTIVITY_XP } from "@/domain/activities";
 import { CUSTOM_SCRIPT_MAX } from "@/services/customScript";
 import type { PracticeResult } from "@/services/progress";
 import { awardText } from "@/widgets/practice/completion";
-import { practiceActivity, shareExtension, takeKind, wordCount } from "@/services/recordingFormat";
+import { practiceActivity, shareExtension, takeKind } from "@/domain/recordingFormat";
+import { countWords } from "@/domain/text";
 import type { Recording, RecordingKind, UploadProgress } from "@/services/recordings";
 import { withCommas } from "@/widgets/panels/model";
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 /**
  * The rules of the record, share and library screens that need no drawing: the own-script
@@ -39,7 +40,7 @@ export function speakingSeconds(words: number, wpm: number = SPEAKING_PACE): num
 
 /** "{words} words · about {minutes} min": the speaking time in whole minutes, rounded up. */
 export function scriptLengthLine(text: string, wpm: number = SPEAKING_PACE): string {
-  const words = wordCount(text);
+  const words = countWords(text);
   return `${withCommas(words)} words · about ${Math.ceil(speakingSeconds(words, wpm) / 60)} min`;
 }
 
@@ -49,7 +50,7 @@ export function scriptCharactersLine(text: string): string {
 }
 
 export function canOpenCamera(text: string): boolean {
-  return wordCount(text) >= MIN_SCRIPT_WORDS;
+  return countWords(text) >= MIN_SCRIPT_WORDS;
 }
 
 // ---- where a finished take goes ----

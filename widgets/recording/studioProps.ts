@@ -1,4 +1,4 @@
-import type { RecordingResult } from "@/widgets/recorder/types";
+import type { RecordingResult } from "@/domain/take";
 
 /** What the record screen gives the recorder of its platform. */
 export type RecordStudioProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { niceDate } from "@/services/recordingFormat";
+import { niceDate } from "@/domain/recordingFormat";
 import type { SavedScript } from "@/services/scripts";
 import { ListRow, SectionTitle } from "@/widgets/kit";
 

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { addDays, dayInWords, istDate } from "@/services/clock";
+import { addDays, dayInWords, istDate } from "@/domain/clock";
 import { errorText } from "@/services/errors";
 import type { Profile } from "@/services/profile";
-import { pauseEnd, useEndStreakPause, usePauseStreak } from "@/services/progress";
+import { useEndStreakPause, usePauseStreak } from "@/services/progress";
+import { pauseEnd } from "@/domain/streak";
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
 import { FieldError } from "@/widgets/login/FieldError";
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Switch, TextInput, View } from "react-na
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
 import { FieldError } from "@/widgets/login/FieldError";
 import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
-import { WHATSAPP_PREFIX } from "@/widgets/login/rules";
+import { WHATSAPP_PREFIX } from "@/domain/signInForm";
 import { COLOR } from "@/widgets/theme";
 
 import { WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";

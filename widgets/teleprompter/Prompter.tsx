@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { linesPerSecond, paceLabel, wordsIn } from "@/domain/pace";
+import { linesPerSecond, paceLabel } from "@/domain/pace";
+import { countWords } from "@/domain/text";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
@@ -55,7 +56,7 @@ export default function Prompter({
   wayBack,
 }: PrompterProps) {
   const fontSize = TEXT_SIZES[sizeIndex];
-  const words = wordsIn(speech);
+  const words = countWords(speech);
   // the speech's own lines as the view breaks them, without the blank lines that run it in and
   // out; until they are laid out, a guess of seven words a line
   const [speechLines, setSpeechLines] = useState(0);

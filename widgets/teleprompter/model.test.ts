@@ -7,8 +7,8 @@ import {
   prompterLayout,
   SAMPLE_SPEECH,
   TEXT_SIZES,
-  wordCount,
 } from "@/widgets/teleprompter/model";
+import { countWords } from "@/domain/text";
 
 describe("the speech's length", () => {
   it.each([
@@ -19,7 +19,7 @@ describe("the speech's length", () => {
     { script: "word ".repeat(280), words: 280, line: "280 words · about 2 min to speak" },
     { script: "w\n".repeat(1050), words: 1050, line: "1,050 words · about 8 min to speak" },
   ])("$words words", ({ script, words, line }) => {
-    expect(wordCount(script)).toBe(words);
+    expect(countWords(script)).toBe(words);
     expect(lengthLine(script, 140)).toBe(line);
   });
 
@@ -38,7 +38,7 @@ describe("the speech's length", () => {
   });
 
   it("the sample is a short speech of five paragraphs", () => {
-    expect(wordCount(SAMPLE_SPEECH)).toBe(84);
+    expect(countWords(SAMPLE_SPEECH)).toBe(84);
     expect(SAMPLE_SPEECH).toHaveLength(480);
     expect(SAMPLE_SPEECH.split("\n\n")).toHaveLength(5);
   });

@@ -1,4 +1,4 @@
-import { wordsIn } from "@/domain/pace";
+import { countWords } from "@/domain/text";
 import { withCommas } from "@/widgets/panels/model";
 import { lineHeightFor, maxOffsetFor, SETTLED } from "@/widgets/script/scroll";
 
@@ -22,10 +22,6 @@ export const START_SIZE_INDEX = 1;
 
 export const TICK_MS = 50;
 
-export function wordCount(script: string): number {
-  return wordsIn(script);
-}
-
 /** Minutes to speak that many words at `wpm`, to the nearest minute and never below one. */
 export function minutesToSpeak(words: number, wpm: number): number {
   return Math.max(1, Math.round(words / wpm));
@@ -33,7 +29,7 @@ export function minutesToSpeak(words: number, wpm: number): number {
 
 /** The editor's length line: "{words} words · about {minutes} min to speak" at the pace. */
 export function lengthLine(script: string, wpm: number): string {
-  const words = wordCount(script);
+  const words = countWords(script);
   return `${withCommas(words)} words · about ${minutesToSpeak(words, wpm)} min to speak`;
 }
 

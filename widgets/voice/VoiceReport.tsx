@@ -3,19 +3,20 @@ import { StyleSheet, View } from "react-native";
 import { adviceFor } from "@/domain/voice/advice";
 import type { VoiceReading } from "@/domain/voice/meter";
 import { AppText, Card, IconTile, type IconName, type TextColor } from "@/widgets/kit";
-import { READING_WPM } from "@/services/reading";
+import { READING_WPM, readingWpmOf } from "@/domain/readingPace";
+import { countWords } from "@/domain/text";
 import { DARK } from "@/widgets/theme";
 
 import type { VoiceMeterState } from "./useVoiceMeter";
 
 /** A level's target pace in words a minute; an unknown level reads at the beginner pace. */
 export function targetWpmOf(level: string | null | undefined): number {
-  return READING_WPM[level as keyof typeof READING_WPM] ?? READING_WPM.beginner;
+  return readingWpmOf(level);
 }
 
 /** A take's target pace: its script's words over the target time (the level's pace made them). */
 export function takeTargetWpm(script: string, targetSeconds: number): number {
-  const words = script.trim() ? script.trim().split(/\s+/).length : 0;
+  const words = countWords(script);
   return words > 0 && targetSeconds > 0
     ? Math.round((words * 60) / targetSeconds)
     : READING_WPM.beginner;

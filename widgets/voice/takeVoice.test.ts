@@ -1,5 +1,5 @@
 import { measureVoice } from "@/domain/voice/meter";
-import { paceNote } from "@/services/recordingFormat";
+import { paceNote } from "@/domain/recordingFormat";
 import { fixture, truth } from "@/testing/voiceFixtures";
 
 import { pacedSeconds } from "./takeVoice";

@@ -1,5 +1,6 @@
 /** What the login form accepts, kept apart from the screen so it can be checked without drawing. */
 
+import { isValidEmail as isServiceEmail } from "@/domain/email";
 import { indianMobile, WHATSAPP_DIGITS, WHATSAPP_PREFIX } from "@/domain/whatsappNumber";
 
 export { WHATSAPP_DIGITS, WHATSAPP_PREFIX };
@@ -7,15 +8,17 @@ export { WHATSAPP_DIGITS, WHATSAPP_PREFIX };
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+// the app also wants a top-level domain of two letters or more, which the service does not check
+const TOP_LEVEL_DOMAIN = /\.[a-zA-Z0-9-]{2,}$/;
 
 /** The address as it is sent, verified and shown: trimmed and lower-cased. */
 export function normalizeEmail(typed: string): string {
   return typed.trim().toLowerCase();
 }
 
+/** The auth service's own format (shared with the local backend), with a dotted domain. */
 export function isValidEmail(address: string): boolean {
-  return EMAIL_RE.test(address);
+  return isServiceEmail(address) && TOP_LEVEL_DOMAIN.test(address.slice(address.indexOf("@")));
 }
 
 /** Drops every non-digit and keeps at most `max` digits, so pasted "98765-43210" becomes "9876543210". */

@@ -1,4 +1,4 @@
-import { istDate, istDayNumber, weekDates } from "@/services/clock";
+import { istDate, istDayNumber, weekDates } from "@/domain/clock";
 
 const at = (iso: string) => Date.parse(iso);
 

@@ -1,5 +1,5 @@
-import { levelInfo, speakingLevelLabel } from "@/services/levels";
-import { TIPS, tipOfTheDay } from "@/services/tips";
+import { levelInfo, speakingLevelLabel, speakingLevelOr } from "@/domain/levels";
+import { TIPS, tipOfTheDay } from "@/domain/tips";
 
 describe("levelInfo", () => {
   it.each([
@@ -23,7 +23,7 @@ describe("speakingLevelLabel", () => {
   it.each([
     ["beginner", "Beginner"],
     ["medium", "Intermediate"],
-    ["intermediate", "Intermediate"],
+    ["intermediate", "Beginner"], // no such level: the database allows only the three
     ["advanced", "Expert"],
     ["", "Beginner"],
     [null, "Beginner"],
@@ -51,4 +51,16 @@ describe("tipOfTheDay", () => {
     const now = Date.parse("2026-03-10T09:00:00Z");
     expect(tipOfTheDay(now + 31 * 86_400_000)).toBe(tipOfTheDay(now));
   });
+});
+
+it.each([
+  ["beginner", "beginner"],
+  ["medium", "medium"],
+  ["advanced", "advanced"],
+  ["intermediate", "beginner"],
+  [null, "beginner"],
+  ["", "beginner"],
+  ["expert", "beginner"],
+])("a stored level %j is %s", (stored, id) => {
+  expect(speakingLevelOr(stored)).toBe(id);
 });

@@ -1,6 +1,6 @@
-import type { ParagraphRow, TwisterRow, WordRow } from "@/services/content";
-import { assembleFeed, firstSentence, promptFor } from "@/services/feed";
-import { PROMPTS } from "@/services/prompts";
+import type { ParagraphRow, TwisterRow, WordRow } from "@/domain/content";
+import { assembleFeed, firstSentence, promptFor } from "@/domain/feed";
+import { PROMPTS } from "@/domain/prompts";
 
 const DAY = 86_400_000;
 const NOON_IST = Date.parse("2026-03-10T06:30:00Z");
@@ -109,7 +109,7 @@ describe("promptFor", () => {
   it.each([
     ["advanced", "advanced"],
     ["medium", "medium"],
-    ["intermediate", "medium"],
+    ["intermediate", "beginner"],
     [null, "beginner"],
     ["expert", "beginner"],
   ] as const)("reads level %p from the %p list", (level, list) => {

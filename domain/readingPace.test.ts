@@ -1,4 +1,4 @@
-import { countWords, readingSeconds } from "@/services/reading";
+import { countWords, readingSeconds } from "@/domain/readingPace";
 
 describe("countWords", () => {
   it.each([
@@ -17,7 +17,6 @@ describe("readingSeconds", () => {
   it("reads at 100, 125 and 140 words a minute by level", () => {
     expect(readingSeconds(words(100), "beginner")).toBe(60);
     expect(readingSeconds(words(125), "medium")).toBe(60);
-    expect(readingSeconds(words(125), "intermediate")).toBe(60);
     expect(readingSeconds(words(140), "advanced")).toBe(60);
   });
 

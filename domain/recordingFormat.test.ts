@@ -7,8 +7,8 @@ import {
   practiceActivity,
   shareExtension,
   takeKind,
-  wordCount,
-} from "@/services/recordingFormat";
+} from "@/domain/recordingFormat";
+import { countWords } from "@/domain/text";
 
 test.each([
   ["twister", "twister", "Tongue twister", "tongue_twister"],
@@ -48,8 +48,8 @@ test.each([
   ["   \n ", 0],
   ["one", 1],
   ["  Hi, I'm Aarav.\n\nToday   three tips ", 6],
-])("wordCount(%p) is %p", (text, count) => {
-  expect(wordCount(text)).toBe(count);
+])("countWords(%p) is %p", (text, count) => {
+  expect(countWords(text)).toBe(count);
 });
 
 test.each([

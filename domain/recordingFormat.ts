@@ -1,5 +1,5 @@
-import type { ActivityId } from "@/services/activities";
-import type { Recording, RecordingKind } from "@/services/recordings";
+import type { ActivityId } from "@/domain/activities";
+import type { Recording, RecordingKind } from "@/domain/take";
 
 /**
  * How takes are named and described on the record, share and library screens: pure text, no
@@ -42,12 +42,6 @@ export function clock(seconds: number): string {
   return `${Math.floor(whole / 60)}:${rest < 10 ? "0" : ""}${rest}`;
 }
 
-/** Runs of non-blank characters. */
-export function wordCount(text: string | null | undefined): number {
-  const trimmed = (text ?? "").trim();
-  return trimmed ? trimmed.split(/\s+/).length : 0;
-}
-
 export type PaceNote = {
   text: string;
   /** The note's colour, by its name in `COLOR`. */
@@ -84,3 +78,6 @@ export function downloadName(
   const extension = stored || (rec.media === "video" ? "mp4" : "m4a");
   return `zembra-${rec.kind}-${rec.id}.${extension}`;
 }
+
+/** Said when the device cannot hand a take to another app. */
+export const SHARE_UNAVAILABLE = "Sharing isn't available on this device.";

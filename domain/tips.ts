@@ -1,4 +1,4 @@
-import { istDayNumber } from "@/services/clock";
+import { istDayNumber } from "@/domain/clock";
 
 /** Tips of the day. The order matters: one IST day picks one entry, and the list repeats every 31 days. */
 export const TIPS: readonly string[] = [

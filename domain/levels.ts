@@ -33,53 +33,76 @@ export function levelInfo(xp: number): LevelInfo {
   return { level, title, into, need: XP_PER_LEVEL, pct: into / XP_PER_LEVEL };
 }
 
-export type SpeakingLevel = "beginner" | "medium" | "advanced";
+/** The three speaking levels as the profile and the content rows store them. */
+export const SPEAKING_LEVEL_IDS = ["beginner", "medium", "advanced"] as const;
+
+export type SpeakingLevel = (typeof SPEAKING_LEVEL_IDS)[number];
 
 /** The level of a user who never chose one. */
 export const DEFAULT_SPEAKING_LEVEL: SpeakingLevel = "beginner";
 
+/** The colour a level's tag and choice are drawn in, by the theme's name for it. */
+export type SpeakingLevelTone = "success" | "primary" | "reward";
+
 export type SpeakingLevelOption = {
   id: SpeakingLevel;
+  /** The one name of the level, wherever it is shown. */
   label: string;
+  /** How a learner at this level speaks, in their own words (the level picker). */
   description: string;
+  /** What the level's tongue twisters are like (the twister level screen). */
+  twisters: string;
   /** A Feather icon name. */
   icon: string;
+  tone: SpeakingLevelTone;
 };
 
-/**
- * The three speaking levels, in the order the level picker shows them: the id stored in the
- * profile and sent by the content rows, and the label users read.
- */
+/** The three speaking levels, in the order every picker shows them. */
 export const SPEAKING_LEVELS: readonly SpeakingLevelOption[] = [
   {
     id: "beginner",
     label: "Beginner",
     description: "I get nervous and pause a lot. Start me off gently.",
+    twisters: "Short lines, friendly sounds",
     icon: "sun",
+    tone: "success",
   },
   {
     id: "medium",
     label: "Intermediate",
     description: "I can talk, but I want to sound clearer.",
+    twisters: "Longer lines, faster switches",
     icon: "trending-up",
+    tone: "primary",
   },
   {
     id: "advanced",
     label: "Expert",
     description: "I speak well. Challenge me.",
+    twisters: "Tricky sounds at full speed",
     icon: "award",
+    tone: "reward",
   },
 ];
 
-/** The choices of the level picker: the levels themselves. */
-export const SPEAKING_LEVEL_OPTIONS = SPEAKING_LEVELS;
+/** The level a stored or received value names; none for anything else (the database allows no other). */
+export function parseSpeakingLevel(value: string | null | undefined): SpeakingLevel | null {
+  return (SPEAKING_LEVEL_IDS as readonly string[]).includes(value ?? "")
+    ? (value as SpeakingLevel)
+    : null;
+}
+
+/** The level a value names, else the starting level. */
+export function speakingLevelOr(value: string | null | undefined): SpeakingLevel {
+  return parseSpeakingLevel(value) ?? DEFAULT_SPEAKING_LEVEL;
+}
 
 /**
  * The one name of a speaking level, wherever it is shown (onboarding, settings, home, the feed's
- * tags, the practice cards): "Beginner", "Intermediate", "Expert". Content rows may carry
- * "intermediate"; an absent or unknown id reads "Beginner".
+ * tags, the practice cards): "Beginner", "Intermediate", "Expert". An absent or unknown id reads
+ * as the starting level.
  */
 export function speakingLevelLabel(id: string | null | undefined): string {
-  if (id === "intermediate") return "Intermediate";
-  return SPEAKING_LEVELS.find((level) => level.id === id)?.label ?? "Beginner";
+  const level = speakingLevelOr(id);
+  return SPEAKING_LEVELS.find((option) => option.id === level)!.label;
 }

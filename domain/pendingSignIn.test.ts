@@ -1,4 +1,4 @@
-import { readPending, resendSecondsLeft, type PendingSignIn } from "./pending";
+import { readPending, resendSecondsLeft, type PendingSignIn } from "@/domain/pendingSignIn";
 
 const SENT = Date.UTC(2025, 0, 6, 4, 30);
 const KEPT: PendingSignIn = {

@@ -1,11 +1,11 @@
 import { StyleSheet } from "react-native";
 
-import type { SpeakingLevel } from "@/services/levels";
+import type { SpeakingLevel } from "@/domain/levels";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import { FieldError } from "@/widgets/login/FieldError";
 
-export type LevelPanelProps = {
+export type LevelCardProps = {
   choice: string;
   onChoose: (level: SpeakingLevel) => void;
   error: string;
@@ -14,7 +14,7 @@ export type LevelPanelProps = {
 };
 
 /** The speaking level picked again, under its settings row. */
-export function LevelPanel({ choice, onChoose, error, saving, onSave }: LevelPanelProps) {
+export function LevelCard({ choice, onChoose, error, saving, onSave }: LevelCardProps) {
   return (
     <Card style={styles.panel}>
       <AppText size="lead" weight="extrabold" accessibilityRole="header">

@@ -1,13 +1,12 @@
+import { statsOf, summarizeToday } from "@/domain/practiceLog";
 import {
   displayedStreak,
   missedDays,
   pauseEnd,
   pausedToday,
   practicedToday,
-  statsOf,
   streakSafety,
-  summarizeToday,
-} from "@/services/progress";
+} from "@/domain/streak";
 
 const at = (iso: string) => Date.parse(iso);
 

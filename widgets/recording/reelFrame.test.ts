@@ -7,7 +7,7 @@ import {
   wrapWidth,
   type ReelPicture,
   type ReelSurface,
-} from "@/services/reelFrame";
+} from "@/widgets/recording/reelFrame";
 
 type Rect = { x: number; y: number; w: number; h: number };
 type Matrix = { a: number; d: number; e: number; f: number };

@@ -1,4 +1,4 @@
-import { CODE_LIFETIME_SECONDS, RESEND_SECONDS, WHATSAPP_DIGITS } from "./rules";
+import { CODE_LIFETIME_SECONDS, RESEND_SECONDS, WHATSAPP_DIGITS } from "./signInForm";
 
 /**
  * A sign-in waiting for its code: kept on the device from the moment a code is sent until the

@@ -1,4 +1,4 @@
-import { isValidEmail, isValidWhatsapp, keepDigits, normalizeEmail } from "@/widgets/login/rules";
+import { isValidEmail, isValidWhatsapp, keepDigits, normalizeEmail } from "@/domain/signInForm";
 
 describe("e-mail address", () => {
   it("is trimmed and lower-cased before it is checked, sent or shown", () => {
@@ -15,6 +15,9 @@ describe("e-mail address", () => {
     ["@example.com", false],
     ["asha@mail.example.org", true],
     ["", false],
+    // the auth service refuses what it cannot take, so the form does too
+    ["asha,rao@example.com", false],
+    ["aśha@example.com", false],
   ])("%j valid: %s", (address, valid) => {
     expect(isValidEmail(address)).toBe(valid);
   });
