@@ -167,15 +167,13 @@ describe("home in one call", () => {
     requests.reset();
     // the backend answers the one call with an error (an older backend without it, say)
     const rpc = supabase.rpc.bind(supabase);
-    jest
-      .spyOn(supabase, "rpc")
-      .mockImplementation(((name: string, ...rest: unknown[]) =>
-        name === "get_home"
-          ? Promise.resolve({
-              data: null,
-              error: { message: "no such function", code: "PGRST202" },
-            })
-          : (rpc as (...args: unknown[]) => unknown)(name, ...rest)) as typeof supabase.rpc);
+    jest.spyOn(supabase, "rpc").mockImplementation(((name: string, ...rest: unknown[]) =>
+      name === "get_home"
+        ? Promise.resolve({
+            data: null,
+            error: { message: "no such function", code: "PGRST202" },
+          })
+        : (rpc as (...args: unknown[]) => unknown)(name, ...rest)) as typeof supabase.rpc);
 
     const { result } = await renderHomeWithSidebar(testQueryClient());
     expect(result.current.home.error).toBe("");
