@@ -42,6 +42,9 @@ const RUNS = runsArg >= 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number | undefined) => (value === undefined ? "–" : `${value.toFixed(0)} ms`);
 const s = (value: number) => `${(value / 1000).toFixed(2)} s`;
+/** The median, then every load in the order taken. */
+const list = (values: number[], unit: (value: number) => string) =>
+  `${unit(median(values))} (loads: ${values.map(unit).join(", ")})`;
 
 type App = { name: string; dir: string; url: string; page: string; route: string };
 
@@ -127,7 +130,8 @@ async function loadOnCheapPhone(
   }
 }
 
-async function cheapPhoneSection(browser: Browser, ours: App, bare: App) {
+/** Prints the figures of both apps, load by load; answers the bare app's median first press. */
+async function cheapPhoneSection(browser: Browser, ours: App, bare: App): Promise<number> {
   const loads: Record<string, Load[]> = { ours: [], bare: [] };
   // taken in turn, so that a slow spell of the machine weighs on both alike
   for (let run = 0; run < RUNS; run += 1) {
@@ -145,25 +149,34 @@ async function cheapPhoneSection(browser: Browser, ours: App, bare: App) {
   }
   console.log("");
   console.log(
-    `cheap phone (${CHEAP_PHONE.downKbps} kbit/s down, ${CHEAP_PHONE.rttMs} ms round trips, CPU ${CHEAP_PHONE.cpuSlowdown}× slower), median of ${RUNS}:`,
+    `cheap phone (${CHEAP_PHONE.downKbps} kbit/s down, ${CHEAP_PHONE.rttMs} ms round trips, CPU ${CHEAP_PHONE.cpuSlowdown}× slower), median of ${RUNS} and each load:`,
   );
-  const row = (label: string, list: Load[]) => {
-    const text = list.map((l) => l.firstText);
-    const works = list.map((l) => l.usable.worksAt);
-    const presses = list.map((l) => l.usable.presses);
-    console.log(
-      `  ${label.padEnd(34)} first text ${s(median(text))} (${s(Math.min(...text))}–${s(Math.max(...text))}), ` +
-        `first press that works ${s(median(works))} (${s(Math.min(...works))}–${s(Math.max(...works))}), ` +
-        `presses until then ${median(presses)}`,
-    );
+  const figures = (list: Load[]) => ({
+    text: list.map((l) => l.firstText),
+    works: list.map((l) => l.usable.worksAt),
+    presses: list.map((l) => l.usable.presses),
+  });
+  const theirs = figures(loads.bare);
+  const row = (label: string, of: ReturnType<typeof figures>) => {
+    console.log(`  ${label}`);
+    console.log(`    first text               ${list(of.text, s)}`);
+    console.log(`    first press that works   ${list(of.works, s)}`);
+    console.log(`    presses until then       ${list(of.presses, String)}`);
   };
-  row(`"${ours.route}" ("Send OTP")`, loads.ours);
-  row(`bare app "${bare.route}" ("${BARE_BUTTON}")`, loads.bare);
+  row(`"${ours.route}" ("Send OTP")`, figures(loads.ours));
+  row(`bare app "${bare.route}" ("${BARE_BUTTON}")`, theirs);
+  const ourFigures = figures(loads.ours);
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+  console.log(
+    `  ratios to the bare app (medians): first text ${ratio(ourFigures.text, theirs.text)}×, ` +
+      `first press that works ${ratio(ourFigures.works, theirs.works)}×`,
+  );
+  return median(theirs.works);
 }
 
 // ── signed-in home ──────────────────────────────────────────────────────────────────────────
 
-async function homeSection(browser: Browser, ours: App, backend: Backend) {
+async function homeSection(browser: Browser, ours: App, backend: Backend, barePress: number) {
   const user = createClient(backend.url, backend.anonKey, CLIENT_OPTIONS);
   const { session } = await signInWithCode(user, backend.mailboxUrl, uniqueEmail("bench-home"));
   const admin = createClient(backend.url, backend.serviceKey, CLIENT_OPTIONS);
@@ -180,25 +193,44 @@ async function homeSection(browser: Browser, ours: App, backend: Backend) {
     backendUrl: backend.url,
     session,
     contentText: text,
+    runs: RUNS,
   });
   console.log("");
-  console.log(`signed-in "/home" on the cheap phone (content: today's twister drawn):`);
-  const show = (label: string, start: HomeStart) => {
+  console.log(
+    `signed-in "/home" on the cheap phone (content: today's twister drawn), ${RUNS} loads each:`,
+  );
+  const show = (label: string, starts: HomeStart[]) => {
     console.log(
-      `  ${label}: content at ${ms(start.contentAt)}; first backend request at ${ms(start.firstRequestAt)}, ` +
-        `first answer at ${ms(start.firstAnswerAt)}; ${start.requests} request(s) in ${start.waves.length} wave(s), ` +
-        `${start.preflights} CORS preflight(s)` +
-        (start.repeated.length
-          ? `; read more than once: ${start.repeated.join(", ")}`
-          : "; no read made twice"),
+      `  ${label}: content at ${list(
+        starts.map((start) => start.contentAt),
+        ms,
+      )}`,
     );
-    start.waves.forEach((wave, i) => console.log(`    wave ${i + 1}: ${wave.join(", ")}`));
+    starts.forEach((start, i) => {
+      console.log(
+        `    load ${i + 1}: content at ${ms(start.contentAt)}; first backend request at ${ms(start.firstRequestAt)}, ` +
+          `first answer at ${ms(start.firstAnswerAt)}; ${start.requests} request(s) in ${start.waves.length} wave(s), ` +
+          `${start.preflights} CORS preflight(s)` +
+          (start.repeated.length
+            ? `; read more than once: ${start.repeated.join(", ")}`
+            : "; no read made twice"),
+      );
+      start.waves.forEach((wave, w) => console.log(`      wave ${w + 1}: ${wave.join(", ")}`));
+    });
   };
   show("first start", first);
   show("start with kept data", again);
-  const before =
-    again.firstAnswerAt === undefined || again.contentAt < again.firstAnswerAt ? "before" : "after";
-  console.log(`  with kept data, home's content was drawn ${before} the first backend answer`);
+  const early = again.filter(
+    (start) => start.firstAnswerAt === undefined || start.contentAt < start.firstAnswerAt,
+  ).length;
+  console.log(
+    `  with kept data, home's content was drawn before the first backend answer in ${early} of ${again.length} loads`,
+  );
+  const firstContent = median(first.map((start) => start.contentAt));
+  console.log(
+    `  first start's content (median ${ms(firstContent)}) against the bare app's first press ` +
+      `(median ${s(barePress)}): ${(firstContent / barePress).toFixed(2)}×`,
+  );
 }
 
 // ── run ─────────────────────────────────────────────────────────────────────────────────────
@@ -243,8 +275,8 @@ async function main() {
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     await sizeSection(ours, bare);
-    await cheapPhoneSection(browser, ours, bare);
-    await homeSection(browser, ours, backend);
+    const barePress = await cheapPhoneSection(browser, ours, bare);
+    await homeSection(browser, ours, backend, barePress);
     printScriptViewFigures(await benchScriptView(browser));
     printReelFigures(await benchReel());
   } finally {

@@ -3,8 +3,11 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { DAY_MS, istDate } from "@/domain/clock";
 import { NETWORK_TEXT } from "@/services/errors";
-import { useHomeData } from "@/services/home";
-import { saveOnboarding, useSetSpeakingLevel } from "@/services/profile";
+import { getDailyParagraph, getDailyTwister, getDailyWords } from "@/services/content";
+import { useHomeData, useHomeRead } from "@/services/home";
+import { saveOnboarding, useProfile, useSetSpeakingLevel } from "@/services/profile";
+import { completePractice, getProfileStats, getTodaySummary } from "@/services/progress";
+import { queryKeys } from "@/services/queryKeys";
 import { resetReachability } from "@/services/reachability";
 import { supabase } from "@/services/supabase";
 import { appProviders, testQueryClient, watchRequests } from "@/testing/services/hooks";
@@ -114,3 +117,70 @@ it("reads the day's content once per IST day and speaking level", async () => {
   second.rerender({});
   await waitFor(() => expect(contentReads()).toEqual([4, 4, 4]));
 });
+
+describe("home in one call", () => {
+  /** Home with its one call and the sidebar's profile, drawn at once as the tabs draw them. */
+  async function renderHomeWithSidebar(client: QueryClient) {
+    const home = await renderHook(
+      () => ({ read: useHomeRead(true), home: useHomeData(), sidebar: useProfile() }),
+      { wrapper: appProviders(client) },
+    );
+    await waitFor(() => expect(home.result.current.home.settled).toBe(true));
+    await waitFor(() => expect(home.result.current.home.content.words).toHaveLength(5), {
+      timeout: 10_000,
+    });
+    return home;
+  }
+
+  it("asks the backend once and answers every concern under its own key", async () => {
+    await signIn(uniqueEmail("one-call"));
+    await saveOnboarding("work", "en", "medium");
+    await completePractice("tongue_twister");
+    requests.reset();
+
+    const client = testQueryClient();
+    const { result } = await renderHomeWithSidebar(client);
+    expect(requests.seen).toEqual(["rpc get_home"]);
+    const { home, sidebar } = result.current;
+    expect(sidebar.data?.goal).toBe("work");
+    expect(home.today.done).toEqual(["tongue_twister"]);
+    expect(home.week).toEqual([istDate()]);
+    expect(home.stats?.sessions).toBe(1);
+    expect(home.recordings).toEqual({ total: 0, first: null, latest: null });
+
+    // the seeded keys are the ones the single reads fill: each read gives the same answer
+    const [twister, paragraph, words] = await Promise.all([
+      getDailyTwister(),
+      getDailyParagraph(),
+      getDailyWords(),
+    ]);
+    expect(home.content).toEqual({ twister, paragraph, words });
+    expect(client.getQueryData(queryKeys.today(userIdOf(home), istDate()))).toEqual(
+      await getTodaySummary(),
+    );
+    expect(client.getQueryData(queryKeys.stats(userIdOf(home)))).toEqual(await getProfileStats());
+  });
+
+  it("leaves each read to itself when the one call fails", async () => {
+    await signIn(uniqueEmail("one-call-fails"));
+    await saveOnboarding("work", "en", "beginner");
+    requests.reset();
+    // the backend answers the one call with an error (an older backend without it, say)
+    const rpc = supabase.rpc.bind(supabase);
+    jest.spyOn(supabase, "rpc").mockImplementation(((name: string, ...rest: unknown[]) =>
+      name === "get_home"
+        ? Promise.resolve({
+            data: null,
+            error: { message: "no such function", code: "PGRST202" },
+          })
+        : (rpc as (...args: unknown[]) => unknown)(name, ...rest)) as typeof supabase.rpc);
+
+    const { result } = await renderHomeWithSidebar(testQueryClient());
+    expect(result.current.home.error).toBe("");
+    expect(result.current.home.profile?.goal).toBe("work");
+    expect(requests.count("rpc get_daily_twister")).toBe(1);
+    expect(requests.count("GET profiles")).toBe(1);
+  });
+});
+
+const userIdOf = (home: ReturnType<typeof useHomeData>) => home.profile?.id ?? "";

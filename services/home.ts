@@ -1,4 +1,4 @@
-import { useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient, type QueryKey } from "@tanstack/react-query";
 import { useState } from "react";
 
 import {
@@ -6,14 +6,19 @@ import {
   useContentDay,
   useDailyContent,
   type DailyContent,
+  type ParagraphRow,
+  type TwisterRow,
+  type WordRow,
 } from "@/services/content";
 import { useAuth } from "@/services/auth";
-import { errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
-import { useProfile, type Profile } from "@/services/profile";
+import { backendError, errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
+import { contentLevelOf, useProfile, type Profile } from "@/services/profile";
 import { useFrozenDays, useProfileStats, useToday, useWeekDays } from "@/services/progress";
-import { type ProfileStats, type TodaySummary } from "@/domain/practiceLog";
+import { summarizeToday, type ProfileStats, type TodaySummary } from "@/domain/practiceLog";
+import { seedQueries } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
 import { useFirstRecording, useRecordings, type Recording } from "@/services/recordings";
+import { supabase } from "@/services/supabase";
 
 export type RecordingsSummary = {
   total: number;
@@ -59,6 +64,87 @@ export function recordingsSummary(
 ): RecordingsSummary {
   if (!latest || first === undefined) return NO_RECORDINGS;
   return { total: latest.total, latest: latest.items[0] ?? null, first };
+}
+
+/** What `get_home` answers: everything home and the sidebar show, for the IST day `day`. */
+export type HomeAnswer = {
+  day: string;
+  monday: string;
+  profile: Profile | null;
+  today: { activity: string; xp_earned: number | null }[];
+  week: string[];
+  frozen: string[];
+  stats: {
+    sessions: number;
+    words_learned: number;
+    twister_days: number;
+    paragraph_days: number;
+    week_xp: number[];
+  };
+  recordings: { total: number; first: Recording | null; latest: Recording | null };
+  twister: TwisterRow | null;
+  paragraph: ParagraphRow | null;
+  words: WordRow[];
+};
+
+/** Everything home shows, in one call. */
+export async function getHome(): Promise<HomeAnswer> {
+  const { data, error } = await supabase.rpc("get_home");
+  if (error) throw backendError(error);
+  return data as HomeAnswer;
+}
+
+/**
+ * The keys home's one call answers, each with the data its own read would give, so that the
+ * other screens keep their keys and invalidations. Without a profile nothing of the day's
+ * content is keyed (its key holds the profile's level), and the profile is left to its own read.
+ */
+export function homeEntries(userId: string, home: HomeAnswer): (readonly [QueryKey, unknown])[] {
+  const weekXp = home.stats.week_xp.map(Number);
+  const stats: ProfileStats = {
+    sessions: Number(home.stats.sessions),
+    wordsLearned: Number(home.stats.words_learned),
+    twisterDays: Number(home.stats.twister_days),
+    paragraphDays: Number(home.stats.paragraph_days),
+    weekXp,
+    weekTotal: weekXp.reduce((sum, xp) => sum + xp, 0),
+  };
+  const { total, first, latest } = home.recordings;
+  const entries: (readonly [QueryKey, unknown])[] = [
+    [queryKeys.today(userId, home.day), summarizeToday(home.today)],
+    [queryKeys.weekDays(userId, home.monday), home.week],
+    [queryKeys.frozenDays(userId, home.monday), home.frozen],
+    [queryKeys.stats(userId), stats],
+    [queryKeys.recordingList(userId, 1), { items: latest ? [latest] : [], total: Number(total) }],
+    [queryKeys.firstRecording(userId), first],
+  ];
+  if (home.profile) {
+    const level = contentLevelOf(home.profile);
+    entries.push(
+      [queryKeys.profile(userId), home.profile],
+      [queryKeys.dailyTwister(userId, home.day, level), home.twister],
+      [queryKeys.dailyParagraph(userId, home.day, level), home.paragraph],
+      [queryKeys.dailyWords(userId, home.day, level), home.words],
+    );
+  }
+  return entries;
+}
+
+/**
+ * Home's one call, made where home is shown (the tabs' layout, so that the sidebar's profile
+ * joins it too): its answers go under each concern's own key, and the reads of those keys that
+ * start meanwhile take them instead of asking the backend again. When it fails, each read asks
+ * on its own.
+ */
+export function useHomeRead(enabled: boolean) {
+  const client = useQueryClient();
+  const userId = useAuth().user?.id;
+  return useQuery({
+    queryKey: queryKeys.home(userId ?? ""),
+    queryFn: () =>
+      seedQueries(client, userId ?? "", async () => homeEntries(userId ?? "", await getHome())),
+    enabled: enabled && userId !== undefined,
+  });
 }
 
 export type HomeData = {

@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import {
   defaultShouldDehydrateQuery,
+  hashKey,
   IsRestoringProvider,
   onlineManager,
   QueryClient,
@@ -208,16 +209,63 @@ type UserQueryOptions = {
 };
 
 /** A read of the signed-in user's data under a key scoped by their id; off while signed out. */
+/**
+ * Reads under way, by user, that answer several keys at once (home's one call): a key's own read
+ * that starts meanwhile waits for it and takes its answer instead of asking the backend again.
+ */
+const seeding = new Map<string, Promise<Map<string, unknown>>>();
+
+/**
+ * Runs `read`, whose answer is a list of keys with their data, puts each into the cache and lets
+ * the reads of those keys that start while it is under way take their data from it. A key it
+ * did not answer, or a failure, leaves each key to its own read.
+ */
+export function seedQueries(
+  client: QueryClient,
+  userId: string,
+  read: () => Promise<readonly (readonly [QueryKey, unknown])[]>,
+): Promise<number> {
+  const answers = read().then((entries) => {
+    const byKey = new Map<string, unknown>();
+    for (const [queryKey, data] of entries) {
+      client.setQueryData(queryKey, data);
+      byKey.set(hashKey(queryKey), data);
+    }
+    return byKey;
+  });
+  seeding.set(userId, answers);
+  const done = () => {
+    if (seeding.get(userId) === answers) seeding.delete(userId);
+  };
+  answers.then(done, done);
+  return answers.then((byKey) => byKey.size);
+}
+
+/** The data a seeding read under way gave `queryKey`, if one is under way and gave it. */
+async function seeded(userId: string, queryKey: QueryKey): Promise<{ data: unknown } | null> {
+  // a seeding read started by another observer of the same render is registered by now
+  await Promise.resolve();
+  const answers = seeding.get(userId);
+  if (!answers) return null;
+  const byKey = await answers.catch(() => null);
+  const hash = hashKey(queryKey);
+  return byKey?.has(hash) ? { data: byKey.get(hash) } : null;
+}
+
 export function useUserQuery<T>(
   key: (userId: string) => QueryKey,
   read: () => Promise<T>,
   options: UserQueryOptions = {},
 ): UseQueryResult<T, Error> {
   const userId = useAuth().user?.id;
+  const queryKey = key(userId ?? "");
   return useQuery({
-    queryKey: key(userId ?? ""),
+    queryKey,
     // called without the query's context: the readers take their own optional arguments
-    queryFn: () => read(),
+    queryFn: async () => {
+      const answer = userId ? await seeded(userId, queryKey) : null;
+      return answer ? (answer.data as T) : read();
+    },
     staleTime: options.staleTime,
     gcTime: options.gcTime,
     enabled: userId !== undefined && (options.enabled ?? true),

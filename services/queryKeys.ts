@@ -16,6 +16,12 @@ export const queryKeys = {
   user: (userId: string) => ["user", userId] as const,
 
   profile: (userId: string) => ["user", userId, "profile"] as const,
+  /**
+   * Home's one call: it puts its answers under the keys below (profile, today, weekDays,
+   * frozenDays, stats, the latest and first take, the day's content), which keep their own
+   * reads and invalidations; this key holds only the IST day it answered for.
+   */
+  home: (userId: string) => ["user", userId, "home"] as const,
   /** Today's XP and done activities, per IST day. */
   today: (userId: string, day?: string) =>
     day === undefined

@@ -4,7 +4,7 @@
 // start with what the app kept on the device from the last visit.
 import type { Browser } from "playwright-core";
 
-import { emulateCheapPhone } from "./cheapPhone";
+import { emulateCheapPhone, textSeenAt, watchForText } from "./cheapPhone";
 
 type Seen = { id: string; name: string; method: string; url: string; start: number; end?: number };
 
@@ -48,9 +48,10 @@ export function waves(requests: readonly Seen[]): string[][] {
 }
 
 /**
- * Opens "/home" twice in one browser profile that holds `session`: first with nothing else kept
- * (a first start on this device), then again (the app's kept data in place). `contentText` is a
- * text home draws only from backend data.
+ * `runs` times, opens "/home" twice in a new browser profile that holds `session`: first with
+ * nothing else kept (a first start on this device), then again (the app's kept data in place).
+ * `contentText` is a text home draws only from backend data; the page itself notes when it first
+ * shows it, so the figure is not late by the time the harness takes to look.
  */
 export async function measureHomeStarts(
   browser: Browser,
@@ -60,15 +61,44 @@ export async function measureHomeStarts(
     session,
     contentText,
     quietMs = 2000,
+    runs = 1,
   }: {
     appUrl: string;
     backendUrl: string;
     session: unknown;
     contentText: string;
     quietMs?: number;
+    runs?: number;
   },
+): Promise<{ first: HomeStart[]; again: HomeStart[] }> {
+  const first: HomeStart[] = [];
+  const again: HomeStart[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const both = await startsInNewProfile(browser, {
+      appUrl,
+      backendUrl,
+      session,
+      contentText,
+      quietMs,
+    });
+    first.push(both.first);
+    again.push(both.again);
+  }
+  return { first, again };
+}
+
+async function startsInNewProfile(
+  browser: Browser,
+  {
+    appUrl,
+    backendUrl,
+    session,
+    contentText,
+    quietMs,
+  }: { appUrl: string; backendUrl: string; session: unknown; contentText: string; quietMs: number },
 ): Promise<{ first: HomeStart; again: HomeStart }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchForText(context, contentText);
   const key = `sb-${new URL(backendUrl).hostname.split(".")[0]}-auth-token`;
   await context.addInitScript(
     ({ key, value }) => {
@@ -110,7 +140,7 @@ export async function measureHomeStarts(
 
     await page.goto(`${appUrl}/home`, { waitUntil: "commit" });
     await page.getByText(contentText).first().waitFor({ state: "visible", timeout: 60_000 });
-    const contentAt = await page.evaluate(() => performance.now());
+    const contentAt = (await textSeenAt(page)) ?? (await page.evaluate(() => performance.now()));
     timeOrigin = await page.evaluate(() => performance.timeOrigin);
     // wait until the backend has been quiet for a while
     for (;;) {
