@@ -16,7 +16,7 @@ type Twister = { id: number; text: string };
 type Paragraph = { title: string; body: string; target_seconds: number };
 type Word = { id: number; word: string; hindi_meaning: string | null; example: string };
 
-const CONTENT_RPCS = ["get_daily_twister", "get_daily_words", "get_daily_paragraph"];
+const CONTENT_RPCS = ["get_home", "get_daily_twister", "get_daily_words", "get_daily_paragraph"];
 
 /** Names of the day's content functions the page asks for. */
 function watchContentRequests(page: Page): string[] {
@@ -87,8 +87,9 @@ test("twister from home: hear it, say it five times, complete, and home shows it
   await expect(page.getByText("10 XP earned today", { exact: true })).toBeVisible();
   await expect(row(page, "Tongue twister, done today")).toBeVisible();
   await expect(page.getByText("1 of 3 done", { exact: true })).toBeVisible();
-  // the day's content was read once, by home; the twister and the return took it from there
-  expect(content.sort()).toEqual([...CONTENT_RPCS].sort());
+  // the day's content came with home's one call; the twister and the return took it from there
+  expect(content).toContain("get_home");
+  expect(content.filter((rpc) => rpc !== "get_home")).toEqual([]);
 });
 
 test("the count survives a visit to the levels screen; another level brings a new twister from 0", async ({
