@@ -190,4 +190,19 @@ describe("assembleFeed", () => {
     expect(item).not.toHaveProperty("tip");
     expect(assembleFeed({ twister: null, words: [], paragraph: null }, "work")).toHaveLength(1);
   });
+
+  it("carries the tip's Hinglish line when the twister has one", () => {
+    const line = "v bolte waqt upar ke daant neeche ke hont par rakho.";
+    const [item] = assembleFeed(
+      { twister: { ...twister, tip_hinglish: line }, words: [], paragraph: null },
+      "work",
+    );
+    expect(item.tipHinglish).toBe(line);
+    expect(
+      assembleFeed(
+        { twister: { ...twister, tip_hinglish: null }, words: [], paragraph: null },
+        "work",
+      )[0],
+    ).not.toHaveProperty("tipHinglish");
+  });
 });

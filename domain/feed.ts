@@ -13,6 +13,8 @@ export type FeedItem = {
   text: string;
   sub?: string;
   tip?: string;
+  /** The tip's line in Hinglish, shown to learners who chose it. */
+  tipHinglish?: string;
   speak: string;
 };
 
@@ -62,6 +64,7 @@ export function assembleFeed(
       text: twister.text,
       sub: FEED_TWISTER_SUB,
       ...(twister.tip ? { tip: twister.tip } : {}),
+      ...(twister.tip_hinglish ? { tipHinglish: twister.tip_hinglish } : {}),
       speak: twister.text,
     });
   }

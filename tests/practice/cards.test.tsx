@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import type { ParagraphRow, TwisterRow, WordRow } from "@/services/content";
+import { ChallengeCard } from "@/widgets/feed/ChallengeCard";
 import { ParagraphCard } from "@/widgets/practice/ParagraphCard";
 import { TwisterCard } from "@/widgets/practice/TwisterCard";
 import { Example, WordCard } from "@/widgets/practice/WordCard";
@@ -71,6 +72,23 @@ describe("TwisterCard", () => {
         showsHindi
       />,
     );
+    expect(screen.getByText("Pehle hont gol karo.")).toBeTruthy();
+  });
+
+  it("gives the feed's twister card the same Hinglish line, for Hinglish learners only", async () => {
+    const item = {
+      id: "t3",
+      kind: "twister" as const,
+      label: "Tongue twister · Beginner",
+      text: twister.text,
+      tip: "Lips first.",
+      tipHinglish: "Pehle hont gol karo.",
+      speak: twister.text,
+    };
+    await render(<ChallengeCard item={item} remaining={null} said={false} />);
+    expect(screen.getByText("Lips first.")).toBeTruthy();
+    expect(screen.queryByText("Pehle hont gol karo.")).toBeNull();
+    await screen.rerender(<ChallengeCard item={item} remaining={null} said={false} showsHindi />);
     expect(screen.getByText("Pehle hont gol karo.")).toBeTruthy();
   });
 

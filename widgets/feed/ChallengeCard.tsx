@@ -18,6 +18,8 @@ export type ChallengeCardProps = {
   said: boolean;
   /** Words heard so far while the prompt listens; none when it does not. */
   words?: number | null;
+  /** The learner chose Hinglish: the tip's Hinglish line is shown under it. */
+  showsHindi?: boolean;
   /** TalkBack's swipe up and down on the card (its actions) move to the next or previous one. */
   onMove?: (to: "next" | "previous") => void;
 };
@@ -28,7 +30,14 @@ const ACTIONS = [
 ];
 
 /** What one challenge card shows: its caption, the words to say, how, and how it stands. */
-export function ChallengeCard({ item, remaining, said, words = null, onMove }: ChallengeCardProps) {
+export function ChallengeCard({
+  item,
+  remaining,
+  said,
+  words = null,
+  showsHindi = false,
+  onMove,
+}: ChallengeCardProps) {
   // the countdown is not read as it runs: its start, and what was said, are
   const counting = remaining !== null;
   useEffect(() => {
@@ -73,6 +82,11 @@ export function ChallengeCard({ item, remaining, said, words = null, onMove }: C
             </AppText>
           </View>
         ) : null}
+        {showsHindi && item.tipHinglish ? (
+          <AppText size="small" weight="medium" color={DARK.faint} style={styles.hinglish}>
+            {item.tipHinglish}
+          </AppText>
+        ) : null}
       </View>
       <View style={styles.foot}>
         {remaining !== null && words !== null ? (
@@ -109,6 +123,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, justifyContent: "center", gap: 14 },
   tip: { flexDirection: "row", gap: 8, alignItems: "flex-start" },
+  // under the tip's words, past its icon
+  hinglish: { paddingLeft: 24 },
   tipIcon: { marginTop: 1 },
   tipText: { flex: 1 },
   foot: { minHeight: 52, justifyContent: "center" },

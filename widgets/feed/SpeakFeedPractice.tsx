@@ -7,6 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { feedHint } from "@/domain/inputHints";
 import { useDailyFeed, type FeedItem } from "@/services/feed";
 import { useInputKind } from "@/services/inputKind";
+import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
@@ -59,6 +60,7 @@ export function SpeakFeedScreen() {
   const reading = useReadAloud();
   const [state, runner] = useFeedRunner(items, reading.stop);
   const input = useInputKind();
+  const showsHindi = useShowsHindi();
   const hint = feedHint(input);
   const claim = useCompletePractice();
   const heard = useFeedVoice(state, items, runner);
@@ -162,6 +164,7 @@ export function SpeakFeedScreen() {
               said={isSaid(state, current.id)}
               onMove={move}
               words={heard.runningWords}
+              showsHindi={showsHindi}
             />
           </SwipeCard>
         </Suspense>
