@@ -71,10 +71,4 @@ module.exports = defineConfig([
     ignores: LAYER_TESTS,
     rules: layerRule([outside(["screens"], "widgets/ never import screens/.")]),
   },
-  {
-    // The body-language ticks are read against the checklist, which still holds its icons and
-    // verdict colours beside its widgets.
-    files: ["services/bodyLanguageAnswers.ts"],
-    rules: { "no-restricted-imports": "off" },
-  },
 ]);

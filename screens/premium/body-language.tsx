@@ -12,6 +12,7 @@ import { ChecklistItemCard } from "@/widgets/bodyLanguage/ChecklistItemCard";
 import {
   categoryCount,
   CHECKLIST,
+  checklistTicks,
   feedback,
   scoreOf,
   toggleTick,
@@ -49,7 +50,7 @@ function BodyLanguage() {
   useEffect(() => {
     let live = true;
     void loadAnswers(istDate()).then((saved) => {
-      if (live) setTicks(saved);
+      if (live) setTicks(checklistTicks(saved));
     });
     return () => {
       live = false;

@@ -1,6 +1,7 @@
 import type Feather from "@expo/vector-icons/Feather";
 import type { ComponentProps } from "react";
 
+import { parseTicks as parseStoredTicks, type Ticks } from "@/domain/ticks";
 import { COLOR } from "@/widgets/theme";
 
 /**
@@ -160,8 +161,7 @@ const ITEM_IDS: ReadonlySet<string> = new Set(
   CHECKLIST.flatMap((category) => category.items.map((item) => item.id)),
 );
 
-/** Ticks are the ticked item ids in the order they were ticked, each once. */
-export type Ticks = readonly string[];
+export type { Ticks };
 
 /** The whole percentage of the checklist that is ticked. */
 export function scoreOf(ticks: Ticks): number {
@@ -195,21 +195,14 @@ export function categoryCount(ticks: Ticks, category: ChecklistCategory): string
 }
 
 /**
- * The ticks in a stored value. Anything that is not a JSON array gives none; ids the checklist
- * does not have and repeats are dropped, so the score never passes 100 %.
+ * The ticks of this checklist in a stored value: ids the checklist does not have and repeats are
+ * dropped, so the score never passes 100 %.
  */
 export function parseTicks(stored: string | null): string[] {
-  if (stored == null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const ticks: string[] = [];
-  for (const id of value) {
-    if (typeof id === "string" && ITEM_IDS.has(id) && !ticks.includes(id)) ticks.push(id);
-  }
-  return ticks;
+  return parseStoredTicks(stored, ITEM_IDS);
+}
+
+/** The ticks that are this checklist's, each once. */
+export function checklistTicks(ticks: Ticks): string[] {
+  return ticks.filter((id, at) => ITEM_IDS.has(id) && ticks.indexOf(id) === at);
 }
