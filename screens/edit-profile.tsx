@@ -14,10 +14,9 @@ import {
   useSaveProfileDetails,
   useUploadAvatar,
 } from "@/services/profile";
-import { Button, Card, Screen, ScreenHeader } from "@/widgets/kit";
+import { Button, Card, ConfirmCard, Screen, ScreenHeader } from "@/widgets/kit";
 import { shownName } from "@/widgets/nav/tabs";
 import { DetailField } from "@/widgets/profile/DetailField";
-import { DiscardPrompt } from "@/widgets/profile/DiscardPrompt";
 import { LoadState } from "@/widgets/profile/LoadState";
 import { draftChanged, draftOf, type ProfileDraft } from "@/widgets/profile/model";
 import { Notice, type NoticeMessage } from "@/widgets/profile/Notice";
@@ -154,7 +153,16 @@ export default function EditProfile() {
     <Screen keyboard maxWidth={640}>
       <ScreenHeader title="Edit profile" onBack={goBack} />
 
-      {asking ? <DiscardPrompt onKeep={() => setAsking(null)} onDiscard={discard} /> : null}
+      {asking ? (
+        <ConfirmCard
+          title="Discard your changes?"
+          body="Your edits to your name, username or bio are not saved yet."
+          keepLabel="Keep editing"
+          goLabel="Discard"
+          onKeep={() => setAsking(null)}
+          onGo={discard}
+        />
+      ) : null}
 
       <PictureCard
         path={held.avatar_path}

@@ -17,6 +17,7 @@ import {
   AppText,
   Button,
   Card,
+  ConfirmCard,
   ProgressBar,
   Screen,
   ScreenHeader,
@@ -33,7 +34,6 @@ import {
   awardTag,
   type ShareParams,
 } from "@/widgets/recording/model";
-import { LeaveCheck } from "@/widgets/recording/LeaveCheck";
 import { ShareActions } from "@/widgets/recording/ShareActions";
 import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/recording/TakePreview";
 import { useKeptTake } from "@/widgets/recording/useKeptTake";
@@ -160,7 +160,16 @@ export default function ShareRecording() {
         right={award ? <Tag label={award} bg="accentTint" fg="accentInk" /> : undefined}
       />
 
-      {leaving ? <LeaveCheck onKeep={() => setLeaving(false)} onLeave={discard} /> : null}
+      {leaving ? (
+        <ConfirmCard
+          title="Leave without saving?"
+          body="This take will be gone. Save it first to keep it in your library."
+          keepLabel="Keep my take"
+          goLabel="Leave"
+          onKeep={() => setLeaving(false)}
+          onGo={discard}
+        />
+      ) : null}
 
       {gone ? (
         <Card style={styles.message}>

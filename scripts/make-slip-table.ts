@@ -13,7 +13,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
-import { normaliseWords } from "../domain/words";
+import { normaliseWords, spellingDistance } from "../domain/words";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 export const SEED_PATH = `${ROOT}supabase/seed.sql`;
@@ -153,7 +153,7 @@ export function buildSlipTable(
           found.push({
             word: neighbour,
             pair: `${phone}>${other}`,
-            distance: letters(word, neighbour),
+            distance: spellingDistance(word, neighbour),
           });
         }
       }
@@ -166,21 +166,6 @@ export function buildSlipTable(
     entries.push([word, phones.join(" "), neighbours]);
   }
   return entries;
-}
-
-function letters(a: string, b: string): number {
-  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const row = [i];
-    for (let j = 1; j <= b.length; j++)
-      row[j] = Math.min(
-        previous[j] + 1,
-        row[j - 1] + 1,
-        previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1),
-      );
-    previous = row;
-  }
-  return previous[b.length];
 }
 
 /** The module's text. */

@@ -42,3 +42,5 @@ export type { ProgressBarProps, ProgressTone } from "./ProgressBar";
 export { HIDDEN_FROM_READERS } from "./a11y";
 export { Logo, LogoMark } from "./Logo";
 export type { LogoMarkProps, LogoProps } from "./Logo";
+export { ConfirmCard } from "./ConfirmCard";
+export type { ConfirmCardProps } from "./ConfirmCard";

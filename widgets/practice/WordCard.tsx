@@ -1,12 +1,10 @@
-import Feather from "@expo/vector-icons/Feather";
 import { router } from "expo-router";
 import { Platform, Pressable, StyleSheet, View } from "react-native";
 
 import type { WordRow } from "@/services/content";
 import { capitalise } from "@/domain/text";
-import { spacePresses } from "@/widgets/kit/a11y";
 import { AppText, Card, Chip } from "@/widgets/kit";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR } from "@/widgets/theme";
 
 import { SilentNote } from "./Notes";
 import { SpeakButton } from "./SpeakButton";
@@ -111,43 +109,6 @@ export function WordCard({ word, silent, onHear, showsHindi = false }: WordCardP
   );
 }
 
-export type YourTurnProps = { word: string; said: boolean; onSaid: () => void };
-
-/** The dark panel that asks for the word out loud, with the mic that confirms it. */
-export function YourTurn({ word, said, onSaid }: YourTurnProps) {
-  return (
-    <Card tone="night" style={styles.turn}>
-      <View style={styles.turnText}>
-        <AppText size="heading" weight="extrabold" color={DARK.text} accessibilityRole="header">
-          Your turn
-        </AppText>
-        <AppText size="body" weight="medium" color={DARK.soft}>
-          {`Say \u201C${word}\u201D out loud, then check \u201CI said ${word}\u201D.`}
-        </AppText>
-      </View>
-      <Pressable
-        onPress={onSaid}
-        {...spacePresses(onSaid)}
-        // a confirmation stays: the mic reads as a box that is checked once the word is said
-        accessibilityRole="checkbox"
-        accessibilityLabel={`I said ${word}`}
-        aria-checked={said}
-        style={({ pressed }) => [
-          styles.mic,
-          said ? styles.micSaid : styles.micAhead,
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <Feather
-          name={said ? "check" : "mic"}
-          size={28}
-          color={said ? COLOR.onSuccess : COLOR.onAccent}
-        />
-      </Pressable>
-    </Card>
-  );
-}
-
 const styles = StyleSheet.create({
   // said by a screen reader before the Hindi, not drawn
   unseen: {
@@ -166,16 +127,4 @@ const styles = StyleSheet.create({
   example: { backgroundColor: COLOR.surface, borderRadius: 16, padding: 16, gap: 6 },
   usage: { backgroundColor: COLOR.accentTint, borderRadius: 16, padding: 16, gap: 6 },
   guideLink: { alignSelf: "flex-start", paddingVertical: 2 },
-  turn: { flexDirection: "row", alignItems: "center", gap: 16, padding: 20 },
-  turnText: { flex: 1, gap: 4 },
-  mic: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  micAhead: { backgroundColor: COLOR.accent },
-  micSaid: { backgroundColor: COLOR.success },
-  pressed: { opacity: 0.85 },
 });
