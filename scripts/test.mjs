@@ -14,6 +14,7 @@ const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 const STEPS = [
   { name: "typecheck", title: "type check", script: "typecheck" },
   { name: "lint", title: "lint and format", script: "lint" },
+  { name: "db-types", title: "database types match the migrations", script: "check:db-types" },
   { name: "unit", title: "unit and component tests", script: "test:unit", args: ["--ci"] },
   { name: "android", title: "Android JavaScript export", script: "test:android" },
   {
