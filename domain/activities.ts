@@ -18,3 +18,11 @@ export const ACTIVITY_XP: Record<ActivityId, number> = {
   body_language: 10,
   video: 10,
 };
+
+/**
+ * Whether a practice log row's activity is one this build knows; a practice a newer backend
+ * added is not, and counts as no practice of ours.
+ */
+export function isActivityId(name: string): name is ActivityId {
+  return Object.prototype.hasOwnProperty.call(ACTIVITY_XP, name);
+}

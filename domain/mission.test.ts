@@ -1,9 +1,25 @@
-import { missionLine, missionProgress, practiceDone, sidebarNote } from "@/domain/mission";
+import type { ActivityId } from "@/domain/activities";
+import {
+  missionLine,
+  missionProgress,
+  practiceDone,
+  sidebarNote,
+  type MissionKey,
+} from "@/domain/mission";
+
+type Case = {
+  done: ActivityId[];
+  count: number;
+  complete: boolean;
+  next: MissionKey | null;
+  feed: boolean;
+  home: string;
+};
 
 // every place that says "done" reads these: home's ring and badge, the feed tab, learn's rows and
 // the sidebar's notes
 describe("one rule for done", () => {
-  it.each([
+  it.each<Case>([
     { done: [], count: 0, complete: false, next: "tongue_twister", feed: false, home: "0 of 3" },
     {
       done: ["paragraph"],

@@ -8,14 +8,20 @@
  * the mission.
  */
 
+import type { ActivityId } from "./activities";
+
 /** The mission's practices, in display order (the order also decides which one is next). */
-export const MISSION_KEYS = ["tongue_twister", "daily_words", "paragraph"] as const;
+export const MISSION_KEYS = [
+  "tongue_twister",
+  "daily_words",
+  "paragraph",
+] as const satisfies readonly ActivityId[];
 export type MissionKey = (typeof MISSION_KEYS)[number];
 
 /** Activity ids logged today, each once. */
-export type DoneList = readonly string[];
+export type DoneList = readonly ActivityId[];
 
-export function practiceDone(activity: string, done: DoneList): boolean {
+export function practiceDone(activity: ActivityId, done: DoneList): boolean {
   return done.includes(activity);
 }
 

@@ -1,11 +1,15 @@
 /** Summaries over practice log rows: today's XP and activities, and the profile's figures. */
 
+import { isActivityId, type ActivityId } from "./activities";
 import { weekDates } from "./clock";
 
 export type TodaySummary = {
   xp: number;
-  /** The activity ids logged today, each once (a list, so that it can be kept on the device). */
-  done: string[];
+  /**
+   * The activity ids logged today, each once (a list, so that it can be kept on the device); a
+   * row naming an activity this build does not know is left out.
+   */
+  done: ActivityId[];
 };
 
 export type ProfileStats = {
@@ -24,10 +28,10 @@ export type LogRow = { activity: string; xp_earned: number | null; practiced_on?
 
 export function summarizeToday(rows: readonly LogRow[]): TodaySummary {
   let xp = 0;
-  const done = new Set<string>();
+  const done = new Set<ActivityId>();
   for (const row of rows) {
     xp += row.xp_earned ?? 0;
-    done.add(row.activity);
+    if (isActivityId(row.activity)) done.add(row.activity);
   }
   return { xp, done: [...done] };
 }

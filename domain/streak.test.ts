@@ -43,6 +43,16 @@ describe("log summaries", () => {
     expect([...summary.done].sort()).toEqual(["daily_words", "paragraph", "tongue_twister"]);
   });
 
+  it("leaves out an activity this build does not know, but keeps its XP", () => {
+    // a newer backend may log a practice this build has never heard of (or a name like "toString")
+    const summary = summarizeToday([
+      { activity: "paragraph", xp_earned: 15 },
+      { activity: "group_call", xp_earned: 25 },
+      { activity: "toString", xp_earned: 0 },
+    ]);
+    expect(summary).toEqual({ xp: 40, done: ["paragraph"] });
+  });
+
   it("counts distinct twister days and this week's XP Monday first; words come as counted", () => {
     const now = at("2026-03-11T06:00:00.000Z"); // Wednesday
     const stats = statsOf(

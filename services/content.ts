@@ -23,14 +23,18 @@ export type {
 } from "@/domain/content";
 
 /** The rows of an RPC answer: a list, a single record, or nothing. */
-function rowsOf<T>(data: unknown): T[] {
+function rowsOf<T>(data: T | readonly T[] | null | undefined): T[] {
   if (data == null) return [];
-  return (Array.isArray(data) ? data : [data]) as T[];
+  return isList(data) ? [...data] : [data];
+}
+
+function isList<T>(data: T | readonly T[]): data is readonly T[] {
+  return Array.isArray(data);
 }
 
 /** The first row, or none. A single-record function that found nothing answers with all NULLs. */
-function firstRow<T extends { id: unknown }>(data: unknown): T | null {
-  const row = rowsOf<T>(data)[0];
+function firstRow<T extends { id: unknown }>(data: T | readonly T[] | null | undefined): T | null {
+  const row = rowsOf(data)[0];
   return row && row.id != null ? row : null;
 }
 
@@ -69,7 +73,7 @@ export async function getVideos(): Promise<VideoRow[]> {
     .select("id, youtube_id, title, speaker, duration_min, description, category, sort_order")
     .order("sort_order", { ascending: true });
   if (error) throw backendError(error);
-  return (data ?? []) as VideoRow[];
+  return data ?? [];
 }
 
 // ---- hooks ----

@@ -2,6 +2,7 @@ import { PostgrestClient } from "@supabase/postgrest-js";
 import { StorageClient } from "@supabase/storage-js";
 
 import { BACKEND_KEY, backendPath } from "@/services/backendAddress";
+import type { Database } from "@/services/database.types";
 import { loadAuthClient } from "@/services/loadAuthClient";
 import { reachabilityFetch } from "@/services/reachability";
 import { timedFetch } from "@/services/timedFetch";
@@ -24,7 +25,19 @@ const signedFetch: typeof fetch = async (input, init) => {
   return send(input, { ...init, headers });
 };
 
-const rest = new PostgrestClient(backendPath("rest/v1"), { schema: "public", fetch: signedFetch });
+// typed by the schema (services/database.types.ts) and with the client options the official
+// client's own typing takes, so its requests have the same types as `SupabaseClient<Database>`'s
+const rest = new PostgrestClient<Database, { PostgrestVersion: "12" }>(backendPath("rest/v1"), {
+  schema: "public",
+  fetch: signedFetch,
+});
+
+/**
+ * Compiles only while the generated type is a schema the client takes: were it not, the client
+ * would quietly type every row and argument as `any`, and the services' reads would check nothing.
+ */
+export type SchemaTyped = Typed<string extends Parameters<typeof rest.rpc>[0] ? false : true>;
+type Typed<T extends true> = T;
 
 /**
  * Tables, functions and storage, loaded on first use through `@/services/supabase`: the parts of

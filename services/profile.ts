@@ -9,6 +9,7 @@ import {
   removeAvatarObject,
 } from "@/services/avatars";
 import { istDate } from "@/domain/clock";
+import type { TablesUpdate } from "@/services/database.types";
 import { backendError } from "@/services/errors";
 import { DEFAULT_SPEAKING_LEVEL, type SpeakingLevel } from "@/domain/levels";
 import { readLocalFile } from "@/services/localFile";
@@ -78,10 +79,10 @@ function speakingLevelColumns(level: string) {
 export async function getProfile(): Promise<Profile> {
   const { data, error } = await supabase.from("profiles").select("*").single();
   if (error) throw backendError(error);
-  return data as Profile;
+  return data;
 }
 
-async function updateProfile(id: string, values: Record<string, unknown>): Promise<void> {
+async function updateProfile(id: string, values: TablesUpdate<"profiles">): Promise<void> {
   const { error } = await supabase.from("profiles").update(values).eq("id", id);
   if (error) throw backendError(error);
 }

@@ -3,7 +3,6 @@ import type { ActivityId } from "@/domain/activities";
 import {
   statsOf,
   summarizeToday,
-  type LogRow,
   type ProfileStats,
   type TodaySummary,
 } from "@/domain/practiceLog";
@@ -34,7 +33,7 @@ export async function completePractice(activity: ActivityId): Promise<PracticeRe
   const { data, error } = await supabase.rpc("complete_practice", { p_activity: activity });
   if (error) throw backendError(error);
   // A function declared as a table answers with a one-row list.
-  const result = (Array.isArray(data) ? data[0] : data) as PracticeResult;
+  const result: PracticeResult = Array.isArray(data) ? data[0] : data;
   return { ...result, xp_earned: result.xp_earned ?? null };
 }
 
@@ -47,7 +46,7 @@ export async function getTodaySummary(day: string = istDate()): Promise<TodaySum
     .eq("user_id", id)
     .eq("practiced_on", day);
   if (error) throw backendError(error);
-  return summarizeToday((data ?? []) as LogRow[]);
+  return summarizeToday(data ?? []);
 }
 
 /** The ISO days of this IST week with any practice, each once; `monday` is this week's unless said. */
@@ -59,7 +58,7 @@ export async function getWeekPracticeDays(monday: string = weekDates()[0]): Prom
     .eq("user_id", id)
     .gte("practiced_on", monday);
   if (error) throw backendError(error);
-  const days = ((data ?? []) as { practiced_on: string }[]).map((row) => row.practiced_on);
+  const days = (data ?? []).map((row) => row.practiced_on);
   return [...new Set(days)];
 }
 
@@ -72,21 +71,21 @@ export async function getFrozenDays(monday: string = weekDates()[0]): Promise<st
     .eq("user_id", id)
     .gte("day", monday);
   if (error) throw backendError(error);
-  return ((data ?? []) as { day: string }[]).map((row) => row.day);
+  return (data ?? []).map((row) => row.day);
 }
 
 /** Pauses the streak for `days` whole IST days from tomorrow; answers the pause's last day. */
 export async function pauseStreak(days: number): Promise<string> {
   const { data, error } = await supabase.rpc("pause_streak", { p_days: days });
   if (error) throw backendError(error);
-  return data as string;
+  return data;
 }
 
 /** Ends the pause: one under way ends yesterday, one still to come is dropped (none). */
 export async function endStreakPause(): Promise<string | null> {
   const { data, error } = await supabase.rpc("end_streak_pause");
   if (error) throw backendError(error);
-  return (data as string | null) ?? null;
+  return data ?? null;
 }
 
 export async function getProfileStats(now: number = Date.now()): Promise<ProfileStats> {
@@ -99,7 +98,7 @@ export async function getProfileStats(now: number = Date.now()): Promise<Profile
   ]);
   if (log.error) throw backendError(log.error);
   if (words.error) throw backendError(words.error);
-  return statsOf((log.data ?? []) as LogRow[], Number(words.data ?? 0), now);
+  return statsOf(log.data ?? [], Number(words.data ?? 0), now);
 }
 
 // ---- hooks ----

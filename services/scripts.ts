@@ -26,7 +26,7 @@ export async function listScripts(limit = RECENT_SCRIPTS): Promise<SavedScript[]
     .order("id", { ascending: false })
     .limit(limit);
   if (error) throw backendError(error);
-  return (data ?? []) as SavedScript[];
+  return data ?? [];
 }
 
 /**
@@ -36,8 +36,7 @@ export async function listScripts(limit = RECENT_SCRIPTS): Promise<SavedScript[]
 export async function saveScript(body: string): Promise<SavedScript> {
   const { data, error } = await supabase.rpc("save_script", { p_body: scriptToStore(body) });
   if (error) throw backendError(error);
-  const row = data as SavedScript & Record<string, unknown>;
-  return { id: row.id, body: row.body, used_at: row.used_at };
+  return { id: data.id, body: data.body, used_at: data.used_at };
 }
 
 export function useScripts() {

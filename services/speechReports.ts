@@ -69,7 +69,7 @@ export async function saveSpeechReport(report: NewSpeechReport): Promise<SpeechR
       .eq("storage_path", report.recordingPath)
       .maybeSingle();
     if (found.error) throw backendError(found.error);
-    recordingId = (found.data as { id: string } | null)?.id ?? null;
+    recordingId = found.data?.id ?? null;
   }
   const { data, error } = await supabase
     .from("speech_reports")

@@ -1,4 +1,4 @@
-import type { SupabaseClient } from "@supabase/supabase-js";
+import type { GoTrueClient as AuthClient } from "@supabase/auth-js";
 
 import { backendPath } from "@/services/backendAddress";
 import { supabaseConfigured } from "@/services/config";
@@ -20,9 +20,29 @@ function noteUse(): void {
   );
 }
 
-type Client = SupabaseClient;
 type DataClient = Awaited<ReturnType<typeof loadDataClient>>;
 type Method = (...args: unknown[]) => unknown;
+
+/**
+ * The parts of the official client the app uses, typed by the schema (services/database.types.ts):
+ * `auth` (the sign-in client), and the requests `from`, `rpc`, `schema` and `storage.from(bucket)`
+ * of the data half, whose `PostgrestClient<Database>` is what `SupabaseClient<Database>` makes
+ * them with. (Its own type cannot be named here: under the react-native condition its
+ * declarations load the request builders' CommonJS declarations, which TypeScript takes for
+ * other classes than the ones the data half is built from.)
+ */
+export type BackendClient = Pick<DataClient, "from" | "rpc" | "schema"> & {
+  auth: AuthClient;
+  storage: Pick<DataClient["storage"], "from">;
+};
+
+/**
+ * An object that stands in for a `T` that has not loaded yet: what it does is the handler's.
+ * The one place where a stand-in is declared to be what it waits for.
+ */
+function standIn<T>(handler: ProxyHandler<object>): T {
+  return new Proxy({}, handler) as T;
+}
 
 // Every page signs in or reads the stored session: the sign-in half is asked for at once.
 void loadAuthClient().catch(() => {});
@@ -31,35 +51,32 @@ void loadAuthClient().catch(() => {});
  * The sign-in half as `supabase.auth`: each call waits for it to load, and a listener given to
  * `onAuthStateChange` is handed on once it has (its subscription can be ended before that).
  */
-const auth = new Proxy(
-  {},
-  {
-    get(_target, name) {
-      if (typeof name === "symbol" || name === "then") return undefined;
-      if (name === "onAuthStateChange") {
-        return (callback: Method) => {
-          noteUse();
-          let ended = false;
-          let inner: { unsubscribe: () => void } | undefined;
-          void loadAuthClient().then((client) => {
-            if (!ended) inner = client.onAuthStateChange(callback).data.subscription;
-          });
-          const unsubscribe = () => {
-            ended = true;
-            inner?.unsubscribe();
-          };
-          return { data: { subscription: { id: "", callback, unsubscribe } } };
-        };
-      }
-      return (...args: unknown[]) => {
+const auth = standIn<AuthClient>({
+  get(_target, name) {
+    if (typeof name === "symbol" || name === "then") return undefined;
+    if (name === "onAuthStateChange") {
+      return (callback: Method) => {
         noteUse();
-        return loadAuthClient().then((client) =>
-          (client as unknown as Record<string, Method>)[name](...args),
-        );
+        let ended = false;
+        let inner: { unsubscribe: () => void } | undefined;
+        void loadAuthClient().then((client) => {
+          if (!ended) inner = client.onAuthStateChange(callback).data.subscription;
+        });
+        const unsubscribe = () => {
+          ended = true;
+          inner?.unsubscribe();
+        };
+        return { data: { subscription: { id: "", callback, unsubscribe } } };
       };
-    },
+    }
+    return (...args: unknown[]) => {
+      noteUse();
+      return loadAuthClient().then((client) =>
+        Reflect.apply(Reflect.get(client, name) as Method, client, args),
+      );
+    };
   },
-);
+});
 
 type Step = { name: PropertyKey; args: unknown[] };
 
@@ -68,41 +85,41 @@ type Step = { name: PropertyKey; args: unknown[] };
  * kept, and awaiting it loads the client, makes the same calls on it and awaits the result, so
  * `await supabase.from("profiles").select("*").eq("id", id)` reads as it always does.
  */
-function later(start: (client: DataClient) => unknown, steps: readonly Step[] = []): unknown {
+function later<T>(start: (client: DataClient) => unknown, steps: readonly Step[] = []): T {
   const run = () => {
     noteUse();
     return loadDataClient().then((client) =>
       steps.reduce<unknown>(
-        (target, { name, args }) => (target as Record<PropertyKey, Method>)[name](...args),
+        (target, { name, args }) =>
+          Reflect.apply(Reflect.get(target as object, name) as Method, target, args),
         start(client),
       ),
     );
   };
-  return new Proxy(
-    {},
-    {
-      get(_target, name) {
-        if (name === "then") {
-          return (done?: (value: unknown) => unknown, failed?: (reason: unknown) => unknown) =>
-            run().then(done, failed);
-        }
-        if (name === "catch") return (failed: (reason: unknown) => unknown) => run().catch(failed);
-        if (name === "finally") return (last: () => void) => run().finally(last);
-        if (typeof name === "symbol") return undefined;
-        return (...args: unknown[]) => later(start, [...steps, { name, args }]);
-      },
+  return standIn<T>({
+    get(_target, name) {
+      if (name === "then") {
+        return (done?: (value: unknown) => unknown, failed?: (reason: unknown) => unknown) =>
+          run().then(done, failed);
+      }
+      if (name === "catch") return (failed: (reason: unknown) => unknown) => run().catch(failed);
+      if (name === "finally") return (last: () => void) => run().finally(last);
+      if (typeof name === "symbol") return undefined;
+      return (...args: unknown[]) => later(start, [...steps, { name, args }]);
     },
-  );
+  });
 }
 
 const storageBase = backendPath("storage/v1/");
 
+type Bucket = ReturnType<BackendClient["storage"]["from"]>;
+
 /** One bucket: requests wait for the client; the public address needs none (it is computed). */
-function bucket(id: string): unknown {
-  const requests = later((client) => client.storage.from(id)) as Record<PropertyKey, unknown>;
+function bucket(id: string): Bucket {
+  const requests = later<Bucket>((client) => client.storage.from(id));
   return new Proxy(requests, {
     get(target, name) {
-      if (name !== "getPublicUrl") return target[name];
+      if (name !== "getPublicUrl") return Reflect.get(target, name);
       return (path: string, options?: unknown) => {
         if (options !== undefined) throw new Error("getPublicUrl takes no options in this app");
         const clean = path.replace(/^\/+/, "");
@@ -112,6 +129,9 @@ function bucket(id: string): unknown {
   });
 }
 
+// each method records its call on a stand-in for the data half, typed as that half's own
+const data = later<DataClient>((client) => client);
+
 /**
  * The backend client as the services use it, in two halves that load apart (in the browser each
  * is a script of its own, so that a page can draw and answer before either has arrived): `auth`,
@@ -119,11 +139,10 @@ function bucket(id: string): unknown {
  * requests of the data half (services/dataClient.ts), which only signed-in screens load. Nothing
  * else of the official client (realtime, functions) is used by the app.
  */
-export const supabase = {
+export const supabase: BackendClient = {
   auth,
-  from: (relation: string) => later((client) => client.from(relation)),
-  rpc: (fn: string, args?: object, options?: object) =>
-    later((client) => client.rpc(fn, args, options)),
-  schema: (schema: string) => later((client) => client.schema(schema)),
+  from: data.from,
+  rpc: data.rpc,
+  schema: data.schema,
   storage: { from: (id: string) => bucket(id) },
-} as unknown as Client;
+};

@@ -1,5 +1,6 @@
 /** Test users: fresh addresses and the one-time-code sign-in, the same for every test layer. */
-import type { Session, SupabaseClient, User } from "@supabase/supabase-js";
+import type { GoTrueClient as AuthClient } from "@supabase/auth-js";
+import type { Session, User } from "@supabase/supabase-js";
 import WebSocket from "ws";
 
 import { readLatestCode } from "./mailbox";
@@ -21,7 +22,7 @@ export function uniqueEmail(label = "user"): string {
 
 /** Signs `client` in as `email` the way the app does: a code by mail, then verify. */
 export async function signInWithCode(
-  client: SupabaseClient,
+  client: { auth: AuthClient },
   mailboxUrl: string,
   email: string,
 ): Promise<{ session: Session; user: User }> {

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
-import { practiceDone } from "@/domain/mission";
+import { practiceDone, type DoneList } from "@/domain/mission";
 import { speakingLevelLabel } from "@/domain/levels";
 import { useProfile } from "@/services/profile";
 import { useToday } from "@/services/progress";
@@ -18,7 +18,7 @@ import {
 import { SpeakFeedCard } from "@/widgets/learn/SpeakFeedCard";
 import { COLOR } from "@/widgets/theme";
 
-const NOTHING_DONE: readonly string[] = [];
+const NOTHING_DONE: DoneList = [];
 
 function Chevron() {
   return <Feather aria-hidden name="chevron-right" size={20} color={COLOR.muted} />;

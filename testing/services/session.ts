@@ -1,3 +1,4 @@
+import type { GoTrueClient as AuthClient } from "@supabase/auth-js";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 
 import { supabase } from "@/services/supabase";
@@ -11,7 +12,10 @@ type BackendInfo = { url: string; anonKey: string; serviceKey: string; mailboxUr
 export const backend: BackendInfo = JSON.parse(process.env.ZEMBRA_TEST_BACKEND ?? "{}");
 
 /** Signs in through the one-time code flow, as the login screen does; the app's client by default. */
-export async function signIn(email: string, client: SupabaseClient = supabase): Promise<string> {
+export async function signIn(
+  email: string,
+  client: { auth: AuthClient } = supabase,
+): Promise<string> {
   const { user } = await signInWithCode(client, backend.mailboxUrl, email);
   return user.id;
 }

@@ -72,7 +72,7 @@ async function open(path: string, Screen: () => React.ReactNode) {
   await renderRouter(routes, { initialUrl: path, wrapper: appProviders(testQueryClient()) });
 }
 
-async function dailyRow<T>(rpc: string): Promise<T> {
+async function dailyRow<T>(rpc: "get_daily_twister"): Promise<T> {
   const { data, error } = await supabase.rpc(rpc);
   if (error) throw new Error(error.message);
   return (Array.isArray(data) ? data[0] : data) as T;

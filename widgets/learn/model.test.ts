@@ -1,14 +1,15 @@
+import type { ActivityId } from "@/domain/activities";
 import { speakingLevelLabel } from "@/domain/levels";
 
 import { DAILY_PRACTICES, practiceRowLook, practicesDoneLine, recordingsLine } from "./model";
 
-const looks = (done: string[]) =>
+const looks = (done: ActivityId[]) =>
   DAILY_PRACTICES.map((practice) => {
     const { state, tone, highlight, icon } = practiceRowLook(practice, done);
     return [practice.key, state, tone, highlight, icon];
   });
 
-test.each([
+test.each<[string, ActivityId[], string, unknown[]]>([
   [
     "nothing today: the twister is next",
     [],

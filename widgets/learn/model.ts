@@ -2,6 +2,7 @@ import type { IconName, ListRowTone } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import {
   doneCount,
+  type DoneList,
   MISSION_TASKS,
   stateOf,
   type TaskKey,
@@ -44,14 +45,14 @@ export type PracticeRowLook = {
 };
 
 /** Done rows show a check in green; the next one is solid and outlined; the rest plain. */
-export function practiceRowLook(practice: DailyPractice, done: readonly string[]): PracticeRowLook {
+export function practiceRowLook(practice: DailyPractice, done: DoneList): PracticeRowLook {
   const state = stateOf(practice.key, done);
   if (state === "done") return { state, icon: "check", tone: "success", highlight: false };
   if (state === "next") return { state, icon: practice.icon, tone: "solid", highlight: true };
   return { state, icon: practice.icon, tone: "primary", highlight: false };
 }
 
-export function practicesDoneLine(done: readonly string[]): string {
+export function practicesDoneLine(done: DoneList): string {
   return `${doneCount(done)} of ${DAILY_PRACTICES.length} done`;
 }
 

@@ -1,3 +1,4 @@
+import type { ActivityId } from "@/domain/activities";
 import {
   buildPreviews,
   doneCount,
@@ -7,10 +8,10 @@ import {
   type MissionContent,
 } from "@/widgets/mission/model";
 
-const states = (done: string[]) => MISSION_TASKS.map((t) => stateOf(t.key, done));
+const states = (done: ActivityId[]) => MISSION_TASKS.map((t) => stateOf(t.key, done));
 
 describe("task states and the done count", () => {
-  it.each([
+  it.each<{ done: ActivityId[]; states: string[]; count: number }>([
     { done: [], states: ["next", "later", "later"], count: 0 },
     { done: ["paragraph"], states: ["next", "later", "done"], count: 1 },
     { done: ["tongue_twister"], states: ["done", "next", "later"], count: 1 },
