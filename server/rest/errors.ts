@@ -151,6 +151,12 @@ export const restErrors = {
       `Could not find a relationship between '${table}' and '${target}' in the schema cache`,
       `Searched for a foreign key relationship between '${table}' and '${target}' in the schema 'public', but no matches were found.`,
     ),
+  /** Aggregates in `select=`, off on the hosted project as in PostgREST's default settings. */
+  aggregatesDisabled: () =>
+    new RestError(400, "PGRST123", "Use of aggregate functions is not allowed"),
+  /** Two embeds of one parent whose joins would take the same name (PostgreSQL's own error). */
+  duplicateEmbed: (alias: string) =>
+    new RestError(400, "42712", `table name "${alias}" specified more than once`),
   badSelect: (text: string, details: string | null = null) =>
     parseError(`failed to parse select parameter (${text})`, details),
   badFilter: (filter: string, details: string | null = null) =>

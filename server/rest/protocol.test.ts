@@ -53,7 +53,12 @@ create function public.proto_channel_list() returns setof public.proto_channels
   language sql stable as $$ select * from public.proto_channels $$;
 grant execute on function public.proto_channel_list() to anon;
 
+grant insert, update, delete on public.proto_messages, public.proto_channels to anon;
+
 create function public.proto_echo(jsonb) returns jsonb language sql as $$ select $1 $$;
+create function public.proto_single(payload jsonb) returns jsonb language sql
+  as $$ select payload || '{"seen": true}' $$;
+grant execute on function public.proto_single(jsonb) to anon;
 create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
 create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
 create function public.proto_over(a text) returns text language sql as $$ select 'text' $$;
@@ -261,6 +266,254 @@ onEachDatabase(
         },
       );
       assert.equal(counted.headers.get("content-range"), "0-0/1");
+    });
+
+    const send = async (
+      pathname: string,
+      method: string,
+      body: unknown,
+      headers: Record<string, string> = {},
+    ) => {
+      const res = await env().api(`/rest/v1/${pathname}`, {
+        method,
+        headers: { "content-type": "application/json", ...headers },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
+    };
+
+    test("writes that return their rows embed related tables as reads do", async () => {
+      const representation = { prefer: "return=representation" };
+      const cases: [string, string, unknown, Record<string, string>, number, unknown][] = [
+        [
+          "proto_messages?select=id,body,channel:proto_channels(slug),proto_users!author(name)",
+          "POST",
+          { id: 10, body: "new", author: 2, channel: 2 },
+          representation,
+          201,
+          [{ id: 10, body: "new", channel: { slug: "random" }, proto_users: { name: "ben" } }],
+        ],
+        // .single(): one object
+        [
+          "proto_messages?select=id,...proto_channels(slug)",
+          "POST",
+          { id: 11, body: "one", author: 1, channel: 1 },
+          { ...representation, accept: "application/vnd.pgrst.object+json" },
+          201,
+          { id: 11, slug: "general" },
+        ],
+        // an upsert that updates
+        [
+          "proto_messages?select=id,body,editor:proto_users!editor(name)",
+          "POST",
+          { id: 11, body: "one again", author: 1, editor: 2, channel: 1 },
+          { prefer: "return=representation,resolution=merge-duplicates" },
+          200,
+          [{ id: 11, body: "one again", editor: { name: "ben" } }],
+        ],
+        // one-to-many from a new row: nothing refers to it yet
+        [
+          "proto_channels?select=slug,proto_messages(id)",
+          "POST",
+          { id: 3, slug: "new" },
+          representation,
+          201,
+          [{ slug: "new", proto_messages: [] }],
+        ],
+        [
+          "proto_messages?id=eq.10&select=id,proto_channels(slug,proto_messages(id))&proto_channels.proto_messages.order=id",
+          "PATCH",
+          { channel: 1 },
+          representation,
+          200,
+          // the embed reads the tables as they were before the statement, as PostgREST's one
+          // statement does: message 10 is not yet in the channel it moves to
+          [
+            {
+              id: 10,
+              proto_channels: {
+                slug: "general",
+                proto_messages: [{ id: 1 }, { id: 2 }, { id: 11 }],
+              },
+            },
+          ],
+        ],
+        [
+          "proto_messages?id=in.(10,11)&select=id,writer:proto_users!author(name)&order=id",
+          "DELETE",
+          undefined,
+          representation,
+          200,
+          [
+            { id: 10, writer: { name: "ben" } },
+            { id: 11, writer: { name: "ana" } },
+          ],
+        ],
+        [
+          "proto_channels?id=eq.3&select=slug,proto_messages(id)",
+          "DELETE",
+          undefined,
+          representation,
+          200,
+          [{ slug: "new", proto_messages: [] }],
+        ],
+      ];
+      for (const [pathname, method, body, headers, status, expected] of cases) {
+        assert.deepEqual(
+          await send(pathname, method, body, headers),
+          { status, body: expected },
+          `${method} ${pathname}`,
+        );
+      }
+      // a write whose embed is refused changes nothing
+      const refused = await send(
+        "proto_messages?select=id,proto_users(name)",
+        "POST",
+        { id: 12, body: "x", author: 1, channel: 1 },
+        representation,
+      );
+      assert.equal(refused.status, 300);
+      const left = await env().api("/rest/v1/proto_messages?select=id&order=id");
+      assert.deepEqual(await left.json(), [{ id: 1 }, { id: 2 }, { id: 3 }]);
+    });
+
+    test("left joins, spreads of to-many embeds and embeds that only filter", async () => {
+      const cases: [string, unknown][] = [
+        // !left is the default join, with or without a hint
+        [
+          "proto_channels?select=slug,proto_messages!left(id)&proto_messages.body=eq.hey&order=id",
+          [
+            { slug: "general", proto_messages: [] },
+            { slug: "random", proto_messages: [{ id: 3 }] },
+          ],
+        ],
+        [
+          "proto_users?select=name,proto_messages!author!left(id)&order=id&proto_messages.order=id",
+          [
+            { name: "ana", proto_messages: [{ id: 1 }, { id: 3 }] },
+            { name: "ben", proto_messages: [{ id: 2 }] },
+          ],
+        ],
+        // a to-many spread: each column an array, in the embed's order
+        [
+          "proto_channels?select=slug,...proto_messages(ids:id,body)&order=id&proto_messages.order=id.desc",
+          [
+            { slug: "general", ids: [2, 1], body: ["yo", "hi"] },
+            { slug: "random", ids: [3], body: ["hey"] },
+          ],
+        ],
+        // many-to-many, with an embedded filter that leaves nothing
+        [
+          "proto_users?select=name,...proto_channels(slugs:slug)&order=id&proto_channels.order=id&proto_channels.slug=neq.general",
+          [
+            { name: "ana", slugs: ["random"] },
+            { name: "ben", slugs: [] },
+          ],
+        ],
+        // a to-one spread of every column
+        ["proto_profiles?select=bio,...proto_users(*)", [{ bio: "ana bio", id: 1, name: "ana" }]],
+        // an empty embed filters and is left out
+        [
+          "proto_channels?select=slug,proto_messages!inner()&proto_messages.body=eq.hey",
+          [{ slug: "random" }],
+        ],
+      ];
+      for (const [query, body] of cases) {
+        assert.deepEqual(await send(query, "GET", undefined), { status: 200, body }, query);
+      }
+    });
+
+    test("aliases and columns PostgreSQL would refuse answer with its own errors", async () => {
+      const cases: [string, number, string, string][] = [
+        // two embeds of one table need aliases: their joins would share a name
+        [
+          "proto_messages?select=proto_users!author(*),proto_users!editor(*)",
+          400,
+          "42712",
+          'table name "proto_messages_proto_users_1" specified more than once',
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id,proto_users!author(*),proto_users!editor(*))",
+          400,
+          "42712",
+          'table name "proto_messages_proto_users_2" specified more than once',
+        ],
+        ["proto_users?select=nope", 400, "42703", "column proto_users.nope does not exist"],
+        // an embedded table is named as the query names it
+        [
+          "proto_users?select=name,proto_messages!author(sum)",
+          400,
+          "42703",
+          "column proto_messages_1.sum does not exist",
+        ],
+        [
+          "proto_users?select=name,proto_messages!author(id)&proto_messages.nope=eq.1",
+          400,
+          "42703",
+          "column proto_messages_1.nope does not exist",
+        ],
+        // aggregates are off, as on the hosted project
+        [
+          "proto_messages?select=count()",
+          400,
+          "PGRST123",
+          "Use of aggregate functions is not allowed",
+        ],
+        [
+          "proto_users?select=name,proto_messages!author(id.sum())",
+          400,
+          "PGRST123",
+          "Use of aggregate functions is not allowed",
+        ],
+      ];
+      for (const [query, status, code, message] of cases) {
+        assert.deepEqual(
+          await send(query, "GET", undefined),
+          { status, body: { code, details: null, hint: null, message } },
+          query,
+        );
+      }
+      const aliased = await send(
+        "proto_messages?select=writer:proto_users!author(name),editor:proto_users!editor(name)&id=eq.1",
+        "GET",
+        undefined,
+      );
+      assert.deepEqual(aliased.body, [{ writer: { name: "ana" }, editor: { name: "ben" } }]);
+    });
+
+    test("a call's planned and estimated counts, and a body passed as one object", async () => {
+      for (const count of ["planned", "estimated"]) {
+        const res = await env().api("/rest/v1/rpc/proto_channel_list?select=slug&limit=1", {
+          method: "POST",
+          headers: { "content-type": "application/json", prefer: `count=${count}` },
+          body: "{}",
+        });
+        const range = res.headers.get("content-range") ?? "";
+        const total = Number(/^0-0\/(\d+)$/.exec(range)?.[1]);
+        assert.ok(total >= 1, `${count}: ${range}`);
+        assert.equal(res.status, total > 1 ? 206 : 200, count);
+        assert.equal(((await res.json()) as unknown[]).length, 1);
+      }
+      const single = { prefer: "params=single-object" };
+      const cases: [string, unknown, Record<string, string>, number, unknown][] = [
+        ["proto_single", { a: 1, b: [2] }, single, 200, { a: 1, b: [2], seen: true }],
+        ["proto_echo", { payload: 1 }, single, 200, { payload: 1 }],
+        // without the preference, the keys are argument names
+        ["proto_single", { payload: { a: 1 } }, {}, 200, { a: 1, seen: true }],
+      ];
+      for (const [fn, body, headers, status, expected] of cases) {
+        assert.deepEqual(
+          await send(`rpc/${fn}`, "POST", body, headers),
+          { status, body: expected },
+          `${fn} ${JSON.stringify(headers)}`,
+        );
+      }
+      const unnamed = await send("rpc/proto_single", "POST", { a: 1 });
+      assert.equal(unnamed.status, 404);
+      assert.equal((unnamed.body as { code: string }).code, "PGRST202");
+      const none = await send("rpc/proto_text", "POST", { a: 1 }, single);
+      assert.equal(none.status, 404);
     });
 
     test("functions: one unnamed argument, overloads and PostgREST's not-found answer", async () => {

@@ -70,10 +70,27 @@ function column(rel: Relation, raw: string, qualify: boolean | string): string {
   return `${qualify === true ? ident(rel.name) : qualify}.${ident(name)}`;
 }
 
-/** One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. */
-export function selectItem(rel: Relation, item: string, text: string): string {
+/** An item of a select list: the key it has in the row, and its SQL (`*` for every column). */
+export interface SelectColumn {
+  key: string;
+  expr: string;
+}
+
+/**
+ * An aggregate in `select=`: `count()`, `column.sum()`, `alias:column.avg()`, with a cast. The
+ * hosted project runs PostgREST with aggregates turned off, so they are recognised and refused.
+ */
+export const AGGREGATE_RE =
+  /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+")\.)?(count|sum|avg|max|min)\(\)(?:::([a-z0-9_]+))?$/;
+
+/**
+ * One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. An unknown column
+ * is named after `rel.name`, which for an embedded table is the alias its query gives it.
+ */
+export function selectColumn(rel: Relation, item: string, text: string): SelectColumn {
   if (!item) throw restErrors.badSelect(text);
-  if (item === "*") return "*";
+  if (item === "*") return { key: "*", expr: "*" };
+  if (AGGREGATE_RE.test(item)) throw restErrors.aggregatesDisabled();
   const m =
     /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
       item,
@@ -84,7 +101,11 @@ export function selectItem(rel: Relation, item: string, text: string): string {
   if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
   const outName = alias ? unquote(alias) : unquote(name);
   const expr = cast ? `cast(${col} as ${cast})` : col;
-  return alias || cast ? `${expr} as ${ident(outName)}` : expr;
+  return { key: outName, expr: alias || cast ? `${expr} as ${ident(outName)}` : expr };
+}
+
+export function selectItem(rel: Relation, item: string, text: string): string {
+  return selectColumn(rel, item, text).expr;
 }
 
 /** An embedded resource in `select=`: `[...][alias:]name[!hint…](select)`. */

@@ -44,6 +44,8 @@ export interface Prefer {
   /** `handling=strict`: unknown preferences and a write past `max-affected` are refused. */
   strict: boolean;
   maxAffected: number | null;
+  /** `params=single-object`: a call's whole body is its function's one json argument. */
+  singleObject: boolean;
   /** What `Preference-Applied` names. */
   applied: string[];
 }
@@ -115,6 +117,7 @@ export function parsePrefer(req: Request): Prefer {
     rollback,
     strict,
     maxAffected: strict ? maxAffected : null,
+    singleObject: first.get("params") === "single-object",
     applied,
   };
 }

@@ -4,7 +4,8 @@ import type { AppEnv } from "../context";
 import { isPlainObject, readJson } from "../http";
 import type { Relation } from "./catalog";
 import { restErrors } from "./errors";
-import { ident, Params, selectList, whereClause } from "./query";
+import { buildSelect } from "./embed";
+import { ident, Params, whereClause } from "./query";
 import {
   appliedHeaders,
   bodyResponse,
@@ -57,7 +58,15 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     kind: "insert" | "change",
   ): Promise<Response> {
     const single = wantsObject(req);
-    const cols = prefer.returnRepresentation ? selectList(rel, search.get("select")) : "";
+    // the changed rows, named `_r`, with what the select list embeds
+    const shown = prefer.returnRepresentation
+      ? buildSelect(rel, search.get("select"), "_r", {
+          catalog: await catalog.get(),
+          params,
+          search,
+          next: { n: 0 },
+        })
+      : null;
     // Only what the answer needs: a returned column, even a system one, takes SELECT privilege,
     // and a plain insert may have none. xmax is 0 on a row version the statement inserted and
     // set on one an upsert updated (which takes SELECT privilege anyway).
@@ -65,8 +74,9 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const wasInserted = prefer.resolution === "merge" ? "(xmax = 0)" : "true";
     const row = prefer.returnRepresentation ? `row(${ident(rel.name)}.*)::${table} as _row, ` : "";
     const returning = `returning ${row}${wasInserted} as _inserted`;
-    const body = prefer.returnRepresentation
-      ? `(select coalesce(json_agg(_t), '[]')::text from (select ${cols} from (select (_row).* from _m) _r) _t)`
+    const inner = shown?.conditions.length ? ` where ${shown.conditions.join(" and ")}` : "";
+    const body = shown
+      ? `(select coalesce(json_agg(_t), '[]')::text from (select ${shown.list} from (select (_row).* from _m) _r${inner}) _t)`
       : "null::text";
     const { rows } = await runAsCaller(
       db,
