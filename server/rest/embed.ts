@@ -18,6 +18,7 @@ import {
   Params,
   selectColumn,
   splitTopLevel,
+  type EmbedRefs,
   type SelectColumn,
 } from "./query";
 
@@ -155,6 +156,8 @@ export interface BuiltSelect {
   items: SelectColumn[];
   /** `!inner` embeds: conditions the parent rows must meet. */
   conditions: string[];
+  /** What the level's filters and order may name of its embeds. */
+  refs: EmbedRefs;
 }
 
 /** The join of an embedded table (alias `e`) to its parent (alias `parent`). */
@@ -194,8 +197,14 @@ export function buildSelect(
   path: string | null = null,
   depth = 0,
 ): BuiltSelect {
+  const exists = new Map<string, string>();
+  const toOneColumns = new Map<string, (col: string) => string>();
+  const refs: EmbedRefs = {
+    exists,
+    column: (key, col) => toOneColumns.get(key)?.(col),
+  };
   if (text === null || text.trim() === "") {
-    return { list: "*", items: [{ key: "*", expr: "*" }], conditions: [] };
+    return { list: "*", items: [{ key: "*", expr: "*" }], conditions: [], refs };
   }
   const named = depth === 0 ? rel : { ...rel, name: `${rel.name}_${depth}` };
   const items = splitTopLevel(text).map((item) => item.trim());
@@ -224,14 +233,24 @@ export function buildSelect(
     const label = { ...target, name: `${name}_${depth + 1}` };
     const where = [
       joinCondition(r, qualifier, e, n),
-      ...filterConditions(label, ctx.search, ctx.params, embedPath, e),
+      ...filterConditions(label, ctx.search, ctx.params, embedPath, e, nested.refs),
       ...nested.conditions,
     ];
     const toOne = r.cardinality === "many-to-one" || r.cardinality === "one-to-one";
     const from = `from public.${ident(name)} ${e} where ${where.join(" and ")}`;
+    const key = alias ?? name;
+    exists.set(key, `exists (select 1 ${from})`);
+    if (toOne) {
+      toOneColumns.set(key, (col) => {
+        if (!target.columns.has(col)) throw restErrors.unknownColumn(label.name, col);
+        return `(select ${e}.${ident(col)} ${from} limit 1)`;
+      });
+    }
     if (hints.includes("inner")) conditions.push(`exists (select 1 ${from})`);
     if (empty) continue;
-    const order = toOne ? "" : orderClause(label, ctx.search.get(`${embedPath}.order`), e);
+    const order = toOne
+      ? ""
+      : orderClause(label, ctx.search.get(`${embedPath}.order`), e, nested.refs);
     const limit = nonNegativeInt(`${embedPath}.limit`, ctx.search.get(`${embedPath}.limit`));
     const offset = nonNegativeInt(`${embedPath}.offset`, ctx.search.get(`${embedPath}.offset`));
     const page = toOne
@@ -252,7 +271,6 @@ export function buildSelect(
       }
       continue;
     }
-    const key = alias ?? name;
     list.push({
       key,
       expr: toOne
@@ -260,5 +278,5 @@ export function buildSelect(
         : `coalesce((select json_agg(_r${n}) from ${rows}), '[]'::json) as ${ident(key)}`,
     });
   }
-  return { list: list.map((i) => i.expr).join(", "), items: list, conditions };
+  return { list: list.map((i) => i.expr).join(", "), items: list, conditions, refs };
 }

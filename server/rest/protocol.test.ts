@@ -378,7 +378,7 @@ onEachDatabase(
       assert.deepEqual(await left.json(), [{ id: 1 }, { id: 2 }, { id: 3 }]);
     });
 
-    test("left joins, spreads of to-many embeds and embeds that only filter", async () => {
+    test("left joins, to-many spreads, embeds that only filter, null filters and related order", async () => {
       const cases: [string, unknown][] = [
         // !left is the default join, with or without a hint
         [
@@ -417,6 +417,25 @@ onEachDatabase(
         [
           "proto_channels?select=slug,proto_messages!inner()&proto_messages.body=eq.hey",
           [{ slug: "random" }],
+        ],
+        // null filters on an embed: rows with a match, rows without one (an anti-join), in or
+        [
+          "proto_channels?select=slug,proto_messages(id)&proto_messages.body=eq.hey&proto_messages=not.is.null",
+          [{ slug: "random", proto_messages: [{ id: 3 }] }],
+        ],
+        ["proto_users?select=name,proto_profiles()&proto_profiles=is.null", [{ name: "ben" }]],
+        [
+          "proto_messages?select=id,proto_users!editor()&or=(proto_users.not.is.null,body.eq.hey)&order=id",
+          [{ id: 1 }, { id: 3 }],
+        ],
+        // the top level ordered by a to-one embed's column
+        [
+          "proto_messages?select=id,proto_channels(slug)&order=proto_channels(slug).desc,id",
+          [
+            { id: 3, proto_channels: { slug: "random" } },
+            { id: 1, proto_channels: { slug: "general" } },
+            { id: 2, proto_channels: { slug: "general" } },
+          ],
         ],
       ];
       for (const [query, body] of cases) {
@@ -483,16 +502,25 @@ onEachDatabase(
     });
 
     test("a call's planned and estimated counts, and a body passed as one object", async () => {
-      for (const count of ["planned", "estimated"]) {
-        const res = await env().api("/rest/v1/rpc/proto_channel_list?select=slug&limit=1", {
-          method: "POST",
+      // counted with an embedded filter that only the select list reads
+      const embedded = "select=slug,proto_messages(id)&proto_messages.body=eq.hey&limit=1";
+      for (const [count, pathname, method] of [
+        ["planned", "rpc/proto_channel_list?select=slug&limit=1", "POST"],
+        ["estimated", "rpc/proto_channel_list?select=slug&limit=1", "POST"],
+        ["planned", `rpc/proto_channel_list?${embedded}`, "POST"],
+        ["exact", `rpc/proto_channel_list?${embedded}`, "POST"],
+        ["planned", `proto_channels?${embedded}`, "GET"],
+        ["exact", `proto_channels?${embedded}`, "GET"],
+      ]) {
+        const res = await env().api(`/rest/v1/${pathname}`, {
+          method,
           headers: { "content-type": "application/json", prefer: `count=${count}` },
-          body: "{}",
+          body: method === "POST" ? "{}" : undefined,
         });
         const range = res.headers.get("content-range") ?? "";
         const total = Number(/^0-0\/(\d+)$/.exec(range)?.[1]);
-        assert.ok(total >= 1, `${count}: ${range}`);
-        assert.equal(res.status, total > 1 ? 206 : 200, count);
+        assert.ok(total >= 1, `${count} ${pathname}: ${range}`);
+        assert.equal(res.status, total > 1 ? 206 : 200, `${count} ${pathname}`);
         assert.equal(((await res.json()) as unknown[]).length, 1);
       }
       const single = { prefer: "params=single-object" };

@@ -12,6 +12,18 @@ export class Params {
     this.values.push(value);
     return `$${this.values.length}`;
   }
+  /**
+   * Select-list items that read the parameters `sql` does not, for a statement (a count, a plan)
+   * that leaves out the part of the query they belong to: every parameter sent needs a type.
+   */
+  unusedIn(sql: string): string {
+    const used = new Set(sql.match(/\$\d+/g));
+    return this.values
+      .map((_, i) => `$${i + 1}`)
+      .filter((p) => !used.has(p))
+      .map((p) => `, ${p}::text`)
+      .join("");
+  }
 }
 
 const CASTS = new Set([
@@ -68,6 +80,18 @@ function column(rel: Relation, raw: string, qualify: boolean | string): string {
   if (!rel.columns.has(name)) throw restErrors.unknownColumn(rel.name, name);
   if (qualify === false) return ident(name);
   return `${qualify === true ? ident(rel.name) : qualify}.${ident(name)}`;
+}
+
+/**
+ * What the embeds of one level of `select=` offer that level's filters and order: `messages=is.null`
+ * (rows without a match) and `messages=not.is.null` (rows with one), and `order=author(name)` by
+ * a to-one embed's column.
+ */
+export interface EmbedRefs {
+  /** `exists (…)` of each embed, by its key. */
+  exists: Map<string, string>;
+  /** A to-one embed's column as a value of the parent row; undefined when it has none. */
+  column(key: string, col: string): string | undefined;
 }
 
 /** An item of a select list: the key it has in the row, and its SQL (`*` for every column). */
@@ -189,7 +213,11 @@ export function filterCondition(
   value: string,
   params: Params,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
+  const exists = embeds?.exists.get(unquote(key.trim()));
+  if (exists !== undefined && value === "is.null") return `not ${exists}`;
+  if (exists !== undefined && value === "not.is.null") return exists;
   const col = column(rel, key, qualify);
   let rest = value;
   let negate = false;
@@ -258,6 +286,7 @@ export function logicCondition(
   params: Params,
   negate = false,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
   if (!raw.startsWith("(") || !raw.endsWith(")")) throw restErrors.badLogicTree(raw);
   const parts = splitTopLevel(raw.slice(1, -1)).map((p) => p.trim());
@@ -272,10 +301,11 @@ export function logicCondition(
         params,
         !!nested[1],
         qualify,
+        embeds,
       );
     const dot = part.indexOf(".");
     if (dot < 0) throw restErrors.badLogicTree(raw);
-    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params, qualify);
+    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params, qualify, embeds);
   });
   const joined = `(${conds.join(kind === "and" ? " and " : " or ")})`;
   return negate ? `not ${joined}` : joined;
@@ -285,6 +315,7 @@ export function orderClause(
   rel: Relation,
   text: string | null,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
   if (!text) return "";
   const terms = splitTopLevel(text).map((term) => {
@@ -303,6 +334,15 @@ export function orderClause(
         );
     }
     if (!name) throw restErrors.badOrder(text);
+    // `author(name)`: a column of a to-one embed
+    const related = /^([A-Za-z_][A-Za-z0-9_]*)\(([A-Za-z_][A-Za-z0-9_]*)\)$/.exec(name);
+    if (related) {
+      const value = embeds?.column(related[1], related[2]);
+      if (value === undefined) {
+        throw restErrors.badOrder(text, `"${related[1]}" is not a to-one embed of this request`);
+      }
+      return `${value}${dir}${nulls}`;
+    }
     return `${column(rel, name, qualify)}${dir}${nulls}`;
   });
   return ` order by ${terms.join(", ")}`;
@@ -348,6 +388,7 @@ export function filterConditions(
   params: Params,
   path: string | null = null,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string[] {
   const conds: string[] = [];
   for (const [fullKey, value] of search) {
@@ -360,14 +401,21 @@ export function filterConditions(
     if (key.includes(".") || RESERVED.has(key)) continue;
     const logic = /^(not\.)?(and|or)$/.exec(key);
     if (logic)
-      conds.push(logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify));
-    else conds.push(filterCondition(rel, key, value, params, qualify));
+      conds.push(
+        logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify, embeds),
+      );
+    else conds.push(filterCondition(rel, key, value, params, qualify, embeds));
   }
   return conds;
 }
 
 /** Every filter of the query string as one WHERE clause. */
-export function whereClause(rel: Relation, search: URLSearchParams, params: Params): string {
-  const conds = filterConditions(rel, search, params);
+export function whereClause(
+  rel: Relation,
+  search: URLSearchParams,
+  params: Params,
+  embeds?: EmbedRefs,
+): string {
+  const conds = filterConditions(rel, search, params, null, true, embeds);
   return conds.length ? ` where ${conds.join(" and ")}` : "";
 }

@@ -35,16 +35,20 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
         search,
         next: { n: 0 },
       });
-      const conds = [...filterConditions(rel, search, params), ...built.conditions];
+      const conds = [
+        ...filterConditions(rel, search, params, null, true, built.refs),
+        ...built.conditions,
+      ];
       return {
         params,
+        refs: built.refs,
         cols: built.list,
         where: conds.length ? ` where ${conds.join(" and ")}` : "",
       };
     };
-    const { params, cols, where } = build();
+    const { params, cols, where, refs } = build();
     const counting = build();
-    const order = orderClause(rel, search.get("order"));
+    const order = orderClause(rel, search.get("order"), true, refs);
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
     const offset = page.offset;
@@ -60,14 +64,14 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
       const exact = async () =>
         (
           await tx.query<{ total: number }>(
-            `select count(*)::int as total from ${table}${counting.where}`,
+            `select count(*)::int as total${counting.params.unusedIn(counting.where)} from ${table}${counting.where}`,
             counting.params.values,
           )
         ).rows[0].total;
       // the planner's estimate of the rows the filters leave, under the caller's policies
       const planned = async () => {
         const res = await tx.query<{ "QUERY PLAN": [{ Plan: { "Plan Rows": number } }] }>(
-          `explain (format json) select 1 from ${table}${counting.where}`,
+          `explain (format json) select 1${counting.params.unusedIn(counting.where)} from ${table}${counting.where}`,
           counting.params.values,
         );
         const plan = res.rows[0]["QUERY PLAN"];

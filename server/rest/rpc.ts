@@ -6,7 +6,7 @@ import type { Tx } from "../db";
 import type { DbFunction, Relation } from "./catalog";
 import { buildSelect } from "./embed";
 import { restErrors } from "./errors";
-import { checkNesting, ident, orderClause, Params, selectList, whereClause } from "./query";
+import { checkNesting, filterConditions, ident, orderClause, Params, selectList } from "./query";
 import {
   appliedHeaders,
   bodyResponse,
@@ -55,7 +55,8 @@ function chooseFunction(
   if (singleObject) {
     // `Prefer: params=single-object`: the whole body is the one json or jsonb argument, named or not
     const taking = (fns ?? []).filter(
-      (f) => f.args.length - f.defaults <= 1 && f.args.length >= 1 && /^jsonb?$/.test(f.args[0].type),
+      (f) =>
+        f.args.length - f.defaults <= 1 && f.args.length >= 1 && /^jsonb?$/.test(f.args[0].type),
     );
     if (taking.length > 1) throw restErrors.ambiguousFunction(taking);
     if (taking.length === 1) return { fn: taking[0], args: { [taking[0].args[0].name]: args } };
@@ -141,11 +142,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       source = `${record}, public.${ident(fn.name)}(${given.map((a) => `${ident(a.name)} := _a.${ident(a.name)}`).join(", ")}) _t`;
     }
     // the call is the transaction's last statement; it commits with it unless a check follows
-    const run = <T>(
-      sql: string,
-      check?: (rows: T[]) => void,
-      before?: (tx: Tx) => Promise<void>,
-    ) =>
+    const run = <T>(sql: string, check?: (rows: T[]) => void, before?: (tx: Tx) => Promise<void>) =>
       runAsCaller(
         db,
         caller,
@@ -171,7 +168,6 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     const { offset } = page;
     // the call runs once, into a result named after the function; the rest reads that result
     const result = ident(fn.name);
-    const where = whereClause(rel, filters, params);
     const value = fn.columns ? null : `${result}."_t"`;
     // a result of a table's rows embeds as that table does
     const schema = await catalog.get();
@@ -185,18 +181,21 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
             next: { n: 0 },
           })
         : null;
-    const inner = built?.conditions.length
-      ? ` ${where ? "and" : "where"} ${built.conditions.join(" and ")}`
-      : "";
+    const conditions = [
+      ...filterConditions(rel, filters, params, null, true, built?.refs),
+      ...(built?.conditions ?? []),
+    ];
+    const where = conditions.length ? ` where ${conditions.join(" and ")}` : "";
     const rows = value
       ? `select ${value} as _v from ${result}${where} limit ${limit} offset ${offset}`
-      : `select ${built ? built.list : selectList(rel, search.get("select"))} from ${result}${where}${inner}${orderClause(rel, search.get("order"))} limit ${limit} offset ${offset}`;
+      : `select ${built ? built.list : selectList(rel, search.get("select"))} from ${result}${where}${orderClause(rel, search.get("order"), true, built?.refs)} limit ${limit} offset ${offset}`;
     // planned and estimated counts: the planner's figure for the call and its filters, which it
     // reads without running the call; an estimate within the row cap is counted exactly
     let planned: number | null = null;
     const plan = async (tx: Tx) => {
+      const counted = `from (select _t.* from ${source}) ${result}${where}`;
       const res = await tx.query<{ "QUERY PLAN": unknown }>(
-        `explain (format json) select 1 from (select _t.* from ${source}) ${result}${where}`,
+        `explain (format json) select 1${params.unusedIn(counted)} ${counted}`,
         params.values,
       );
       const out = res.rows[0]["QUERY PLAN"];
