@@ -133,7 +133,16 @@ function ambiguous(source: string, target: string, found: Relationship[]): RestE
 }
 
 function choose(catalog: Catalog, source: string, target: string, hints: string[]): Relationship {
-  if (!catalog.relations.has(target)) throw noRelationship(catalog, source, target, null);
+  if (!catalog.relations.has(target)) {
+    // a foreign key's name embeds the table at its other end
+    const fk = catalog.foreignKeys.find(
+      (k) => k.name === target && (k.table === source || k.target === source),
+    );
+    const other = fk && (fk.table === source ? fk.target : fk.table);
+    const found = other ? relationshipsOf(catalog, source, other).filter((r) => r.fk === fk) : [];
+    if (found.length) return found[0];
+    throw noRelationship(catalog, source, target, null);
+  }
   let found = relationshipsOf(catalog, source, target);
   const hint = hints.find((h) => h !== "inner" && h !== "left") ?? null;
   if (hint) found = found.filter((r) => matchesHint(r, hint));
@@ -223,21 +232,21 @@ export function buildSelect(
     const join = `${rel.name}_${alias ?? name}_${depth + 1}`;
     if (joins.has(join)) throw restErrors.duplicateEmbed(join);
     joins.add(join);
-    const target = ctx.catalog.relations.get(name)!;
+    const target = ctx.catalog.relations.get(r.target)!;
     const n = ++ctx.next.n;
     const e = `_e${n}`;
     const embedPath = path ? `${path}.${alias ?? name}` : (alias ?? name);
     // `messages()` only filters: its rows are not part of the answer
     const empty = inner.trim() === "";
     const nested = buildSelect(target, empty ? "*" : inner, e, ctx, embedPath, depth + 1);
-    const label = { ...target, name: `${name}_${depth + 1}` };
+    const label = { ...target, name: `${r.target}_${depth + 1}` };
     const where = [
       joinCondition(r, qualifier, e, n),
       ...filterConditions(label, ctx.search, ctx.params, embedPath, e, nested.refs),
       ...nested.conditions,
     ];
     const toOne = r.cardinality === "many-to-one" || r.cardinality === "one-to-one";
-    const from = `from public.${ident(name)} ${e} where ${where.join(" and ")}`;
+    const from = `from public.${ident(r.target)} ${e} where ${where.join(" and ")}`;
     const key = alias ?? name;
     exists.set(key, `exists (select 1 ${from})`);
     if (toOne) {

@@ -411,6 +411,21 @@ onEachDatabase(
             { name: "ben", slugs: [] },
           ],
         ],
+        // a foreign key's name as the embedded resource, either way
+        [
+          "proto_users?select=name,written:proto_messages_author_fkey(id)&order=id&written.order=id",
+          [
+            { name: "ana", written: [{ id: 1 }, { id: 3 }] },
+            { name: "ben", written: [{ id: 2 }] },
+          ],
+        ],
+        [
+          "proto_messages?select=id,proto_messages_editor_fkey(name)&id=lt.3&order=id",
+          [
+            { id: 1, proto_messages_editor_fkey: { name: "ben" } },
+            { id: 2, proto_messages_editor_fkey: null },
+          ],
+        ],
         // a to-one spread of every column
         ["proto_profiles?select=bio,...proto_users(*)", [{ bio: "ana bio", id: 1, name: "ana" }]],
         // an empty embed filters and is left out
