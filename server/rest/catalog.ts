@@ -6,6 +6,11 @@ export interface Relation {
   primaryKey: string[];
   /** Column sets that are unique: the primary key and every unique index. */
   uniques?: string[][];
+  /**
+   * Computed fields: functions of one argument of the table's row type that return one value,
+   * selected, filtered and ordered by like columns (not part of `*`), by name.
+   */
+  computed?: Map<string, { fn: string; table: string }>;
 }
 
 /** A foreign key between two exposed tables: `table(columns)` references `target(targetColumns)`. */
@@ -168,6 +173,15 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         table: f.tbl,
       });
       functions.set(f.name, list);
+    }
+    for (const [name, list] of functions) {
+      for (const fn of list) {
+        if (fn.args.length !== 1 || fn.returnsSet || fn.returnsVoid || fn.columns) continue;
+        const table = fn.args[0].type.replace(/^public\./, "").replace(/^"(.*)"$/, "$1");
+        const rel = relations.get(table);
+        if (rel && !rel.columns.has(name))
+          (rel.computed ??= new Map()).set(name, { fn: name, table });
+      }
     }
     return { relations, functions, foreignKeys };
   });

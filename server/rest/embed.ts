@@ -223,7 +223,7 @@ export function buildSelect(
   for (const item of items) {
     const m = AGGREGATE_RE.test(item) ? null : EMBED_RE.exec(item);
     if (!m) {
-      list.push(selectColumn(named, item, text));
+      list.push(selectColumn(named, item, text, qualifier));
       continue;
     }
     const [, spread, alias, name, hintText, inner] = m;

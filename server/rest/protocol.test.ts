@@ -59,6 +59,9 @@ create function public.proto_echo(jsonb) returns jsonb language sql as $$ select
 create function public.proto_single(payload jsonb) returns jsonb language sql
   as $$ select payload || '{"seen": true}' $$;
 grant execute on function public.proto_single(jsonb) to anon;
+create function public.proto_initial(public.proto_messages) returns text language sql stable
+  as $$ select left($1.body, 1) $$;
+grant execute on function public.proto_initial(public.proto_messages) to anon;
 create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
 create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
 create function public.proto_over(a text) returns text language sql as $$ select 'text' $$;
@@ -366,6 +369,16 @@ onEachDatabase(
           `${method} ${pathname}`,
         );
       }
+      // a computed field of the written row
+      assert.deepEqual(
+        await send(
+          "proto_messages?select=id,proto_initial",
+          "POST",
+          { id: 20, body: "zed", author: 1, channel: 1 },
+          { prefer: "return=representation,tx=rollback" },
+        ),
+        { status: 201, body: [{ id: 20, proto_initial: "z" }] },
+      );
       // a write whose embed is refused changes nothing
       const refused = await send(
         "proto_messages?select=id,proto_users(name)",
@@ -378,7 +391,7 @@ onEachDatabase(
       assert.deepEqual(await left.json(), [{ id: 1 }, { id: 2 }, { id: 3 }]);
     });
 
-    test("left joins, to-many spreads, embeds that only filter, null filters and related order", async () => {
+    test("left joins, to-many spreads, empty embeds, null filters, related order, computed fields", async () => {
       const cases: [string, unknown][] = [
         // !left is the default join, with or without a hint
         [
@@ -410,6 +423,22 @@ onEachDatabase(
             { name: "ana", slugs: ["random"] },
             { name: "ben", slugs: [] },
           ],
+        ],
+        // a computed field: selected, filtered and ordered by by name, embedded too, never in *
+        [
+          "proto_messages?select=id,proto_initial&proto_initial=eq.h&order=proto_initial,id",
+          [
+            { id: 1, proto_initial: "h" },
+            { id: 3, proto_initial: "h" },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_messages(id,first:proto_initial)&id=eq.2&proto_messages.proto_initial=eq.h",
+          [{ slug: "random", proto_messages: [{ id: 3, first: "h" }] }],
+        ],
+        [
+          "proto_messages?select=*&id=eq.2",
+          [{ id: 2, body: "yo", author: 2, editor: null, channel: 1 }],
         ],
         // a foreign key's name as the embedded resource, either way
         [

@@ -75,9 +75,21 @@ function unquote(name: string): string {
 }
 
 /** A column of rel, checked against the schema; `qualify` names the table, or the alias given. */
-function column(rel: Relation, raw: string, qualify: boolean | string): string {
+function column(
+  rel: Relation,
+  raw: string,
+  qualify: boolean | string,
+  /** The rows' name in the query, for a computed field when the columns are not qualified. */
+  rows?: string,
+): string {
   const name = unquote(raw.trim());
-  if (!rel.columns.has(name)) throw restErrors.unknownColumn(rel.name, name);
+  if (!rel.columns.has(name)) {
+    const computed = rel.computed?.get(name);
+    const of = typeof qualify === "string" ? qualify : qualify ? ident(rel.name) : rows;
+    if (!computed || !of) throw restErrors.unknownColumn(rel.name, name);
+    // the row rebuilt as the table's type, so that a subquery's or a call's rows pass too
+    return `public.${ident(computed.fn)}(row(${of}.*)::public.${ident(computed.table)})`;
+  }
   if (qualify === false) return ident(name);
   return `${qualify === true ? ident(rel.name) : qualify}.${ident(name)}`;
 }
@@ -111,7 +123,12 @@ export const AGGREGATE_RE =
  * One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. An unknown column
  * is named after `rel.name`, which for an embedded table is the alias its query gives it.
  */
-export function selectColumn(rel: Relation, item: string, text: string): SelectColumn {
+export function selectColumn(
+  rel: Relation,
+  item: string,
+  text: string,
+  rows?: string,
+): SelectColumn {
   if (!item) throw restErrors.badSelect(text);
   if (item === "*") return { key: "*", expr: "*" };
   if (AGGREGATE_RE.test(item)) throw restErrors.aggregatesDisabled();
@@ -121,11 +138,12 @@ export function selectColumn(rel: Relation, item: string, text: string): SelectC
     );
   if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
   const [, alias, name, cast] = m;
-  const col = column(rel, name, false);
+  const col = column(rel, name, false, rows);
   if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
   const outName = alias ? unquote(alias) : unquote(name);
   const expr = cast ? `cast(${col} as ${cast})` : col;
-  return { key: outName, expr: alias || cast ? `${expr} as ${ident(outName)}` : expr };
+  const named = alias || cast || !rel.columns.has(outName);
+  return { key: outName, expr: named ? `${expr} as ${ident(outName)}` : expr };
 }
 
 export function selectItem(rel: Relation, item: string, text: string): string {
