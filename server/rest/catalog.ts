@@ -11,6 +11,12 @@ export interface Relation {
    * selected, filtered and ordered by like columns (not part of `*`), by name.
    */
   computed?: Map<string, { fn: string; table: string }>;
+  /**
+   * Computed relationships: functions of one argument of the table's row type that return rows
+   * of another exposed table, embedded by the function's name (to-one when it returns one row,
+   * or a set declared `rows 1`).
+   */
+  computedRelations?: Map<string, { fn: string; table: string; target: string; toOne: boolean }>;
 }
 
 /** A foreign key between two exposed tables: `table(columns)` references `target(targetColumns)`. */
@@ -39,6 +45,8 @@ export interface DbFunction {
   columns: FnArg[] | null;
   /** The exposed table whose rows it returns, whose relationships its result can embed. */
   table?: string | null;
+  /** The planner's estimate of a set's rows (`rows n` of its definition). */
+  rows?: number;
 }
 
 export interface Catalog {
@@ -99,6 +107,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       args: string;
       defaults: number;
       retset: boolean;
+      rows: number;
       retvoid: boolean;
       volatile: boolean;
       columns: string | null;
@@ -112,6 +121,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
                   and c.relkind in ('r', 'v', 'm', 'f', 'p')) as tbl,
               p.pronargdefaults::int as defaults,
               p.proretset as retset,
+              p.prorows::float8 as rows,
               p.prorettype = 'void'::regtype as retvoid,
               p.provolatile = 'v' as volatile,
               coalesce((
@@ -171,16 +181,27 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         volatile: f.volatile,
         columns: f.columns === null ? null : (JSON.parse(f.columns) as FnArg[]),
         table: f.tbl,
+        rows: Number(f.rows),
       });
       functions.set(f.name, list);
     }
     for (const [name, list] of functions) {
       for (const fn of list) {
-        if (fn.args.length !== 1 || fn.returnsSet || fn.returnsVoid || fn.columns) continue;
+        if (fn.args.length !== 1 || fn.returnsVoid) continue;
         const table = fn.args[0].type.replace(/^public\./, "").replace(/^"(.*)"$/, "$1");
         const rel = relations.get(table);
-        if (rel && !rel.columns.has(name))
+        if (!rel || rel.columns.has(name)) continue;
+        if (fn.table && relations.has(fn.table)) {
+          const toOne = !fn.returnsSet || fn.rows === 1;
+          (rel.computedRelations ??= new Map()).set(name, {
+            fn: name,
+            table,
+            target: fn.table,
+            toOne,
+          });
+        } else if (!fn.returnsSet && !fn.columns) {
           (rel.computed ??= new Map()).set(name, { fn: name, table });
+        }
       }
     }
     return { relations, functions, foreignKeys };

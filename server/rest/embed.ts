@@ -31,6 +31,8 @@ interface Relationship {
   fk: ForeignKey;
   /** Many-to-many: the join table's key to the target. */
   junction?: ForeignKey;
+  /** A computed relationship: the function that gives the parent row's related rows. */
+  fn?: string;
 }
 
 const sameColumns = (a: string[], b: string[]) =>
@@ -133,6 +135,23 @@ function ambiguous(source: string, target: string, found: Relationship[]): RestE
 }
 
 function choose(catalog: Catalog, source: string, target: string, hints: string[]): Relationship {
+  // a function of the parent's row named as the embed comes before any foreign key
+  const computed = catalog.relations.get(source)?.computedRelations?.get(target);
+  if (computed) {
+    const fk = {
+      name: computed.fn,
+      table: source,
+      columns: [],
+      target: computed.target,
+      targetColumns: [],
+    };
+    return {
+      cardinality: computed.toOne ? "many-to-one" : "one-to-many",
+      target: computed.target,
+      fk,
+      fn: computed.fn,
+    };
+  }
   if (!catalog.relations.has(target)) {
     // a foreign key's name embeds the table at its other end
     const fk = catalog.foreignKeys.find(
@@ -241,12 +260,15 @@ export function buildSelect(
     const nested = buildSelect(target, empty ? "*" : inner, e, ctx, embedPath, depth + 1);
     const label = { ...target, name: `${r.target}_${depth + 1}` };
     const where = [
-      joinCondition(r, qualifier, e, n),
+      r.fn ? "true" : joinCondition(r, qualifier, e, n),
       ...filterConditions(label, ctx.search, ctx.params, embedPath, e, nested.refs),
       ...nested.conditions,
     ];
     const toOne = r.cardinality === "many-to-one" || r.cardinality === "one-to-one";
-    const from = `from public.${ident(r.target)} ${e} where ${where.join(" and ")}`;
+    const source = r.fn
+      ? `public.${ident(r.fn)}(row(${qualifier}.*)::public.${ident(rel.name)})`
+      : `public.${ident(r.target)}`;
+    const from = `from ${source} ${e} where ${where.join(" and ")}`;
     const key = alias ?? name;
     exists.set(key, `exists (select 1 ${from})`);
     if (toOne) {

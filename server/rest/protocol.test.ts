@@ -62,6 +62,16 @@ grant execute on function public.proto_single(jsonb) to anon;
 create function public.proto_initial(public.proto_messages) returns text language sql stable
   as $$ select left($1.body, 1) $$;
 grant execute on function public.proto_initial(public.proto_messages) to anon;
+create function public.proto_recent(public.proto_channels) returns setof public.proto_messages
+  language sql stable as $$ select * from public.proto_messages where channel = $1.id order by id desc $$;
+create function public.proto_opener(public.proto_channels) returns setof public.proto_users rows 1
+  language sql stable as $$
+    select u.* from public.proto_users u join public.proto_messages m on m.author = u.id
+     where m.channel = $1.id order by m.id limit 1 $$;
+create function public.proto_pinned(public.proto_users) returns public.proto_messages
+  language sql stable as $$ select * from public.proto_messages where author = $1.id and id > 100 $$;
+grant execute on function public.proto_recent(public.proto_channels),
+  public.proto_opener(public.proto_channels), public.proto_pinned(public.proto_users) to anon;
 create function public.proto_text(text) returns text language sql as $$ select 'got ' || $1 $$;
 create function public.proto_over(a integer) returns text language sql as $$ select 'integer' $$;
 create function public.proto_over(a text) returns text language sql as $$ select 'text' $$;
@@ -391,7 +401,7 @@ onEachDatabase(
       assert.deepEqual(await left.json(), [{ id: 1 }, { id: 2 }, { id: 3 }]);
     });
 
-    test("left joins, to-many spreads, empty embeds, null filters, related order, computed fields", async () => {
+    test("left joins, to-many spreads, empty embeds, null filters, related order, computed fields and relationships", async () => {
       const cases: [string, unknown][] = [
         // !left is the default join, with or without a hint
         [
@@ -439,6 +449,22 @@ onEachDatabase(
         [
           "proto_messages?select=*&id=eq.2",
           [{ id: 2, body: "yo", author: 2, editor: null, channel: 1 }],
+        ],
+        // computed relationships: a set, a set of one row, one row (all nulls when none)
+        [
+          "proto_channels?select=slug,latest:proto_recent(id),proto_opener(name)&order=id",
+          [
+            { slug: "general", latest: [{ id: 2 }, { id: 1 }], proto_opener: { name: "ana" } },
+            { slug: "random", latest: [{ id: 3 }], proto_opener: { name: "ana" } },
+          ],
+        ],
+        [
+          "proto_users?select=name,proto_pinned(id,body)&id=eq.1",
+          [{ name: "ana", proto_pinned: { id: null, body: null } }],
+        ],
+        [
+          "proto_channels?select=slug,proto_recent!inner(id)&proto_recent.body=eq.yo",
+          [{ slug: "general", proto_recent: [{ id: 2 }] }],
         ],
         // a foreign key's name as the embedded resource, either way
         [
