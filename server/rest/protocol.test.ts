@@ -23,6 +23,12 @@ insert into public.proto_docs (id, span, body) values
   (3, '[5,8)', 'A dog');
 grant select, insert on public.proto_docs to anon;
 
+create table public.proto_things (id integer primary key, data jsonb not null);
+insert into public.proto_things values
+  (1, '{"a": {"b": "x"}, "n": 5, "list": [10, 20]}'),
+  (2, '{"a": {"b": "y"}, "n": 1, "list": []}');
+grant select on public.proto_things to anon;
+
 create table public.proto_users (id integer primary key, name text not null);
 create table public.proto_channels (id integer primary key, slug text not null);
 create table public.proto_messages (
@@ -122,6 +128,41 @@ onEachDatabase(
         ["id=gt(all).{1,2}", [3]],
       ];
       for (const [query, expected] of cases) assert.deepEqual(await ids(query), expected, query);
+    });
+
+    test("paths into JSON columns select, filter and order", async () => {
+      const cases: [string, unknown][] = [
+        [
+          "proto_things?select=id,data->a->>b&order=id",
+          [
+            { id: 1, b: "x" },
+            { id: 2, b: "y" },
+          ],
+        ],
+        [
+          "proto_things?select=n:data->n::int,first:data->list->0&order=id",
+          [
+            { n: 5, first: 10 },
+            { n: 1, first: null },
+          ],
+        ],
+        ["proto_things?select=id&data->a->>b=eq.y", [{ id: 2 }]],
+        ["proto_things?select=id&data->n=gt.2", [{ id: 1 }]],
+        ["proto_things?select=id&order=data->n", [{ id: 2 }, { id: 1 }]],
+        ["proto_things?select=id&or=(data->a->>b.eq.x,id.eq.2)&order=id", [{ id: 1 }, { id: 2 }]],
+      ];
+      for (const [query, body] of cases) {
+        const res = await env().api(`/rest/v1/${query}`);
+        assert.deepEqual(
+          { status: res.status, body: await res.json() },
+          { status: 200, body },
+          query,
+        );
+      }
+      // a key is a name or an index: anything else is refused before SQL is built
+      const res = await env().api("/rest/v1/proto_things?select=data->'a'");
+      assert.equal(res.status, 400);
+      assert.equal(((await res.json()) as { code: string }).code, "PGRST100");
     });
 
     test("planned and estimated counts come from the planner, with 206 for a partial page", async () => {

@@ -74,7 +74,27 @@ function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
 }
 
-/** A column of rel, checked against the schema; `qualify` names the table, or the alias given. */
+/** A step into a JSON column: `->key`, `->>key`, `->0`, `->>-1`. */
+const JSON_STEP = String.raw`->>?(?:-?\d+|[A-Za-z_][A-Za-z0-9_]*)`;
+const JSON_PATH = new RegExp(String.raw`^(.+?)((?:${JSON_STEP})+)$`);
+
+/** A JSON path as SQL: keys as literals (their spelling is checked), indexes as numbers. */
+function jsonPath(path: string): string {
+  return [...path.matchAll(/(->>?)(-?\d+|[A-Za-z_][A-Za-z0-9_]*)/g)]
+    .map(([, op, key]) => `${op}${/^-?\d+$/.test(key) ? key : `'${key}'`}`)
+    .join("");
+}
+
+/** The key a JSON path gives its value in a row: its last key, else the column's name. */
+function pathKey(name: string, path: string): string {
+  const keys = [...path.matchAll(/->>?([A-Za-z_][A-Za-z0-9_]*)/g)].map((m) => m[1]);
+  return keys.length ? keys[keys.length - 1] : name;
+}
+
+/**
+ * A column of rel, checked against the schema, or a path into a JSON column (`data->a->>b`);
+ * `qualify` names the table, or the alias given.
+ */
 function column(
   rel: Relation,
   raw: string,
@@ -82,6 +102,8 @@ function column(
   /** The rows' name in the query, for a computed field when the columns are not qualified. */
   rows?: string,
 ): string {
+  const json = JSON_PATH.exec(raw.trim());
+  if (json) return `(${column(rel, json[1], qualify, rows)}${jsonPath(json[2])})`;
   const name = unquote(raw.trim());
   if (!rel.columns.has(name)) {
     const computed = rel.computed?.get(name);
@@ -132,17 +154,16 @@ export function selectColumn(
   if (!item) throw restErrors.badSelect(text);
   if (item === "*") return { key: "*", expr: "*" };
   if (AGGREGATE_RE.test(item)) throw restErrors.aggregatesDisabled();
-  const m =
-    /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
-      item,
-    );
+  const m = new RegExp(
+    String.raw`^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")((?:${JSON_STEP})*)(?:::([a-z0-9_]+))?$`,
+  ).exec(item);
   if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
-  const [, alias, name, cast] = m;
-  const col = column(rel, name, false, rows);
+  const [, alias, name, path, cast] = m;
+  const col = column(rel, name + path, false, rows);
   if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
-  const outName = alias ? unquote(alias) : unquote(name);
+  const outName = alias ? unquote(alias) : pathKey(unquote(name), path);
   const expr = cast ? `cast(${col} as ${cast})` : col;
-  const named = alias || cast || !rel.columns.has(outName);
+  const named = alias || cast || path || !rel.columns.has(outName);
   return { key: outName, expr: named ? `${expr} as ${ident(outName)}` : expr };
 }
 
