@@ -44,6 +44,8 @@ export interface Prefer {
   /** `handling=strict`: unknown preferences and a write past `max-affected` are refused. */
   strict: boolean;
   maxAffected: number | null;
+  /** `missing=default`: a column an inserted row leaves out takes its default, not null. */
+  missingDefault: boolean;
   /** `params=single-object`: a call's whole body is its function's one json argument. */
   singleObject: boolean;
   /** What `Preference-Applied` names. */
@@ -118,6 +120,7 @@ export function parsePrefer(req: Request): Prefer {
     strict,
     maxAffected: strict ? maxAffected : null,
     singleObject: first.get("params") === "single-object",
+    missingDefault: first.get("missing") === "default",
     applied,
   };
 }

@@ -133,11 +133,26 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const params = new Params();
     const table = `public.${ident(rel.name)}`;
     const colList = columns.map(ident).join(", ");
-    const source = `from json_populate_recordset(null::${table}, ${params.add(JSON.stringify(rows))}::json) _src`;
+    const rowsParam = params.add(JSON.stringify(rows));
+    const source = `from json_populate_recordset(null::${table}, ${rowsParam}::json) _src`;
     const conflict = conflictClause(request, columns);
-    const insert = columns.length
+    let insert = columns.length
       ? `insert into ${table} (${colList}) select ${colList} ${source}${conflict}`
       : `insert into ${table} select ${source}${conflict}`;
+    if (request.prefer.missingDefault && columns.length) {
+      // each row's own keys, and DEFAULT for the columns it leaves out
+      const values = rows.map(
+        (row, i) =>
+          `(${columns
+            .map((col) =>
+              Object.hasOwn(row, col)
+                ? `(json_populate_record(null::${table}, ${rowsParam}::json -> ${i})).${ident(col)}`
+                : "default",
+            )
+            .join(", ")})`,
+      );
+      insert = `insert into ${table} (${colList}) values ${values.join(", ")}${conflict}`;
+    }
     return mutation(request, insert, params, "insert");
   });
 
