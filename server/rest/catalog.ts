@@ -1,4 +1,5 @@
 import type { Database } from "../db";
+import { viewForeignKeys, viewOrigins } from "./views";
 
 export interface Relation {
   name: string;
@@ -147,6 +148,21 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         where n.nspname = 'public' and p.prokind = 'f'
           and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
     );
+    // what each view column is, for the views' relationships
+    const rules = await tx.query<{ view: string; action: string }>(
+      `select c.relname as view, r.ev_action::text as action
+         from pg_rewrite r
+         join pg_class c on c.oid = r.ev_class
+         join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and c.relkind in ('v', 'm') and r.rulename = '_RETURN'`,
+    );
+    const attrs = await tx.query<{ oid: string; rel: string; attnum: number; col: string }>(
+      `select c.oid::text as oid, c.relname as rel, a.attnum::int as attnum, a.attname as col
+         from pg_class c
+         join pg_namespace n on n.oid = c.relnamespace
+         join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+        where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')`,
+    );
     const relations = new Map<string, Relation>();
     for (const r of cols.rows) {
       let rel = relations.get(r.rel);
@@ -165,6 +181,24 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       target: f.target,
       targetColumns: JSON.parse(f.target_cols) as string[],
     }));
+    const columnAt = new Map(attrs.rows.map((a) => [`${a.oid}:${a.attnum}`, a]));
+    const origins = new Map(rules.rows.map((r) => [r.view, viewOrigins(r.action)]));
+    // a view of a view: follow the chain to a table's column (a few steps at most)
+    const baseOf = (rel: string, col: string, steps = 0): { table: string; column: string } => {
+      const origin = origins.get(rel)?.get(col);
+      const at = origin && columnAt.get(`${origin.table}:${origin.column}`);
+      if (!at || steps > 8) return { table: rel, column: col };
+      return baseOf(at.rel, at.col, steps + 1);
+    };
+    const views = [...origins].map(([view, cols]) => ({
+      view,
+      columns: new Map(
+        [...cols.keys()]
+          .map((col) => [col, baseOf(view, col)] as const)
+          .filter(([, base]) => base.table !== view),
+      ),
+    }));
+    foreignKeys.push(...viewForeignKeys([...foreignKeys], views, relations));
     const functions = new Map<string, DbFunction[]>();
     for (const f of fns.rows) {
       const list = functions.get(f.name) ?? [];

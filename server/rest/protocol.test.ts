@@ -68,6 +68,16 @@ grant execute on function public.proto_channel_list() to anon;
 
 grant insert, update, delete on public.proto_messages, public.proto_channels to anon;
 
+create view public.proto_posts as
+  select m.id as post_id, m.body as text, m.author, m.channel from public.proto_messages m where m.id < 3;
+-- a subquery's own "id" in the select list is not the view's id
+create view public.proto_people as
+  select id, name,
+         (select m.id from public.proto_messages m where m.author = proto_users.id order by m.id limit 1) as first_post
+    from public.proto_users;
+create view public.proto_named as select p.id as who, p.name from public.proto_people p;
+grant select on public.proto_posts, public.proto_people, public.proto_named to anon;
+
 create function public.proto_echo(jsonb) returns jsonb language sql as $$ select $1 $$;
 create function public.proto_single(payload jsonb) returns jsonb language sql
   as $$ select payload || '{"seen": true}' $$;
@@ -533,6 +543,29 @@ onEachDatabase(
         [
           "proto_channels?select=slug,proto_recent!inner(id)&proto_recent.body=eq.yo",
           [{ slug: "general", proto_recent: [{ id: 2 }] }],
+        ],
+        // views take part in their tables' keys: view to table, table to view, view to view
+        [
+          "proto_posts?select=post_id,proto_channels(slug),proto_people(name)&order=post_id",
+          [
+            { post_id: 1, proto_channels: { slug: "general" }, proto_people: { name: "ana" } },
+            { post_id: 2, proto_channels: { slug: "general" }, proto_people: { name: "ben" } },
+          ],
+        ],
+        [
+          "proto_channels?select=slug,proto_posts(post_id)&order=id&proto_posts.order=post_id",
+          [
+            { slug: "general", proto_posts: [{ post_id: 1 }, { post_id: 2 }] },
+            { slug: "random", proto_posts: [] },
+          ],
+        ],
+        // a view of a view, and a one-to-one through the base table's key
+        [
+          "proto_named?select=who,proto_posts(text),proto_profiles(bio)&order=who",
+          [
+            { who: 1, proto_posts: [{ text: "hi" }], proto_profiles: { bio: "ana bio" } },
+            { who: 2, proto_posts: [{ text: "yo" }], proto_profiles: null },
+          ],
         ],
         // a foreign key's name as the embedded resource, either way
         [
