@@ -176,6 +176,18 @@ export interface SelectContext {
   search: URLSearchParams;
   /** For unique aliases of the embedded tables. */
   next: { n: number };
+  /** Every embed's place in the query string (`messages`, `messages.author`), once built. */
+  paths?: Set<string>;
+}
+
+/** Filters, orders and pages of an embed the select list does not have are refused. */
+export function checkEmbedPaths(search: URLSearchParams, paths: Set<string> = new Set()): void {
+  for (const key of search.keys()) {
+    const dot = key.lastIndexOf(".");
+    if (dot <= 0) continue;
+    const prefix = key.slice(0, dot);
+    if (!paths.has(prefix)) throw restErrors.notEmbedded(prefix.slice(prefix.lastIndexOf(".") + 1));
+  }
 }
 
 export interface BuiltSelect {
@@ -255,6 +267,7 @@ export function buildSelect(
     const n = ++ctx.next.n;
     const e = `_e${n}`;
     const embedPath = path ? `${path}.${alias ?? name}` : (alias ?? name);
+    ctx.paths?.add(embedPath);
     // `messages()` only filters: its rows are not part of the answer
     const empty = inner.trim() === "";
     const nested = buildSelect(target, empty ? "*" : inner, e, ctx, embedPath, depth + 1);

@@ -151,6 +151,23 @@ export const restErrors = {
       `Could not find a relationship between '${table}' and '${target}' in the schema cache`,
       `Searched for a foreign key relationship between '${table}' and '${target}' in the schema 'public', but no matches were found.`,
     ),
+  /** A filter, order or page of an embed the select list does not have. */
+  notEmbedded: (name: string) =>
+    new RestError(
+      400,
+      "PGRST108",
+      `'${name}' is not an embedded resource in this request`,
+      null,
+      `Verify that '${name}' is included in the 'select' query parameter.`,
+    ),
+  /** `order=messages(id)` by a to-many embed. */
+  relatedOrderNotPossible: (origin: string, target: string) =>
+    new RestError(
+      400,
+      "PGRST118",
+      `A related order on '${target}' is not possible`,
+      `'${origin}' and '${target}' do not form a many-to-one or one-to-one relationship`,
+    ),
   /** Aggregates in `select=`, off on the hosted project as in PostgREST's default settings. */
   aggregatesDisabled: () =>
     new RestError(400, "PGRST123", "Use of aggregate functions is not allowed"),

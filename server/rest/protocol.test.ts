@@ -614,7 +614,7 @@ onEachDatabase(
       }
     });
 
-    test("aliases and columns PostgreSQL would refuse answer with its own errors", async () => {
+    test("aliases, columns and embeds the query cannot have answer as PostgreSQL and PostgREST refuse them", async () => {
       const cases: [string, number, string, string][] = [
         // two embeds of one table need aliases: their joins would share a name
         [
@@ -664,6 +664,36 @@ onEachDatabase(
           query,
         );
       }
+      // PostgREST's own refusals of what the select list does not embed
+      assert.deepEqual(
+        await send("proto_channels?select=slug&proto_messages.body=eq.hey", "GET", undefined),
+        {
+          status: 400,
+          body: {
+            code: "PGRST108",
+            details: null,
+            hint: "Verify that 'proto_messages' is included in the 'select' query parameter.",
+            message: "'proto_messages' is not an embedded resource in this request",
+          },
+        },
+      );
+      assert.deepEqual(
+        await send(
+          "proto_channels?select=slug,proto_messages(id)&order=proto_messages(id)",
+          "GET",
+          undefined,
+        ),
+        {
+          status: 400,
+          body: {
+            code: "PGRST118",
+            details:
+              "'proto_channels' and 'proto_messages' do not form a many-to-one or one-to-one relationship",
+            hint: null,
+            message: "A related order on 'proto_messages' is not possible",
+          },
+        },
+      );
       const aliased = await send(
         "proto_messages?select=writer:proto_users!author(name),editor:proto_users!editor(name)&id=eq.1",
         "GET",

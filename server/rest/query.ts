@@ -377,9 +377,10 @@ export function orderClause(
     const related = /^([A-Za-z_][A-Za-z0-9_]*)\(([A-Za-z_][A-Za-z0-9_]*)\)$/.exec(name);
     if (related) {
       const value = embeds?.column(related[1], related[2]);
-      if (value === undefined) {
-        throw restErrors.badOrder(text, `"${related[1]}" is not a to-one embed of this request`);
+      if (value === undefined && embeds?.exists.has(related[1])) {
+        throw restErrors.relatedOrderNotPossible(rel.name, related[1]);
       }
+      if (value === undefined) throw restErrors.notEmbedded(related[1]);
       return `${value}${dir}${nulls}`;
     }
     return `${column(rel, name, qualify)}${dir}${nulls}`;

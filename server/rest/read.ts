@@ -2,7 +2,7 @@ import { Hono } from "hono";
 
 import type { AppEnv } from "../context";
 import { restErrors } from "./errors";
-import { buildSelect } from "./embed";
+import { buildSelect, checkEmbedPaths } from "./embed";
 import { filterConditions, ident, orderClause, Params } from "./query";
 import {
   bodyResponse,
@@ -29,12 +29,15 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     // the select list and the filters, built once per statement, each with its own parameters
     const build = () => {
       const params = new Params();
+      const paths = new Set<string>();
       const built = buildSelect(rel, search.get("select"), ident(rel.name), {
         catalog: schema,
         params,
         search,
         next: { n: 0 },
+        paths,
       });
+      checkEmbedPaths(search, paths);
       const conds = [
         ...filterConditions(rel, search, params, null, true, built.refs),
         ...built.conditions,

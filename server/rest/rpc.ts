@@ -4,7 +4,7 @@ import type { AppEnv } from "../context";
 import { readJson } from "../http";
 import type { Tx } from "../db";
 import type { DbFunction, Relation } from "./catalog";
-import { buildSelect } from "./embed";
+import { buildSelect, checkEmbedPaths } from "./embed";
 import { restErrors } from "./errors";
 import { checkNesting, filterConditions, ident, orderClause, Params, selectList } from "./query";
 import {
@@ -172,6 +172,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     // a result of a table's rows embeds as that table does
     const schema = await catalog.get();
     const asTable = fn.table ? schema.relations.get(fn.table) : undefined;
+    const paths = new Set<string>();
     const built =
       !value && asTable
         ? buildSelect(asTable, search.get("select"), result, {
@@ -179,8 +180,10 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
             params,
             search,
             next: { n: 0 },
+            paths,
           })
         : null;
+    checkEmbedPaths(filters, paths);
     const conditions = [
       ...filterConditions(rel, filters, params, null, true, built?.refs),
       ...(built?.conditions ?? []),

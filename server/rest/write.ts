@@ -4,7 +4,7 @@ import type { AppEnv } from "../context";
 import { isPlainObject, readJson } from "../http";
 import type { Relation } from "./catalog";
 import { restErrors } from "./errors";
-import { buildSelect } from "./embed";
+import { buildSelect, checkEmbedPaths } from "./embed";
 import { ident, Params, whereClause } from "./query";
 import {
   appliedHeaders,
@@ -59,14 +59,17 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
   ): Promise<Response> {
     const single = wantsObject(req);
     // the changed rows, named `_r`, with what the select list embeds
+    const paths = new Set<string>();
     const shown = prefer.returnRepresentation
       ? buildSelect(rel, search.get("select"), "_r", {
           catalog: await catalog.get(),
           params,
           search,
           next: { n: 0 },
+          paths,
         })
       : null;
+    if (shown) checkEmbedPaths(search, paths);
     // Only what the answer needs: a returned column, even a system one, takes SELECT privilege,
     // and a plain insert may have none. xmax is 0 on a row version the statement inserted and
     // set on one an upsert updated (which takes SELECT privilege anyway).
