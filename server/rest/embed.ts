@@ -182,7 +182,9 @@ export interface SelectContext {
 
 /** Filters, orders and pages of an embed the select list does not have are refused. */
 export function checkEmbedPaths(search: URLSearchParams, paths: Set<string> = new Set()): void {
-  for (const key of search.keys()) {
+  for (const full of search.keys()) {
+    // `not.or=(…)` and `messages.not.and=(…)` negate a whole tree
+    const key = full.replace(/(^|\.)not\.(and|or)$/, "$1$2");
     const dot = key.lastIndexOf(".");
     if (dot <= 0) continue;
     const prefix = key.slice(0, dot);

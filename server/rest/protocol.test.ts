@@ -595,6 +595,11 @@ onEachDatabase(
           [{ slug: "random", proto_messages: [{ id: 3 }] }],
         ],
         ["proto_users?select=name,proto_profiles()&proto_profiles=is.null", [{ name: "ben" }]],
+        // a negated tree, at the top and in an embed
+        [
+          "proto_channels?select=slug,proto_messages(id)&not.or=(id.eq.2,slug.eq.x)&proto_messages.not.and=(id.gt.0,body.eq.hi)&proto_messages.order=id",
+          [{ slug: "general", proto_messages: [{ id: 2 }] }],
+        ],
         [
           "proto_messages?select=id,proto_users!editor()&or=(proto_users.not.is.null,body.eq.hey)&order=id",
           [{ id: 1 }, { id: 3 }],

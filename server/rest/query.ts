@@ -438,8 +438,8 @@ export function filterConditions(
       if (!fullKey.startsWith(`${path}.`)) continue;
       key = fullKey.slice(path.length + 1);
     }
-    if (key.includes(".") || RESERVED.has(key)) continue;
     const logic = /^(not\.)?(and|or)$/.exec(key);
+    if ((!logic && key.includes(".")) || RESERVED.has(key)) continue;
     if (logic)
       conds.push(
         logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify, embeds),
