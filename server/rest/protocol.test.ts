@@ -137,6 +137,9 @@ onEachDatabase(
         [`words=plfts.${encodeURIComponent("fat cats")}`, [1]],
         [`words=phfts(english).${encodeURIComponent("cats ate")}`, [1]],
         [`words=wfts(english).${encodeURIComponent("cats -fat")}`, [2]],
+        // a text column is searched as its words
+        ["body=fts(english).rat", [1, 2]],
+        [`body=wfts.${encodeURIComponent("cats -fat")}`, [2]],
         ["body=like(any).{*dog*,*fat*}", [1, 3]],
         ["body=like(all).{*cats*,*rats*}", [1]],
         ["body=ilike(all).{*cats*,*rats*}", [1, 2]],

@@ -284,7 +284,13 @@ export function filterCondition(
   } else if (fts && fts[1] in FTS) {
     const query = params.add(operand);
     const language = fts[2] ? `${params.add(fts[2])}::regconfig, ` : "";
-    cond = `${col} @@ ${FTS[fts[1]]}(${language}${query})`;
+    // text and JSON columns are searched as the words they hold, as PostgREST 13 searches them
+    const type = rel.columns.get(unquote(key.trim()));
+    const words =
+      type && /^(text|character varying|character|json|jsonb)$/.test(type)
+        ? `to_tsvector(${language}${col})`
+        : col;
+    cond = `${words} @@ ${FTS[fts[1]]}(${language}${query})`;
   } else if (op in SIMPLE_OPS) {
     const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
     const p = params.add(v);
