@@ -196,6 +196,32 @@ onEachDatabase(
       }
     });
 
+    test("nulls=stripped leaves out null keys, at every level", async () => {
+      const get = async (query: string, accept: string) => {
+        const res = await env().api(`/rest/v1/${query}`, { headers: { accept } });
+        return { type: res.headers.get("content-type"), body: (await res.json()) as unknown };
+      };
+      const array = "application/vnd.pgrst.array+json;nulls=stripped";
+      assert.deepEqual(await get("proto_messages?select=id,editor&id=lt.3&order=id", array), {
+        type: "application/vnd.pgrst.array+json; nulls=stripped; charset=utf-8",
+        body: [{ id: 1, editor: 2 }, { id: 2 }],
+      });
+      assert.deepEqual(
+        (await get("proto_users?select=name,proto_profiles(bio)&order=id", array)).body,
+        [{ name: "ana", proto_profiles: { bio: "ana bio" } }, { name: "ben" }],
+      );
+      assert.deepEqual(
+        await get(
+          "proto_messages?select=id,editor&id=eq.2",
+          "application/vnd.pgrst.object+json;nulls=stripped",
+        ),
+        {
+          type: "application/vnd.pgrst.object+json; nulls=stripped; charset=utf-8",
+          body: { id: 2 },
+        },
+      );
+    });
+
     test("missing=default gives the columns a row leaves out their defaults", async () => {
       const post = (prefer: string) =>
         env().api('/rest/v1/proto_notes?columns="body","tag"&select=body,tag', {

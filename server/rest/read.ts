@@ -8,8 +8,10 @@ import {
   bodyResponse,
   contentRange,
   pageStatus,
+  jsonRows,
   requestedPage,
   runAsCaller,
+  stripsNulls,
   tableRequest,
   wantsObject,
   type Rest,
@@ -56,9 +58,10 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
     const offset = page.offset;
     const single = wantsObject(req);
+    const stripped = stripsNulls(req);
     const { body, n, total } = await runAsCaller(db, caller, true, async (tx) => {
       const rows = await tx.query<{ body: string; n: number }>(
-        `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n
+        `select ${jsonRows("_t", stripped)}::text as body, count(*)::int as n
            from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
         params.values,
         // a read-only transaction: nothing after this can leave anything behind
@@ -95,7 +98,7 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const status = pageStatus(offset, n, total);
     const headers = { "content-range": contentRange(offset, n, total) };
     if (req.method === "HEAD") return bodyResponse(status, null, headers, single);
-    return bodyResponse(status, single ? body.slice(1, -1) : body, headers, single);
+    return bodyResponse(status, single ? body.slice(1, -1) : body, headers, single, stripped);
   });
 
   return app;

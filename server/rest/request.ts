@@ -135,6 +135,21 @@ export function appliedHeaders(prefer: Prefer): Record<string, string> {
   return prefer.applied.length ? { "preference-applied": prefer.applied.join(", ") } : {};
 }
 
+/**
+ * `Accept: application/vnd.pgrst.array+json;nulls=stripped` (or the object's): the answer leaves
+ * out every key whose value is null, at every level.
+ */
+export function stripsNulls(req: Request): boolean {
+  const accept = (req.headers.get("accept") ?? "").toLowerCase().replace(/\s+/g, "");
+  return /application\/vnd\.pgrst\.(array|object)\+json;([^,]*;)?nulls=stripped/.test(accept);
+}
+
+/** Rows as one JSON array in SQL, without their null keys when the caller asked so. */
+export function jsonRows(rows: string, stripped: boolean): string {
+  const all = `coalesce(json_agg(${rows}), '[]')`;
+  return stripped ? `json_strip_nulls(${all})` : all;
+}
+
 /** `.single()` asks for one object instead of an array. */
 export function wantsObject(req: Request): boolean {
   return (req.headers.get("accept") ?? "").toLowerCase().includes(OBJECT_MEDIA);
@@ -161,13 +176,17 @@ export function bodyResponse(
   body: string | null,
   headers: Record<string, string>,
   single: boolean,
+  stripped = false,
 ): Response {
+  const media = stripped
+    ? `${single ? OBJECT_MEDIA : "application/vnd.pgrst.array+json"}; nulls=stripped`
+    : single
+      ? OBJECT_MEDIA
+      : "application/json";
   return new Response(body, {
     status,
     headers: {
-      ...(body !== null
-        ? { "content-type": `${single ? OBJECT_MEDIA : "application/json"}; charset=utf-8` }
-        : {}),
+      ...(body !== null ? { "content-type": `${media}; charset=utf-8` } : {}),
       ...headers,
     },
   });

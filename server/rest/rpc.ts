@@ -14,6 +14,7 @@ import {
   checkProfile,
   contentRange,
   findInSchema,
+  jsonRows,
   pageStatus,
   parsePrefer,
   requestedPage,
@@ -21,6 +22,7 @@ import {
   restCaller,
   REST_BODY,
   runAsCaller,
+  stripsNulls,
   wantsObject,
   type Rest,
 } from "./request";
@@ -162,6 +164,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     }
 
     const single = wantsObject(req);
+    const stripped = stripsNulls(req);
     const rel = resultRelation(fn);
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
@@ -210,7 +213,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
     const counting = prefer.count === "planned" || prefer.count === "estimated";
     const res = await run<{ body: string; n: number; total: number | null; affected: number }>(
       `with ${result} as materialized (select _t.* from ${source})
-       select coalesce(json_agg(${value ? "_p._v" : "_p"}), '[]')::text as body, count(*)::int as n,
+       select ${jsonRows(value ? "_p._v" : "_p", stripped)}::text as body, count(*)::int as n,
               ${prefer.count ? `(select count(*)::int from ${result}${where})` : "null::int"} as total,
               ${prefer.maxAffected !== null ? `(select count(*)::int from ${result})` : "0"} as affected
          from (${rows}) _p`,
@@ -235,7 +238,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
       if (single && n !== 1) throw restErrors.notOneRow(n);
       text = n === 0 ? "null" : body.slice(1, -1);
     }
-    return bodyResponse(status, req.method === "HEAD" ? null : text, headers, single);
+    return bodyResponse(status, req.method === "HEAD" ? null : text, headers, single, stripped);
   });
 
   return app;

@@ -10,9 +10,11 @@ import {
   appliedHeaders,
   bodyResponse,
   checkAffected,
+  jsonRows,
   REST_BODY,
   requireJsonBody,
   runAsCaller,
+  stripsNulls,
   tableRequest,
   wantsObject,
   type Rest,
@@ -58,6 +60,7 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     kind: "insert" | "change",
   ): Promise<Response> {
     const single = wantsObject(req);
+    const stripped = stripsNulls(req);
     // the changed rows, named `_r`, with what the select list embeds
     const paths = new Set<string>();
     const shown = prefer.returnRepresentation
@@ -79,7 +82,7 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const returning = `returning ${row}${wasInserted} as _inserted`;
     const inner = shown?.conditions.length ? ` where ${shown.conditions.join(" and ")}` : "";
     const body = shown
-      ? `(select coalesce(json_agg(_t), '[]')::text from (select ${shown.list} from (select (_row).* from _m) _r${inner}) _t)`
+      ? `(select ${jsonRows("_t", stripped)}::text from (select ${shown.list} from (select (_row).* from _m) _r${inner}) _t)`
       : "null::text";
     const { rows } = await runAsCaller(
       db,
@@ -118,6 +121,7 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
       single ? rows[0].body!.slice(1, -1) : rows[0].body,
       headers,
       single,
+      stripped,
     );
   }
 
