@@ -196,6 +196,22 @@ onEachDatabase(
       }
     });
 
+    test("text/csv answers the keys, then each row as its record's text", async () => {
+      const csv = async (query: string) => {
+        const res = await env().api(`/rest/v1/${query}`, { headers: { accept: "text/csv" } });
+        return { type: res.headers.get("content-type"), body: await res.text() };
+      };
+      assert.deepEqual(await csv("proto_messages?select=id,body,editor&id=lt.3&order=id"), {
+        type: "text/csv; charset=utf-8",
+        body: "id,body,editor\n1,hi,2\n2,yo,",
+      });
+      // values with spaces, commas or quotes are quoted
+      assert.equal(
+        (await csv("proto_docs?select=id,body&id=eq.1")).body,
+        'id,body\n1,"The fat cats ate the rats"',
+      );
+    });
+
     test("nulls=stripped leaves out null keys, at every level", async () => {
       const get = async (query: string, accept: string) => {
         const res = await env().api(`/rest/v1/${query}`, { headers: { accept } });

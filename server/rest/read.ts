@@ -12,6 +12,7 @@ import {
   requestedPage,
   runAsCaller,
   stripsNulls,
+  wantsCsv,
   tableRequest,
   wantsObject,
   type Rest,
@@ -57,12 +58,22 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
     const offset = page.offset;
-    const single = wantsObject(req);
+    const csv = wantsCsv(req);
+    const single = !csv && wantsObject(req);
     const stripped = stripsNulls(req);
-    const { body, n, total } = await runAsCaller(db, caller, true, async (tx) => {
+    // CSV as PostgREST writes it: the keys, then each row as its record's text without brackets
+    const body = csv
+      ? `coalesce((select string_agg(_k, ',') from json_object_keys((select row_to_json(_h) from _page _h limit 1)) _k), '')
+           || chr(10) || coalesce(string_agg(substring(_t::text, 2, length(_t::text) - 2), chr(10)), '')`
+      : `${jsonRows("_t", stripped)}::text`;
+    const {
+      body: text,
+      n,
+      total,
+    } = await runAsCaller(db, caller, true, async (tx) => {
       const rows = await tx.query<{ body: string; n: number }>(
-        `select ${jsonRows("_t", stripped)}::text as body, count(*)::int as n
-           from (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset}) _t`,
+        `with _page as (select ${cols} from ${table}${where}${order} limit ${limit} offset ${offset})
+         select ${body} as body, count(*)::int as n from _page _t`,
         params.values,
         // a read-only transaction: nothing after this can leave anything behind
         { last: !prefer.count },
@@ -98,7 +109,13 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const status = pageStatus(offset, n, total);
     const headers = { "content-range": contentRange(offset, n, total) };
     if (req.method === "HEAD") return bodyResponse(status, null, headers, single);
-    return bodyResponse(status, single ? body.slice(1, -1) : body, headers, single, stripped);
+    if (csv) {
+      return new Response(text, {
+        status,
+        headers: { "content-type": "text/csv; charset=utf-8", ...headers },
+      });
+    }
+    return bodyResponse(status, single ? text.slice(1, -1) : text, headers, single, stripped);
   });
 
   return app;

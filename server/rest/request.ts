@@ -150,6 +150,15 @@ export function jsonRows(rows: string, stripped: boolean): string {
   return stripped ? `json_strip_nulls(${all})` : all;
 }
 
+/** `.csv()`: the rows as comma-separated values. */
+export function wantsCsv(req: Request): boolean {
+  return (req.headers.get("accept") ?? "")
+    .toLowerCase()
+    .split(",")[0]
+    .trim()
+    .startsWith("text/csv");
+}
+
 /** `.single()` asks for one object instead of an array. */
 export function wantsObject(req: Request): boolean {
   return (req.headers.get("accept") ?? "").toLowerCase().includes(OBJECT_MEDIA);
