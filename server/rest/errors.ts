@@ -151,6 +151,9 @@ export const restErrors = {
       `Could not find a relationship between '${table}' and '${target}' in the schema cache`,
       `Searched for a foreign key relationship between '${table}' and '${target}' in the schema 'public', but no matches were found.`,
     ),
+  /** An Accept header naming no type the route answers in. */
+  notAcceptable: (accept: string) =>
+    new RestError(406, "PGRST107", `None of these media types are available: ${accept}`),
   /** A filter, order or page of an embed the select list does not have. */
   notEmbedded: (name: string) =>
     new RestError(

@@ -212,6 +212,35 @@ onEachDatabase(
       );
     });
 
+    test("an Accept header naming no type the route answers in is refused with 406", async () => {
+      const plan = 'application/vnd.pgrst.plan+text; for="application/json"';
+      const cases: [string, string, string, number][] = [
+        ["proto_channels?select=slug", plan, "GET", 406],
+        ["proto_channels?select=slug", "application/xml", "GET", 406],
+        ["rpc/proto_channel_list", "text/csv", "POST", 406],
+        ["proto_channels?select=slug", "application/json, text/plain, */*", "GET", 200],
+        ["proto_channels?select=slug", "text/csv", "GET", 200],
+        ["rpc/proto_channel_list", "application/json", "POST", 200],
+      ];
+      for (const [pathname, accept, method, status] of cases) {
+        const res = await env().api(`/rest/v1/${pathname}`, {
+          method,
+          headers: { accept, "content-type": "application/json" },
+          body: method === "POST" ? "{}" : undefined,
+        });
+        const text = await res.text();
+        assert.equal(res.status, status, `${accept}: ${text}`);
+        if (status === 406) {
+          assert.deepEqual(JSON.parse(text), {
+            code: "PGRST107",
+            details: null,
+            hint: null,
+            message: `None of these media types are available: ${accept}`,
+          });
+        }
+      }
+    });
+
     test("nulls=stripped leaves out null keys, at every level", async () => {
       const get = async (query: string, accept: string) => {
         const res = await env().api(`/rest/v1/${query}`, { headers: { accept } });

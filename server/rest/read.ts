@@ -6,6 +6,7 @@ import { buildSelect, checkEmbedPaths } from "./embed";
 import { filterConditions, ident, orderClause, Params } from "./query";
 import {
   bodyResponse,
+  checkAccept,
   contentRange,
   pageStatus,
   jsonRows,
@@ -58,6 +59,7 @@ export function readRoutes({ db, project, catalog }: Rest): Hono<AppEnv> {
     const page = requestedPage(req, search);
     const limit = Math.min(page.limit ?? project.maxRows, project.maxRows);
     const offset = page.offset;
+    checkAccept(req, true);
     const csv = wantsCsv(req);
     const single = !csv && wantsObject(req);
     const stripped = stripsNulls(req);

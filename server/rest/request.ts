@@ -150,6 +150,26 @@ export function jsonRows(rows: string, stripped: boolean): string {
   return stripped ? `json_strip_nulls(${all})` : all;
 }
 
+const JSON_MEDIA = new Set([
+  "*/*",
+  "application/*",
+  "application/json",
+  OBJECT_MEDIA,
+  "application/vnd.pgrst.array+json",
+]);
+
+/**
+ * The `Accept` header must name a type the route answers in (JSON, one object, CSV for reads),
+ * else 406 as PostgREST answers: a plan (`.explain()`), off on the hosted project, included.
+ */
+export function checkAccept(req: Request, csv: boolean): void {
+  const accept = req.headers.get("accept")?.trim();
+  if (!accept) return;
+  const types = accept.split(",").map((t) => t.split(";")[0].trim().toLowerCase());
+  if (types.some((t) => t === "" || JSON_MEDIA.has(t) || (csv && t === "text/csv"))) return;
+  throw restErrors.notAcceptable(accept);
+}
+
 /** `.csv()`: the rows as comma-separated values. */
 export function wantsCsv(req: Request): boolean {
   return (req.headers.get("accept") ?? "")

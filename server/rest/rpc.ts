@@ -10,6 +10,7 @@ import { checkNesting, filterConditions, ident, orderClause, Params, selectList 
 import {
   appliedHeaders,
   bodyResponse,
+  checkAccept,
   checkAffected,
   checkProfile,
   contentRange,
@@ -93,6 +94,7 @@ export function rpcRoutes({ db, catalog, project }: Rest): Hono<AppEnv> {
   app.on(["GET", "HEAD", "POST"], "/rpc/:fn", async (c) => {
     const req = c.req.raw;
     checkProfile(req);
+    checkAccept(req, false);
     const caller = restCaller(c);
     const name = c.req.param("fn");
     const search = new URL(req.url).searchParams;

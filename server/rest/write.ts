@@ -9,6 +9,7 @@ import { ident, Params, whereClause } from "./query";
 import {
   appliedHeaders,
   bodyResponse,
+  checkAccept,
   checkAffected,
   jsonRows,
   REST_BODY,
@@ -59,6 +60,7 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     params: Params,
     kind: "insert" | "change",
   ): Promise<Response> {
+    checkAccept(req, false);
     const single = wantsObject(req);
     const stripped = stripsNulls(req);
     // the changed rows, named `_r`, with what the select list embeds
