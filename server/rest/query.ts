@@ -76,7 +76,14 @@ function unquote(name: string): string {
 
 /** A step into a JSON column: `->key`, `->>key`, `->0`, `->>-1`. */
 const JSON_STEP = String.raw`->>?(?:-?\d+|[A-Za-z_][A-Za-z0-9_]*)`;
-const JSON_PATH = new RegExp(String.raw`^(.+?)((?:${JSON_STEP})+)$`);
+const JSON_STEPS = new RegExp(String.raw`^(?:${JSON_STEP})+$`);
+
+/** `data->a->>b` as the column and its path, split at the first arrow (in linear time). */
+function splitJsonPath(raw: string): [string, string] | null {
+  const at = raw.indexOf("->");
+  if (at <= 0 || !JSON_STEPS.test(raw.slice(at))) return null;
+  return [raw.slice(0, at), raw.slice(at)];
+}
 
 /** A JSON path as SQL: keys as literals (their spelling is checked), indexes as numbers. */
 function jsonPath(path: string): string {
@@ -102,8 +109,8 @@ function column(
   /** The rows' name in the query, for a computed field when the columns are not qualified. */
   rows?: string,
 ): string {
-  const json = JSON_PATH.exec(raw.trim());
-  if (json) return `(${column(rel, json[1], qualify, rows)}${jsonPath(json[2])})`;
+  const json = splitJsonPath(raw.trim());
+  if (json) return `(${column(rel, json[0], qualify, rows)}${jsonPath(json[1])})`;
   const name = unquote(raw.trim());
   if (!rel.columns.has(name)) {
     const computed = rel.computed?.get(name);
