@@ -1,4 +1,5 @@
 import type { Database } from "../db";
+import { viewForeignKeys, viewOrigins } from "./views";
 
 export interface Relation {
   name: string;
@@ -6,6 +7,17 @@ export interface Relation {
   primaryKey: string[];
   /** Column sets that are unique: the primary key and every unique index. */
   uniques?: string[][];
+  /**
+   * Computed fields: functions of one argument of the table's row type that return one value,
+   * selected, filtered and ordered by like columns (not part of `*`), by name.
+   */
+  computed?: Map<string, { fn: string; table: string }>;
+  /**
+   * Computed relationships: functions of one argument of the table's row type that return rows
+   * of another exposed table, embedded by the function's name (to-one when it returns one row,
+   * or a set declared `rows 1`).
+   */
+  computedRelations?: Map<string, { fn: string; table: string; target: string; toOne: boolean }>;
 }
 
 /** A foreign key between two exposed tables: `table(columns)` references `target(targetColumns)`. */
@@ -34,6 +46,8 @@ export interface DbFunction {
   columns: FnArg[] | null;
   /** The exposed table whose rows it returns, whose relationships its result can embed. */
   table?: string | null;
+  /** The planner's estimate of a set's rows (`rows n` of its definition). */
+  rows?: number;
 }
 
 export interface Catalog {
@@ -94,6 +108,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       args: string;
       defaults: number;
       retset: boolean;
+      rows: number;
       retvoid: boolean;
       volatile: boolean;
       columns: string | null;
@@ -107,6 +122,7 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
                   and c.relkind in ('r', 'v', 'm', 'f', 'p')) as tbl,
               p.pronargdefaults::int as defaults,
               p.proretset as retset,
+              p.prorows::float8 as rows,
               p.prorettype = 'void'::regtype as retvoid,
               p.provolatile = 'v' as volatile,
               coalesce((
@@ -132,6 +148,21 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         where n.nspname = 'public' and p.prokind = 'f'
           and p.prorettype not in ('trigger'::regtype, 'event_trigger'::regtype)`,
     );
+    // what each view column is, for the views' relationships
+    const rules = await tx.query<{ view: string; action: string }>(
+      `select c.relname as view, r.ev_action::text as action
+         from pg_rewrite r
+         join pg_class c on c.oid = r.ev_class
+         join pg_namespace n on n.oid = c.relnamespace
+        where n.nspname = 'public' and c.relkind in ('v', 'm') and r.rulename = '_RETURN'`,
+    );
+    const attrs = await tx.query<{ oid: string; rel: string; attnum: number; col: string }>(
+      `select c.oid::text as oid, c.relname as rel, a.attnum::int as attnum, a.attname as col
+         from pg_class c
+         join pg_namespace n on n.oid = c.relnamespace
+         join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+        where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')`,
+    );
     const relations = new Map<string, Relation>();
     for (const r of cols.rows) {
       let rel = relations.get(r.rel);
@@ -150,6 +181,24 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
       target: f.target,
       targetColumns: JSON.parse(f.target_cols) as string[],
     }));
+    const columnAt = new Map(attrs.rows.map((a) => [`${a.oid}:${a.attnum}`, a]));
+    const origins = new Map(rules.rows.map((r) => [r.view, viewOrigins(r.action)]));
+    // a view of a view: follow the chain to a table's column (a few steps at most)
+    const baseOf = (rel: string, col: string, steps = 0): { table: string; column: string } => {
+      const origin = origins.get(rel)?.get(col);
+      const at = origin && columnAt.get(`${origin.table}:${origin.column}`);
+      if (!at || steps > 8) return { table: rel, column: col };
+      return baseOf(at.rel, at.col, steps + 1);
+    };
+    const views = [...origins].map(([view, cols]) => ({
+      view,
+      columns: new Map(
+        [...cols.keys()]
+          .map((col) => [col, baseOf(view, col)] as const)
+          .filter(([, base]) => base.table !== view),
+      ),
+    }));
+    foreignKeys.push(...viewForeignKeys([...foreignKeys], views, relations));
     const functions = new Map<string, DbFunction[]>();
     for (const f of fns.rows) {
       const list = functions.get(f.name) ?? [];
@@ -166,8 +215,28 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         volatile: f.volatile,
         columns: f.columns === null ? null : (JSON.parse(f.columns) as FnArg[]),
         table: f.tbl,
+        rows: Number(f.rows),
       });
       functions.set(f.name, list);
+    }
+    for (const [name, list] of functions) {
+      for (const fn of list) {
+        if (fn.args.length !== 1 || fn.returnsVoid) continue;
+        const table = fn.args[0].type.replace(/^public\./, "").replace(/^"(.*)"$/, "$1");
+        const rel = relations.get(table);
+        if (!rel || rel.columns.has(name)) continue;
+        if (fn.table && relations.has(fn.table)) {
+          const toOne = !fn.returnsSet || fn.rows === 1;
+          (rel.computedRelations ??= new Map()).set(name, {
+            fn: name,
+            table,
+            target: fn.table,
+            toOne,
+          });
+        } else if (!fn.returnsSet && !fn.columns) {
+          (rel.computed ??= new Map()).set(name, { fn: name, table });
+        }
+      }
     }
     return { relations, functions, foreignKeys };
   });

@@ -4,19 +4,22 @@
  * object, one-to-many and many-to-many through a join table as an array), with `!hint` to pick
  * one of several relationships, `!inner` to keep only rows that have a match, embedded filters,
  * order and pages (`messages.body=eq.x`, `messages.order=id.desc`, `messages.limit=2`), and
- * `...` to spread a to-one embed's columns into its parent's row.
+ * `...` to spread an embed's columns into its parent's row (a to-many embed's as arrays).
  */
 import type { Catalog, ForeignKey, Relation } from "./catalog";
 import { distance, RestError, restErrors } from "./errors";
 import {
+  AGGREGATE_RE,
   EMBED_RE,
   filterConditions,
   ident,
   nonNegativeInt,
   orderClause,
   Params,
-  selectItem,
+  selectColumn,
   splitTopLevel,
+  type EmbedRefs,
+  type SelectColumn,
 } from "./query";
 
 type Cardinality = "many-to-one" | "one-to-one" | "one-to-many" | "many-to-many";
@@ -28,6 +31,8 @@ interface Relationship {
   fk: ForeignKey;
   /** Many-to-many: the join table's key to the target. */
   junction?: ForeignKey;
+  /** A computed relationship: the function that gives the parent row's related rows. */
+  fn?: string;
 }
 
 const sameColumns = (a: string[], b: string[]) =>
@@ -130,7 +135,33 @@ function ambiguous(source: string, target: string, found: Relationship[]): RestE
 }
 
 function choose(catalog: Catalog, source: string, target: string, hints: string[]): Relationship {
-  if (!catalog.relations.has(target)) throw noRelationship(catalog, source, target, null);
+  // a function of the parent's row named as the embed comes before any foreign key
+  const computed = catalog.relations.get(source)?.computedRelations?.get(target);
+  if (computed) {
+    const fk = {
+      name: computed.fn,
+      table: source,
+      columns: [],
+      target: computed.target,
+      targetColumns: [],
+    };
+    return {
+      cardinality: computed.toOne ? "many-to-one" : "one-to-many",
+      target: computed.target,
+      fk,
+      fn: computed.fn,
+    };
+  }
+  if (!catalog.relations.has(target)) {
+    // a foreign key's name embeds the table at its other end
+    const fk = catalog.foreignKeys.find(
+      (k) => k.name === target && (k.table === source || k.target === source),
+    );
+    const other = fk && (fk.table === source ? fk.target : fk.table);
+    const found = other ? relationshipsOf(catalog, source, other).filter((r) => r.fk === fk) : [];
+    if (found.length) return found[0];
+    throw noRelationship(catalog, source, target, null);
+  }
   let found = relationshipsOf(catalog, source, target);
   const hint = hints.find((h) => h !== "inner" && h !== "left") ?? null;
   if (hint) found = found.filter((r) => matchesHint(r, hint));
@@ -145,12 +176,30 @@ export interface SelectContext {
   search: URLSearchParams;
   /** For unique aliases of the embedded tables. */
   next: { n: number };
+  /** Every embed's place in the query string (`messages`, `messages.author`), once built. */
+  paths?: Set<string>;
+}
+
+/** Filters, orders and pages of an embed the select list does not have are refused. */
+export function checkEmbedPaths(search: URLSearchParams, paths: Set<string> = new Set()): void {
+  for (const full of search.keys()) {
+    // `not.or=(…)` and `messages.not.and=(…)` negate a whole tree
+    const key = full.replace(/(^|\.)not\.(and|or)$/, "$1$2");
+    const dot = key.lastIndexOf(".");
+    if (dot <= 0) continue;
+    const prefix = key.slice(0, dot);
+    if (!paths.has(prefix)) throw restErrors.notEmbedded(prefix.slice(prefix.lastIndexOf(".") + 1));
+  }
 }
 
 export interface BuiltSelect {
   list: string;
+  /** The list's items by key, `*` for all of the table's columns. */
+  items: SelectColumn[];
   /** `!inner` embeds: conditions the parent rows must meet. */
   conditions: string[];
+  /** What the level's filters and order may name of its embeds. */
+  refs: EmbedRefs;
 }
 
 /** The join of an embedded table (alias `e`) to its parent (alias `parent`). */
@@ -170,9 +219,17 @@ function joinCondition(r: Relationship, parent: string, e: string, n: number): s
   return pairs(r.fk.columns, r.fk.targetColumns, e, parent);
 }
 
+/** The keys a built list gives its rows, `*` spelled out as the table's columns. */
+function keysOf(built: BuiltSelect, target: Relation): string[] {
+  return built.items.flatMap((i) => (i.key === "*" ? [...target.columns.keys()] : [i.key]));
+}
+
 /**
  * `select=` with embeds, for rows of `rel` named `qualifier` in the query; `path` is the embed's
- * place in the query string (`messages`, `messages.author`) for its filters, order and page.
+ * place in the query string (`messages`, `messages.author`) for its filters, order and page, and
+ * `depth` how deep it is (the top level is 0). An embedded table is named `<table>_<depth>` in
+ * errors about its columns, and the join that brings it `<parent>_<alias>_<depth>`, as PostgREST
+ * names them: two embeds of one parent with one name are refused as PostgreSQL refuses them.
  */
 export function buildSelect(
   rel: Relation,
@@ -180,59 +237,92 @@ export function buildSelect(
   qualifier: string,
   ctx: SelectContext,
   path: string | null = null,
+  depth = 0,
 ): BuiltSelect {
-  if (text === null || text.trim() === "") return { list: "*", conditions: [] };
+  const exists = new Map<string, string>();
+  const toOneColumns = new Map<string, (col: string) => string>();
+  const refs: EmbedRefs = {
+    exists,
+    column: (key, col) => toOneColumns.get(key)?.(col),
+  };
+  if (text === null || text.trim() === "") {
+    return { list: "*", items: [{ key: "*", expr: "*" }], conditions: [], refs };
+  }
+  const named = depth === 0 ? rel : { ...rel, name: `${rel.name}_${depth}` };
   const items = splitTopLevel(text).map((item) => item.trim());
-  const list: string[] = [];
+  const list: SelectColumn[] = [];
   const conditions: string[] = [];
+  const joins = new Set<string>();
   for (const item of items) {
-    const m = EMBED_RE.exec(item);
+    const m = AGGREGATE_RE.test(item) ? null : EMBED_RE.exec(item);
     if (!m) {
-      list.push(selectItem(rel, item, text));
+      list.push(selectColumn(named, item, text, qualifier));
       continue;
     }
     const [, spread, alias, name, hintText, inner] = m;
     const hints = hintText.split("!").filter(Boolean);
     const r = choose(ctx.catalog, rel.name, name, hints);
-    const target = ctx.catalog.relations.get(name)!;
+    const join = `${rel.name}_${alias ?? name}_${depth + 1}`;
+    if (joins.has(join)) throw restErrors.duplicateEmbed(join);
+    joins.add(join);
+    const target = ctx.catalog.relations.get(r.target)!;
     const n = ++ctx.next.n;
     const e = `_e${n}`;
     const embedPath = path ? `${path}.${alias ?? name}` : (alias ?? name);
-    const nested = buildSelect(target, inner.trim() === "" ? "*" : inner, e, ctx, embedPath);
+    ctx.paths?.add(embedPath);
+    // `messages()` only filters: its rows are not part of the answer
+    const empty = inner.trim() === "";
+    const nested = buildSelect(target, empty ? "*" : inner, e, ctx, embedPath, depth + 1);
+    const label = { ...target, name: `${r.target}_${depth + 1}` };
     const where = [
-      joinCondition(r, qualifier, e, n),
-      ...filterConditions(target, ctx.search, ctx.params, embedPath, e),
+      r.fn ? "true" : joinCondition(r, qualifier, e, n),
+      ...filterConditions(label, ctx.search, ctx.params, embedPath, e, nested.refs),
       ...nested.conditions,
     ];
     const toOne = r.cardinality === "many-to-one" || r.cardinality === "one-to-one";
-    const from = `from public.${ident(name)} ${e} where ${where.join(" and ")}`;
-    if (hints.includes("inner")) conditions.push(`exists (select 1 ${from})`);
-    if (spread) {
-      if (!toOne) {
-        throw restErrors.badSelect(text, `only a to-one embed can be spread: "${item}"`);
-      }
-      // each spread column on its own: the parent row takes them as its own
-      for (const sub of splitTopLevel(inner).map((s) => s.trim())) {
-        const col = /^(?:([A-Za-z_][A-Za-z0-9_]*):)?([A-Za-z_][A-Za-z0-9_]*)$/.exec(sub);
-        if (!col || !target.columns.has(col[2])) throw restErrors.unknownColumn(name, sub);
-        list.push(`(select ${e}.${ident(col[2])} ${from} limit 1) as ${ident(col[1] ?? col[2])}`);
-      }
-      continue;
-    }
+    const source = r.fn
+      ? `public.${ident(r.fn)}(row(${qualifier}.*)::public.${ident(rel.name)})`
+      : `public.${ident(r.target)}`;
+    const from = `from ${source} ${e} where ${where.join(" and ")}`;
     const key = alias ?? name;
+    exists.set(key, `exists (select 1 ${from})`);
     if (toOne) {
-      list.push(
-        `(select row_to_json(_r${n}) from (select ${nested.list} ${from} limit 1) _r${n}) as ${ident(key)}`,
-      );
-      continue;
+      toOneColumns.set(key, (col) => {
+        if (!target.columns.has(col)) throw restErrors.unknownColumn(label.name, col);
+        return `(select ${e}.${ident(col)} ${from} limit 1)`;
+      });
     }
-    const order = orderClause(target, ctx.search.get(`${embedPath}.order`), e);
+    if (hints.includes("inner")) conditions.push(`exists (select 1 ${from})`);
+    if (empty) continue;
+    const order = toOne
+      ? ""
+      : orderClause(label, ctx.search.get(`${embedPath}.order`), e, nested.refs);
     const limit = nonNegativeInt(`${embedPath}.limit`, ctx.search.get(`${embedPath}.limit`));
     const offset = nonNegativeInt(`${embedPath}.offset`, ctx.search.get(`${embedPath}.offset`));
-    const page = `${limit !== null ? ` limit ${limit}` : ""}${offset !== null ? ` offset ${offset}` : ""}`;
-    list.push(
-      `coalesce((select json_agg(_r${n}) from (select ${nested.list} ${from}${order}${page}) _r${n}), '[]'::json) as ${ident(key)}`,
-    );
+    const page = toOne
+      ? " limit 1"
+      : `${limit !== null ? ` limit ${limit}` : ""}${offset !== null ? ` offset ${offset}` : ""}`;
+    const rows = `(select ${nested.list} ${from}${order}${page}) _r${n}`;
+    if (spread) {
+      // each column on its own: the parent row takes a to-one embed's values as its own, and a
+      // to-many embed's as arrays of them, in the embed's order
+      for (const key of keysOf(nested, target)) {
+        const value = `_r${n}.${ident(key)}`;
+        list.push({
+          key,
+          expr: toOne
+            ? `(select ${value} from ${rows}) as ${ident(key)}`
+            : `coalesce((select json_agg(${value}) from ${rows}), '[]'::json) as ${ident(key)}`,
+        });
+      }
+      continue;
+    }
+    list.push({
+      key,
+      expr: toOne
+        ? `(select row_to_json(_r${n}) from ${rows}) as ${ident(key)}`
+        : `coalesce((select json_agg(_r${n}) from ${rows}), '[]'::json) as ${ident(key)}`,
+    });
   }
-  return { list: list.join(", "), conditions };
+  return { list: list.map((i) => i.expr).join(", "), items: list, conditions, refs };
 }

@@ -151,6 +151,32 @@ export const restErrors = {
       `Could not find a relationship between '${table}' and '${target}' in the schema cache`,
       `Searched for a foreign key relationship between '${table}' and '${target}' in the schema 'public', but no matches were found.`,
     ),
+  /** An Accept header naming no type the route answers in. */
+  notAcceptable: (accept: string) =>
+    new RestError(406, "PGRST107", `None of these media types are available: ${accept}`),
+  /** A filter, order or page of an embed the select list does not have. */
+  notEmbedded: (name: string) =>
+    new RestError(
+      400,
+      "PGRST108",
+      `'${name}' is not an embedded resource in this request`,
+      null,
+      `Verify that '${name}' is included in the 'select' query parameter.`,
+    ),
+  /** `order=messages(id)` by a to-many embed. */
+  relatedOrderNotPossible: (origin: string, target: string) =>
+    new RestError(
+      400,
+      "PGRST118",
+      `A related order on '${target}' is not possible`,
+      `'${origin}' and '${target}' do not form a many-to-one or one-to-one relationship`,
+    ),
+  /** Aggregates in `select=`, off on the hosted project as in PostgREST's default settings. */
+  aggregatesDisabled: () =>
+    new RestError(400, "PGRST123", "Use of aggregate functions is not allowed"),
+  /** Two embeds of one parent whose joins would take the same name (PostgreSQL's own error). */
+  duplicateEmbed: (alias: string) =>
+    new RestError(400, "42712", `table name "${alias}" specified more than once`),
   badSelect: (text: string, details: string | null = null) =>
     parseError(`failed to parse select parameter (${text})`, details),
   badFilter: (filter: string, details: string | null = null) =>

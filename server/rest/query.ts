@@ -12,6 +12,18 @@ export class Params {
     this.values.push(value);
     return `$${this.values.length}`;
   }
+  /**
+   * Select-list items that read the parameters `sql` does not, for a statement (a count, a plan)
+   * that leaves out the part of the query they belong to: every parameter sent needs a type.
+   */
+  unusedIn(sql: string): string {
+    const used = new Set(sql.match(/\$\d+/g));
+    return this.values
+      .map((_, i) => `$${i + 1}`)
+      .filter((p) => !used.has(p))
+      .map((p) => `, ${p}::text`)
+      .join("");
+  }
 }
 
 const CASTS = new Set([
@@ -62,29 +74,108 @@ function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
 }
 
-/** A column of rel, checked against the schema; `qualify` names the table, or the alias given. */
-function column(rel: Relation, raw: string, qualify: boolean | string): string {
+/** A step into a JSON column: `->key`, `->>key`, `->0`, `->>-1`. */
+const JSON_STEP = String.raw`->>?(?:-?\d+|[A-Za-z_][A-Za-z0-9_]*)`;
+const JSON_STEPS = new RegExp(String.raw`^(?:${JSON_STEP})+$`);
+
+/** `data->a->>b` as the column and its path, split at the first arrow (in linear time). */
+function splitJsonPath(raw: string): [string, string] | null {
+  const at = raw.indexOf("->");
+  if (at <= 0 || !JSON_STEPS.test(raw.slice(at))) return null;
+  return [raw.slice(0, at), raw.slice(at)];
+}
+
+/** A JSON path as SQL: keys as literals (their spelling is checked), indexes as numbers. */
+function jsonPath(path: string): string {
+  return [...path.matchAll(/(->>?)(-?\d+|[A-Za-z_][A-Za-z0-9_]*)/g)]
+    .map(([, op, key]) => `${op}${/^-?\d+$/.test(key) ? key : `'${key}'`}`)
+    .join("");
+}
+
+/** The key a JSON path gives its value in a row: its last key, else the column's name. */
+function pathKey(name: string, path: string): string {
+  const keys = [...path.matchAll(/->>?([A-Za-z_][A-Za-z0-9_]*)/g)].map((m) => m[1]);
+  return keys.length ? keys[keys.length - 1] : name;
+}
+
+/**
+ * A column of rel, checked against the schema, or a path into a JSON column (`data->a->>b`);
+ * `qualify` names the table, or the alias given.
+ */
+function column(
+  rel: Relation,
+  raw: string,
+  qualify: boolean | string,
+  /** The rows' name in the query, for a computed field when the columns are not qualified. */
+  rows?: string,
+): string {
+  const json = splitJsonPath(raw.trim());
+  if (json) return `(${column(rel, json[0], qualify, rows)}${jsonPath(json[1])})`;
   const name = unquote(raw.trim());
-  if (!rel.columns.has(name)) throw restErrors.unknownColumn(rel.name, name);
+  if (!rel.columns.has(name)) {
+    const computed = rel.computed?.get(name);
+    const of = typeof qualify === "string" ? qualify : qualify ? ident(rel.name) : rows;
+    if (!computed || !of) throw restErrors.unknownColumn(rel.name, name);
+    // the row rebuilt as the table's type, so that a subquery's or a call's rows pass too
+    return `public.${ident(computed.fn)}(row(${of}.*)::public.${ident(computed.table)})`;
+  }
   if (qualify === false) return ident(name);
   return `${qualify === true ? ident(rel.name) : qualify}.${ident(name)}`;
 }
 
-/** One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. */
-export function selectItem(rel: Relation, item: string, text: string): string {
+/**
+ * What the embeds of one level of `select=` offer that level's filters and order: `messages=is.null`
+ * (rows without a match) and `messages=not.is.null` (rows with one), and `order=author(name)` by
+ * a to-one embed's column.
+ */
+export interface EmbedRefs {
+  /** `exists (…)` of each embed, by its key. */
+  exists: Map<string, string>;
+  /** A to-one embed's column as a value of the parent row; undefined when it has none. */
+  column(key: string, col: string): string | undefined;
+}
+
+/** An item of a select list: the key it has in the row, and its SQL (`*` for every column). */
+export interface SelectColumn {
+  key: string;
+  expr: string;
+}
+
+/**
+ * An aggregate in `select=`: `count()`, `column.sum()`, `alias:column.avg()`, with a cast. The
+ * hosted project runs PostgREST with aggregates turned off, so they are recognised and refused.
+ */
+export const AGGREGATE_RE =
+  /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+")\.)?(count|sum|avg|max|min)\(\)(?:::([a-z0-9_]+))?$/;
+
+/**
+ * One plain item of `select=`: `column`, `alias:column`, `column::type` or `*`. An unknown column
+ * is named after `rel.name`, which for an embedded table is the alias its query gives it.
+ */
+export function selectColumn(
+  rel: Relation,
+  item: string,
+  text: string,
+  rows?: string,
+): SelectColumn {
   if (!item) throw restErrors.badSelect(text);
-  if (item === "*") return "*";
-  const m =
-    /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")(?:::([a-z0-9_]+))?$/.exec(
-      item,
-    );
+  if (item === "*") return { key: "*", expr: "*" };
+  if (AGGREGATE_RE.test(item)) throw restErrors.aggregatesDisabled();
+  const m = new RegExp(
+    String.raw`^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")((?:${JSON_STEP})*)(?:::([a-z0-9_]+))?$`,
+  ).exec(item);
   if (!m) throw restErrors.badSelect(text, `unexpected "${item}"`);
-  const [, alias, name, cast] = m;
-  const col = column(rel, name, false);
+  const [, alias, name, path, cast] = m;
+  const col = column(rel, name + path, false, rows);
   if (cast && !CASTS.has(cast)) throw restErrors.badSelect(text, `unknown cast ${cast}`);
-  const outName = alias ? unquote(alias) : unquote(name);
+  const outName = alias ? unquote(alias) : pathKey(unquote(name), path);
   const expr = cast ? `cast(${col} as ${cast})` : col;
-  return alias || cast ? `${expr} as ${ident(outName)}` : expr;
+  const named = alias || cast || path || !rel.columns.has(outName);
+  return { key: outName, expr: named ? `${expr} as ${ident(outName)}` : expr };
+}
+
+export function selectItem(rel: Relation, item: string, text: string): string {
+  return selectColumn(rel, item, text).expr;
 }
 
 /** An embedded resource in `select=`: `[...][alias:]name[!hint…](select)`. */
@@ -168,7 +259,11 @@ export function filterCondition(
   value: string,
   params: Params,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
+  const exists = embeds?.exists.get(unquote(key.trim()));
+  if (exists !== undefined && value === "is.null") return `not ${exists}`;
+  if (exists !== undefined && value === "not.is.null") return exists;
   const col = column(rel, key, qualify);
   let rest = value;
   let negate = false;
@@ -196,7 +291,13 @@ export function filterCondition(
   } else if (fts && fts[1] in FTS) {
     const query = params.add(operand);
     const language = fts[2] ? `${params.add(fts[2])}::regconfig, ` : "";
-    cond = `${col} @@ ${FTS[fts[1]]}(${language}${query})`;
+    // text and JSON columns are searched as the words they hold, as PostgREST 13 searches them
+    const type = rel.columns.get(unquote(key.trim()));
+    const words =
+      type && /^(text|character varying|character|json|jsonb)$/.test(type)
+        ? `to_tsvector(${language}${col})`
+        : col;
+    cond = `${words} @@ ${FTS[fts[1]]}(${language}${query})`;
   } else if (op in SIMPLE_OPS) {
     const v = op === "like" || op === "ilike" ? operand.replace(/\*/g, "%") : operand;
     const p = params.add(v);
@@ -237,6 +338,7 @@ export function logicCondition(
   params: Params,
   negate = false,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
   if (!raw.startsWith("(") || !raw.endsWith(")")) throw restErrors.badLogicTree(raw);
   const parts = splitTopLevel(raw.slice(1, -1)).map((p) => p.trim());
@@ -251,10 +353,11 @@ export function logicCondition(
         params,
         !!nested[1],
         qualify,
+        embeds,
       );
     const dot = part.indexOf(".");
     if (dot < 0) throw restErrors.badLogicTree(raw);
-    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params, qualify);
+    return filterCondition(rel, part.slice(0, dot), part.slice(dot + 1), params, qualify, embeds);
   });
   const joined = `(${conds.join(kind === "and" ? " and " : " or ")})`;
   return negate ? `not ${joined}` : joined;
@@ -264,6 +367,7 @@ export function orderClause(
   rel: Relation,
   text: string | null,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string {
   if (!text) return "";
   const terms = splitTopLevel(text).map((term) => {
@@ -282,6 +386,16 @@ export function orderClause(
         );
     }
     if (!name) throw restErrors.badOrder(text);
+    // `author(name)`: a column of a to-one embed
+    const related = /^([A-Za-z_][A-Za-z0-9_]*)\(([A-Za-z_][A-Za-z0-9_]*)\)$/.exec(name);
+    if (related) {
+      const value = embeds?.column(related[1], related[2]);
+      if (value === undefined && embeds?.exists.has(related[1])) {
+        throw restErrors.relatedOrderNotPossible(rel.name, related[1]);
+      }
+      if (value === undefined) throw restErrors.notEmbedded(related[1]);
+      return `${value}${dir}${nulls}`;
+    }
     return `${column(rel, name, qualify)}${dir}${nulls}`;
   });
   return ` order by ${terms.join(", ")}`;
@@ -327,6 +441,7 @@ export function filterConditions(
   params: Params,
   path: string | null = null,
   qualify: boolean | string = true,
+  embeds?: EmbedRefs,
 ): string[] {
   const conds: string[] = [];
   for (const [fullKey, value] of search) {
@@ -336,17 +451,24 @@ export function filterConditions(
       if (!fullKey.startsWith(`${path}.`)) continue;
       key = fullKey.slice(path.length + 1);
     }
-    if (key.includes(".") || RESERVED.has(key)) continue;
     const logic = /^(not\.)?(and|or)$/.exec(key);
+    if ((!logic && key.includes(".")) || RESERVED.has(key)) continue;
     if (logic)
-      conds.push(logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify));
-    else conds.push(filterCondition(rel, key, value, params, qualify));
+      conds.push(
+        logicCondition(rel, logic[2] as "and" | "or", value, params, !!logic[1], qualify, embeds),
+      );
+    else conds.push(filterCondition(rel, key, value, params, qualify, embeds));
   }
   return conds;
 }
 
 /** Every filter of the query string as one WHERE clause. */
-export function whereClause(rel: Relation, search: URLSearchParams, params: Params): string {
-  const conds = filterConditions(rel, search, params);
+export function whereClause(
+  rel: Relation,
+  search: URLSearchParams,
+  params: Params,
+  embeds?: EmbedRefs,
+): string {
+  const conds = filterConditions(rel, search, params, null, true, embeds);
   return conds.length ? ` where ${conds.join(" and ")}` : "";
 }

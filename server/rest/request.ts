@@ -44,6 +44,10 @@ export interface Prefer {
   /** `handling=strict`: unknown preferences and a write past `max-affected` are refused. */
   strict: boolean;
   maxAffected: number | null;
+  /** `missing=default`: a column an inserted row leaves out takes its default, not null. */
+  missingDefault: boolean;
+  /** `params=single-object`: a call's whole body is its function's one json argument. */
+  singleObject: boolean;
   /** What `Preference-Applied` names. */
   applied: string[];
 }
@@ -115,6 +119,8 @@ export function parsePrefer(req: Request): Prefer {
     rollback,
     strict,
     maxAffected: strict ? maxAffected : null,
+    singleObject: first.get("params") === "single-object",
+    missingDefault: first.get("missing") === "default",
     applied,
   };
 }
@@ -127,6 +133,50 @@ export function checkAffected(prefer: Prefer, n: number): void {
 /** The `Preference-Applied` header for the preferences this request honoured. */
 export function appliedHeaders(prefer: Prefer): Record<string, string> {
   return prefer.applied.length ? { "preference-applied": prefer.applied.join(", ") } : {};
+}
+
+/**
+ * `Accept: application/vnd.pgrst.array+json;nulls=stripped` (or the object's): the answer leaves
+ * out every key whose value is null, at every level.
+ */
+export function stripsNulls(req: Request): boolean {
+  const accept = (req.headers.get("accept") ?? "").toLowerCase().replace(/\s+/g, "");
+  return /application\/vnd\.pgrst\.(array|object)\+json;([^,]*;)?nulls=stripped/.test(accept);
+}
+
+/** Rows as one JSON array in SQL, without their null keys when the caller asked so. */
+export function jsonRows(rows: string, stripped: boolean): string {
+  const all = `coalesce(json_agg(${rows}), '[]')`;
+  return stripped ? `json_strip_nulls(${all})` : all;
+}
+
+const JSON_MEDIA = new Set([
+  "*/*",
+  "application/*",
+  "application/json",
+  OBJECT_MEDIA,
+  "application/vnd.pgrst.array+json",
+]);
+
+/**
+ * The `Accept` header must name a type the route answers in (JSON, one object, CSV for reads),
+ * else 406 as PostgREST answers: a plan (`.explain()`), off on the hosted project, included.
+ */
+export function checkAccept(req: Request, csv: boolean): void {
+  const accept = req.headers.get("accept")?.trim();
+  if (!accept) return;
+  const types = accept.split(",").map((t) => t.split(";")[0].trim().toLowerCase());
+  if (types.some((t) => t === "" || JSON_MEDIA.has(t) || (csv && t === "text/csv"))) return;
+  throw restErrors.notAcceptable(accept);
+}
+
+/** `.csv()`: the rows as comma-separated values. */
+export function wantsCsv(req: Request): boolean {
+  return (req.headers.get("accept") ?? "")
+    .toLowerCase()
+    .split(",")[0]
+    .trim()
+    .startsWith("text/csv");
 }
 
 /** `.single()` asks for one object instead of an array. */
@@ -155,13 +205,17 @@ export function bodyResponse(
   body: string | null,
   headers: Record<string, string>,
   single: boolean,
+  stripped = false,
 ): Response {
+  const media = stripped
+    ? `${single ? OBJECT_MEDIA : "application/vnd.pgrst.array+json"}; nulls=stripped`
+    : single
+      ? OBJECT_MEDIA
+      : "application/json";
   return new Response(body, {
     status,
     headers: {
-      ...(body !== null
-        ? { "content-type": `${single ? OBJECT_MEDIA : "application/json"}; charset=utf-8` }
-        : {}),
+      ...(body !== null ? { "content-type": `${media}; charset=utf-8` } : {}),
       ...headers,
     },
   });

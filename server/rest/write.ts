@@ -4,14 +4,18 @@ import type { AppEnv } from "../context";
 import { isPlainObject, readJson } from "../http";
 import type { Relation } from "./catalog";
 import { restErrors } from "./errors";
-import { ident, Params, selectList, whereClause } from "./query";
+import { buildSelect, checkEmbedPaths } from "./embed";
+import { ident, Params, whereClause } from "./query";
 import {
   appliedHeaders,
   bodyResponse,
+  checkAccept,
   checkAffected,
+  jsonRows,
   REST_BODY,
   requireJsonBody,
   runAsCaller,
+  stripsNulls,
   tableRequest,
   wantsObject,
   type Rest,
@@ -56,8 +60,21 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     params: Params,
     kind: "insert" | "change",
   ): Promise<Response> {
+    checkAccept(req, false);
     const single = wantsObject(req);
-    const cols = prefer.returnRepresentation ? selectList(rel, search.get("select")) : "";
+    const stripped = stripsNulls(req);
+    // the changed rows, named `_r`, with what the select list embeds
+    const paths = new Set<string>();
+    const shown = prefer.returnRepresentation
+      ? buildSelect(rel, search.get("select"), "_r", {
+          catalog: await catalog.get(),
+          params,
+          search,
+          next: { n: 0 },
+          paths,
+        })
+      : null;
+    if (shown) checkEmbedPaths(search, paths);
     // Only what the answer needs: a returned column, even a system one, takes SELECT privilege,
     // and a plain insert may have none. xmax is 0 on a row version the statement inserted and
     // set on one an upsert updated (which takes SELECT privilege anyway).
@@ -65,8 +82,9 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const wasInserted = prefer.resolution === "merge" ? "(xmax = 0)" : "true";
     const row = prefer.returnRepresentation ? `row(${ident(rel.name)}.*)::${table} as _row, ` : "";
     const returning = `returning ${row}${wasInserted} as _inserted`;
-    const body = prefer.returnRepresentation
-      ? `(select coalesce(json_agg(_t), '[]')::text from (select ${cols} from (select (_row).* from _m) _r) _t)`
+    const inner = shown?.conditions.length ? ` where ${shown.conditions.join(" and ")}` : "";
+    const body = shown
+      ? `(select ${jsonRows("_t", stripped)}::text from (select ${shown.list} from (select (_row).* from _m) _r${inner}) _t)`
       : "null::text";
     const { rows } = await runAsCaller(
       db,
@@ -105,6 +123,7 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
       single ? rows[0].body!.slice(1, -1) : rows[0].body,
       headers,
       single,
+      stripped,
     );
   }
 
@@ -123,11 +142,26 @@ export function writeRoutes({ db, catalog }: Rest): Hono<AppEnv> {
     const params = new Params();
     const table = `public.${ident(rel.name)}`;
     const colList = columns.map(ident).join(", ");
-    const source = `from json_populate_recordset(null::${table}, ${params.add(JSON.stringify(rows))}::json) _src`;
+    const rowsParam = params.add(JSON.stringify(rows));
+    const source = `from json_populate_recordset(null::${table}, ${rowsParam}::json) _src`;
     const conflict = conflictClause(request, columns);
-    const insert = columns.length
+    let insert = columns.length
       ? `insert into ${table} (${colList}) select ${colList} ${source}${conflict}`
       : `insert into ${table} select ${source}${conflict}`;
+    if (request.prefer.missingDefault && columns.length) {
+      // each row's own keys, and DEFAULT for the columns it leaves out
+      const values = rows.map(
+        (row, i) =>
+          `(${columns
+            .map((col) =>
+              Object.hasOwn(row, col)
+                ? `(json_populate_record(null::${table}, ${rowsParam}::json -> ${i})).${ident(col)}`
+                : "default",
+            )
+            .join(", ")})`,
+      );
+      insert = `insert into ${table} (${colList}) values ${values.join(", ")}${conflict}`;
+    }
     return mutation(request, insert, params, "insert");
   });
 
