@@ -18,10 +18,10 @@ import {
   textWindow,
   wrapLines,
   wrapWidth,
-} from "@/widgets/recording/reelFrame";
+} from "@/widgets/camera/reelFrame";
 import { sendToApp } from "@/services/sendToApp";
 import type { RecordingResult } from "@/domain/take";
-import { WebRecorder } from "@/widgets/recorder/WebRecorder";
+import { WebRecorder } from "@/widgets/camera/WebRecorder";
 
 export type HarnessWindow = {
   harness: {

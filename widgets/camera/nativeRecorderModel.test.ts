@@ -7,7 +7,7 @@ import {
   TEXT,
   type RecorderServices,
   type VideoEvents,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorderModel";
 
 function setup(
   services: Partial<RecorderServices> = {},

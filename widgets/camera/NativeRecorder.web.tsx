@@ -1,10 +1,10 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import type { NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
+import type { NativeRecorderProps } from "@/widgets/camera/NativeRecorder";
 import { STUDIO } from "@/widgets/theme";
 
-export type { NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
+export type { NativeRecorderProps } from "@/widgets/camera/NativeRecorder";
 
 /** Browsers record with the web recorder; the phone's studio needs the app's camera. */
 export function NativeRecorder(_props: NativeRecorderProps) {

@@ -1,4 +1,4 @@
-import { NativeRecorder } from "@/widgets/recorder/NativeRecorder";
+import { NativeRecorder } from "@/widgets/camera/NativeRecorder";
 
 import type { RecordStudioProps } from "./studioProps";
 

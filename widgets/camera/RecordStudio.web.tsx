@@ -3,7 +3,7 @@ import { Linking, StyleSheet, View } from "react-native";
 
 import { ANDROID_APP_URL } from "@/services/config";
 import { Button } from "@/widgets/kit";
-import { WebRecorder, webRecordingSupported } from "@/widgets/recorder/WebRecorder";
+import { WebRecorder, webRecordingSupported } from "@/widgets/camera/WebRecorder";
 import { STUDIO } from "@/widgets/theme";
 
 import { StudioNotice } from "./StudioNotice";

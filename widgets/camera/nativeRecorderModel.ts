@@ -9,8 +9,8 @@ import {
   START_DELAY_MS,
   type RateEvent,
 } from "@/services/prompter";
-import type { ComposeReelInput } from "@/widgets/recorder/composeReel";
-import type { PhoneCameraTake } from "@/widgets/recorder/phoneCamera";
+import type { ComposeReelInput } from "@/widgets/camera/composeReel";
+import type { PhoneCameraTake } from "@/widgets/camera/phoneCamera";
 import type { RecordingResult } from "@/domain/take";
 
 /**

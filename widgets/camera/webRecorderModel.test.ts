@@ -26,7 +26,7 @@ import {
   type StudioEvent,
   type StudioState,
   type TakeClock,
-} from "@/widgets/recorder/webRecorderModel";
+} from "@/widgets/camera/webRecorderModel";
 
 describe("pickMime", () => {
   const only =

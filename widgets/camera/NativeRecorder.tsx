@@ -13,22 +13,22 @@ import { useCameraPermission, useMicrophonePermission } from "react-native-visio
 import { logRecorderWarning } from "@/services/log";
 import { countWords } from "@/domain/text";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
-import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
-import { NativeBand } from "@/widgets/recorder/NativeBand";
-import { NativeCamera, type NativeCameraHandle } from "@/widgets/recorder/NativeCamera";
-import { NativeCameraArea } from "@/widgets/recorder/NativeCameraArea";
-import { NativeControls, type NativeControlActions } from "@/widgets/recorder/NativeControls";
-import { NativePermission } from "@/widgets/recorder/NativePermission";
-import { NativeProgress } from "@/widgets/recorder/NativeProgress";
+import { composeReel, reelComposerAvailable } from "@/widgets/camera/composeReel";
+import { NativeBand } from "@/widgets/camera/NativeBand";
+import { NativeCamera, type NativeCameraHandle } from "@/widgets/camera/NativeCamera";
+import { NativeCameraArea } from "@/widgets/camera/NativeCameraArea";
+import { NativeControls, type NativeControlActions } from "@/widgets/camera/NativeControls";
+import { NativePermission } from "@/widgets/camera/NativePermission";
+import { NativeProgress } from "@/widgets/camera/NativeProgress";
 import {
   bandLayout,
   cameraActive,
   controlsOf,
   createNativeRecorder,
   type RecorderDevice,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorderModel";
 import { ScriptView } from "@/widgets/script/ScriptView";
-import { recordWithPhoneCamera } from "@/widgets/recorder/phoneCamera";
+import { recordWithPhoneCamera } from "@/widgets/camera/phoneCamera";
 import type { RecordingResult } from "@/domain/take";
 import { STUDIO } from "@/widgets/theme";
 

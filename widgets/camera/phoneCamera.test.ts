@@ -4,7 +4,7 @@ import { Video } from "react-native-compressor";
 import {
   PHONE_CAMERA_PERMISSION_TEXT,
   recordWithPhoneCamera,
-} from "@/widgets/recorder/phoneCamera";
+} from "@/widgets/camera/phoneCamera";
 
 jest.mock("expo-image-picker", () => ({
   CameraType: { front: "front", back: "back" },

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
-import { NativeRecorder, type NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
+import { NativeRecorder, type NativeRecorderProps } from "@/widgets/camera/NativeRecorder";
 
 import { device } from "@/testing/native/recorderDevice";
 

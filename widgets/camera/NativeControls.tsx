@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { overrunText } from "@/domain/pace";
 import { AppText } from "@/widgets/kit";
-import { NativeCircleButton } from "@/widgets/recorder/NativeCircleButton";
+import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
 import {
   clock,
   MAX_TAKE_SECONDS,
@@ -12,7 +12,7 @@ import {
   targetShare,
   type controlsOf,
   type RecorderState,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorderModel";
 import { STUDIO } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */

@@ -5,7 +5,7 @@ import {
   textWindow,
   wrapLines,
   wrapWidth,
-} from "@/widgets/recording/reelFrame";
+} from "@/widgets/camera/reelFrame";
 import { withWebmDuration } from "@/services/webmDuration";
 
 import type { RecordingResult } from "@/domain/take";
