@@ -26,7 +26,7 @@ import {
   TWISTER_TARGET,
 } from "@/widgets/takes/model";
 import { ScriptEditor } from "@/widgets/camera/ScriptEditor";
-import { Studio } from "@/widgets/camera/Studio";
+import { Recorder as Studio } from "@/widgets/camera/Recorder";
 import { StudioNotice } from "@/widgets/camera/StudioNotice";
 import { STUDIO } from "@/widgets/theme";
 

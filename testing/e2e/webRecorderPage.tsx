@@ -11,7 +11,7 @@ import { useEffect, useState } from "react";
 import { AppRegistry } from "react-native";
 
 import { setDeviceOwner } from "@/services/deviceStore";
-import type { RateEvent } from "@/services/prompter";
+import type { RateEvent } from "@/domain/scriptSpeed";
 import {
   drawReelFrame,
   fontFor,

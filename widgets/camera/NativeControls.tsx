@@ -7,12 +7,12 @@ import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
 import {
   clock,
   MAX_TAKE_SECONDS,
-  messageLine,
+  messageOf,
   overrunOf,
   targetShare,
   type controlsOf,
   type RecorderState,
-} from "@/widgets/camera/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
 import { STUDIO } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */
@@ -46,7 +46,7 @@ export function NativeControls({
   actions,
   bottomInset,
 }: NativeControlsProps) {
-  const line = messageLine(state);
+  const line = messageOf(state);
   const share = targetShare(state.elapsed, target);
   const overrun = overrunOf(state);
   return (

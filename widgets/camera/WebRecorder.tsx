@@ -1,12 +1,451 @@
-import type { WebRecorderProps } from "./webRecorderModel";
+import Feather from "@expo/vector-icons/Feather";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
 
-export type { WebRecorderProps } from "./webRecorderModel";
-export { webRecordingSupported } from "./webRecorderModel";
+import { recordHint } from "@/domain/inputHints";
+import { overrunText } from "@/domain/pace";
+import { clock } from "@/domain/recordingFormat";
+import {
+  isBusy,
+  levelForPace,
+  MAX_TAKE_SECONDS,
+  messageLine,
+  overrunBeforeTake,
+  takeControls,
+  targetShare,
+} from "@/domain/takeCore";
+import { countWords } from "@/domain/text";
+import { useInputKind } from "@/services/inputKind";
+import { readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
+import { AppText } from "@/widgets/kit/AppText";
+import { useBreakpoint } from "@/widgets/kit/layout";
+import { STUDIO } from "@/widgets/theme";
+import { createTakeListener } from "@/widgets/voice/takeVoice";
+
+import { createStudio, type Studio } from "./webCapture";
+import {
+  canResize,
+  frameDisplayWidth,
+  frameSize,
+  HINT_RECORDING,
+  initialStudio,
+  studioReducer,
+  type WebRecorderProps,
+} from "./webStudio";
+
+export type { WebRecorderProps } from "./webStudio";
+export { webRecordingSupported } from "./webStudio";
+
+/** The countdown's veil: the studio background at 35 %. */
+const VEIL = "rgba(22, 18, 58, 0.35)";
+/** Behind the frame while the camera has no picture. */
+const CAMERA_BLACK = "#000000";
 
 /**
- * The web build's studio. The phone records with its own recorder and `webRecordingSupported` is
- * false there, so this stands in only so that shared screens import one name on both platforms.
+ * "Reel Studio", the web build's recorder: the reel frame is painted on a canvas every animation
+ * frame, and that canvas is recorded with the microphone, so the saved video is what the user
+ * sees.
  */
-export function WebRecorder(_props: WebRecorderProps): null {
-  return null;
+export function WebRecorder({
+  script,
+  target,
+  onDone,
+  onClose,
+  onEditScript,
+  onCameraError,
+  compact = false,
+  pace,
+}: WebRecorderProps) {
+  const { isWide } = useBreakpoint();
+  const inputKind = useInputKind();
+  const { height: windowHeight } = useWindowDimensions();
+  const wideLayout = !compact && isWide;
+  const wanted = frameSize(compact, isWide);
+  // a speed the learner chose before holds; without one the speed follows their target pace
+  const [state, dispatch] = useReducer(studioReducer, undefined, () =>
+    initialStudio(wanted, readSpeedLevelNow()),
+  );
+  const [bandLines, setBandLines] = useState(0);
+  const words = countWords(script);
+  const busy = isBusy(state);
+  // a take keeps the frame it started with, even when the window changes under it
+  if (!busy && state.frame.W !== wanted.W) dispatch({ type: "frame", frame: wanted });
+  const { W, H } = state.frame;
+
+  const onLines = (count: number) => {
+    setBandLines(count);
+    if (pace) dispatch({ type: "levelForPace", level: levelForPace(pace, words, count) });
+  };
+  const hooks = useRef({ onDone, onCameraError, onLines, script });
+  useEffect(() => {
+    hooks.current = { onDone, onCameraError, onLines, script };
+  });
+  const studioRef = useRef<Studio | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const voice = createTakeListener();
+    const studio = createStudio({
+      dispatch,
+      onDone: (take, timeline) => {
+        voice.handOver(take.uri);
+        hooks.current.onDone(take, timeline);
+      },
+      onCameraError: (message) => hooks.current.onCameraError?.(message),
+      onTakeAudio: (stream) => voice.listen(stream, hooks.current.script),
+      onLines: (count) => hooks.current.onLines(count),
+    });
+    studioRef.current = studio;
+    studio.attachCanvas(canvasRef.current);
+    void studio.openCamera();
+    return () => {
+      studioRef.current = null;
+      studio.close();
+      voice.close();
+    };
+  }, []);
+
+  // the drawing loop reads the latest drawn state on its next frame
+  useEffect(() => {
+    studioRef.current?.sync({ state, W, H, script });
+  });
+
+  const attachCanvas = useCallback((canvas: HTMLCanvasElement | null) => {
+    canvasRef.current = canvas;
+    studioRef.current?.attachCanvas(canvas);
+  }, []);
+
+  const changeLevel = (step: number) => {
+    dispatch({ type: "levelStep", step });
+    void saveSpeedLevel(state.level + step);
+  };
+
+  const onRecordPress = () => {
+    if (state.recording) studioRef.current?.stop(false);
+    else studioRef.current?.start();
+  };
+
+  const can = takeControls(state, state.ready);
+  const message = messageLine(state, { recording: HINT_RECORDING, idle: recordHint(inputKind) });
+  const overrun = overrunBeforeTake(state, words > 0 ? bandLines : 0);
+  const frameWidth = frameDisplayWidth(wideLayout, windowHeight);
+
+  const frameView = (
+    <View style={[styles.frameBox, { width: frameWidth }]}>
+      <Pressable
+        onPress={() => dispatch({ type: "togglePause" })}
+        disabled={!state.recording}
+        // the role stays put: a change of role makes a new element, and the canvas under it with
+        // it, and the recorder would keep capturing the old one
+        accessibilityRole="button"
+        accessibilityLabel={state.paused ? "Continue the text" : "Pause the text"}
+        accessibilityState={{ disabled: !state.recording }}
+        style={[StyleSheet.absoluteFill, { cursor: state.recording ? "pointer" : "auto" }]}
+      >
+        <canvas
+          ref={attachCanvas}
+          width={W}
+          height={H}
+          role="img"
+          aria-label="Reel preview"
+          style={{ width: "100%", height: "100%", display: "block" }}
+        />
+      </Pressable>
+      {/* the script is drawn on the canvas; screen readers get it as text */}
+      <AppText style={styles.unseen}>{`Script: ${script}`}</AppText>
+      {!state.ready && !state.message ? (
+        <View style={styles.centred} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={STUDIO.white}
+            accessibilityLabel="Opening the camera"
+          />
+        </View>
+      ) : null}
+      {state.countdown > 0 ? (
+        <View style={[styles.centred, { backgroundColor: VEIL }]} pointerEvents="none">
+          <AppText
+            size="countdown"
+            weight="extrabold"
+            color={STUDIO.white}
+            accessibilityLiveRegion="assertive"
+          >
+            {state.countdown}
+          </AppText>
+        </View>
+      ) : null}
+      {state.recording && state.paused ? (
+        <View style={styles.pausedRow} pointerEvents="none">
+          <View style={styles.pausedBadge}>
+            <AppText size="label" weight="bold" color={STUDIO.ink}>
+              Paused · tap to continue
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const controls = (
+    <View style={[styles.controls, wideLayout ? styles.controlsWide : null]}>
+      <View style={styles.progressTrack}>
+        <View
+          style={[styles.progressFill, { width: `${targetShare(state.elapsed, target) * 100}%` }]}
+        />
+      </View>
+      <View style={styles.row}>
+        <AppText size="label" weight="bold" color={state.recording ? STUDIO.rec : STUDIO.soft}>
+          {state.recording ? `REC ${clock(state.elapsed)}` : clock(state.elapsed)}
+        </AppText>
+        <AppText size="small" weight="medium" color={STUDIO.soft}>
+          {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
+        </AppText>
+      </View>
+      {overrun ? (
+        <AppText
+          size="small"
+          weight="semibold"
+          color={STUDIO.accent}
+          accessibilityLiveRegion="polite"
+        >
+          {overrunText(overrun)}
+        </AppText>
+      ) : null}
+
+      <View style={styles.row}>
+        <View style={styles.chips}>
+          <StudioChip
+            label="−"
+            accessibilityLabel="Slower text"
+            disabled={!can.slower.enabled}
+            onPress={() => changeLevel(-1)}
+          />
+          <StudioChip label={`Text speed ${state.level}`} on />
+          <StudioChip
+            label="+"
+            accessibilityLabel="Faster text"
+            disabled={!can.faster.enabled}
+            onPress={() => changeLevel(1)}
+          />
+        </View>
+        <View style={styles.chips}>
+          <StudioChip
+            label="A−"
+            // voice control users say what they see, screen readers say what it does
+            accessibilityLabel="A−, smaller text"
+            disabled={!canResize(state, -1)}
+            onPress={() => dispatch({ type: "scriptSize", step: -1 })}
+          />
+          <StudioChip
+            label="A+"
+            accessibilityLabel="A+, bigger text"
+            disabled={!canResize(state, 1)}
+            onPress={() => dispatch({ type: "scriptSize", step: 1 })}
+          />
+        </View>
+      </View>
+
+      <View style={styles.recordRow}>
+        <Pressable
+          onPress={onRecordPress}
+          disabled={!can.record.enabled}
+          accessibilityRole="button"
+          accessibilityLabel={can.record.label}
+          accessibilityState={{ disabled: !can.record.enabled }}
+          style={[styles.recordRing, can.record.faded ? styles.faded : null]}
+        >
+          <View style={state.recording ? styles.recordSquare : styles.recordDisc} />
+        </Pressable>
+      </View>
+
+      <AppText
+        size="label"
+        weight={message.tone === "error" ? "semibold" : "regular"}
+        color={message.tone === "error" ? STUDIO.recText : STUDIO.soft}
+        style={styles.message}
+        accessibilityLiveRegion="polite"
+      >
+        {message.text}
+      </AppText>
+    </View>
+  );
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <AppText
+          size={wideLayout ? "title" : "heading"}
+          weight="extrabold"
+          color={STUDIO.white}
+          accessibilityRole="header"
+        >
+          Reel Studio
+        </AppText>
+        <View style={styles.headerButtons}>
+          {onEditScript ? (
+            <HeaderButton
+              icon="edit-3"
+              label="Edit script"
+              disabled={busy}
+              onPress={onEditScript}
+            />
+          ) : null}
+          <HeaderButton icon="x" label="Close" disabled={busy} onPress={onClose} />
+        </View>
+      </View>
+      <View style={[styles.body, wideLayout ? styles.bodyWide : null]}>
+        {frameView}
+        {controls}
+      </View>
+    </ScrollView>
+  );
 }
+
+type HeaderButtonProps = {
+  icon: "x" | "edit-3";
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+};
+
+/** A circular button of the studio's header, faded while a take keeps it off. */
+function HeaderButton({ icon, label, disabled, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.close, disabled ? styles.faded : null]}
+    >
+      <Feather name={icon} size={20} color={STUDIO.white} />
+    </Pressable>
+  );
+}
+
+type StudioChipProps = {
+  label: string;
+  accessibilityLabel?: string;
+  /** Selected: drawn in the accent colour. */
+  on?: boolean;
+  disabled?: boolean;
+  /** Without it the chip is a label, not a button. */
+  onPress?: () => void;
+};
+
+/** A small pill of the studio's controls. */
+function StudioChip({
+  label,
+  accessibilityLabel,
+  on = false,
+  disabled = false,
+  onPress,
+}: StudioChipProps) {
+  const look = [styles.chip, on ? styles.chipOn : styles.chipOff, disabled ? styles.faded : null];
+  const text = (
+    <AppText size="label" weight="bold" color={on ? STUDIO.ink : STUDIO.white}>
+      {label}
+    </AppText>
+  );
+  if (!onPress) return <View style={look}>{text}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled }}
+      style={look}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // read by screen readers, not drawn
+  unseen: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    overflow: "hidden",
+    opacity: 0,
+  },
+  screen: { flex: 1, backgroundColor: STUDIO.bg },
+  content: { flexGrow: 1, padding: 16, gap: 14 },
+  header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  headerButtons: { flexDirection: "row", alignItems: "center", gap: 10 },
+  close: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: STUDIO.raised,
+    borderWidth: 1,
+    borderColor: STUDIO.line,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  body: { gap: 16, alignItems: "center" },
+  bodyWide: { flexDirection: "row", alignItems: "flex-start", justifyContent: "center", gap: 28 },
+  frameBox: {
+    maxWidth: "100%",
+    aspectRatio: 0.5625,
+    backgroundColor: CAMERA_BLACK,
+    borderRadius: 16,
+    overflow: "hidden",
+  },
+  centred: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pausedRow: { position: "absolute", top: "30%", left: 0, right: 0, alignItems: "center" },
+  pausedBadge: {
+    backgroundColor: STUDIO.accent,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  controls: { width: "100%", maxWidth: 420, gap: 14 },
+  controlsWide: { flex: 1, maxWidth: 440, paddingTop: 8 },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: STUDIO.raised, overflow: "hidden" },
+  progressFill: { height: 6, borderRadius: 3, backgroundColor: STUDIO.accent },
+  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  chips: { flexDirection: "row", alignItems: "center", gap: 8 },
+  chip: {
+    minHeight: 36,
+    minWidth: 40,
+    paddingHorizontal: 12,
+    borderRadius: 999,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chipOn: { backgroundColor: STUDIO.accent },
+  chipOff: { backgroundColor: STUDIO.raised, borderWidth: 1, borderColor: STUDIO.line },
+  recordRow: { alignItems: "center", paddingVertical: 4 },
+  recordRing: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 4,
+    borderColor: STUDIO.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  recordDisc: { width: 56, height: 56, borderRadius: 28, backgroundColor: STUDIO.rec },
+  recordSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
+  message: { textAlign: "center" },
+  faded: { opacity: 0.4 },
+});

@@ -26,28 +26,20 @@ import {
   controlsOf,
   createNativeRecorder,
   type RecorderDevice,
-} from "@/widgets/camera/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
 import { ScriptView } from "@/widgets/script/ScriptView";
 import { recordWithPhoneCamera } from "@/widgets/camera/phoneCamera";
-import type { RecordingResult } from "@/domain/take";
+import type { RecorderProps } from "@/widgets/camera/recorderProps";
 import { STUDIO } from "@/widgets/theme";
 
-export type NativeRecorderProps = {
-  /** The script to read; empty while the caller is still loading it. */
-  script: string;
-  /** Target length of a take in seconds. */
-  target: number;
-  /** Called with each finished take. */
-  onDone: (result: RecordingResult) => void;
-  onClose: () => void;
-  /** When given, the band shows an "Edit script" button. */
-  onEditScript?: () => void;
-  /** The learner's target pace in words a minute, for the script's starting speed. */
-  pace?: number;
-};
+export type { RecorderProps } from "@/widgets/camera/recorderProps";
 
-/** The phone's recording studio: the script band over the live camera, and its controls. */
-export function NativeRecorder(props: NativeRecorderProps) {
+/**
+ * The phone's recorder: the script band over the live camera, and its controls, once the camera
+ * and the microphone are allowed. The phone's bundle holds every screen at once, so it needs no
+ * separate loading; the browser's is `Recorder.web.tsx`.
+ */
+export function Recorder(props: RecorderProps) {
   const camera = useCameraPermission();
   const microphone = useMicrophonePermission();
   const insets = useSafeAreaInsets();
@@ -71,14 +63,7 @@ export function NativeRecorder(props: NativeRecorderProps) {
   return <NativeStudio {...props} />;
 }
 
-function NativeStudio({
-  script,
-  target,
-  onDone,
-  onClose,
-  onEditScript,
-  pace,
-}: NativeRecorderProps) {
+function NativeStudio({ script, target, onDone, onClose, onEditScript, pace }: RecorderProps) {
   // read by the recorder when the band's lines are laid out
   const paceRef = useRef<{ wpm: number; words: number } | null>(null);
   useEffect(() => {
