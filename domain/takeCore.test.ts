@@ -9,6 +9,7 @@ import {
   takeControls,
   takeReducer,
   takeSeconds,
+  targetLine,
   targetShare,
   withRate,
   type TakeEvent,
@@ -215,6 +216,11 @@ test.each([
   [1, 0, 1],
 ])("%p s of a %p s target is a share of %p", (elapsed, target, share) => {
   expect(targetShare(elapsed, target)).toBe(share);
+});
+
+test("the target line names the take's target and its limit", () => {
+  expect(targetLine(15)).toBe("Target 0:15 · max 2:00");
+  expect(targetLine(-3)).toBe("Target 0:00 · max 2:00");
 });
 
 test("the starting speed follows the pace over the band's lines", () => {

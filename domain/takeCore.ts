@@ -1,4 +1,5 @@
 import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
+import { clock } from "@/domain/recordingFormat";
 import {
   clampLevel,
   DEFAULT_SPEED,
@@ -222,6 +223,10 @@ export function takeControls(state: TakeState, deviceReady: boolean) {
     idleOnly: { enabled: !busy },
   };
 }
+
+/** Under the take's progress: "Target 0:15 · max 2:00". */
+export const targetLine = (target: number): string =>
+  `Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`;
 
 /** The message line: the message when there is one, else the device's hint for the moment. */
 export function messageLine(

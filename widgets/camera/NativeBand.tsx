@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
 import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
-import { clock } from "@/widgets/camera/nativeRecorder";
+import { clock } from "@/domain/recordingFormat";
 import { STUDIO } from "@/widgets/theme";
 
 export type NativeBandProps = {

@@ -1,18 +1,17 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { overrunText } from "@/domain/pace";
+import { clock } from "@/domain/recordingFormat";
+import { targetLine, targetShare } from "@/domain/takeCore";
 import { AppText } from "@/widgets/kit";
 import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
 import {
-  clock,
-  MAX_TAKE_SECONDS,
   messageOf,
   overrunOf,
-  targetShare,
   type controlsOf,
   type RecorderState,
 } from "@/widgets/camera/nativeRecorder";
+import { OverrunNote } from "@/widgets/camera/OverrunNote";
 import { STUDIO } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */
@@ -64,19 +63,10 @@ export function NativeControls({
           {clock(state.elapsed)}
         </AppText>
         <AppText size="caption" weight="medium" color={STUDIO.soft}>
-          {`Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`}
+          {targetLine(target)}
         </AppText>
       </View>
-      {overrun ? (
-        <AppText
-          size="small"
-          weight="semibold"
-          color={STUDIO.accent}
-          accessibilityLiveRegion="polite"
-        >
-          {overrunText(overrun)}
-        </AppText>
-      ) : null}
+      <OverrunNote overrun={overrun} />
 
       <View style={styles.row}>
         <NativeCircleButton

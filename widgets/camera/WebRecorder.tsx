@@ -10,15 +10,14 @@ import {
 } from "react-native";
 
 import { recordHint } from "@/domain/inputHints";
-import { overrunText } from "@/domain/pace";
 import { clock } from "@/domain/recordingFormat";
 import {
   isBusy,
   levelForPace,
-  MAX_TAKE_SECONDS,
   messageLine,
   overrunBeforeTake,
   takeControls,
+  targetLine,
   targetShare,
 } from "@/domain/takeCore";
 import { countWords } from "@/domain/text";
@@ -29,6 +28,7 @@ import { useBreakpoint } from "@/widgets/kit/layout";
 import { STUDIO } from "@/widgets/theme";
 import { createTakeListener } from "@/widgets/voice/takeVoice";
 
+import { OverrunNote } from "./OverrunNote";
 import { createStudio, type Studio } from "./webCapture";
 import {
   canResize,
@@ -205,19 +205,10 @@ export function WebRecorder({
           {state.recording ? `REC ${clock(state.elapsed)}` : clock(state.elapsed)}
         </AppText>
         <AppText size="small" weight="medium" color={STUDIO.soft}>
-          {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
+          {targetLine(target)}
         </AppText>
       </View>
-      {overrun ? (
-        <AppText
-          size="small"
-          weight="semibold"
-          color={STUDIO.accent}
-          accessibilityLiveRegion="polite"
-        >
-          {overrunText(overrun)}
-        </AppText>
-      ) : null}
+      <OverrunNote overrun={overrun} />
 
       <View style={styles.row}>
         <View style={styles.chips}>

@@ -1,8 +1,8 @@
 import { rateFor } from "@/domain/scriptSpeed";
 import { TAKE_TEXT } from "@/domain/takeCore";
+import { clock } from "@/domain/recordingFormat";
 import {
   bandLayout,
-  clock,
   createNativeRecorder,
   overrunOf,
   TEXT,

@@ -508,10 +508,6 @@ const wholePercent = (value: number) =>
 
 // ── What the screen derives from the state ──
 
-/** Whole seconds as m:ss: one formatter for every screen that shows a take's length. */
-export { clock } from "@/domain/recordingFormat";
-export { isBusy, MAX_TAKE_SECONDS, targetShare } from "@/domain/takeCore";
-
 /** The band's height, its header's and the script view's inside it. */
 export function bandLayout(windowHeight: number, topInset: number) {
   const band = Math.round(windowHeight * BAND_RATIO);
