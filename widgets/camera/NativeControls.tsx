@@ -12,6 +12,7 @@ import {
   type RecorderState,
 } from "@/widgets/camera/nativeRecorder";
 import { OverrunNote } from "@/widgets/camera/OverrunNote";
+import { RecordButton } from "@/widgets/camera/RecordButton";
 import { STUDIO } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */
@@ -125,16 +126,11 @@ export function NativeControls({
           </AppText>
         </Pressable>
 
-        <Pressable
+        <RecordButton
+          control={controls.record}
+          recording={state.recording}
           onPress={actions.record}
-          disabled={!controls.record.enabled}
-          accessibilityRole="button"
-          accessibilityLabel={controls.record.label}
-          accessibilityState={{ disabled: !controls.record.enabled }}
-          style={[styles.record, controls.record.faded && styles.off]}
-        >
-          <View style={state.recording ? styles.stopSquare : styles.recordDisc} />
-        </Pressable>
+        />
 
         <View style={styles.side}>
           <NativeCircleButton
@@ -216,17 +212,6 @@ const styles = StyleSheet.create({
   },
   sideOn: { backgroundColor: STUDIO.accent, borderColor: STUDIO.accent },
   caption: { marginTop: 4 },
-  record: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 4,
-    borderColor: STUDIO.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: STUDIO.rec },
-  stopSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
   backup: {
     height: 50,
     borderRadius: 14,

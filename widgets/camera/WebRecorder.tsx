@@ -29,6 +29,7 @@ import { STUDIO } from "@/widgets/theme";
 import { createTakeListener } from "@/widgets/voice/takeVoice";
 
 import { OverrunNote } from "./OverrunNote";
+import { RecordButton } from "./RecordButton";
 import { createStudio, type Studio } from "./webCapture";
 import {
   canResize,
@@ -244,16 +245,7 @@ export function WebRecorder({
       </View>
 
       <View style={styles.recordRow}>
-        <Pressable
-          onPress={onRecordPress}
-          disabled={!can.record.enabled}
-          accessibilityRole="button"
-          accessibilityLabel={can.record.label}
-          accessibilityState={{ disabled: !can.record.enabled }}
-          style={[styles.recordRing, can.record.faded ? styles.faded : null]}
-        >
-          <View style={state.recording ? styles.recordSquare : styles.recordDisc} />
-        </Pressable>
+        <RecordButton control={can.record} recording={state.recording} onPress={onRecordPress} />
       </View>
 
       <AppText
@@ -426,17 +418,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: STUDIO.accent },
   chipOff: { backgroundColor: STUDIO.raised, borderWidth: 1, borderColor: STUDIO.line },
   recordRow: { alignItems: "center", paddingVertical: 4 },
-  recordRing: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 4,
-    borderColor: STUDIO.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  recordDisc: { width: 56, height: 56, borderRadius: 28, backgroundColor: STUDIO.rec },
-  recordSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
   message: { textAlign: "center" },
   faded: { opacity: 0.4 },
 });
