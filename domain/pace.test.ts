@@ -1,4 +1,4 @@
-import { wrapLines } from "@/widgets/recording/reelFrame";
+import { wrapLines } from "@/widgets/camera/reelFrame";
 
 import {
   linesPerSecond,

@@ -1,3 +1,5 @@
+import path from "node:path";
+
 import { expect, test, type Page } from "@playwright/test";
 
 import { READING_WPM } from "@/domain/readingPace";
@@ -11,11 +13,21 @@ import {
   videoState,
 } from "@/testing/e2e/recording";
 import { FAKE_MEDIA_ARGS } from "@/testing/e2e/webRecorderHarness";
+import { VOICE_FIXTURES } from "@/testing/voiceFixtures";
 
 // The record, share and library screens of the web build against the local backend, recording
-// Chromium's fake camera and microphone.
+// Chromium's fake camera and microphone. The microphone hears silence: the fake device's own beep
+// is sometimes measured as a syllable of speech, and the share screen's pace note then follows
+// that "voice" instead of the take's length.
 test.use({
-  launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS] },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      ...CHROMIUM_ARGS,
+      ...FAKE_MEDIA_ARGS,
+      `--use-file-for-fake-audio-capture=${path.join(VOICE_FIXTURES, "silence.wav")}`,
+    ],
+  },
 });
 
 const SIGNS = "/storage/v1/object/sign/recordings/";

@@ -16,7 +16,7 @@ import { appBridge, SEND_FAILED, sendToApp } from "@/services/sendToApp";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
 import { Button } from "@/widgets/kit";
 import type { RecordingResult } from "@/domain/take";
-import { embeddedPage } from "@/widgets/recording/embedding";
+import { embeddedPage } from "@/widgets/camera/embedding";
 import {
   cutScript,
   OPEN_FROM_APP,
@@ -24,10 +24,10 @@ import {
   speakingSeconds,
   takeDestination,
   TWISTER_TARGET,
-} from "@/widgets/recording/model";
-import { ScriptEditor } from "@/widgets/recording/ScriptEditor";
-import { Studio } from "@/widgets/recording/Studio";
-import { StudioNotice } from "@/widgets/recording/StudioNotice";
+} from "@/widgets/takes/model";
+import { ScriptEditor } from "@/widgets/camera/ScriptEditor";
+import { Recorder as Studio } from "@/widgets/camera/Recorder";
+import { StudioNotice } from "@/widgets/camera/StudioNotice";
 import { STUDIO } from "@/widgets/theme";
 
 export default function Record() {

@@ -17,10 +17,10 @@ import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Button, Card, Screen, ScreenHeader, Tag, Tile } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
 import { MessageLine } from "@/widgets/practice/Notes";
-import { CompareCard } from "@/widgets/recording/CompareCard";
-import { compareShown, shownLine } from "@/widgets/recording/model";
-import { RecordingPlayer } from "@/widgets/recording/RecordingPlayer";
-import { TakeCard } from "@/widgets/recording/TakeCard";
+import { CompareCard } from "@/widgets/takes/CompareCard";
+import { compareShown, shownLine } from "@/widgets/takes/model";
+import { RecordingPlayer } from "@/widgets/takes/RecordingPlayer";
+import { TakeCard } from "@/widgets/takes/TakeCard";
 import { COLOR } from "@/widgets/theme";
 
 export default function Recordings() {

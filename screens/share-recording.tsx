@@ -33,11 +33,11 @@ import {
   uploadShare,
   awardTag,
   type ShareParams,
-} from "@/widgets/recording/model";
-import { ShareActions } from "@/widgets/recording/ShareActions";
-import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/recording/TakePreview";
-import { useKeptTake } from "@/widgets/recording/useKeptTake";
-import { useUnloadWarning } from "@/widgets/recording/useUnloadWarning";
+} from "@/widgets/takes/model";
+import { ShareActions } from "@/widgets/takes/ShareActions";
+import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/takes/TakePreview";
+import { useKeptTake } from "@/widgets/takes/useKeptTake";
+import { useUnloadWarning } from "@/widgets/takes/useUnloadWarning";
 import { DARK } from "@/widgets/theme";
 import { pacedSeconds } from "@/widgets/voice/takeVoice";
 import { useTakeVoice } from "@/widgets/voice/useTakeVoice";

@@ -8,7 +8,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 
 import { buildScriptViewHarness } from "../testing/e2e/scriptView/build";
-import { rateFor } from "../services/prompter";
+import { rateFor } from "../domain/scriptSpeed";
 import { startWebServer } from "./serve-web.cjs";
 
 const SECONDS = 10;

@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const cli = path.join(ROOT, "node_modules", "expo", "bin", "cli");
 /** Phone-only entry points the routes do not reach (yet). */
-const EXTRA_ENTRIES = ["widgets/recorder/NativeRecorder.tsx"];
+const EXTRA_ENTRIES = ["widgets/camera/Recorder.tsx"];
 
 // Expo's command line probes the network and broadcasts DHCP without these.
 const env = {

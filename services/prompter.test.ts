@@ -1,14 +1,7 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 
-import {
-  clampLevel,
-  DEFAULT_SPEED,
-  loadSpeedLevel,
-  rateFor,
-  saveSpeedLevel,
-  storedLevel,
-  targetPace,
-} from "@/services/prompter";
+import { loadSpeedLevel, saveSpeedLevel, targetPace } from "@/services/prompter";
+import { clampLevel, DEFAULT_SPEED, rateFor, storedLevel } from "@/domain/scriptSpeed";
 import { READING_WPM } from "@/domain/readingPace";
 import { deviceKey, setDeviceOwner } from "@/services/deviceStore";
 

@@ -15,7 +15,7 @@ import { ErrorBanner } from "@/widgets/home/ErrorBanner";
 import { useCelebration } from "@/widgets/home/useCelebration";
 import { NarrowHome, WideHome, type HomeActions, type HomeView } from "@/widgets/home/HomeBody";
 import { LevelGate } from "@/widgets/home/LevelGate";
-import { UnsavedTakeOffer } from "@/widgets/recording/UnsavedTakeOffer";
+import { UnsavedTakeOffer } from "@/widgets/takes/UnsavedTakeOffer";
 import { greeting, progressShown, todayLabel } from "@/widgets/home/model";
 import { useNameOffer } from "@/widgets/home/useNameOffer";
 import {

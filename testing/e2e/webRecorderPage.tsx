@@ -11,17 +11,17 @@ import { useEffect, useState } from "react";
 import { AppRegistry } from "react-native";
 
 import { setDeviceOwner } from "@/services/deviceStore";
-import type { RateEvent } from "@/services/prompter";
+import type { RateEvent } from "@/domain/scriptSpeed";
 import {
   drawReelFrame,
   fontFor,
   textWindow,
   wrapLines,
   wrapWidth,
-} from "@/widgets/recording/reelFrame";
+} from "@/widgets/camera/reelFrame";
 import { sendToApp } from "@/services/sendToApp";
 import type { RecordingResult } from "@/domain/take";
-import { WebRecorder } from "@/widgets/recorder/WebRecorder";
+import { WebRecorder } from "@/widgets/camera/WebRecorder";
 
 export type HarnessWindow = {
   harness: {

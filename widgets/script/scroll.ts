@@ -1,4 +1,4 @@
-import type { RateEvent } from "@/services/prompter";
+import type { RateEvent } from "@/domain/scriptSpeed";
 
 /**
  * The script view's geometry and movement, in lines. The offset says how far the text has

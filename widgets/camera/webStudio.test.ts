@@ -1,32 +1,25 @@
-import { rateFor } from "@/services/prompter";
+import { rateFor } from "@/domain/scriptSpeed";
+import { canStart, isBusy } from "@/domain/takeCore";
 import {
   CAMERA_BLOCKED,
-  canStart,
   frameDisplayWidth,
   frameSize,
   friendlyMediaError,
   initialScriptSize,
   initialStudio,
-  isBusy,
-  KEEP_GOING,
-  mayStop,
-  levelForPace,
   pickMime,
-  scriptOverrun,
   resultType,
   scriptSizeLimits,
   startScroll,
   stepScroll,
   studioReducer,
-  takeSeconds,
-  TOO_SHORT,
   videoBitsPerSecond,
   webRecordingSupported,
   type Scroll,
   type StudioEvent,
   type StudioState,
   type TakeClock,
-} from "@/widgets/recorder/webRecorderModel";
+} from "@/widgets/camera/webStudio";
 
 describe("pickMime", () => {
   const only =
@@ -106,21 +99,6 @@ test.each([
   expect(friendlyMediaError(error)).toBe(text);
 });
 
-test("the starting speed follows the pace over the band's lines", () => {
-  // 60 words in 12 band lines at 100 words a minute: 0.33 lines a second, level 3
-  expect(levelForPace(100, 60, 12)).toBe(3);
-  // the same words broken into twice the lines scroll twice as fast
-  expect(levelForPace(100, 60, 24)).toBe(6);
-  expect(levelForPace(100, 0, 12)).toBeNull();
-});
-
-test("a script that will not fit in a take is told before it", () => {
-  // 60 lines at level 3 (0.36 a second) take 1.5 + 167 s
-  expect(scriptOverrun(300, 60, 3)).toEqual({ needed: 168, limit: 120 });
-  expect(scriptOverrun(300, 60, 9)).toBeNull();
-  expect(scriptOverrun(0, 0, 3)).toBeNull();
-});
-
 test("the frame, its script sizes and bit rates", () => {
   expect(frameSize(false, true)).toEqual({ W: 720, H: 1280 });
   expect(frameSize(true, true)).toEqual({ W: 540, H: 960 });
@@ -152,14 +130,18 @@ describe("studioReducer", () => {
   const run = (events: StudioEvent[], from: StudioState = initialStudio(SMALL, 3)) =>
     events.reduce(studioReducer, from);
   const ready = run([{ type: "cameraReady" }]);
-  const recording = run([{ type: "countdown", value: 0 }, { type: "recordingStarted" }], ready);
+  const recording = run([{ type: "countdownStarted" }, { type: "recordingStarted" }], ready);
 
   test("a take can start only when the camera is ready and nothing is under way", () => {
-    expect(canStart(initialStudio(SMALL, 3))).toBe(false);
-    expect(canStart(ready)).toBe(true);
-    expect(canStart(run([{ type: "countdown", value: 3 }], ready))).toBe(false);
-    expect(canStart(recording)).toBe(false);
-    expect(canStart(run([{ type: "failed", message: CAMERA_BLOCKED }]))).toBe(false);
+    const can = (state: StudioState) => canStart(state, state.ready);
+    expect(can(initialStudio(SMALL, 3))).toBe(false);
+    expect(can(ready)).toBe(true);
+    expect(can(run([{ type: "countdownStarted" }], ready))).toBe(false);
+    expect(can(recording)).toBe(false);
+    expect(can(run([{ type: "ended", message: CAMERA_BLOCKED }]))).toBe(false);
+    expect(isBusy(run([{ type: "countdownStarted" }, { type: "countdownTick" }], ready))).toBe(
+      true,
+    );
   });
 
   test("script size steps by 2 within its limits, and never while busy", () => {
@@ -173,44 +155,14 @@ describe("studioReducer", () => {
     expect(run([{ type: "frame", frame: LARGE }], ready).scriptSize).toBe(42);
   });
 
-  test("speed changes during a take too, within 1..9", () => {
-    expect(run(Array(12).fill({ type: "level", step: 1 }), recording).level).toBe(9);
-    expect(run(Array(12).fill({ type: "level", step: -1 }), recording).level).toBe(1);
-  });
-
-  test("pausing belongs to a take; a take's end clears it", () => {
-    expect(run([{ type: "togglePause" }], ready).paused).toBe(false);
-    const paused = run([{ type: "togglePause" }], recording);
-    expect(paused.paused).toBe(true);
-    expect(run([{ type: "togglePause" }], paused).paused).toBe(false);
-    expect(run([{ type: "finished", seconds: 30 }], paused)).toMatchObject({
-      recording: false,
-      paused: false,
-      message: "",
-    });
-  });
-
-  test("an early stop is refused with a nudge; a take under 2 s hands nothing over", () => {
-    expect(run([{ type: "keepGoing" }], recording)).toMatchObject({
+  test("the take's own events reach the take core", () => {
+    expect(run([{ type: "levelStep", step: 1 }], recording)).toMatchObject({
+      level: 4,
       recording: true,
-      message: KEEP_GOING,
+      frame: SMALL,
     });
-    expect(run([{ type: "finished", seconds: 1 }], recording).message).toBe(TOO_SHORT);
-    expect(
-      run([{ type: "recordingStarted" }], run([{ type: "finished", seconds: 1 }], recording))
-        .message,
-    ).toBe("");
-    expect(isBusy(run([{ type: "countdown", value: 2 }], ready))).toBe(true);
+    expect(initialStudio(SMALL, null).levelSource).toBe("pace");
   });
-});
-
-test("stopping: not in the first 2 seconds unless forced; the limit reports 120 seconds", () => {
-  expect(mayStop(1999, 0, false)).toBe(false);
-  expect(mayStop(2000, 0, false)).toBe(true);
-  expect(mayStop(10, 0, true)).toBe(true);
-  expect(takeSeconds(1_400, 0)).toBe(1);
-  expect(takeSeconds(29_600, 0)).toBe(30);
-  expect(takeSeconds(120_700, 0)).toBe(120);
 });
 
 describe("stepScroll", () => {

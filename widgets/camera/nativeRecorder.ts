@@ -1,30 +1,36 @@
-import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
 import { errorText } from "@/services/errors";
+import { BAND_RATIO, rateFor, START_DELAY_MS, type RateEvent } from "@/domain/scriptSpeed";
 import {
-  BAND_RATIO,
-  clampLevel,
-  DEFAULT_SPEED,
-  rateFor,
-  SPEED_LEVELS,
-  START_DELAY_MS,
-  type RateEvent,
-} from "@/services/prompter";
-import type { ComposeReelInput } from "@/widgets/recorder/composeReel";
-import type { PhoneCameraTake } from "@/widgets/recorder/phoneCamera";
+  initialTake,
+  isBusy,
+  levelForPace,
+  MIN_TAKE_MS,
+  MAX_TAKE_SECONDS,
+  mayStop,
+  messageLine,
+  overrunBeforeTake,
+  startTimeline,
+  TAKE_TEXT,
+  takeControls,
+  takeReducer,
+  takeSeconds,
+  withRate,
+  type TakeEvent,
+  type TakeState,
+} from "@/domain/takeCore";
+import type { Overrun } from "@/domain/pace";
+import type { ComposeReelInput } from "@/widgets/camera/composeReel";
+import type { PhoneCameraTake } from "@/widgets/camera/phoneCamera";
 import type { RecordingResult } from "@/domain/take";
 
 /**
- * The phone recorder's rules: countdown, the take, the script's scroll timeline, the 2-second and
- * 2-minute limits, stepping down after camera failures, and composing the Reel. The recorder's
- * screen draws `RecorderState` and forwards the user's presses; the camera, microphone, composer
- * and system camera reach this module only through `RecorderDevice` and `RecorderServices`.
+ * The phone's device adapter over the take core (`domain/takeCore.ts`): the countdown's and the
+ * clock's timers, the script's scroll timeline as the script view plays it, the camera and the
+ * microphone, stepping down after camera failures, and composing the Reel. The recorder's screen
+ * draws `RecorderState` and forwards the user's presses; the camera, microphone, composer and
+ * system camera reach this module only through `RecorderDevice` and `RecorderServices`.
  */
 
-export const COUNTDOWN_FROM = 3;
-/** A user cannot stop a take younger than this; the camera's files shorter than it are dropped. */
-export const MIN_TAKE_MS = 2000;
-/** A take stops by itself at two minutes. */
-export const MAX_TAKE_SECONDS = 120;
 export const FONT_SIZE = { initial: 24, min: 18, max: 36, step: 2 } as const;
 /** What the script view is taken to show before it first reports its layout. */
 export const DEFAULT_VISIBLE_LINES = 3;
@@ -42,12 +48,10 @@ export const CAMERA_MODES: Record<
   light: { width: 640, height: 480, fps: 30, bitRate: "extra-low" },
 };
 
+/** The phone's own texts; those of every take are `TAKE_TEXT`. */
 export const TEXT = {
-  keepGoing: "Keep going…",
-  tooShort: "That was too short. Try again.",
   micNeeded: "Microphone permission is needed.",
   startFailed: "Could not start recording.",
-  audioFailed: "Recording failed. Please try again.",
   lighterMode: "Switched to a lighter camera mode for this phone. Press Record again.",
   useBackup:
     "This phone's camera can't record inside the app. Use your phone's camera below, or Audio only.",
@@ -59,8 +63,8 @@ export const TEXT = {
   preparing: "Preparing your video",
 } as const;
 
-/** What the recorder's screen draws. */
-export type RecorderState = {
+/** What the recorder's screen draws: the take, and the phone's camera and script band. */
+export type RecorderState = TakeState & {
   /** The script's lines in the band as last laid out (0 until then). */
   lineCount: number;
   cameraSide: CameraSide;
@@ -68,55 +72,32 @@ export type RecorderState = {
   /** The live camera has reported that it is running in the current side and mode. */
   cameraReady: boolean;
   audioOnly: boolean;
-  /** Between the end of the countdown and the take's first frame. */
-  starting: boolean;
-  recording: boolean;
-  /** 3, 2, 1 while counting down; 0 otherwise. */
-  countdown: number;
-  /** Whole seconds since the take started. */
-  elapsed: number;
-  level: number;
   fontSize: number;
   /** Lines per second given to the script view. */
   rate: number;
-  paused: boolean;
   /** Raised at each take's start; the script view rewinds when it changes. */
   resetKey: number;
-  message: string;
   backupOffered: boolean;
   progress: { label: string; percent: number } | null;
 };
 
 export const INITIAL_STATE: RecorderState = {
+  ...initialTake(),
   lineCount: 0,
   cameraSide: "front",
   cameraMode: "normal",
   cameraReady: false,
   audioOnly: false,
-  starting: false,
-  recording: false,
-  countdown: 0,
-  elapsed: 0,
-  level: DEFAULT_SPEED,
   fontSize: FONT_SIZE.initial,
   rate: 0,
-  paused: false,
   resetKey: 0,
-  message: "",
   backupOffered: false,
   progress: null,
 };
 
 /** Whether the script, at the chosen level, runs past a take's limit: said before a take. */
-export function overrunOf(state: RecorderState): Overrun | null {
-  if (state.recording || state.countdown > 0) return null;
-  return takeOverrun(
-    state.lineCount,
-    rateFor(state.level),
-    START_DELAY_MS / 1000,
-    MAX_TAKE_SECONDS,
-  );
-}
+export const overrunOf = (state: RecorderState): Overrun | null =>
+  overrunBeforeTake(state, state.lineCount);
 
 /** A finished camera file: a path (or "file://" address) and its length in seconds, if known. */
 export type VideoFile = { path: string; duration?: number };
@@ -179,18 +160,23 @@ export function createNativeRecorder(options: {
 
   let state: RecorderState = INITIAL_STATE;
   const listeners = new Set<() => void>();
+  const emit = () => listeners.forEach((listener) => listener());
+  /** The phone's own part of the state. */
   const set = (patch: Partial<RecorderState>) => {
     state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+    emit();
+  };
+  /** What happened to the take, by the take core's rules. */
+  const take = (event: TakeEvent) => {
+    const next = takeReducer(state, event);
+    if (next === state) return;
+    state = next;
+    emit();
   };
 
   // Read by the timers and callbacks, so a late one sees the latest values.
   let startedAt = 0;
   let prompterRunning = false;
-  let paused = false;
-  let level = DEFAULT_SPEED;
-  let levelChosen = false;
-  let followsPace = false;
   let timeline: RateEvent[] = [];
   let layout: { lines: string[]; visible: number } = {
     lines: [],
@@ -200,23 +186,18 @@ export function createNativeRecorder(options: {
   /** Before a take and until the learner picks a speed, the level follows their target pace. */
   const applyPace = () => {
     const pace = options.pace?.();
-    if (!followsPace || levelChosen || busy() || !pace || layout.lines.length === 0) return;
-    const rate = linesPerSecond(pace.wpm, pace.words, layout.lines.length);
-    if (rate <= 0) return;
-    level = nearestLevel(rate, SPEED_LEVELS);
-    set({ level });
+    if (!pace) return;
+    take({ type: "levelForPace", level: levelForPace(pace.wpm, pace.words, layout.lines.length) });
   };
   let countdownTimer: ReturnType<typeof setInterval> | undefined;
   let delayTimer: ReturnType<typeof setTimeout> | undefined;
   let clockTimer: ReturnType<typeof setInterval> | undefined;
   /** The camera take under way; its callbacks are ignored once it has ended one way or another. */
-  let take: { ended: boolean } | null = null;
+  let camera: { ended: boolean } | null = null;
   let stopping = false;
   let composing = false;
   let backupRunning = false;
   let closed = false;
-
-  const busy = () => state.recording || state.countdown > 0 || state.starting;
 
   function stopClock() {
     if (clockTimer !== undefined) clearInterval(clockTimer);
@@ -228,25 +209,24 @@ export function createNativeRecorder(options: {
     clockTimer = setInterval(() => {
       if (!state.recording) return;
       const elapsed = Math.floor((now() - startedAt) / 1000);
-      set({ elapsed });
+      take({ type: "tick", elapsed });
       if (elapsed >= MAX_TAKE_SECONDS) void stop(true);
     }, 1000);
   }
 
   function applyRate(rate: number) {
     set({ rate });
-    if (prompterRunning) timeline.push({ t: Math.round(now() - startedAt), rate });
+    if (prompterRunning) timeline = withRate(timeline, now() - startedAt, rate);
   }
 
   function startPrompter() {
-    timeline = [{ t: 0, rate: 0 }];
-    paused = false;
+    timeline = startTimeline();
     prompterRunning = true;
-    set({ paused: false, rate: 0, resetKey: state.resetKey + 1 });
+    set({ rate: 0, resetKey: state.resetKey + 1 });
     if (delayTimer !== undefined) clearTimeout(delayTimer);
     delayTimer = setTimeout(() => {
       delayTimer = undefined;
-      if (prompterRunning && !paused) applyRate(rateFor(level));
+      if (prompterRunning && !state.paused) applyRate(rateFor(state.level));
     }, START_DELAY_MS);
   }
 
@@ -257,39 +237,27 @@ export function createNativeRecorder(options: {
     set({ rate: 0 });
   }
 
+  /** A tap on the script holds it, and the next one lets it go on at once. */
   function togglePause() {
     if (!prompterRunning) return;
-    if (paused) {
-      paused = false;
-      set({ paused: false });
-      applyRate(rateFor(level));
-    } else {
-      paused = true;
-      set({ paused: true });
-      applyRate(0);
-    }
+    take({ type: "togglePause" });
+    applyRate(state.paused ? 0 : rateFor(state.level));
   }
 
   function changeLevel(step: -1 | 1) {
-    level = clampLevel(level + step);
-    levelChosen = true;
-    set({ level });
-    void services.saveSpeedLevel(level).catch(() => undefined);
-    if (prompterRunning && !paused && state.rate > 0) applyRate(rateFor(level));
+    take({ type: "levelStep", step });
+    void services.saveSpeedLevel(state.level).catch(() => undefined);
+    if (prompterRunning && !state.paused && state.rate > 0) applyRate(rateFor(state.level));
   }
 
   function start() {
-    if (busy() || closed || state.progress || backupRunning) return;
-    set({ countdown: COUNTDOWN_FROM });
+    if (isBusy(state) || closed || state.progress || backupRunning) return;
+    take({ type: "countdownStarted" });
     countdownTimer = setInterval(() => {
-      const next = state.countdown - 1;
-      if (next > 0) {
-        set({ countdown: next });
-        return;
-      }
+      take({ type: "countdownTick" });
+      if (state.countdown > 0) return;
       clearInterval(countdownTimer);
       countdownTimer = undefined;
-      set({ countdown: 0 });
       void beginRecording();
     }, 1000);
   }
@@ -297,54 +265,54 @@ export function createNativeRecorder(options: {
   async function beginRecording() {
     if (state.recording || closed) return;
     const audioOnly = state.audioOnly;
-    set({ message: "", starting: true });
     try {
       if (audioOnly) {
         if (!(await device.requestMicrophone())) {
-          set({ message: TEXT.micNeeded });
+          take({ type: "ended", message: TEXT.micNeeded });
           return;
         }
         await device.startAudio();
       } else {
         const current = { ended: false };
-        take = current;
+        camera = current;
         const started = await device.startVideo({
           onFinished: (file) => onVideoFinished(current, file),
           onError: (reason) => {
-            if (take === current && !current.ended) onVideoFailed(reason);
+            if (camera === current && !current.ended) onVideoFailed(reason);
           },
         });
-        if (!started) return;
+        if (!started) {
+          take({ type: "ended", message: "" });
+          return;
+        }
         // the camera failed while it was starting
         if (current.ended) return;
       }
       startedAt = now();
       stopping = false;
-      set({ elapsed: 0, recording: true });
+      take({ type: "recordingStarted" });
       startPrompter();
       startClock();
     } catch (error) {
       if (audioOnly) {
         stopPrompter();
-        set({ recording: false, message: errorText(error) || TEXT.startFailed });
+        take({ type: "ended", message: errorText(error) || TEXT.startFailed });
       } else {
         onVideoFailed(errorText(error) || "start failed");
       }
-    } finally {
-      set({ starting: false });
     }
   }
 
   async function stop(forced = false) {
     if (!state.recording || stopping) return;
-    if (!forced && now() - startedAt < MIN_TAKE_MS) {
-      set({ message: TEXT.keepGoing });
+    if (!mayStop(now(), startedAt, forced)) {
+      take({ type: "stopRefused" });
       return;
     }
     stopping = true;
     stopClock();
     if (state.audioOnly) {
-      const seconds = Math.round((now() - startedAt) / 1000);
+      const seconds = takeSeconds(now(), startedAt);
       let uri: string | null | undefined;
       try {
         uri = await device.stopAudio();
@@ -353,46 +321,45 @@ export function createNativeRecorder(options: {
       }
       stopPrompter();
       stopping = false;
-      set({ recording: false });
-      if (uri) onDone({ uri: asFileUri(uri), media: "audio", mime: "audio/mp4", seconds });
-      else set({ message: TEXT.audioFailed });
+      if (uri) {
+        take({ type: "finished", seconds });
+        onDone({ uri: asFileUri(uri), media: "audio", mime: "audio/mp4", seconds });
+      } else take({ type: "ended", message: TAKE_TEXT.failed });
       return;
     }
     try {
       await device.stopVideo();
     } catch (error) {
-      if (take && !take.ended) onVideoFailed(errorText(error) || "stop failed");
+      if (camera && !camera.ended) onVideoFailed(errorText(error) || "stop failed");
     }
   }
 
   function onVideoFinished(current: { ended: boolean }, file: VideoFile) {
-    if (take !== current || current.ended) return;
+    if (camera !== current || current.ended) return;
     current.ended = true;
     const events = timeline.slice();
     stopPrompter();
     stopClock();
     stopping = false;
-    set({ recording: false });
-    const reported = file.duration && file.duration > 0 ? file.duration : 0;
-    const seconds = Math.round(reported || (now() - startedAt) / 1000);
-    if (seconds < MIN_TAKE_MS / 1000) {
-      set({ message: TEXT.tooShort });
-      return;
-    }
+    const reported = file.duration && file.duration > 0 ? Math.round(file.duration) : 0;
+    const seconds = reported || takeSeconds(now(), startedAt);
+    take({ type: "finished", seconds });
+    if (seconds < MIN_TAKE_MS / 1000) return;
     void finishVideo(asFileUri(file.path), seconds, events);
   }
 
   function onVideoFailed(reason: string) {
-    if (take) take.ended = true;
+    if (camera) camera.ended = true;
     stopPrompter();
     stopClock();
     stopping = false;
-    set({ recording: false });
     services.warn("video recording failed:", reason);
     if (state.cameraMode === "normal") {
-      set({ cameraMode: "light", cameraReady: false, message: TEXT.lighterMode });
+      take({ type: "ended", message: TEXT.lighterMode });
+      set({ cameraMode: "light", cameraReady: false });
     } else {
-      set({ backupOffered: true, message: TEXT.useBackup });
+      take({ type: "ended", message: TEXT.useBackup });
+      set({ backupOffered: true });
     }
   }
 
@@ -423,7 +390,7 @@ export function createNativeRecorder(options: {
       composing = false;
       set({ progress: null });
       services.warn("compose failed:", errorText(error));
-      set({ message: TEXT.composeFailed });
+      take({ type: "message", text: TEXT.composeFailed });
       onDone(plain);
       return;
     }
@@ -433,9 +400,9 @@ export function createNativeRecorder(options: {
   }
 
   async function recordBackup() {
-    if (busy() || state.progress || backupRunning || closed) return;
+    if (isBusy(state) || state.progress || backupRunning || closed) return;
     backupRunning = true;
-    set({ message: "" });
+    take({ type: "message", text: "" });
     try {
       const result = await services.recordWithPhoneCamera(
         (percent) => {
@@ -448,16 +415,18 @@ export function createNativeRecorder(options: {
       set({ progress: null });
       if (!result) return;
       if (result.seconds < MIN_TAKE_MS / 1000) {
-        set({ message: TEXT.tooShort });
+        take({ type: "message", text: TAKE_TEXT.tooShort });
         return;
       }
       // composed as if the script had started after the usual delay and never paused
-      await finishVideo(result.uri, result.seconds, [
-        { t: 0, rate: 0 },
-        { t: START_DELAY_MS, rate: rateFor(level) },
-      ]);
+      await finishVideo(
+        result.uri,
+        result.seconds,
+        withRate(startTimeline(), START_DELAY_MS, rateFor(state.level)),
+      );
     } catch (error) {
-      set({ progress: null, message: errorText(error) || TEXT.backupFailed });
+      set({ progress: null });
+      take({ type: "message", text: errorText(error) || TEXT.backupFailed });
     } finally {
       backupRunning = false;
     }
@@ -474,20 +443,15 @@ export function createNativeRecorder(options: {
     /** The take's timeline so far (a copy). */
     timeline: () => timeline.slice(),
 
-    /** Opening the recorder: reads the stored speed level, unless the user has already picked one. */
+    /** Opening the recorder: reads the kept speed level, unless the user has already picked one. */
     open() {
       closed = false;
       void services
         .loadSpeedLevel()
-        .then((stored) => {
-          if (levelChosen || closed) return;
-          if (stored === null) {
-            followsPace = true;
-            applyPace();
-            return;
-          }
-          level = clampLevel(stored);
-          set({ level });
+        .then((kept) => {
+          if (closed) return;
+          take({ type: "levelKept", level: kept });
+          applyPace();
         })
         .catch(() => undefined);
     },
@@ -496,7 +460,7 @@ export function createNativeRecorder(options: {
       closed = true;
       if (state.recording) {
         // a take left behind is dropped, and its recorder is not left running
-        if (take) take.ended = true;
+        if (camera) camera.ended = true;
         const released = state.audioOnly ? device.stopAudio() : device.stopVideo();
         void released.catch(() => undefined);
       }
@@ -509,16 +473,10 @@ export function createNativeRecorder(options: {
     },
 
     start,
-    beginRecording,
     stop: () => stop(false),
-    startPrompter,
-    stopPrompter,
-    applyRate,
     changeLevel,
     togglePause,
-    onVideoFailed,
     onCameraError,
-    finishVideo,
     recordBackup,
 
     onCameraReady() {
@@ -530,16 +488,16 @@ export function createNativeRecorder(options: {
       applyPace();
     },
     changeFontSize(step: -1 | 1) {
-      if (busy()) return;
+      if (isBusy(state)) return;
       const size = state.fontSize + step * FONT_SIZE.step;
       set({ fontSize: Math.min(FONT_SIZE.max, Math.max(FONT_SIZE.min, size)) });
     },
     toggleAudioOnly() {
-      if (busy()) return;
+      if (isBusy(state)) return;
       set({ audioOnly: !state.audioOnly, cameraReady: false });
     },
     flipCamera() {
-      if (busy() || state.audioOnly) return;
+      if (isBusy(state) || state.audioOnly) return;
       set({ cameraSide: state.cameraSide === "front" ? "back" : "front", cameraReady: false });
     },
   };
@@ -549,16 +507,6 @@ const wholePercent = (value: number) =>
   Number.isFinite(value) ? Math.min(100, Math.max(0, Math.round(value))) : 0;
 
 // ── What the screen derives from the state ──
-
-export const isBusy = (state: RecorderState) =>
-  state.recording || state.countdown > 0 || state.starting;
-
-/** Whole seconds as m:ss: one formatter for every screen that shows a take's length. */
-export { clock } from "@/domain/recordingFormat";
-
-/** The share of the target length reached, 0 to 1 (a target under one second counts as one). */
-export const targetShare = (elapsed: number, target: number) =>
-  Math.min(1, Math.max(0, elapsed / Math.max(1, target)));
 
 /** The band's height, its header's and the script view's inside it. */
 export function bandLayout(windowHeight: number, topInset: number) {
@@ -571,36 +519,26 @@ export function bandLayout(windowHeight: number, topInset: number) {
 export const cameraActive = (focused: boolean, appActive: boolean, audioOnly: boolean) =>
   focused && appActive && !audioOnly;
 
-export type Control = { enabled: boolean };
-
 /** Which controls are there and which of them can be pressed. */
 export function controlsOf(state: RecorderState, canEditScript: boolean) {
-  const busy = isBusy(state);
-  const waitingForCamera = !state.recording && !state.audioOnly && !state.cameraReady;
-  const counting = state.countdown > 0 || state.starting;
+  const take = takeControls(state, state.audioOnly || state.cameraReady);
+  const idle = take.idleOnly.enabled;
   return {
-    slower: { enabled: state.level > 1 },
-    faster: { enabled: state.level < 9 },
-    smaller: { enabled: !busy && state.fontSize > FONT_SIZE.min },
-    bigger: { enabled: !busy && state.fontSize < FONT_SIZE.max },
-    audioOnly: { enabled: !busy },
-    record: {
-      enabled: !counting && !waitingForCamera,
-      /** Faded only while it waits for the camera, not during the countdown. */
-      faded: !counting && waitingForCamera,
-      label: state.recording ? "Stop recording" : "Start recording",
-    },
-    flip: { enabled: !busy && !state.audioOnly },
+    slower: take.slower,
+    faster: take.faster,
+    smaller: { enabled: idle && state.fontSize > FONT_SIZE.min },
+    bigger: { enabled: idle && state.fontSize < FONT_SIZE.max },
+    audioOnly: { enabled: idle },
+    record: take.record,
+    flip: { enabled: idle && !state.audioOnly },
     /** The large button once the in-app camera has given up; idle only, so two takes never overlap. */
-    backupButton: { shown: state.backupOffered, enabled: !busy },
-    backupLink: { shown: !state.backupOffered && !busy },
-    close: { enabled: !busy },
-    editScript: { shown: canEditScript, enabled: !busy },
+    backupButton: { shown: state.backupOffered, enabled: idle },
+    backupLink: { shown: !state.backupOffered && idle },
+    close: { enabled: idle },
+    editScript: { shown: canEditScript, enabled: idle },
   };
 }
 
 /** The message line: the message when there is one, else the hint for the moment. */
-export function messageLine(state: RecorderState): { text: string; tone: "error" | "hint" } {
-  if (state.message) return { text: state.message, tone: "error" };
-  return { text: state.recording ? TEXT.hintRecording : TEXT.hintIdle, tone: "hint" };
-}
+export const messageOf = (state: RecorderState) =>
+  messageLine(state, { recording: TEXT.hintRecording, idle: TEXT.hintIdle });

@@ -10,35 +10,39 @@ import {
 } from "react-native";
 
 import { recordHint } from "@/domain/inputHints";
-import { overrunText } from "@/domain/pace";
+import { clock } from "@/domain/recordingFormat";
+import {
+  isBusy,
+  levelForPace,
+  messageLine,
+  overrunBeforeTake,
+  takeControls,
+  targetLine,
+  targetShare,
+} from "@/domain/takeCore";
 import { countWords } from "@/domain/text";
 import { useInputKind } from "@/services/inputKind";
-import { DEFAULT_SPEED, readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
-import { clock } from "@/domain/recordingFormat";
+import { readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
 import { STUDIO } from "@/widgets/theme";
+import { createTakeListener } from "@/widgets/voice/takeVoice";
 
+import { OverrunNote } from "./OverrunNote";
+import { RecordButton } from "./RecordButton";
+import { createStudio, type Studio } from "./webCapture";
 import {
   canResize,
   frameDisplayWidth,
   frameSize,
   HINT_RECORDING,
   initialStudio,
-  isBusy,
-  levelForPace,
-  MAX_TAKE_SECONDS,
-  scriptOverrun,
   studioReducer,
   type WebRecorderProps,
-} from "./webRecorderModel";
-import { targetShare } from "./nativeRecorderModel";
-import { createTakeListener } from "@/widgets/voice/takeVoice";
+} from "./webStudio";
 
-import { createStudio, type Studio } from "./webRecorderStudio";
-
-export type { WebRecorderProps } from "./webRecorderModel";
-export { webRecordingSupported } from "./webRecorderModel";
+export type { WebRecorderProps } from "./webStudio";
+export { webRecordingSupported } from "./webStudio";
 
 /** The countdown's veil: the studio background at 35 %. */
 const VEIL = "rgba(22, 18, 58, 0.35)";
@@ -66,10 +70,8 @@ export function WebRecorder({
   const wideLayout = !compact && isWide;
   const wanted = frameSize(compact, isWide);
   // a speed the learner chose before holds; without one the speed follows their target pace
-  const [storedLevel] = useState(readSpeedLevelNow);
-  const followsPace = useRef(storedLevel === null);
   const [state, dispatch] = useReducer(studioReducer, undefined, () =>
-    initialStudio(wanted, storedLevel ?? DEFAULT_SPEED),
+    initialStudio(wanted, readSpeedLevelNow()),
   );
   const [bandLines, setBandLines] = useState(0);
   const words = countWords(script);
@@ -80,9 +82,7 @@ export function WebRecorder({
 
   const onLines = (count: number) => {
     setBandLines(count);
-    if (!followsPace.current || !pace || isBusy(state)) return;
-    const level = levelForPace(pace, words, count);
-    if (level !== null && level !== state.level) dispatch({ type: "setLevel", level });
+    if (pace) dispatch({ type: "levelForPace", level: levelForPace(pace, words, count) });
   };
   const hooks = useRef({ onDone, onCameraError, onLines, script });
   useEffect(() => {
@@ -124,8 +124,7 @@ export function WebRecorder({
   }, []);
 
   const changeLevel = (step: number) => {
-    followsPace.current = false;
-    dispatch({ type: "level", step });
+    dispatch({ type: "levelStep", step });
     void saveSpeedLevel(state.level + step);
   };
 
@@ -134,9 +133,9 @@ export function WebRecorder({
     else studioRef.current?.start();
   };
 
-  const message = state.message || (state.recording ? HINT_RECORDING : recordHint(inputKind));
-  // said before a take, while the speed can still change
-  const overrun = state.recording ? null : scriptOverrun(words, bandLines, state.level);
+  const can = takeControls(state, state.ready);
+  const message = messageLine(state, { recording: HINT_RECORDING, idle: recordHint(inputKind) });
+  const overrun = overrunBeforeTake(state, words > 0 ? bandLines : 0);
   const frameWidth = frameDisplayWidth(wideLayout, windowHeight);
 
   const frameView = (
@@ -207,33 +206,24 @@ export function WebRecorder({
           {state.recording ? `REC ${clock(state.elapsed)}` : clock(state.elapsed)}
         </AppText>
         <AppText size="small" weight="medium" color={STUDIO.soft}>
-          {`Target ${clock(Math.max(0, target))} · max ${clock(MAX_TAKE_SECONDS)}`}
+          {targetLine(target)}
         </AppText>
       </View>
-      {overrun ? (
-        <AppText
-          size="small"
-          weight="semibold"
-          color={STUDIO.accent}
-          accessibilityLiveRegion="polite"
-        >
-          {overrunText(overrun)}
-        </AppText>
-      ) : null}
+      <OverrunNote overrun={overrun} />
 
       <View style={styles.row}>
         <View style={styles.chips}>
           <StudioChip
             label="−"
             accessibilityLabel="Slower text"
-            disabled={state.level <= 1}
+            disabled={!can.slower.enabled}
             onPress={() => changeLevel(-1)}
           />
           <StudioChip label={`Text speed ${state.level}`} on />
           <StudioChip
             label="+"
             accessibilityLabel="Faster text"
-            disabled={state.level >= 9}
+            disabled={!can.faster.enabled}
             onPress={() => changeLevel(1)}
           />
         </View>
@@ -255,26 +245,17 @@ export function WebRecorder({
       </View>
 
       <View style={styles.recordRow}>
-        <Pressable
-          onPress={onRecordPress}
-          disabled={!state.ready || state.countdown > 0}
-          accessibilityRole="button"
-          accessibilityLabel={state.recording ? "Stop recording" : "Start recording"}
-          accessibilityState={{ disabled: !state.ready || state.countdown > 0 }}
-          style={[styles.recordRing, !state.ready ? styles.faded : null]}
-        >
-          <View style={state.recording ? styles.recordSquare : styles.recordDisc} />
-        </Pressable>
+        <RecordButton control={can.record} recording={state.recording} onPress={onRecordPress} />
       </View>
 
       <AppText
         size="label"
-        weight={state.message ? "semibold" : "regular"}
-        color={state.message ? STUDIO.recText : STUDIO.soft}
+        weight={message.tone === "error" ? "semibold" : "regular"}
+        color={message.tone === "error" ? STUDIO.recText : STUDIO.soft}
         style={styles.message}
         accessibilityLiveRegion="polite"
       >
-        {message}
+        {message.text}
       </AppText>
     </View>
   );
@@ -437,17 +418,6 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: STUDIO.accent },
   chipOff: { backgroundColor: STUDIO.raised, borderWidth: 1, borderColor: STUDIO.line },
   recordRow: { alignItems: "center", paddingVertical: 4 },
-  recordRing: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 4,
-    borderColor: STUDIO.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  recordDisc: { width: 56, height: 56, borderRadius: 28, backgroundColor: STUDIO.rec },
-  recordSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
   message: { textAlign: "center" },
   faded: { opacity: 0.4 },
 });

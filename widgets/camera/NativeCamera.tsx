@@ -9,7 +9,7 @@ import {
   type CameraMode,
   type CameraSide,
   type VideoEvents,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
 import { STUDIO } from "@/widgets/theme";
 
 /** Target bit rates (bits per second) of the camera modes' presets. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 
-import { NativeRecorder, type NativeRecorderProps } from "@/widgets/recorder/NativeRecorder";
+import { Recorder, type RecorderProps } from "@/widgets/camera/Recorder";
 
 import { device } from "@/testing/native/recorderDevice";
 
@@ -21,13 +21,13 @@ jest.mock(
 
 const SCRIPT = "Red lorry, yellow lorry.\nRed lorry, yellow lorry.";
 
-async function open(props: Partial<NativeRecorderProps> = {}) {
+async function open(props: Partial<RecorderProps> = {}) {
   const onDone = jest.fn();
   const onClose = jest.fn();
-  const Recorder = () => (
-    <NativeRecorder script={SCRIPT} target={60} onDone={onDone} onClose={onClose} {...props} />
+  const Screen = () => (
+    <Recorder script={SCRIPT} target={60} onDone={onDone} onClose={onClose} {...props} />
   );
-  await renderRouter({ index: Recorder }, { initialUrl: "/" });
+  await renderRouter({ index: Screen }, { initialUrl: "/" });
   return { onDone, onClose };
 }
 
@@ -45,7 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe("NativeRecorder", () => {
+describe("the phone's Recorder", () => {
   it("asks for the camera, then the microphone, before the studio opens", async () => {
     device.grants.camera = false;
     device.grants.microphone = false;

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from "expo";
 
-import type { RateEvent } from "@/services/prompter";
+import type { RateEvent } from "@/domain/scriptSpeed";
 
 /** What the composer burns into the take: the script as the band showed it, and its timeline. */
 export type ComposeReelInput = {

@@ -1,4 +1,4 @@
-import { BAND_RATIO } from "@/services/prompter";
+import { BAND_RATIO } from "@/domain/scriptSpeed";
 import { STUDIO } from "@/widgets/theme";
 
 /**

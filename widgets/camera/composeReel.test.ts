@@ -1,4 +1,4 @@
-import type * as ComposeReel from "@/widgets/recorder/composeReel";
+import type * as ComposeReel from "@/widgets/camera/composeReel";
 
 /** A stand-in for the native module: records calls and lets a test send progress events. */
 function fakeComposer(compose: (args: Record<string, unknown>) => Promise<unknown>) {
@@ -25,7 +25,7 @@ function load(native: unknown): typeof ComposeReel {
         return name === "ReelComposer" ? native : null;
       },
     }));
-    loaded = jest.requireActual<typeof ComposeReel>("@/widgets/recorder/composeReel");
+    loaded = jest.requireActual<typeof ComposeReel>("@/widgets/camera/composeReel");
   });
   expect(lookups).toEqual(["ReelComposer"]);
   return loaded!;

@@ -13,41 +13,33 @@ import { useCameraPermission, useMicrophonePermission } from "react-native-visio
 import { logRecorderWarning } from "@/services/log";
 import { countWords } from "@/domain/text";
 import { loadSpeedLevel, saveSpeedLevel } from "@/services/prompter";
-import { composeReel, reelComposerAvailable } from "@/widgets/recorder/composeReel";
-import { NativeBand } from "@/widgets/recorder/NativeBand";
-import { NativeCamera, type NativeCameraHandle } from "@/widgets/recorder/NativeCamera";
-import { NativeCameraArea } from "@/widgets/recorder/NativeCameraArea";
-import { NativeControls, type NativeControlActions } from "@/widgets/recorder/NativeControls";
-import { NativePermission } from "@/widgets/recorder/NativePermission";
-import { NativeProgress } from "@/widgets/recorder/NativeProgress";
+import { composeReel, reelComposerAvailable } from "@/widgets/camera/composeReel";
+import { NativeBand } from "@/widgets/camera/NativeBand";
+import { NativeCamera, type NativeCameraHandle } from "@/widgets/camera/NativeCamera";
+import { NativeCameraArea } from "@/widgets/camera/NativeCameraArea";
+import { NativeControls, type NativeControlActions } from "@/widgets/camera/NativeControls";
+import { NativePermission } from "@/widgets/camera/NativePermission";
+import { NativeProgress } from "@/widgets/camera/NativeProgress";
 import {
   bandLayout,
   cameraActive,
   controlsOf,
   createNativeRecorder,
   type RecorderDevice,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
 import { ScriptView } from "@/widgets/script/ScriptView";
-import { recordWithPhoneCamera } from "@/widgets/recorder/phoneCamera";
-import type { RecordingResult } from "@/domain/take";
+import { recordWithPhoneCamera } from "@/widgets/camera/phoneCamera";
+import type { RecorderProps } from "@/widgets/camera/recorderProps";
 import { STUDIO } from "@/widgets/theme";
 
-export type NativeRecorderProps = {
-  /** The script to read; empty while the caller is still loading it. */
-  script: string;
-  /** Target length of a take in seconds. */
-  target: number;
-  /** Called with each finished take. */
-  onDone: (result: RecordingResult) => void;
-  onClose: () => void;
-  /** When given, the band shows an "Edit script" button. */
-  onEditScript?: () => void;
-  /** The learner's target pace in words a minute, for the script's starting speed. */
-  pace?: number;
-};
+export type { RecorderProps } from "@/widgets/camera/recorderProps";
 
-/** The phone's recording studio: the script band over the live camera, and its controls. */
-export function NativeRecorder(props: NativeRecorderProps) {
+/**
+ * The phone's recorder: the script band over the live camera, and its controls, once the camera
+ * and the microphone are allowed. The phone's bundle holds every screen at once, so it needs no
+ * separate loading; the browser's is `Recorder.web.tsx`.
+ */
+export function Recorder(props: RecorderProps) {
   const camera = useCameraPermission();
   const microphone = useMicrophonePermission();
   const insets = useSafeAreaInsets();
@@ -71,14 +63,7 @@ export function NativeRecorder(props: NativeRecorderProps) {
   return <NativeStudio {...props} />;
 }
 
-function NativeStudio({
-  script,
-  target,
-  onDone,
-  onClose,
-  onEditScript,
-  pace,
-}: NativeRecorderProps) {
+function NativeStudio({ script, target, onDone, onClose, onEditScript, pace }: RecorderProps) {
   // read by the recorder when the band's lines are laid out
   const paceRef = useRef<{ wpm: number; words: number } | null>(null);
   useEffect(() => {

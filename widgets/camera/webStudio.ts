@@ -1,18 +1,20 @@
-import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
+import { START_DELAY_MS, rateFor, type RateEvent } from "@/domain/scriptSpeed";
 import {
-  clampLevel,
-  rateFor,
-  SPEED_LEVELS,
-  START_DELAY_MS,
-  type RateEvent,
-} from "@/services/prompter";
-
+  initialTake,
+  isBusy,
+  startTimeline,
+  takeReducer,
+  withRate,
+  type TakeEvent,
+  type TakeState,
+} from "@/domain/takeCore";
 import type { RecordingResult } from "@/domain/take";
 
 /**
- * The web recorder's decisions, apart from the browser: what it can record, which type, how the
- * script scrolls, when a take may stop and what it hands over. `WebRecorder` draws this state and
- * `webRecorderStudio` does the browser's part.
+ * The web studio's rules, apart from the browser: what it can record, which type, the frame and
+ * its script size, and how the script scrolls frame by frame. The take itself follows the take
+ * core (`domain/takeCore.ts`); `WebRecorder` draws the studio's state and `webCapture` does the
+ * browser's part.
  */
 
 export type WebRecorderProps = {
@@ -158,87 +160,30 @@ export function resultType(recorderType: string | undefined, picked: string): st
 // ---------------------------------------------------------------------------------------------
 // The studio's state
 
-export const MIN_TAKE_MS = 2000;
-export const MAX_TAKE_SECONDS = 120;
-
-/**
- * Whether a script of `words` words in `lines` band lines, scrolled at `level`, runs past the
- * take's limit: its time at that level is the start delay and every line at the level's rate.
- */
-export function scriptOverrun(words: number, lines: number, level: number): Overrun | null {
-  if (words <= 0) return null;
-  return takeOverrun(lines, rateFor(level), START_DELAY_MS / 1000, MAX_TAKE_SECONDS);
-}
-
-/** The level whose scroll carries the band's lines at `pace` words a minute. */
-export function levelForPace(pace: number, words: number, lines: number): number | null {
-  const rate = linesPerSecond(pace, words, lines);
-  return rate > 0 ? nearestLevel(rate, SPEED_LEVELS) : null;
-}
-export const COUNTDOWN_FROM = 3;
-
-export const KEEP_GOING = "Keep going…";
-export const TOO_SHORT = "That was too short. Try again.";
 export const HINT_RECORDING =
   "Read along. Tap the video to pause the text. Use − / + to change speed.";
 
-export type StudioState = {
+/** The take, and the browser's frame, camera and script size. */
+export type StudioState = TakeState & {
   /** The frame's size; a take keeps the one it started with. */
   frame: FrameSize;
   /** The camera and microphone are open. */
   ready: boolean;
-  recording: boolean;
-  /** The script is held; the recording goes on. */
-  paused: boolean;
-  /** 3, 2, 1 while counting down; 0 otherwise. */
-  countdown: number;
-  /** Whole seconds since the take started. */
-  elapsed: number;
-  /** Prompter speed level 1..9. */
-  level: number;
   /** Script size in pixels. */
   scriptSize: number;
-  message: string;
 };
 
-export function initialStudio(frame: FrameSize, level: number): StudioState {
-  return {
-    frame,
-    ready: false,
-    recording: false,
-    paused: false,
-    countdown: 0,
-    elapsed: 0,
-    level: clampLevel(level),
-    scriptSize: initialScriptSize(frame.W),
-    message: "",
-  };
+/** `kept` is the speed level the device kept, null when it kept none. */
+export function initialStudio(frame: FrameSize, kept: number | null): StudioState {
+  return { ...initialTake(kept), frame, ready: false, scriptSize: initialScriptSize(frame.W) };
 }
 
 export type StudioEvent =
+  | TakeEvent
   | { type: "cameraReady" }
-  | { type: "failed"; message: string }
-  | { type: "countdown"; value: number }
-  | { type: "recordingStarted" }
-  | { type: "tick"; elapsed: number }
-  | { type: "keepGoing" }
-  /** The recorder has stopped; the take lasted `seconds`. */
-  | { type: "finished"; seconds: number }
-  | { type: "togglePause" }
-  | { type: "level"; step: number }
-  | { type: "setLevel"; level: number }
   | { type: "scriptSize"; step: number }
   /** The frame the window asks for: taken outside a take, with the script size of its width. */
   | { type: "frame"; frame: FrameSize };
-
-/** Counting down or recording: the frame, the size and the close button are held. */
-export function isBusy(state: StudioState): boolean {
-  return state.recording || state.countdown > 0;
-}
-
-export function canStart(state: StudioState): boolean {
-  return state.ready && !isBusy(state);
-}
 
 export function canResize(state: StudioState, step: number): boolean {
   if (isBusy(state)) return false;
@@ -250,29 +195,6 @@ export function studioReducer(state: StudioState, event: StudioEvent): StudioSta
   switch (event.type) {
     case "cameraReady":
       return { ...state, ready: true };
-    case "failed":
-      return { ...state, countdown: 0, message: event.message };
-    case "countdown":
-      return { ...state, countdown: Math.max(0, event.value) };
-    case "recordingStarted":
-      return { ...state, recording: true, paused: false, elapsed: 0, message: "" };
-    case "tick":
-      return state.recording ? { ...state, elapsed: event.elapsed } : state;
-    case "keepGoing":
-      return { ...state, message: KEEP_GOING };
-    case "finished":
-      return {
-        ...state,
-        recording: false,
-        paused: false,
-        message: event.seconds < MIN_TAKE_MS / 1000 ? TOO_SHORT : "",
-      };
-    case "togglePause":
-      return state.recording ? { ...state, paused: !state.paused } : state;
-    case "level":
-      return { ...state, level: clampLevel(state.level + event.step) };
-    case "setLevel":
-      return { ...state, level: clampLevel(event.level) };
     case "scriptSize": {
       if (!canResize(state, event.step)) return state;
       const { min, max } = scriptSizeLimits(state.frame.W);
@@ -283,23 +205,8 @@ export function studioReducer(state: StudioState, event: StudioEvent): StudioSta
       if (isBusy(state) || event.frame.W === state.frame.W) return state;
       return { ...state, frame: event.frame, scriptSize: initialScriptSize(event.frame.W) };
     default:
-      return state;
+      return takeReducer(state, event);
   }
-}
-
-/** A stop before the take is 2 seconds old is refused, unless the time limit forces it. */
-export function mayStop(now: number, startedAt: number, forced: boolean): boolean {
-  return forced || now - startedAt >= MIN_TAKE_MS;
-}
-
-/** A take's length in whole seconds; a take at the limit reports the limit. */
-export function takeSeconds(now: number, startedAt: number): number {
-  return Math.min(MAX_TAKE_SECONDS, Math.max(0, Math.round((now - startedAt) / 1000)));
-}
-
-/** Whole seconds on the clock since the take started. */
-export function elapsedSeconds(now: number, startedAt: number): number {
-  return Math.max(0, Math.floor((now - startedAt) / 1000));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -318,7 +225,7 @@ export type Scroll = {
 };
 
 export function startScroll(lastFrame: number | null = null): Scroll {
-  return { offset: 0, lastFrame, timeline: [{ t: 0, rate: 0 }] };
+  return { offset: 0, lastFrame, timeline: startTimeline() };
 }
 
 export type TakeClock = { startedAt: number; paused: boolean; level: number };
@@ -350,12 +257,8 @@ export function stepScroll(
     offset = Math.min(maxOffset, offset + (since / 1000) * rate);
   }
 
-  let timeline = scroll.timeline;
-  const last = timeline[timeline.length - 1];
-  if (!last || last.rate !== rate) {
-    const delayEnded = moving && (scroll.lastFrame ?? now) - take.startedAt < START_DELAY_MS;
-    const t = Math.max(last?.t ?? 0, delayEnded ? START_DELAY_MS : Math.round(age));
-    timeline = [...timeline, { t, rate }];
-  }
+  // the delay's end enters the timeline when it was due, not at the frame that noticed it
+  const delayEnded = moving && (scroll.lastFrame ?? now) - take.startedAt < START_DELAY_MS;
+  const timeline = withRate(scroll.timeline, delayEnded ? START_DELAY_MS : age, rate);
   return { offset: Math.max(0, offset), lastFrame: now, timeline };
 }

@@ -1,44 +1,45 @@
-import type { RateEvent } from "@/services/prompter";
+import type { RateEvent } from "@/domain/scriptSpeed";
+import {
+  canStart,
+  COUNTDOWN_FROM,
+  elapsedSeconds,
+  MAX_TAKE_SECONDS,
+  MIN_TAKE_MS,
+  mayStop,
+  TAKE_TEXT,
+  takeSeconds,
+} from "@/domain/takeCore";
+import type { RecordingResult } from "@/domain/take";
+import { withWebmDuration } from "@/services/webmDuration";
 import {
   drawReelFrame,
   fontFor,
   textWindow,
   wrapLines,
   wrapWidth,
-} from "@/widgets/recording/reelFrame";
-import { withWebmDuration } from "@/services/webmDuration";
+} from "@/widgets/camera/reelFrame";
 
-import type { RecordingResult } from "@/domain/take";
 import {
   AUDIO_BITS_PER_SECOND,
-  canStart,
   CAPTURE_FPS,
   CHUNK_MS,
-  COUNTDOWN_FROM,
-  elapsedSeconds,
   friendlyMediaError,
-  MAX_TAKE_SECONDS,
-  MIN_TAKE_MS,
-  mayStop,
   pickMime,
   resultType,
   startScroll,
   stepScroll,
-  takeSeconds,
   videoBitsPerSecond,
   type Scroll,
   type StudioEvent,
   type StudioState,
-} from "./webRecorderModel";
+} from "./webStudio";
 
 /**
- * The browser's side of the web recorder: the camera and microphone, the hidden video element
+ * The browser's device adapter of the web recorder: the camera and microphone, the hidden video element
  * that holds the live picture, the canvas painted with the reel frame on every animation frame,
  * and the media recorder that records the canvas with the microphone. It holds no drawn state:
- * it reports what happens as `StudioEvent`s and reads the drawn state back through `sync`.
+ * it reports what happens as `StudioEvent`s (the take core's and the frame's) and reads the drawn state back through `sync`.
  */
-
-export const RECORDING_FAILED = "Recording failed. Please try again.";
 
 export type StudioHooks = {
   dispatch: (event: StudioEvent) => void;
@@ -170,7 +171,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     hooks.dispatch({ type: "finished", seconds });
     if (seconds < MIN_TAKE_MS / 1000) return;
     if (data.length === 0) {
-      hooks.dispatch({ type: "failed", message: RECORDING_FAILED });
+      hooks.dispatch({ type: "ended", message: TAKE_TEXT.failed });
       return;
     }
     const file = new Blob(data, { type });
@@ -187,7 +188,11 @@ export function createStudio(hooks: StudioHooks): Studio {
 
   function beginRecording() {
     const W = scene?.W;
-    if (!canvas || !stream || !W || taking()) return;
+    if (taking()) return;
+    if (!canvas || !stream || !W) {
+      hooks.dispatch({ type: "ended", message: "" });
+      return;
+    }
     try {
       picked = pickMime();
       capture = canvas.captureStream(CAPTURE_FPS).getVideoTracks();
@@ -219,18 +224,20 @@ export function createStudio(hooks: StudioHooks): Studio {
     } catch (error) {
       recorder = null;
       releaseCapture();
-      hooks.dispatch({ type: "failed", message: friendlyMediaError(error) });
+      hooks.dispatch({ type: "ended", message: friendlyMediaError(error) });
     }
   }
 
   function start() {
-    if (!open || counting || taking() || !scene || !canStart(scene.state)) return;
+    if (!open || counting || taking() || !scene || !canStart(scene.state, scene.state.ready)) {
+      return;
+    }
     counting = true;
     let left = COUNTDOWN_FROM;
-    hooks.dispatch({ type: "countdown", value: left });
+    hooks.dispatch({ type: "countdownStarted" });
     countdownTimer = setInterval(() => {
       left -= 1;
-      hooks.dispatch({ type: "countdown", value: left });
+      hooks.dispatch({ type: "countdownTick" });
       if (left > 0) return;
       clearInterval(countdownTimer);
       countdownTimer = undefined;
@@ -243,7 +250,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     if (!recorder || recorder.state === "inactive" || stopAt !== null) return;
     const now = performance.now();
     if (!mayStop(now, startedAt, forced)) {
-      hooks.dispatch({ type: "keepGoing" });
+      hooks.dispatch({ type: "stopRefused" });
       return;
     }
     stopAt = now;
@@ -296,7 +303,7 @@ export function createStudio(hooks: StudioHooks): Studio {
     } catch (error) {
       if (!open) return;
       const message = friendlyMediaError(error);
-      hooks.dispatch({ type: "failed", message });
+      hooks.dispatch({ type: "ended", message });
       hooks.onCameraError?.(message);
     }
   }

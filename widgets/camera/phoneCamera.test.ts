@@ -1,10 +1,7 @@
 import * as ImagePicker from "expo-image-picker";
 import { Video } from "react-native-compressor";
 
-import {
-  PHONE_CAMERA_PERMISSION_TEXT,
-  recordWithPhoneCamera,
-} from "@/widgets/recorder/phoneCamera";
+import { PHONE_CAMERA_PERMISSION_TEXT, recordWithPhoneCamera } from "@/widgets/camera/phoneCamera";
 
 jest.mock("expo-image-picker", () => ({
   CameraType: { front: "front", back: "back" },

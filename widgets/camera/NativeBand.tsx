@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { NativeCircleButton } from "@/widgets/recorder/NativeCircleButton";
-import { clock } from "@/widgets/recorder/nativeRecorderModel";
+import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
+import { clock } from "@/domain/recordingFormat";
 import { STUDIO } from "@/widgets/theme";
 
 export type NativeBandProps = {

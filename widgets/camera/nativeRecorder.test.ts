@@ -1,13 +1,14 @@
-import { rateFor } from "@/services/prompter";
+import { rateFor } from "@/domain/scriptSpeed";
+import { TAKE_TEXT } from "@/domain/takeCore";
+import { clock } from "@/domain/recordingFormat";
 import {
   bandLayout,
-  clock,
   createNativeRecorder,
   overrunOf,
   TEXT,
   type RecorderServices,
   type VideoEvents,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
 
 function setup(
   services: Partial<RecorderServices> = {},
@@ -99,7 +100,7 @@ describe("countdown and take", () => {
     await beginTake(rec);
     await wait(1000);
     await rec.model.stop();
-    expect(rec.state()).toMatchObject({ recording: true, message: TEXT.keepGoing });
+    expect(rec.state()).toMatchObject({ recording: true, message: TAKE_TEXT.keepGoing });
     expect(rec.device.stopVideo).not.toHaveBeenCalled();
 
     await wait(2000);
@@ -137,7 +138,7 @@ describe("countdown and take", () => {
     await rec.model.stop();
     rec.camera().onFinished({ path: "/data/cache/short.mp4", duration: 1.4 });
     expect(rec.onDone).not.toHaveBeenCalled();
-    expect(rec.state().message).toBe(TEXT.tooShort);
+    expect(rec.state().message).toBe(TAKE_TEXT.tooShort);
   });
 
   it("takes the stored speed level when the recorder opens", async () => {
@@ -180,7 +181,7 @@ describe("countdown and take", () => {
 });
 
 describe("script timeline", () => {
-  it("two taps within the start delay: hold, start at once, then the delayed start again", async () => {
+  it("two taps within the start delay: hold, then start at once; the delay's end adds nothing", async () => {
     const rec = setup();
     await beginTake(rec);
     await wait(400);
@@ -192,9 +193,7 @@ describe("script timeline", () => {
     await wait(700);
     expect(rec.model.timeline()).toEqual([
       { t: 0, rate: 0 },
-      { t: 400, rate: 0 },
       { t: 800, rate: 0.36 },
-      { t: 1500, rate: 0.36 },
     ]);
   });
 
@@ -438,7 +437,7 @@ describe("audio only", () => {
     await wait(2500);
     await rec.model.stop();
     expect(rec.onDone).not.toHaveBeenCalled();
-    expect(rec.state()).toMatchObject({ recording: false, message: TEXT.audioFailed });
+    expect(rec.state()).toMatchObject({ recording: false, message: TAKE_TEXT.failed });
   });
 });
 
@@ -495,7 +494,11 @@ describe("the phone's camera app", () => {
 
   it.each([
     ["a cancelled camera", async () => undefined, ""],
-    ["a take of 1 s", async () => ({ uri: "file:///data/cam.mp4", seconds: 1 }), TEXT.tooShort],
+    [
+      "a take of 1 s",
+      async () => ({ uri: "file:///data/cam.mp4", seconds: 1 }),
+      TAKE_TEXT.tooShort,
+    ],
     [
       "a refused permission",
       async () => {

@@ -1,18 +1,18 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { overrunText } from "@/domain/pace";
+import { clock } from "@/domain/recordingFormat";
+import { targetLine, targetShare } from "@/domain/takeCore";
 import { AppText } from "@/widgets/kit";
-import { NativeCircleButton } from "@/widgets/recorder/NativeCircleButton";
+import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
 import {
-  clock,
-  MAX_TAKE_SECONDS,
-  messageLine,
+  messageOf,
   overrunOf,
-  targetShare,
   type controlsOf,
   type RecorderState,
-} from "@/widgets/recorder/nativeRecorderModel";
+} from "@/widgets/camera/nativeRecorder";
+import { OverrunNote } from "@/widgets/camera/OverrunNote";
+import { RecordButton } from "@/widgets/camera/RecordButton";
 import { STUDIO } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */
@@ -46,7 +46,7 @@ export function NativeControls({
   actions,
   bottomInset,
 }: NativeControlsProps) {
-  const line = messageLine(state);
+  const line = messageOf(state);
   const share = targetShare(state.elapsed, target);
   const overrun = overrunOf(state);
   return (
@@ -64,19 +64,10 @@ export function NativeControls({
           {clock(state.elapsed)}
         </AppText>
         <AppText size="caption" weight="medium" color={STUDIO.soft}>
-          {`Target ${clock(target)} · max ${clock(MAX_TAKE_SECONDS)}`}
+          {targetLine(target)}
         </AppText>
       </View>
-      {overrun ? (
-        <AppText
-          size="small"
-          weight="semibold"
-          color={STUDIO.accent}
-          accessibilityLiveRegion="polite"
-        >
-          {overrunText(overrun)}
-        </AppText>
-      ) : null}
+      <OverrunNote overrun={overrun} />
 
       <View style={styles.row}>
         <NativeCircleButton
@@ -135,16 +126,11 @@ export function NativeControls({
           </AppText>
         </Pressable>
 
-        <Pressable
+        <RecordButton
+          control={controls.record}
+          recording={state.recording}
           onPress={actions.record}
-          disabled={!controls.record.enabled}
-          accessibilityRole="button"
-          accessibilityLabel={controls.record.label}
-          accessibilityState={{ disabled: !controls.record.enabled }}
-          style={[styles.record, controls.record.faded && styles.off]}
-        >
-          <View style={state.recording ? styles.stopSquare : styles.recordDisc} />
-        </Pressable>
+        />
 
         <View style={styles.side}>
           <NativeCircleButton
@@ -226,17 +212,6 @@ const styles = StyleSheet.create({
   },
   sideOn: { backgroundColor: STUDIO.accent, borderColor: STUDIO.accent },
   caption: { marginTop: 4 },
-  record: {
-    width: 76,
-    height: 76,
-    borderRadius: 38,
-    borderWidth: 4,
-    borderColor: STUDIO.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  recordDisc: { width: 58, height: 58, borderRadius: 29, backgroundColor: STUDIO.rec },
-  stopSquare: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
   backup: {
     height: 50,
     borderRadius: 14,

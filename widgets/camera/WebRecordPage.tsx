@@ -3,20 +3,21 @@ import { Linking, StyleSheet, View } from "react-native";
 
 import { ANDROID_APP_URL } from "@/services/config";
 import { Button } from "@/widgets/kit";
-import { WebRecorder, webRecordingSupported } from "@/widgets/recorder/WebRecorder";
 import { STUDIO } from "@/widgets/theme";
 
+import type { RecorderProps } from "./recorderProps";
 import { StudioNotice } from "./StudioNotice";
-import type { RecordStudioProps } from "./studioProps";
+import { WebRecorder, webRecordingSupported } from "./WebRecorder";
 
 export const CANNOT_RECORD =
   "This browser can't record video. Open Zembra in Chrome, Edge or Firefox on a computer, or record in the Zembra app for Android.";
 
 /**
- * The browser records with the web studio, which paints the Reel itself. It is there only while
+ * The browser's recorder, as the record screen shows it: the web studio, which paints the Reel
+ * itself, or why this browser cannot record. It is there only while
  * the record screen is in view: the share screen opened on top of it leaves the camera off.
  */
-export default function RecordStudio({
+export default function WebRecordPage({
   script,
   target,
   onDone,
@@ -24,7 +25,7 @@ export default function RecordStudio({
   onEditScript,
   embedded,
   pace,
-}: RecordStudioProps) {
+}: RecorderProps) {
   const focused = useIsFocused();
   if (!webRecordingSupported()) {
     return (
@@ -49,7 +50,7 @@ export default function RecordStudio({
       onDone={(take) => onDone(take)}
       onClose={onClose}
       onEditScript={onEditScript}
-      compact={embedded}
+      compact={embedded ?? false}
       pace={pace}
     />
   );

@@ -7,7 +7,7 @@ import {
   wrapWidth,
   type ReelPicture,
   type ReelSurface,
-} from "@/widgets/recording/reelFrame";
+} from "@/widgets/camera/reelFrame";
 
 type Rect = { x: number; y: number; w: number; h: number };
 type Matrix = { a: number; d: number; e: number; f: number };

@@ -4,7 +4,12 @@ import { StyleSheet, TextInput, View } from "react-native";
 import { AppText, Button, Card, PageHeader, Screen } from "@/widgets/kit";
 import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
-import { canOpenCamera, cutScript, scriptCharactersLine, scriptLengthLine } from "./model";
+import {
+  canOpenCamera,
+  cutScript,
+  scriptCharactersLine,
+  scriptLengthLine,
+} from "@/widgets/takes/model";
 
 export const SCRIPT_PLACEHOLDER =
   "Hi, I'm Aarav. Today I want to share three tips for speaking with confidence…";
