@@ -2,6 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useRef } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
+import type { PracticeMessage } from "@/domain/completion";
 import { SILENT_TEXT } from "@/services/speech";
 import { AppText, Button } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
@@ -21,7 +22,8 @@ export function SilentNote({ light = false }: { light?: boolean }) {
   );
 }
 
-export type Message = { text: string; tone: "success" | "danger" };
+/** A practice's line of news and its tone. */
+export type Message = PracticeMessage;
 
 export type MessageLineProps = {
   message: Message | null;

@@ -8,7 +8,7 @@ import { countWords } from "@/domain/text";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
-import { WayBackButton } from "@/widgets/practice/Notes";
+import { WayBackButton, type Message } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
@@ -30,8 +30,8 @@ export type PrompterProps = {
   completeLabel: string;
   completing: boolean;
   onComplete: () => void;
-  /** The completion's result or failure; empty for none. */
-  message: string;
+  /** The completion's result or failure; null for none. */
+  message: Message | null;
   /** After a completion: the way back, which takes focus. */
   wayBack?: WayBack | null;
 };
@@ -199,10 +199,14 @@ export default function Prompter({
               onPress={onComplete}
             />
           ) : null}
-          <LiveRegion said={message || null}>
+          <LiveRegion said={message?.text ?? null}>
             {message ? (
-              <AppText weight="bold" color={DARK.accentText} style={styles.message}>
-                {message}
+              <AppText
+                weight="bold"
+                color={message.tone === "danger" ? DARK.danger : DARK.accentText}
+                style={styles.message}
+              >
+                {message.text}
               </AppText>
             ) : null}
           </LiveRegion>
