@@ -94,8 +94,8 @@ it.each<{ activity: ActivityId; again: boolean; xp_earned: number | null; text: 
 // a failure is always a danger line with words in it
 it.each([
   {
-    error: "You're offline. Check your connection and try again.",
-    text: "You're offline. Check your connection and try again.",
+    error: "Could not reach Zembra. Check your internet and try again.",
+    text: "Could not reach Zembra. Check your internet and try again.",
   },
   { error: "", text: "Could not save your practice." },
   { error: "   ", text: "Could not save your practice." },
