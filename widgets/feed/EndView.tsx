@@ -3,8 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
-import { LiveRegion } from "@/widgets/kit/LiveRegion";
-import type { Message } from "@/widgets/practice/Notes";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import { DARK } from "@/widgets/theme";
 
 import { FEED_MIN_SAID, FEED_XP } from "./model";
@@ -53,18 +52,7 @@ export function EndView({
         </AppText>
         {result ? <View style={styles.result}>{result}</View> : null}
         {/* in the page before the claim's result, so the result is read */}
-        <LiveRegion said={message?.text ?? null}>
-          {message ? (
-            <AppText
-              size="lead"
-              weight="bold"
-              color={message.tone === "danger" ? DARK.danger : DARK.accent}
-              style={styles.centred}
-            >
-              {message.text}
-            </AppText>
-          ) : null}
-        </LiveRegion>
+        <MessageLine message={message} dark size="lead" />
       </View>
       <View style={styles.actions}>
         {canClaim ? (
