@@ -2,8 +2,8 @@ import type { ParagraphRow, TwisterRow, WordRow } from "@/domain/content";
 import { assembleFeed, firstSentence, promptFor } from "@/domain/feed";
 import { PROMPTS } from "@/domain/prompts";
 
-const DAY = 86_400_000;
-const NOON_IST = Date.parse("2026-03-10T06:30:00Z");
+/** A learner's own day: the 12th since their first practice. */
+const LEARNER_DAY = 12;
 
 const twister: TwisterRow = {
   id: 7,
@@ -98,12 +98,19 @@ describe("promptFor", () => {
     }
   });
 
-  it("repeats every 33 days and changes right after IST midnight", () => {
-    expect(promptFor("work", NOON_IST + 33 * DAY, "medium")).toBe(
-      promptFor("work", NOON_IST, "medium"),
-    );
-    const lastSecond = Date.parse("2026-03-10T18:29:59Z");
-    expect(promptFor("work", lastSecond + 1000)).not.toBe(promptFor("work", lastSecond));
+  it("counts by the learner's own day: day 1 is the list's first, and it repeats after 33 days", () => {
+    for (const level of LEVELS) {
+      const list = PROMPTS.work[level];
+      expect(promptFor("work", 1, level)).toBe(list[0]);
+      expect(promptFor("work", 2, level)).toBe(list[1]);
+      expect(promptFor("work", 33, level)).toBe(list[32]);
+      expect(promptFor("work", 34, level)).toBe(list[0]);
+      expect(promptFor("work", LEARNER_DAY + 33, level)).toBe(
+        promptFor("work", LEARNER_DAY, level),
+      );
+    }
+    // a day that is not one (a backend that did not say) is day 1
+    expect(promptFor("work", Number.NaN)).toBe(PROMPTS.work.beginner[0]);
   });
 
   it.each([
@@ -113,13 +120,13 @@ describe("promptFor", () => {
     [null, "beginner"],
     ["expert", "beginner"],
   ] as const)("reads level %p from the %p list", (level, list) => {
-    expect(PROMPTS.work[list]).toContain(promptFor("work", NOON_IST, level));
+    expect(PROMPTS.work[list]).toContain(promptFor("work", LEARNER_DAY, level));
   });
 
   it.each([[null], [undefined], [""], ["cooking"], ["constructor"]])(
     "uses the everyday prompts for goal %p",
     (goal) => {
-      expect(promptFor(goal, NOON_IST)).toBe(promptFor("confidence", NOON_IST));
+      expect(promptFor(goal, LEARNER_DAY)).toBe(promptFor("confidence", LEARNER_DAY));
     },
   );
 });
@@ -129,10 +136,10 @@ describe("assembleFeed", () => {
     const feed = assembleFeed(
       { twister, words: [word(1), word(2), word(3), word(4), word(5)], paragraph },
       "interview",
-      NOON_IST,
+      LEARNER_DAY,
     );
     // the prompt follows the level of the day's content
-    const prompt = promptFor("interview", NOON_IST, paragraph.level);
+    const prompt = promptFor("interview", LEARNER_DAY, paragraph.level);
     expect(feed).toEqual([
       {
         id: "t7",
@@ -176,10 +183,10 @@ describe("assembleFeed", () => {
     const feed = assembleFeed(
       { twister: null, words: [word(1), word(2), word(3), word(4), word(5)], paragraph: null },
       null,
-      NOON_IST,
+      LEARNER_DAY,
     );
     expect(feed.map((item) => item.id)).toEqual(["w1", "w2", "explain"]);
-    expect(feed[2].text).toBe(promptFor("confidence", NOON_IST));
+    expect(feed[2].text).toBe(promptFor("confidence", LEARNER_DAY));
   });
 
   it("leaves out the tip of a twister that has none", () => {

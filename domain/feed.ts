@@ -1,4 +1,3 @@
-import { istDayNumber } from "./clock";
 import type { DailyContent } from "./content";
 import { speakingLevelLabel, speakingLevelOr } from "./levels";
 import { TWISTER_REPS } from "./practice";
@@ -33,12 +32,13 @@ export function promptLevelOf(level: string | null | undefined): PromptLevel {
 export const FEED_TWISTER_SUB = `Say it ${TWISTER_REPS} times: start slow, then a little faster each time.`;
 
 /**
- * The day's speaking prompt for a goal at a speaking level; each list repeats after its length
- * (33 days).
+ * The speaking prompt of the learner's day `learnerDay` (day 1 is the day of their first
+ * practice) for a goal at a speaking level: day d shows the (d − 1)th of the list, as the
+ * backend picks the rest of the day's content, so each list repeats after its length (33 days).
  */
 export function promptFor(
   goal: string | null | undefined,
-  now: number = Date.now(),
+  learnerDay: number = 1,
   level?: string | null,
 ): string {
   const lists =
@@ -46,14 +46,15 @@ export function promptFor(
       ? PROMPTS[goal]
       : PROMPTS[DEFAULT_PROMPT_GOAL];
   const list = lists[promptLevelOf(level)];
-  return list[istDayNumber(now) % list.length];
+  const day = Number.isFinite(learnerDay) ? Math.trunc(learnerDay) : 1;
+  return list[(((day - 1) % list.length) + list.length) % list.length];
 }
 
 /** The cards of the speak feed: twister, two words, paragraph, and always the prompt last. */
 export function assembleFeed(
   { twister, words, paragraph }: DailyContent,
   goal: string | null | undefined,
-  now: number = Date.now(),
+  learnerDay: number = 1,
 ): FeedItem[] {
   const items: FeedItem[] = [];
   if (twister) {
@@ -91,7 +92,7 @@ export function assembleFeed(
     });
   }
   // the backend picked the day's items at the learner's level: the prompt follows it
-  const prompt = promptFor(goal, now, paragraph?.level ?? twister?.difficulty);
+  const prompt = promptFor(goal, learnerDay, paragraph?.level ?? twister?.difficulty);
   items.push({
     id: "explain",
     kind: "explain",

@@ -5,7 +5,9 @@ import {
   getTwisterLevels,
   getVideos,
 } from "@/services/content";
-import { buildDailyFeed } from "@/services/feed";
+import { istDate } from "@/domain/clock";
+import { PROMPTS } from "@/domain/prompts";
+import { buildDailyFeed, getLearnerDay } from "@/services/feed";
 import { getProfile, saveOnboarding, setSpeakingLevel } from "@/services/profile";
 import { supabase } from "@/services/supabase";
 import { adminClient, uniqueEmail as newEmail, signIn } from "@/testing/services/session";
@@ -111,6 +113,22 @@ it("builds the day's feed from the day's content", async () => {
     "explain",
   ]);
   expect(feed[0].label).toBe("Tongue twister · Intermediate");
+});
+
+it("the feed's prompt follows the learner's own day, as the rest of the day's content does", async () => {
+  const id = await signIn(newEmail("feed-day"));
+  await saveOnboarding("pitch", "en", "medium");
+  const prompt = async () => (await buildDailyFeed("pitch")).at(-1)?.text;
+  // no practice yet: day 1, the list's first prompt, whatever the calendar says
+  expect(await getLearnerDay()).toBe(1);
+  expect(await prompt()).toBe(PROMPTS.pitch.medium[0]);
+  // a first practice 40 IST days ago makes today day 41: the list's 8th (40 mod 33 = 7)
+  const { error } = await adminClient()
+    .from("practice_log")
+    .insert({ user_id: id, activity: "video", xp_earned: 10, practiced_on: istDate(40) });
+  expect(error).toBeNull();
+  expect(await getLearnerDay()).toBe(41);
+  expect(await prompt()).toBe(PROMPTS.pitch.medium[7]);
 });
 
 it("fails the whole feed when a daily read fails", async () => {

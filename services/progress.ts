@@ -1,5 +1,6 @@
 import { istDate, weekDates } from "@/domain/clock";
 import type { ActivityId } from "@/domain/activities";
+import type { PracticeResult } from "@/domain/completion";
 import {
   statsOf,
   summarizeToday,
@@ -15,16 +16,8 @@ import { supabase } from "@/services/supabase";
 /** The rows a stats read takes at most. */
 export const STATS_ROW_LIMIT = 5000;
 
-export type PracticeResult = {
-  current_streak: number;
-  /** The new XP total. */
-  xp: number;
-  /**
-   * What this practice was awarded: 0 for a repeat on a day it was already done; null from a
-   * backend that does not say.
-   */
-  xp_earned: number | null;
-};
+/** `complete_practice`'s answer, for this module's callers. */
+export type { PracticeResult };
 
 // ---- backend ----
 

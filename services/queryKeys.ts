@@ -52,6 +52,12 @@ export const queryKeys = {
     [...queryKeys.dailyContent(userId, day, level), "words"] as const,
   dailyParagraph: (userId: string, day: string, level: string) =>
     [...queryKeys.dailyContent(userId, day, level), "paragraph"] as const,
+  /**
+   * The learner's own day on the IST day `day` (day 1 is the day of their first practice): it
+   * picks the speak feed's prompt, as it picks the rest of the day's content in the backend.
+   */
+  learnerDay: (userId: string, day: string) =>
+    [...queryKeys.dailyContent(userId, day), "learnerDay"] as const,
 
   twisterLevels: (userId: string) => ["user", userId, "twisterLevels"] as const,
   videos: (userId: string) => ["user", userId, "videos"] as const,

@@ -4,10 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { ACTIVITY_XP } from "@/domain/activities";
 import { loadAnswers, saveAnswers } from "@/services/bodyLanguageAnswers";
 import { istDate } from "@/domain/clock";
-import { errorText } from "@/services/errors";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { Protected } from "@/widgets/app/Protected";
-import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ChecklistItemCard } from "@/widgets/bodyLanguage/ChecklistItemCard";
 import {
   categoryCount,
@@ -20,9 +17,9 @@ import {
 } from "@/widgets/bodyLanguage/model";
 import { ScorePanel } from "@/widgets/bodyLanguage/ScorePanel";
 import { AppText, Button, Screen, ScreenHeader, Tag } from "@/widgets/kit";
-import { streakMessage } from "@/widgets/practice/completion";
-import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { MessageLine } from "@/widgets/practice/Notes";
 import { useLeave } from "@/widgets/practice/useLeave";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
 
 const XP = ACTIVITY_XP.body_language;
@@ -38,14 +35,12 @@ export default function BodyLanguageScreen() {
 }
 
 function BodyLanguage() {
-  const today = useToday();
-  const complete = useCompletePractice();
+  const practice = usePractice("body_language");
   const { offerReturn, wayBack } = useLeave("/learn");
   const [category, setCategory] = useState<CategoryKey>("posture");
   // null until today's saved ticks have been read
   const [ticks, setTicks] = useState<string[] | null>(null);
   const [openTip, setOpenTip] = useState<string | null>(null);
-  const [message, setMessage] = useState<Message | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -57,9 +52,7 @@ function BodyLanguage() {
     };
   }, []);
 
-  useRefetchOnFocus(() => void today.refetch());
-
-  const doneToday = !!today.data?.done.includes("body_language") || complete.isSuccess;
+  const doneToday = practice.doneToday;
   const ticked = ticks ?? [];
   const score = scoreOf(ticked);
   const verdict = feedback(score);
@@ -73,15 +66,7 @@ function BodyLanguage() {
   }
 
   async function finish() {
-    const again = doneToday;
-    setMessage(null);
-    try {
-      const result = await complete.mutateAsync("body_language");
-      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      offerReturn();
-    } catch (error) {
-      setMessage({ text: errorText(error), tone: "danger" });
-    }
+    if (await practice.complete()) offerReturn();
   }
 
   return (
@@ -126,7 +111,7 @@ function BodyLanguage() {
           />
         ))}
       </View>
-      <MessageLine message={message} wayBack={wayBack} />
+      <MessageLine message={practice.message} wayBack={wayBack} />
       <Button
         variant="reward"
         icon={ticked.length > 0 ? "check" : undefined}
@@ -138,7 +123,7 @@ function BodyLanguage() {
               : `Mark complete (+${XP} XP)`
         }
         disabled={ticked.length === 0}
-        loading={complete.isPending}
+        loading={practice.pending}
         onPress={finish}
       />
     </Screen>

@@ -5,21 +5,18 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { ACTIVITY_XP } from "@/domain/activities";
 import { stepPace } from "@/domain/pace";
 import { saveCustomScript } from "@/services/customScript";
-import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { targetPace } from "@/services/prompter";
 import { useSaveScript, useScripts } from "@/services/scripts";
 import { Protected } from "@/widgets/app/Protected";
-import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
 import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
 import { RecentScripts } from "@/widgets/script/RecentScripts";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK } from "@/widgets/theme";
-import { streakMessage } from "@/widgets/practice/completion";
 import { useLeave } from "@/widgets/practice/useLeave";
+import { usePractice } from "@/widgets/practice/usePractice";
 
 // The play mode brings the animation library with it: it loads when it is first opened, in the
 // one chunk that holds everything animated (see widgets/motionChunk.ts).
@@ -46,8 +43,7 @@ function Teleprompter() {
   const { speech, setSpeech } = useSpeechDraft(
     scripts.isPending ? null : (scripts.data?.[0]?.body ?? SAMPLE_SPEECH),
   );
-  const today = useToday();
-  const complete = useCompletePractice();
+  const practice = usePractice("teleprompter");
   const { offerReturn, wayBack } = useLeave("/learn");
   const [mode, setMode] = useState<"edit" | "play">("edit");
   // the pace starts at the level's target and follows "Slower" and "Faster" while the screen is open
@@ -55,12 +51,9 @@ function Teleprompter() {
   const [chosenPace, setChosenPace] = useState<number | null>(null);
   const wpm = chosenPace ?? levelPace;
   const [sizeIndex, setSizeIndex] = useState(START_SIZE_INDEX);
-  const [message, setMessage] = useState("");
   const [handingOver, setHandingOver] = useState(false);
 
-  useRefetchOnFocus(() => void today.refetch());
-
-  const doneToday = !!today.data?.done.includes("teleprompter") || complete.isSuccess;
+  const doneToday = practice.doneToday;
   const blank = (speech ?? "").trim() === "";
 
   async function recordWithScript() {
@@ -83,15 +76,7 @@ function Teleprompter() {
   }
 
   async function finish() {
-    const again = doneToday;
-    setMessage("");
-    try {
-      const result = await complete.mutateAsync("teleprompter");
-      setMessage(streakMessage(XP, again, result));
-      offerReturn();
-    } catch (error) {
-      setMessage(errorText(error));
-    }
+    if (await practice.complete()) offerReturn();
   }
 
   if (mode === "play" && speech !== null) {
@@ -105,9 +90,9 @@ function Teleprompter() {
           onSize={() => setSizeIndex(nextSize)}
           onBack={() => setMode("edit")}
           completeLabel={doneToday ? "Mark complete" : `Mark complete (+${XP} XP)`}
-          completing={complete.isPending}
+          completing={practice.pending}
           onComplete={finish}
-          message={message}
+          message={practice.message}
           wayBack={wayBack}
         />
       </Suspense>
@@ -140,7 +125,7 @@ function Teleprompter() {
           icon="play"
           disabled={blank}
           onPress={() => {
-            setMessage("");
+            practice.clear();
             setMode("play");
           }}
         />

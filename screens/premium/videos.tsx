@@ -4,11 +4,10 @@ import { StyleSheet, View } from "react-native";
 import { ACTIVITY_XP } from "@/domain/activities";
 import { useVideos } from "@/services/content";
 import { errorText } from "@/services/errors";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Columns, Screen, ScreenHeader, useBreakpoint } from "@/widgets/kit";
-import { wordsMessage } from "@/widgets/practice/completion";
-import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { MessageLine } from "@/widgets/practice/Notes";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
 import { VideoCard } from "@/widgets/videos/VideoCard";
 import { metaLine, shownVideos, VIDEO_CATEGORIES, type VideoFilter } from "@/widgets/videos/model";
@@ -27,13 +26,11 @@ export default function VideosScreen() {
 function Videos() {
   const { isWide } = useBreakpoint();
   const videos = useVideos();
-  const today = useToday();
-  const complete = useCompletePractice();
+  const practice = usePractice("video");
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [filter, setFilter] = useState<VideoFilter>("all");
   // the lessons marked in this visit
   const [watched, setWatched] = useState<ReadonlySet<number>>(new Set());
-  const [message, setMessage] = useState<Message | null>(null);
 
   if (videos.isPending) return <Screen loading />;
 
@@ -42,26 +39,18 @@ function Videos() {
   const selected = library.find((v) => v.id === selectedId) ?? library[0] ?? null;
   const selectedWatched = selected !== null && watched.has(selected.id);
   const shown = shownVideos(library, filter);
-  const doneToday = !!today.data?.done.includes("video") || watched.size > 0;
+  const doneToday = practice.doneToday;
   const listError = videos.data === undefined && videos.error ? errorText(videos.error) : null;
 
   function select(id: number) {
     setSelectedId(id);
-    setMessage(null);
+    practice.clear();
   }
 
   async function markWatched() {
     if (!selected) return;
     const { id } = selected;
-    const again = doneToday;
-    setMessage(null);
-    try {
-      const result = await complete.mutateAsync("video");
-      setWatched((marked) => new Set(marked).add(id));
-      setMessage({ text: wordsMessage(XP, again, result), tone: "success" });
-    } catch (error) {
-      setMessage({ text: errorText(error), tone: "danger" });
-    }
+    if (await practice.complete()) setWatched((marked) => new Set(marked).add(id));
   }
 
   const lesson = (
@@ -95,7 +84,7 @@ function Videos() {
                   : `Mark as watched (+${XP} XP)`
             }
             disabled={selectedWatched}
-            loading={complete.isPending}
+            loading={practice.pending}
             onPress={markWatched}
           />
         </View>
@@ -108,7 +97,7 @@ function Videos() {
           <Button variant="link" label="Try again" onPress={() => void videos.refetch()} />
         </View>
       ) : null}
-      <MessageLine message={message} />
+      <MessageLine message={practice.message} />
     </>
   );
 

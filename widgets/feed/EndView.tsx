@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
-import { LiveRegion } from "@/widgets/kit/LiveRegion";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import { DARK } from "@/widgets/theme";
 
 import { FEED_MIN_SAID, FEED_XP } from "./model";
@@ -11,8 +11,8 @@ import { FEED_MIN_SAID, FEED_XP } from "./model";
 export type EndViewProps = {
   title: string;
   line: string;
-  /** The claim's result or its failure; empty for none. */
-  message: string;
+  /** The claim's result or its failure; null for none. */
+  message: Message | null;
   canClaim: boolean;
   claiming: boolean;
   onClaim: () => void;
@@ -52,13 +52,7 @@ export function EndView({
         </AppText>
         {result ? <View style={styles.result}>{result}</View> : null}
         {/* in the page before the claim's result, so the result is read */}
-        <LiveRegion said={message || null}>
-          {message ? (
-            <AppText size="lead" weight="bold" color={DARK.accent} style={styles.centred}>
-              {message}
-            </AppText>
-          ) : null}
-        </LiveRegion>
+        <MessageLine message={message} dark size="lead" />
       </View>
       <View style={styles.actions}>
         {canClaim ? (

@@ -10,7 +10,6 @@ import { useInputKind } from "@/services/inputKind";
 import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { speakingLevelOf, useProfile } from "@/services/profile";
-import { useCompletePractice } from "@/services/progress";
 import { SILENT_TEXT } from "@/services/speech";
 import { announce } from "@/widgets/app/announce";
 import { ChallengeCard } from "@/widgets/feed/ChallengeCard";
@@ -22,7 +21,6 @@ import {
   currentItem,
   endLine,
   endTitle,
-  FEED_XP,
   isSaid,
   micLook,
   segmentLooks,
@@ -33,9 +31,9 @@ import { useFeedRunner } from "@/widgets/feed/useFeedRunner";
 import { useFeedVoice } from "@/widgets/feed/useFeedVoice";
 import { CountedByYou, HeardLine, ListenNotice } from "@/widgets/practice/Listen";
 import { WayBackButton } from "@/widgets/practice/Notes";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { AppText, Button } from "@/widgets/kit";
-import { withCommas } from "@/widgets/panels/model";
 import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
 import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
 import { DARK } from "@/widgets/theme";
@@ -62,7 +60,7 @@ export function SpeakFeedScreen() {
   const input = useInputKind();
   const showsHindi = useShowsHindi();
   const hint = feedHint(input);
-  const claim = useCompletePractice();
+  const claim = usePractice("speak_feed");
   const heard = useFeedVoice(state, items, runner);
   const move = useCallback((to: "next" | "previous") => runner[to](), [runner]);
 
@@ -76,12 +74,7 @@ export function SpeakFeedScreen() {
   const loadError = profile.error && !profile.data ? profile.error : feed.error;
   const current = currentItem(state, items);
   const voice = useVoiceMeter({ kind: "feed", listening: state.remaining !== null });
-  const claiming = claim.isPending || claim.isSuccess;
-  const message = claim.isSuccess
-    ? `+${FEED_XP} XP · ${withCommas(claim.data.current_streak ?? 0)} day streak`
-    : claim.isError
-      ? errorText(claim.error, "Could not save your practice.")
-      : "";
+  const claiming = claim.pending || claim.completed;
 
   // each card is said as it comes (the claim's result by its own line)
   const cardLine = current
@@ -103,7 +96,7 @@ export function SpeakFeedScreen() {
   }
 
   function restart() {
-    claim.reset();
+    claim.clear();
     heard.restart();
     runner.restart();
   }
@@ -134,14 +127,14 @@ export function SpeakFeedScreen() {
           <EndView
             title={endTitle(state)}
             line={endLine(state, items)}
-            message={message}
+            message={claim.message}
             canClaim={canClaim(state)}
             claiming={claiming}
-            onClaim={() => claim.mutate("speak_feed")}
+            onClaim={() => void claim.complete()}
             onRestart={restart}
             result={heard.talk ? <PromptResult talk={heard.talk} /> : null}
           />
-          {claim.isSuccess ? (
+          {claim.completed ? (
             <WayBackButton label="Back to home" onPress={home} variant="outline" />
           ) : null}
         </Rise>

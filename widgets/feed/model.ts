@@ -18,8 +18,6 @@ export const FEED_MIN_SAID = 3;
 export const ADVANCE_MS = 700;
 /** How often a running countdown is read again; what it shows comes from its start time. */
 export const TICK_MS = 250;
-/** How long the claim's result stands before home is shown. */
-export const HOME_AFTER_CLAIM_MS = 1500;
 
 export type FeedState = {
   /** The card shown; it stays on the last card while the end view is up. */

@@ -2,6 +2,10 @@ import { streakEnded, pausedToday, practicedToday } from "@/domain/streak";
 import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
 import type { ColorName } from "@/widgets/theme";
+import { withCommas } from "@/domain/text";
+
+// the figure rule is domain/text.ts's; the panels' callers read it from here too
+export { withCommas };
 
 /** The profile columns the streak panels read. */
 export type StreakProfile = Pick<Profile, "longest_streak" | "last_practice_date"> &
@@ -66,13 +70,6 @@ export function streakStatus(
 export function bestLine(longest: number | null | undefined): string {
   const n = longest ?? 0;
   return `Best: ${withCommas(n)} ${n === 1 ? "day" : "days"}`;
-}
-
-/** Whole numbers with a comma between groups of three digits (thousands, not lakhs). */
-export function withCommas(n: number): string {
-  const whole = Math.trunc(Number.isFinite(n) ? n : 0);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return whole < 0 ? `-${digits}` : digits;
 }
 
 /** A counter of the level panel: "-" until its figure has arrived. */

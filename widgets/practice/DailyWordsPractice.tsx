@@ -8,14 +8,13 @@ import { useAuth } from "@/services/auth";
 import { useDailyWords } from "@/services/content";
 import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { readWordTicks, saveWordTicks } from "@/services/wordTicks";
 import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Screen } from "@/widgets/kit";
-import { wordsMessage } from "@/widgets/practice/completion";
-import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { MessageLine } from "@/widgets/practice/Notes";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { useListening } from "@/widgets/practice/useListening";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { WordCard } from "@/widgets/practice/WordCard";
 import {
@@ -42,13 +41,11 @@ const NOT_CAUGHT = "Didn't catch that. Try again, a little louder.";
 /** The screen, once its user is known; the route draws it (and loads it) behind the sign-in check. */
 export function DailyWords() {
   const words = useDailyWords();
-  const today = useToday();
-  const complete = useCompletePractice();
+  const practice = usePractice("daily_words");
   const speech = useReadAloud();
   const showsHindi = useShowsHindi();
   const { leave, offerReturn, wayBack } = useLeave();
   const [walk, setWalk] = useState(WALK_START);
-  const [message, setMessage] = useState<Message | null>(null);
   const { user } = useAuth();
   const userId = user?.id ?? null;
   const listening = useListening();
@@ -83,8 +80,7 @@ export function DailyWords() {
   const ids = list.map((word) => word.id);
   const current = list[walk.index] ?? null;
   const last = list.length - 1;
-  const completed = complete.isSuccess;
-  const doneBefore = !!today.data?.done.includes("daily_words");
+  const completed = practice.completed;
 
   function move(index: number) {
     speech.stop();
@@ -139,15 +135,7 @@ export function DailyWords() {
   }
 
   async function markComplete() {
-    const again = doneBefore;
-    setMessage(null);
-    try {
-      const result = await complete.mutateAsync("daily_words");
-      setMessage({ text: wordsMessage(XP, again, result), tone: "success" });
-      offerReturn();
-    } catch (error) {
-      setMessage({ text: errorText(error), tone: "danger" });
-    }
+    if (await practice.complete()) offerReturn();
   }
 
   const loading = words.isPending && !words.isError;
@@ -161,7 +149,7 @@ export function DailyWords() {
             {walk.index >= last && !completed ? (
               <WordsLeft left={wordsLeft(walk, list)} onGo={move} />
             ) : null}
-            <MessageLine message={message} wayBack={wayBack} />
+            <MessageLine message={practice.message} wayBack={wayBack} />
             <View style={styles.buttons}>
               <Button
                 label="Previous"
@@ -172,10 +160,10 @@ export function DailyWords() {
               />
               {walk.index >= last ? (
                 <Button
-                  label={doneBefore && !completed ? "Finish" : `Finish (+${XP} XP)`}
+                  label={practice.doneToday && !completed ? "Finish" : `Finish (+${XP} XP)`}
                   variant="reward"
                   disabled={!allSaid(walk, ids) || completed}
-                  loading={complete.isPending}
+                  loading={practice.pending}
                   onPress={markComplete}
                   style={styles.grow}
                 />

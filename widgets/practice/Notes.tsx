@@ -2,11 +2,12 @@ import Feather from "@expo/vector-icons/Feather";
 import { useEffect, useRef } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
+import type { PracticeMessage } from "@/domain/completion";
 import { SILENT_TEXT } from "@/services/speech";
 import { AppText, Button } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { WayBack } from "@/widgets/practice/useLeave";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, type TypeName } from "@/widgets/theme";
 
 /** Said on a practice card (a dark one unless `light`) when a reading never started. */
 export function SilentNote({ light = false }: { light?: boolean }) {
@@ -21,34 +22,35 @@ export function SilentNote({ light = false }: { light?: boolean }) {
   );
 }
 
-export type Message = { text: string; tone: "success" | "danger" };
+/** A practice's line of news and its tone. */
+export type Message = PracticeMessage;
 
 export type MessageLineProps = {
   message: Message | null;
   /** After a completion: the way back ("Back to home"), which takes focus when it appears. */
   wayBack?: WayBack | null;
+  /** Drawn on a dark panel (the feed's end, the prompter). */
+  dark?: boolean;
+  size?: TypeName;
 };
 
 /**
  * The practice's one line of news: the result of a completion, or what went wrong. Each new
  * message is spoken (a line that appears with its text in it is not read by every reader).
  */
-export function MessageLine({ message, wayBack }: MessageLineProps) {
+export function MessageLine({ message, wayBack, dark = false, size = "body" }: MessageLineProps) {
+  const danger = message?.tone === "danger";
+  const color = dark ? (danger ? DARK.danger : DARK.accentText) : danger ? "danger" : "successText";
   return (
     <>
       <LiveRegion said={message?.text ?? null}>
         {message ? (
-          <AppText
-            size="body"
-            weight="bold"
-            color={message.tone === "danger" ? "danger" : "successText"}
-            style={styles.message}
-          >
+          <AppText size={size} weight="bold" color={color} style={styles.message}>
             {message.text}
           </AppText>
         ) : null}
       </LiveRegion>
-      {wayBack ? <WayBackButton {...wayBack} /> : null}
+      {wayBack ? <WayBackButton {...wayBack} variant={dark ? "outline" : "secondary"} /> : null}
     </>
   );
 }

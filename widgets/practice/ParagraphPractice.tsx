@@ -13,13 +13,10 @@ import { normaliseWords } from "@/domain/words";
 import { ACTIVITY_XP } from "@/domain/activities";
 import { useDailyParagraph } from "@/services/content";
 import { errorText } from "@/services/errors";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { countWords } from "@/domain/readingPace";
-import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
-import { streakMessage } from "@/widgets/practice/completion";
 import { CountedByYou, HeardLine, ListenNotice } from "@/widgets/practice/Listen";
-import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { MessageLine } from "@/widgets/practice/Notes";
 import { ParagraphCard } from "@/widgets/practice/ParagraphCard";
 import { ReadingText } from "@/widgets/practice/ReadingText";
 import {
@@ -36,6 +33,7 @@ import {
 import { TimerCard } from "@/widgets/practice/TimerCard";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { useListening } from "@/widgets/practice/useListening";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
 import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
@@ -56,20 +54,16 @@ const XP = ACTIVITY_XP.paragraph;
 export function ParagraphPractice() {
   const router = useRouter();
   const paragraph = useDailyParagraph();
-  const today = useToday();
-  const complete = useCompletePractice();
+  const practice = usePractice("paragraph");
   const speech = useReadAloud();
   const { offerReturn, wayBack } = useLeave();
   const [watch, setWatch] = useState<Stopwatch>(IDLE);
-  const [message, setMessage] = useState<Message | null>(null);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const listening = useListening();
   const [voiceRead, setVoiceRead] = useState<VoiceRead | null>(null);
   const [listenNote, setListenNote] = useState<string | null>(null);
   const [now, setNow] = useState(0);
   const silence = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useRefetchOnFocus(() => void today.refetch());
 
   // closing the screen stops the stopwatch's ticks
   useEffect(
@@ -126,7 +120,7 @@ export function ParagraphPractice() {
   const halfRead = voiceRead
     ? voiceDone && !!progress && !coversEnough(progress)
     : watch.state === "stopped" && !tapsRead;
-  const doneToday = !!today.data?.done.includes("paragraph") || complete.isSuccess;
+  const doneToday = practice.doneToday;
   const failure = paragraph.error
     ? { text: errorText(paragraph.error), tone: "danger" as const }
     : null;
@@ -210,14 +204,7 @@ export function ParagraphPractice() {
   }
 
   async function markComplete() {
-    const again = doneToday;
-    try {
-      const result = await complete.mutateAsync("paragraph");
-      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      offerReturn();
-    } catch (error) {
-      setMessage({ text: errorText(error), tone: "danger" });
-    }
+    if (await practice.complete()) offerReturn();
   }
 
   const canComplete = timedRead;
@@ -277,7 +264,7 @@ export function ParagraphPractice() {
         targetWpm={targetWpmOf(shown?.level)}
         heardWpm={voiceWpm > 0 ? voiceWpm : null}
       />
-      <MessageLine message={message ?? failure} wayBack={wayBack} />
+      <MessageLine message={practice.message ?? failure} wayBack={wayBack} />
       <View style={styles.actions}>
         <Button
           label="Record on camera"
@@ -299,7 +286,7 @@ export function ParagraphPractice() {
           variant="reward"
           icon={canComplete ? "check" : undefined}
           disabled={!canComplete}
-          loading={complete.isPending}
+          loading={practice.pending}
           onPress={markComplete}
         />
       </View>

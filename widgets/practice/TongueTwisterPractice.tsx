@@ -11,13 +11,10 @@ import { useDailyTwister } from "@/services/content";
 import { useShowsHindi } from "@/services/language";
 import { errorText } from "@/services/errors";
 import { useRefreshProfile } from "@/services/profile";
-import { useCompletePractice, useToday } from "@/services/progress";
 import { announce } from "@/widgets/app/announce";
-import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, SectionTitle } from "@/widgets/kit";
-import { streakMessage } from "@/widgets/practice/completion";
 import { CountedByYou, HeardLine, ListenNotice, SayItButton } from "@/widgets/practice/Listen";
-import { MessageLine, type Message } from "@/widgets/practice/Notes";
+import { MessageLine } from "@/widgets/practice/Notes";
 import { RepsCard } from "@/widgets/practice/RepsCard";
 import {
   addRep,
@@ -30,6 +27,7 @@ import {
 import { TwisterCard } from "@/widgets/practice/TwisterCard";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { useListening } from "@/widgets/practice/useListening";
+import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 
 const XP = ACTIVITY_XP.tongue_twister;
@@ -39,23 +37,18 @@ export function TongueTwister() {
   const router = useRouter();
   const showsHindi = useShowsHindi();
   const twister = useDailyTwister();
-  const today = useToday();
-  const complete = useCompletePractice();
   const refreshProfile = useRefreshProfile();
+  // back on this screen: the level may have changed (the profile says), and the day's log
+  const practice = usePractice("tongue_twister", () => {
+    refreshProfile();
+    if (twister.isError) void twister.refetch();
+  });
   const speech = useReadAloud();
   const { offerReturn, wayBack } = useLeave();
   const [count, setCount] = useState(NO_COUNT);
-  const [message, setMessage] = useState<Message | null>(null);
   const listening = useListening();
   const [lit, setLit] = useState<LitWord[] | null>(null);
   const [heard, setHeard] = useState<{ text: string; tone: "slip" | "info" } | null>(null);
-
-  // back on this screen: the level may have changed (the profile says), and the day's log
-  useRefetchOnFocus(() => {
-    refreshProfile();
-    void today.refetch();
-    if (twister.isError) void twister.refetch();
-  });
 
   const shown = twister.data;
   const ready = shown !== undefined;
@@ -63,7 +56,7 @@ export function TongueTwister() {
   if (ready && count.twisterId !== (shown?.id ?? null))
     setCount(countFor(count, shown?.id ?? null));
   const reps = ready ? countFor(count, shown?.id ?? null).reps : 0;
-  const doneToday = !!today.data?.done.includes("tongue_twister") || complete.isSuccess;
+  const doneToday = practice.doneToday;
   const failure = twister.error
     ? { text: errorText(twister.error), tone: "danger" as const }
     : null;
@@ -135,14 +128,7 @@ export function TongueTwister() {
   }
 
   async function markComplete() {
-    const again = doneToday;
-    try {
-      const result = await complete.mutateAsync("tongue_twister");
-      setMessage({ text: streakMessage(XP, again, result), tone: "success" });
-      offerReturn();
-    } catch (error) {
-      setMessage({ text: errorText(error), tone: "danger" });
-    }
+    if (await practice.complete()) offerReturn();
   }
 
   return (
@@ -192,7 +178,7 @@ export function TongueTwister() {
         <HeardLine text={heard?.text ?? null} tone={heard?.tone ?? "info"} />
         <CountedByYou listening={listening} />
       </RepsCard>
-      <MessageLine message={message ?? failure} wayBack={wayBack} />
+      <MessageLine message={practice.message ?? failure} wayBack={wayBack} />
       <View style={styles.actions}>
         <Button
           label="Record on camera"
@@ -206,7 +192,7 @@ export function TongueTwister() {
           variant="reward"
           icon={reps >= TWISTER_REPS ? "check" : undefined}
           disabled={reps < TWISTER_REPS}
-          loading={complete.isPending}
+          loading={practice.pending}
           onPress={markComplete}
         />
       </View>

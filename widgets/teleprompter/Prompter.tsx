@@ -7,8 +7,7 @@ import { linesPerSecond, paceLabel } from "@/domain/pace";
 import { countWords } from "@/domain/text";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button, type IconName } from "@/widgets/kit";
-import { LiveRegion } from "@/widgets/kit/LiveRegion";
-import { WayBackButton } from "@/widgets/practice/Notes";
+import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
@@ -30,8 +29,8 @@ export type PrompterProps = {
   completeLabel: string;
   completing: boolean;
   onComplete: () => void;
-  /** The completion's result or failure; empty for none. */
-  message: string;
+  /** The completion's result or failure; null for none. */
+  message: Message | null;
   /** After a completion: the way back, which takes focus. */
   wayBack?: WayBack | null;
 };
@@ -199,14 +198,7 @@ export default function Prompter({
               onPress={onComplete}
             />
           ) : null}
-          <LiveRegion said={message || null}>
-            {message ? (
-              <AppText weight="bold" color={DARK.accentText} style={styles.message}>
-                {message}
-              </AppText>
-            ) : null}
-          </LiveRegion>
-          {wayBack ? <WayBackButton {...wayBack} variant="outline" /> : null}
+          <MessageLine message={message} wayBack={wayBack} dark size="label" />
         </View>
       </View>
     </SafeAreaView>
@@ -282,5 +274,4 @@ const styles = StyleSheet.create({
     backgroundColor: DARK.raised,
   },
   circlePressed: { backgroundColor: DARK.line },
-  message: { textAlign: "center" },
 });
