@@ -108,7 +108,7 @@ test("from home: three challenges said, the prompt ended early, the claim lands 
   await expect(page.getByText(/^Read aloud · /)).toBeVisible();
   await page.getByRole("button", { name: "Skip", exact: true }).click();
   await expect(strip(page)).toHaveAccessibleName("Challenge 5 of 5");
-  await expect(page.getByText("Speak for 30 seconds")).toBeVisible();
+  await expect(page.getByText("Speak for 30 seconds", { exact: true })).toBeVisible();
 
   // the 30-second prompt, ended early
   await mic(page, "Start 30 s").click();

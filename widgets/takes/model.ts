@@ -1,7 +1,7 @@
 import { ACTIVITY_XP } from "@/domain/activities";
 import { CUSTOM_SCRIPT_MAX } from "@/services/customScript";
 import type { PracticeResult } from "@/services/progress";
-import { awardText } from "@/widgets/practice/completion";
+import { awardText } from "@/domain/completion";
 import { practiceActivity, shareExtension, takeKind } from "@/domain/recordingFormat";
 import { countWords } from "@/domain/text";
 import type { Recording, RecordingKind, UploadProgress } from "@/services/recordings";
