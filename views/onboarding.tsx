@@ -6,7 +6,6 @@ import { onboardingChanges } from "@/domain/onboardingChanges";
 import { errorText } from "@/services/errors";
 import { DEFAULT_SPEAKING_LEVEL } from "@/domain/levels";
 import { chosenSpeakingLevel, useProfile, useSaveOnboarding } from "@/services/profile";
-import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Logo, RadioList, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
 import {
@@ -26,15 +25,7 @@ import {
 const LEVEL_STEP = "level";
 type StepParams = { step?: string; goal?: string; language?: string };
 
-export default function Onboarding() {
-  return (
-    <Protected reason="onboarding: no user">
-      <OnboardingSteps />
-    </Protected>
-  );
-}
-
-function OnboardingSteps() {
+export default function OnboardingSteps() {
   const router = useRouter();
   const params = useLocalSearchParams<StepParams>();
   const profile = useProfile();

@@ -7,21 +7,12 @@ import { errorText } from "@/services/errors";
 import { speakingLevelLabel, type SpeakingLevel } from "@/domain/levels";
 import { speakingLevelOr } from "@/domain/levels";
 import { speakingLevelOf, useProfile, useSetSpeakingLevel } from "@/services/profile";
-import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";
 import { LevelOption } from "@/widgets/practice/LevelOption";
 import { countsByLevel, LEVEL_CHOICES } from "@/widgets/practice/levels";
 import { COLOR } from "@/widgets/theme";
 
-export default function TwisterLevelsScreen() {
-  return (
-    <Protected reason="practice/twister-levels: no user">
-      <TwisterLevels />
-    </Protected>
-  );
-}
-
-function TwisterLevels() {
+export default function TwisterLevels() {
   const router = useRouter();
   const levels = useTwisterLevels();
   const profile = useProfile();

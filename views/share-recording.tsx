@@ -142,8 +142,6 @@ export default function ShareRecording() {
     else router.replace({ pathname: "/record", params: { kind: take.kind } });
   }
 
-  if (!user) return null;
-
   const pace = paceNote(pacedSeconds(heard, take.script, take.seconds), take.target);
   // no XP is promised before the save: the tag shows what the backend awarded, once it has
   const award = saved ? awardTag(save.data?.practice) : null;

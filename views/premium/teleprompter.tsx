@@ -10,7 +10,6 @@ import { speakingLevelOf, useProfile } from "@/services/profile";
 import { useCompletePractice, useToday } from "@/services/progress";
 import { targetPace } from "@/services/prompter";
 import { useSaveScript, useScripts } from "@/services/scripts";
-import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
 import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
@@ -29,15 +28,7 @@ const Prompter = lazy(() =>
 
 const XP = ACTIVITY_XP.teleprompter;
 
-export default function TeleprompterScreen() {
-  return (
-    <Protected reason="premium/teleprompter: no user">
-      <Teleprompter />
-    </Protected>
-  );
-}
-
-function Teleprompter() {
+export default function Teleprompter() {
   const router = useRouter();
   const { isWide } = useBreakpoint();
   const scripts = useScripts();

@@ -5,7 +5,6 @@ import { ACTIVITY_XP } from "@/domain/activities";
 import { useVideos } from "@/services/content";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
-import { Protected } from "@/widgets/app/Protected";
 import { AppText, Button, Columns, Screen, ScreenHeader, useBreakpoint } from "@/widgets/kit";
 import { wordsMessage } from "@/widgets/practice/completion";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
@@ -16,15 +15,7 @@ import { VideoPlayer } from "@/widgets/videos/VideoPlayer";
 
 const XP = ACTIVITY_XP.video;
 
-export default function VideosScreen() {
-  return (
-    <Protected reason="premium/videos: no user">
-      <Videos />
-    </Protected>
-  );
-}
-
-function Videos() {
+export default function Videos() {
   const { isWide } = useBreakpoint();
   const videos = useVideos();
   const today = useToday();

@@ -1,15 +1,10 @@
 import { usePathname } from "expo-router";
 
 import { useHomeRead } from "@/services/home";
-import { Protected } from "@/widgets/app/Protected";
 import { TabGroup } from "@/widgets/nav/TabGroup";
 
 export default function TabsLayout() {
   // home's one call starts here, beside the sidebar's profile, which it answers too
   useHomeRead(usePathname() === "/home");
-  return (
-    <Protected reason="(tabs)/_layout: no user">
-      <TabGroup />
-    </Protected>
-  );
+  return <TabGroup />;
 }

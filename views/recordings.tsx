@@ -2,7 +2,6 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { ActivityIndicator, Modal, StyleSheet, View } from "react-native";
 
-import { useAuth } from "@/services/auth";
 import { saveCustomScript } from "@/services/customScript";
 import { errorText } from "@/services/errors";
 import {
@@ -25,7 +24,6 @@ import { COLOR } from "@/widgets/theme";
 
 export default function Recordings() {
   const router = useRouter();
-  const { user } = useAuth();
   const list = useRecordings();
   // "first" is the first take of the same task as the latest: its kind, and its script for the
   // learner's own text, so the two takes compare like with like
@@ -86,8 +84,6 @@ export default function Recordings() {
       setActionError(errorText(error, "Could not download this recording"));
     }
   }
-
-  if (!user) return null;
 
   const items = list.data?.items ?? [];
   const total = list.data?.total ?? 0;

@@ -1,18 +1,9 @@
 import { Redirect } from "expo-router";
 
 import { useProfile } from "@/services/profile";
-import { Protected } from "@/widgets/app/Protected";
 
 /** "/": onboarding for a profile without a goal, home for everyone else. */
-export default function Index() {
-  return (
-    <Protected reason="index: no user">
-      <StartRoute />
-    </Protected>
-  );
-}
-
-function StartRoute() {
+export default function StartRoute() {
   const profile = useProfile();
   // a goal once set stays set, so a kept profile with one goes home at once; one without is
   // read again first, as onboarding may have been finished on another device

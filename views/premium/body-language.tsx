@@ -6,7 +6,6 @@ import { loadAnswers, saveAnswers } from "@/services/bodyLanguageAnswers";
 import { istDate } from "@/domain/clock";
 import { errorText } from "@/services/errors";
 import { useCompletePractice, useToday } from "@/services/progress";
-import { Protected } from "@/widgets/app/Protected";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { ChecklistItemCard } from "@/widgets/bodyLanguage/ChecklistItemCard";
 import {
@@ -29,15 +28,7 @@ const XP = ACTIVITY_XP.body_language;
 
 type CategoryKey = ChecklistCategory["key"];
 
-export default function BodyLanguageScreen() {
-  return (
-    <Protected reason="premium/body-language: no user">
-      <BodyLanguage />
-    </Protected>
-  );
-}
-
-function BodyLanguage() {
+export default function BodyLanguage() {
   const today = useToday();
   const complete = useCompletePractice();
   const { offerReturn, wayBack } = useLeave("/learn");
