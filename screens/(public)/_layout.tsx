@@ -1,8 +1,8 @@
-import { Stack, useGlobalSearchParams } from "expo-router";
+import { Stack } from "expo-router";
 
 import { useAuth } from "@/services/auth";
+import { useAddress } from "@/widgets/app/address";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
-import { embedsSignedOut } from "@/widgets/app/routes";
 import { DataLayer } from "@/views/route";
 
 /**
@@ -12,11 +12,10 @@ import { DataLayer } from "@/views/route";
  */
 export default function PublicLayout() {
   const { loading, user } = useAuth();
-  const { embed } = useGlobalSearchParams<{ embed?: string | string[] }>();
+  // read on the first draw, while the browser still shows the address asked for
+  const { path, embedded } = useAddress();
   if (loading) return null;
-  if (!user && !embedsSignedOut(embed)) {
-    return <LoginRedirect reason="(public)/_layout: no user" />;
-  }
+  if (!user && !embedded) return <LoginRedirect reason="(public)/_layout: no user" path={path} />;
   return (
     <DataLayer>
       <Stack screenOptions={{ headerShown: false }} />

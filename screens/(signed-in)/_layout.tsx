@@ -1,6 +1,7 @@
 import { Stack } from "expo-router";
 
 import { useAuth } from "@/services/auth";
+import { useAddress } from "@/widgets/app/address";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
 import { DataLayer } from "@/views/route";
 
@@ -10,8 +11,10 @@ import { DataLayer } from "@/views/route";
  */
 export default function SignedInLayout() {
   const { loading, user } = useAuth();
+  // read on the first draw, while the browser still shows the address asked for
+  const { path } = useAddress();
   if (loading) return null;
-  if (!user) return <LoginRedirect reason="(signed-in)/_layout: no user" />;
+  if (!user) return <LoginRedirect reason="(signed-in)/_layout: no user" path={path} />;
   return (
     <DataLayer>
       <Stack screenOptions={{ headerShown: false }} />

@@ -60,9 +60,12 @@ describe("the route groups, signed out", () => {
     ["/home", "(signed-in)"],
     ["/record", "(public)"],
     ["/record?embed=0", "(public)"],
+    // only the web build is embedded (the browser tests open it signed out)
+    ["/record?embed=1", "(public)"],
   ])("send %s to the login screen, logging the group and the address", async (url, group) => {
     await renderRouter(routes, { initialUrl: url });
     expect(await screen.findByText("login page at /login, session read")).toBeTruthy();
+    expect(log).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith(
       "[ZembraRedirect]",
       `${group}/_layout: no user`,
@@ -73,7 +76,6 @@ describe("the route groups, signed out", () => {
   test.each([
     ["/login", "login page"],
     ["/privacy", "privacy page"],
-    ["/record?embed=1", "record page"],
   ])("let %s through", async (url, name) => {
     await renderRouter(routes, { initialUrl: url });
     const path = url.split("?")[0];
