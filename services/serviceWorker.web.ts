@@ -17,8 +17,8 @@ export function registerServiceWorker(): void {
           .map((entry) => entry.name)
           .filter((url) => url.startsWith(here));
         // Workbox's own message: each address is kept by the rule that matches it
-        // the address the page was loaded from: the router may show another one meanwhile
-        // (a group's layout puts "/" in the address bar while the session is read)
+        // the address the page was loaded from: the router may have put another one in the
+        // address bar meanwhile (a redirect, or "/" while a layout drew no stack)
         const page = performance.getEntriesByType("navigation")[0]?.name ?? location.href;
         registration.active?.postMessage({
           type: "CACHE_URLS",

@@ -12,12 +12,12 @@ import { DataLayer } from "@/views/route";
  */
 export default function PublicLayout() {
   const { loading, user } = useAuth();
-  // read on the first draw, while the browser still shows the address asked for
   const { path, embedded } = useAddress();
-  if (loading) return null;
-  if (!user && !embedded) return <LoginRedirect reason="(public)/_layout: no user" path={path} />;
+  if (!loading && !user && !embedded) {
+    return <LoginRedirect reason="(public)/_layout: no user" path={path} />;
+  }
   return (
-    <DataLayer>
+    <DataLayer ready={!loading}>
       <Stack screenOptions={{ headerShown: false }} />
     </DataLayer>
   );

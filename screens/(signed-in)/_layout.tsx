@@ -11,12 +11,10 @@ import { DataLayer } from "@/views/route";
  */
 export default function SignedInLayout() {
   const { loading, user } = useAuth();
-  // read on the first draw, while the browser still shows the address asked for
   const { path } = useAddress();
-  if (loading) return null;
-  if (!user) return <LoginRedirect reason="(signed-in)/_layout: no user" path={path} />;
+  if (!loading && !user) return <LoginRedirect reason="(signed-in)/_layout: no user" path={path} />;
   return (
-    <DataLayer>
+    <DataLayer ready={!loading}>
       <Stack screenOptions={{ headerShown: false }} />
     </DataLayer>
   );

@@ -4,10 +4,10 @@ import { useState } from "react";
 import { embedsSignedOut } from "./routes";
 
 /**
- * The address shown, for a group's layout. While a layout draws nothing (the session is being
- * read) the router knows no route under it: its path reads "/", and it puts "/" in the browser's
- * address bar too. So the address is the one the browser had when the layout was first drawn
- * (during hydration), unless the router knows better by then.
+ * The address shown, for a group's layout. A layout's router path reads "/" until the stack
+ * under it has been drawn, so a page's first check takes the address the browser had when the
+ * layout was first drawn (during hydration), unless the router knows better by then; the embed
+ * flag is read from there too.
  */
 export function useAddress(): { path: string; embedded: boolean } {
   const pathname = usePathname();
