@@ -3,7 +3,8 @@ const expoConfig = require("eslint-config-expo/flat");
 const globals = require("globals");
 
 // The layers' import direction: domain (pure rules) imports nothing of ours, services (I/O) may
-// import domain, widgets (drawing) may import both, screens anything. Tests are outside the layers.
+// import domain, widgets (drawing) may import both, screens (routes) and views (the screens behind
+// them) anything. Tests are outside the layers.
 const LAYER_TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/__mocks__/**"];
 const outside = (layers, why) => ({
   group: layers.flatMap((layer) => [`@/${layer}/*`, `@/${layer}`, `**/${layer}/*`]),
@@ -42,7 +43,7 @@ module.exports = defineConfig([
     ignores: LAYER_TESTS,
     rules: layerRule([
       outside(
-        ["services", "widgets", "screens", "testing"],
+        ["services", "widgets", "screens", "views", "testing"],
         "domain/ holds pure rules: it imports nothing from the app's other folders.",
       ),
       {
@@ -63,12 +64,15 @@ module.exports = defineConfig([
     files: ["services/**/*.{ts,tsx}"],
     ignores: LAYER_TESTS,
     rules: layerRule([
-      outside(["widgets", "screens"], "services/ may import domain/, never widgets/ or screens/."),
+      outside(
+        ["widgets", "screens", "views"],
+        "services/ may import domain/, never widgets/, screens/ or views/.",
+      ),
     ]),
   },
   {
     files: ["widgets/**/*.{ts,tsx}"],
     ignores: LAYER_TESTS,
-    rules: layerRule([outside(["screens"], "widgets/ never import screens/.")]),
+    rules: layerRule([outside(["screens", "views"], "widgets/ never import screens/ or views/.")]),
   },
 ]);

@@ -13,10 +13,10 @@ function redirectLog(page: Page): string[] {
 
 test.describe("signed out", () => {
   for (const { route, line } of [
-    { route: "/", line: "[ZembraRedirect] index: no user /" },
-    { route: "/settings", line: "[ZembraRedirect] _layout AuthGate: no user /settings" },
-    { route: "/recordings", line: "[ZembraRedirect] _layout AuthGate: no user /recordings" },
-    { route: "/record", line: "[ZembraRedirect] record: no user /record" },
+    { route: "/", line: "[ZembraRedirect] (signed-in)/_layout: no user /" },
+    { route: "/settings", line: "[ZembraRedirect] (signed-in)/_layout: no user /settings" },
+    { route: "/recordings", line: "[ZembraRedirect] (signed-in)/_layout: no user /recordings" },
+    { route: "/record", line: "[ZembraRedirect] (public)/_layout: no user /record" },
   ]) {
     test(`${route} lands on the login screen`, async ({ page }) => {
       const lines = redirectLog(page);

@@ -4,9 +4,8 @@ import { useEffect } from "react";
 
 import { AuthProvider } from "@/services/auth";
 import { supabaseConfigured } from "@/services/config";
-import { QueryProvider } from "@/services/query";
 import { registerServiceWorker } from "@/services/serviceWorker";
-import { AuthGate } from "@/widgets/app/AuthGate";
+import { RootStack } from "@/widgets/app/RootStack";
 import { ConfigMissing } from "@/widgets/app/ConfigMissing";
 import { useAppFonts } from "@/widgets/app/useAppFonts";
 import { useOtaUpdate } from "@/widgets/app/useOtaUpdate";
@@ -35,9 +34,7 @@ export default function RootLayout() {
       </Head>
       {supabaseConfigured ? (
         <AuthProvider>
-          <QueryProvider>
-            <AuthGate />
-          </QueryProvider>
+          <RootStack />
         </AuthProvider>
       ) : (
         <ConfigMissing />

@@ -75,6 +75,8 @@ function buildWeb({
 }
 
 const LOGIN_PAGE = /(^|[\\/])login\.html$/;
+/** Pages that show no backend data: the sign-in, the open texts, the missing page, the kit's preview. */
+const NO_DATA_PAGE = /(^|[\\/])(login|privacy|terms|\+not-found|design-test)\.html$/;
 
 /**
  * Scripts that pages need soon but not to draw or to take over: their own files (loaded by
@@ -82,11 +84,13 @@ const LOGIN_PAGE = /(^|[\\/])login\.html$/;
  * have arrived (screens/+html.tsx), so that they do not slow those down. Every page reads the
  * stored session with the sign-in client, and the login page sends its codes with it once it has
  * taken over; every page but the login page shows a signed-in user's data, read with the data
- * client.
+ * client, and the pages of the screens that read it need those screens' script.
  */
 const PRELOADED = [
   { chunk: "authClient", when: (page) => (LOGIN_PAGE.test(page) ? "after" : "now") },
   { chunk: "dataClient", when: (page) => (LOGIN_PAGE.test(page) ? null : "now") },
+  // the screens that read the backend, with the query client (views/appViews.ts)
+  { chunk: "appViews", when: (page) => (NO_DATA_PAGE.test(page) ? null : "now") },
 ];
 
 /** The id of the list of scripts asked for after the first ones (widgets/app/afterFirstScripts.ts). */

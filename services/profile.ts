@@ -16,6 +16,7 @@ import { readLocalFile } from "@/services/localFile";
 import { useUserMutation, useUserQuery } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
 import { currentUserId } from "@/services/session";
+import { setWhatsappPref } from "@/services/signIn";
 import { supabase } from "@/services/supabase";
 
 /** The signed-in user's `profiles` row: every column the app reads or writes. */
@@ -204,17 +205,8 @@ export async function removeAvatar(path: string): Promise<void> {
   if (path) await removeAvatarObject(path);
 }
 
-/** Saves the WhatsApp tips choice; without a number the stored one is kept. */
-export async function setWhatsappPref(
-  number: string | null | undefined,
-  optIn: boolean,
-): Promise<void> {
-  const { error } = await supabase.rpc("set_whatsapp_pref", {
-    p_number: number ?? "",
-    p_opt_in: optIn,
-  });
-  if (error) throw backendError(error);
-}
+// the sign-in's code step saves it too, before any screen reads the profile
+export { setWhatsappPref };
 
 // ---- hooks ----
 

@@ -1,15 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useIsFetching } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { ReactNode } from "react";
 
 import { istDate } from "@/domain/clock";
 import { useHomeData } from "@/services/home";
 import { saveOnboarding, useProfile } from "@/services/profile";
 import { useCompletePractice } from "@/services/progress";
-import { cacheStorageKey } from "@/services/query";
+import { AuthProvider, useAuth } from "@/services/auth";
+import { cacheStorageKey, QueryProvider } from "@/services/query";
 import { useDeleteRecording, useSaveRecording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
-import { appProviders, watchRequests } from "@/testing/services/hooks";
+import { appProviders, testQueryClient, watchRequests } from "@/testing/services/hooks";
 import { signIn, uniqueEmail } from "@/testing/services/session";
 
 // the take's file is read from the device, which does not exist here
@@ -157,5 +159,34 @@ describe("the cache kept on the device", () => {
     await act(() => supabase.auth.signOut());
     await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBeNull());
     expect(again.result.current.data).toBeUndefined();
+  });
+
+  it("goes with the provider that the signed-in routes' layout takes away at sign-out", async () => {
+    const id = await signIn(uniqueEmail("layout"));
+    await saveOnboarding("work", "en", "beginner");
+    const client = testQueryClient();
+    // as the signed-in group's layout does: the provider only while someone is signed in
+    function SignedIn({ children }: { children: ReactNode }) {
+      const { user } = useAuth();
+      return user ? <QueryProvider client={client}>{children}</QueryProvider> : null;
+    }
+    const hook = await renderHook(() => useProfile(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider>
+          <SignedIn>{children}</SignedIn>
+        </AuthProvider>
+      ),
+    });
+    await waitFor(() => expect(hook.result.current.data?.goal).toBe("work"));
+    await waitFor(
+      async () => expect(await AsyncStorage.getItem(cacheStorageKey(id))).not.toBeNull(),
+      {
+        timeout: 5000,
+      },
+    );
+
+    await act(() => supabase.auth.signOut());
+    await waitFor(async () => expect(await AsyncStorage.getItem(cacheStorageKey(id))).toBeNull());
+    expect(client.getQueryCache().getAll()).toEqual([]);
   });
 });

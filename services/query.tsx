@@ -19,10 +19,11 @@ import {
   persistQueryClientSubscribe,
   type PersistQueryClientOptions,
 } from "@tanstack/react-query-persist-client";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 
 import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
+import { deviceOwner } from "@/services/deviceStore";
 import { DAY_MS } from "@/domain/clock";
 import { isPersistedKey } from "@/services/queryKeys";
 import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
@@ -133,6 +134,9 @@ function persisterFor(userId: string) {
   };
 }
 
+/** Whose data each client holds, across mounts of its provider. */
+const cacheOwner = new WeakMap<QueryClient, string | null>();
+
 /**
  * Provides the query client and keeps the signed-in user's cache on the device: at sign-in the
  * last copy is drawn first (queries wait for it), later changes are saved, and at sign-out the
@@ -148,12 +152,13 @@ export function QueryProvider({
   const { user, loading } = useAuth();
   const userId = user?.id ?? null;
   const [restoredFor, setRestoredFor] = useState<string | null>(null);
-  const lastUser = useRef<string | null>(null);
 
   useEffect(() => {
     if (loading) return;
-    const previous = lastUser.current;
-    lastUser.current = userId;
+    // the provider lives in the signed-in routes' layout and goes at sign-out: the client
+    // remembers whose data it holds, so that the next user finds none of it
+    const previous = cacheOwner.get(client) ?? null;
+    cacheOwner.set(client, userId);
     if (previous && previous !== userId) {
       // signed out, or another user signed in: nothing of the last user's stays
       client.clear();
@@ -191,6 +196,19 @@ export function QueryProvider({
   }, [client, userId, loading]);
 
   useEffect(() => followReachability(client), [client]);
+
+  // gone because the user signed out (the session is read before the routes are drawn): their
+  // data goes with the provider, here and on the device
+  useEffect(
+    () => () => {
+      const previous = cacheOwner.get(client);
+      if (deviceOwner() !== null || !previous) return;
+      cacheOwner.set(client, null);
+      client.clear();
+      AsyncStorage.removeItem(cacheStorageKey(previous)).catch(() => {});
+    },
+    [client],
+  );
 
   const restoring = userId !== null && restoredFor !== userId;
   return (

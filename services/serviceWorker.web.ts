@@ -17,9 +17,12 @@ export function registerServiceWorker(): void {
           .map((entry) => entry.name)
           .filter((url) => url.startsWith(here));
         // Workbox's own message: each address is kept by the rule that matches it
+        // the address the page was loaded from: the router may have put another one in the
+        // address bar meanwhile (a redirect, or "/" while a layout drew no stack)
+        const page = performance.getEntriesByType("navigation")[0]?.name ?? location.href;
         registration.active?.postMessage({
           type: "CACHE_URLS",
-          payload: { urlsToCache: [location.href, ...loaded] },
+          payload: { urlsToCache: [page, ...loaded] },
         });
       })
       // no worker (a development server, a private window): the app works as without one

@@ -31,6 +31,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         supabaseKey: backend.anonKey,
         quiet: true,
         designPreview: true,
+        // e2e/firstScripts.spec.ts reads which packages the login page loads from them
+        sourceMaps: true,
       }),
       buildWeb({ outDir: noConfigDir, supabaseUrl: "", supabaseKey: "", quiet: true }),
     ]);

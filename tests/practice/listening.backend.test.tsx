@@ -9,8 +9,8 @@ import {
 
 import { SLIP_TABLE } from "@/domain/slipTable.generated";
 import { normaliseWords } from "@/domain/words";
-import DailyWordsScreen from "@/screens/practice/daily-words";
-import TongueTwisterScreen from "@/screens/practice/tongue-twister";
+import DailyWordsScreen from "@/views/practice/daily-words";
+import TongueTwisterScreen from "@/views/practice/tongue-twister";
 import { supabase } from "@/services/supabase";
 import { recogniser } from "@/testing/native/speechRecognizer";
 import { appProviders, testQueryClient } from "@/testing/services/hooks";

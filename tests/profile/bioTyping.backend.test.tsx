@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from "expo-router/testing-library";
 
-import EditProfile from "@/screens/edit-profile";
+import EditProfile from "@/views/edit-profile";
 import { supabase } from "@/services/supabase";
 import { appProviders, watchRequests } from "@/testing/services/hooks";
 import { signIn, uniqueEmail } from "@/testing/services/session";

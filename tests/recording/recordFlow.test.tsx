@@ -2,8 +2,8 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import type { ReactNode } from "react";
 
-import Record from "@/screens/record";
-import ShareRecording from "@/screens/share-recording";
+import Record from "@/views/record";
+import ShareRecording from "@/views/share-recording";
 import { createQueryClient } from "@/services/query";
 import { device } from "@/testing/native/recorderDevice";
 

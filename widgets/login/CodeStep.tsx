@@ -5,8 +5,7 @@ import { Platform, StyleSheet, TextInput, View } from "react-native";
 import { storedWhatsapp } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
-import { useSetWhatsappPref } from "@/services/profile";
-import { requestCode, verifyCode } from "@/services/signIn";
+import { requestCode, setWhatsappPref, verifyCode } from "@/services/signIn";
 import { AppText, Button } from "@/widgets/kit";
 import { COLOR, FONT, TYPE } from "@/widgets/theme";
 
@@ -28,7 +27,6 @@ const FOCUS_DELAY_MS = 300;
 /** The second step: the e-mailed code, "Verify and continue", "Change email" and the resend link. */
 export function CodeStep({ pending }: { pending: PendingSignIn }) {
   const router = useRouter();
-  const setWhatsappPref = useSetWhatsappPref();
   const [code, setCode] = useState("");
   const [busy, setBusyState] = useState(false);
   // one error at a time: a new one replaces the other, so a rejected code and an empty box never
@@ -106,10 +104,9 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
     signedIn.current = true;
     await clearPendingSignIn();
     if (pending.whatsapp) {
-      // the tips preference is a nicety: signing in goes on without it
-      await setWhatsappPref
-        .mutateAsync({ number: storedWhatsapp(pending.whatsapp), optIn: true })
-        .catch(() => {});
+      // the tips preference is a nicety: signing in goes on without it (no screen has read the
+      // profile yet, so there is nothing to read again)
+      await setWhatsappPref(storedWhatsapp(pending.whatsapp), true).catch(() => {});
     }
     setBusy(false);
     leaveSignIn(router);

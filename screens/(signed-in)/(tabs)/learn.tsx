@@ -1,0 +1,3 @@
+import { view } from "@/views/route";
+
+export default view("learn");

@@ -1,0 +1,5 @@
+import { DailyWords } from "@/widgets/practice/practiceChunk";
+
+export default function DailyWordsScreen() {
+  return <DailyWords />;
+}

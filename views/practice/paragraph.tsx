@@ -1,0 +1,5 @@
+import { ParagraphPractice } from "@/widgets/practice/practiceChunk";
+
+export default function ParagraphScreen() {
+  return <ParagraphPractice />;
+}

@@ -1,0 +1,5 @@
+import { TongueTwister } from "@/widgets/practice/practiceChunk";
+
+export default function TongueTwisterScreen() {
+  return <TongueTwister />;
+}

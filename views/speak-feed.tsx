@@ -1,0 +1,5 @@
+import { SpeakFeedScreen } from "@/widgets/practice/practiceChunk";
+
+export default function SpeakFeed() {
+  return <SpeakFeedScreen />;
+}
