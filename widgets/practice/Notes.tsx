@@ -3,8 +3,7 @@ import { useEffect, useRef } from "react";
 import { AccessibilityInfo, Platform, StyleSheet, View } from "react-native";
 
 import { SILENT_TEXT } from "@/services/speech";
-import { AppText, Button } from "@/widgets/kit";
-import { LiveRegion } from "@/widgets/kit/LiveRegion";
+import { AppText, Button, StatusLine, type StatusMessage } from "@/widgets/kit";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { COLOR, DARK } from "@/widgets/theme";
 
@@ -21,7 +20,7 @@ export function SilentNote({ light = false }: { light?: boolean }) {
   );
 }
 
-export type Message = { text: string; tone: "success" | "danger" };
+export type Message = StatusMessage;
 
 export type MessageLineProps = {
   message: Message | null;
@@ -36,18 +35,7 @@ export type MessageLineProps = {
 export function MessageLine({ message, wayBack }: MessageLineProps) {
   return (
     <>
-      <LiveRegion said={message?.text ?? null}>
-        {message ? (
-          <AppText
-            size="body"
-            weight="bold"
-            color={message.tone === "danger" ? "danger" : "successText"}
-            style={styles.message}
-          >
-            {message.text}
-          </AppText>
-        ) : null}
-      </LiveRegion>
+      <StatusLine size="body" centred message={message} />
       {wayBack ? <WayBackButton {...wayBack} /> : null}
     </>
   );
@@ -83,5 +71,4 @@ export function WayBackButton({
 const styles = StyleSheet.create({
   note: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
   text: { flex: 1 },
-  message: { textAlign: "center" },
 });

@@ -6,8 +6,7 @@ import { DELETE_FAILED, useDeleteAccount } from "@/services/account";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { logRedirect } from "@/services/log";
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
+import { AppText, Button, Card, failureMessage, StatusLine, Tile } from "@/widgets/kit";
 import { showOnLogin } from "@/widgets/login/notice";
 
 export const ACCOUNT_DELETED = "Your account was deleted.";
@@ -83,7 +82,7 @@ export function DeleteAccountCard() {
           setConfirming(false);
         }}
       />
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
     </Card>
   );
 }

@@ -6,8 +6,7 @@ import { errorText } from "@/services/errors";
 import type { Profile } from "@/services/profile";
 import { useEndStreakPause, usePauseStreak } from "@/services/progress";
 import { pauseEnd } from "@/domain/streak";
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
+import { AppText, Button, Card, failureMessage, StatusLine, Tile } from "@/widgets/kit";
 
 export const PAUSE_MIN_DAYS = 1;
 export const PAUSE_MAX_DAYS = 14;
@@ -117,7 +116,7 @@ export function StreakPause({ profile }: StreakPauseProps) {
           />
         </>
       )}
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
     </Card>
   );
 }
