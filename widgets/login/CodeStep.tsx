@@ -20,8 +20,11 @@ type StepError = { at: "field" | "form"; text: string } | null;
 
 // a hint in words, so an empty box never reads as a code already typed
 const CODE_PLACEHOLDER = `${CODE_LENGTH}-digit code`;
-/** The code input takes the focus this long after the step opens. */
-const FOCUS_DELAY_MS = 300;
+/**
+ * The code input takes the focus this long after the step opens: on the phone once the step has
+ * slid in; in a browser at once, since the e-mail step that had focus is hidden as this one opens.
+ */
+const FOCUS_DELAY_MS = Platform.OS === "web" ? 0 : 300;
 
 /** The second step: the e-mailed code, "Verify and continue", "Change email" and the resend link. */
 export function CodeStep({ pending }: { pending: PendingSignIn }) {

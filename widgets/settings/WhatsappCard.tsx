@@ -68,8 +68,12 @@ export function WhatsappCard({
         {saving ? <ActivityIndicator color={COLOR.primary} accessibilityLabel="Saving" /> : null}
         <Switch
           value={switchOn}
-          onValueChange={onToggle}
-          disabled={disabled || saving}
+          // a disabled switch would drop focus to the page while it saves: it ignores changes instead
+          onValueChange={(on) => {
+            if (!saving) onToggle(on);
+          }}
+          disabled={disabled}
+          aria-busy={saving}
           accessibilityLabel="Daily tips on WhatsApp"
           trackColor={{ false: COLOR.switchOff, true: COLOR.success }}
           thumbColor={COLOR.card}
