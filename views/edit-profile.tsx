@@ -14,12 +14,19 @@ import {
   useSaveProfileDetails,
   useUploadAvatar,
 } from "@/services/profile";
-import { Button, Card, ConfirmCard, Screen, ScreenHeader } from "@/widgets/kit";
+import {
+  Button,
+  Card,
+  ConfirmCard,
+  Screen,
+  ScreenHeader,
+  StatusLine,
+  type StatusMessage,
+} from "@/widgets/kit";
 import { shownName } from "@/widgets/nav/tabs";
 import { DetailField } from "@/widgets/profile/DetailField";
 import { LoadState } from "@/widgets/profile/LoadState";
 import { draftChanged, draftOf, type ProfileDraft } from "@/widgets/profile/model";
-import { Notice, type NoticeMessage } from "@/widgets/profile/Notice";
 import { PictureCard } from "@/widgets/profile/PictureCard";
 import { pickAvatar } from "@/widgets/profile/pickAvatar";
 import { usernameAllowsSave, type UsernameStatus } from "@/widgets/profile/usernameCheck";
@@ -45,7 +52,7 @@ export default function EditProfile() {
   const upload = useUploadAvatar();
   const remove = useRemoveAvatar();
   const [draft, setDraft] = useState<ProfileDraft | null>(null);
-  const [message, setMessage] = useState<NoticeMessage | null>(null);
+  const [message, setMessage] = useState<StatusMessage | null>(null);
   const [status, setStatus] = useState<UsernameStatus>("same");
   const router = useRouter();
   const navigation = useNavigation();
@@ -59,7 +66,7 @@ export default function EditProfile() {
   useFocusEffect(
     useCallback(() => {
       void refetch({ cancelRefetch: false }).then((read) => {
-        if (read.isError) setMessage({ text: errorText(read.error), success: false });
+        if (read.isError) setMessage({ text: errorText(read.error), tone: "danger" });
         else if (read.data) setDraft(draftOf(read.data));
       });
     }, [refetch]),
@@ -108,12 +115,12 @@ export default function EditProfile() {
     try {
       await saveDetails.mutateAsync(details);
     } catch (error) {
-      setMessage({ text: errorText(error), success: false });
+      setMessage({ text: errorText(error), tone: "danger" });
       return;
     }
     // the form shows what was stored: names and bios trimmed
     setDraft(draftOf(detailsColumns(details)));
-    setMessage({ text: "Profile saved", success: true });
+    setMessage({ text: "Profile saved", tone: "success" });
   }
 
   async function pickPicture() {
@@ -122,7 +129,7 @@ export default function EditProfile() {
     try {
       picked = await pickAvatar();
     } catch (error) {
-      setMessage({ text: errorText(error, PICKER_FAILED), success: false });
+      setMessage({ text: errorText(error, PICKER_FAILED), tone: "danger" });
       return;
     }
     if (!picked) return;
@@ -132,9 +139,9 @@ export default function EditProfile() {
         type: picked.type,
         previous: held?.avatar_path ?? null,
       });
-      setMessage({ text: "Profile picture updated", success: true });
+      setMessage({ text: "Profile picture updated", tone: "success" });
     } catch (error) {
-      setMessage({ text: errorText(error), success: false });
+      setMessage({ text: errorText(error), tone: "danger" });
     }
   }
 
@@ -145,7 +152,7 @@ export default function EditProfile() {
     try {
       await remove.mutateAsync(path);
     } catch (error) {
-      setMessage({ text: errorText(error), success: false });
+      setMessage({ text: errorText(error), tone: "danger" });
     }
   }
 
@@ -200,7 +207,7 @@ export default function EditProfile() {
         />
       </Card>
 
-      <Notice message={message} />
+      <StatusLine size="label" message={message} />
 
       <Button label="Save changes" onPress={save} disabled={!ready} loading={saving} />
     </Screen>

@@ -16,7 +16,7 @@ import {
   useSetWhatsappPref,
 } from "@/services/profile";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
-import { ListRow, Screen, ScreenHeader } from "@/widgets/kit";
+import { focusSoon, ListRow, Screen, ScreenHeader } from "@/widgets/kit";
 import { DataCard } from "@/widgets/settings/DataCard";
 import { DeleteAccountCard } from "@/widgets/settings/DeleteAccountCard";
 import { LevelCard } from "@/widgets/settings/LevelCard";
@@ -47,6 +47,8 @@ export default function Settings() {
   const [changingNumber, setChangingNumber] = useState(false);
 
   const leaving = useRef(false);
+  // the level's row, where focus goes back to when its panel closes
+  const levelRow = useRef<View>(null);
 
   // a failed read leaves the screen with what it had
   const { refetch } = profile;
@@ -70,6 +72,8 @@ export default function Settings() {
       return;
     }
     setLevelOpen(false);
+    // "Save level" goes with its panel: focus goes back to the row that opened it
+    focusSoon(levelRow);
   }
 
   async function savePref(number: string | null, optIn: boolean) {
@@ -129,6 +133,7 @@ export default function Settings() {
           onPress={() => router.push("/onboarding")}
         />
         <ListRow
+          ref={levelRow}
           icon="bar-chart-2"
           title={`Speaking level · ${speakingLevelLabel(speakingLevelOf(held))}`}
           sub="Sets your twisters and read-aloud paragraph"

@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type Ref } from "react";
 import {
   ActivityIndicator,
   Platform,
@@ -41,6 +41,8 @@ export type ButtonProps = {
   accessibilityHint?: string;
   /** Layout only: width, growth, alignment. */
   style?: StyleProp<ViewStyle>;
+  /** The pressable, for moving focus to it (`focusSoon`). */
+  ref?: Ref<View>;
 };
 
 type Look = { bg: string; fg: TextColor; border?: string; pressedBg?: string };
@@ -81,6 +83,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   style,
+  ref: outerRef,
 }: ButtonProps) {
   const look = LOOKS[variant] ?? LOOKS.primary;
   const dims = SIZES[size] ?? SIZES.large;
@@ -100,7 +103,11 @@ export function Button({
   }, [inert]);
   return (
     <Pressable
-      ref={ref}
+      ref={(node: View | null) => {
+        ref.current = node;
+        if (typeof outerRef === "function") outerRef(node);
+        else if (outerRef) outerRef.current = node;
+      }}
       // a busy or unavailable button ignores presses but stays focusable, so focus never drops
       // to the page when the button it is on starts saving or becomes unavailable
       onPress={inert ? undefined : onPress}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode, type Ref } from "react";
 import {
   Platform,
   Pressable,
@@ -38,6 +38,8 @@ export type CardProps = {
    */
   labelled?: boolean;
   testID?: string;
+  /** A pressable card's button, for moving focus back to it (`focusSoon`). */
+  ref?: Ref<View>;
 };
 
 /** The web build reports hover in the press state; phones never set it. */
@@ -84,6 +86,7 @@ export function Card({
   accessibilityHint,
   labelled = false,
   testID,
+  ref,
 }: CardProps) {
   if (onPress && labelled) {
     return (
@@ -112,6 +115,7 @@ export function Card({
   }
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "react-native";
 
 import { COLOR, type ColorName } from "@/widgets/theme";
@@ -22,6 +22,8 @@ export type ListRowProps = {
   /** For a row that opens and closes a panel under it: whether the panel is open. */
   expanded?: boolean;
   accessibilityLabel?: string;
+  /** The row's pressable, for moving focus back to it (`focusSoon`). */
+  ref?: Ref<View>;
 };
 
 const TONES: Record<ListRowTone, { bg: ColorName; fg: ColorName }> = {
@@ -45,6 +47,7 @@ export function ListRow({
   disabled,
   expanded,
   accessibilityLabel,
+  ref,
 }: ListRowProps) {
   const colours = TONES[tone] ?? TONES.primary;
   const content = (
@@ -88,6 +91,7 @@ export function ListRow({
   }
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"

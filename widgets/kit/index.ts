@@ -44,3 +44,8 @@ export { Logo, LogoMark } from "./Logo";
 export type { LogoMarkProps, LogoProps } from "./Logo";
 export { ConfirmCard } from "./ConfirmCard";
 export type { ConfirmCardProps } from "./ConfirmCard";
+export { failureMessage, StatusLine } from "./StatusLine";
+export type { StatusLineProps, StatusMessage, StatusTone } from "./StatusLine";
+export { TextField } from "./TextField";
+export type { TextFieldProps } from "./TextField";
+export { focusSoon } from "./focus";

@@ -6,11 +6,9 @@ import { storedWhatsapp } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
 import { requestCode, setWhatsappPref, verifyCode } from "@/services/signIn";
-import { AppText, Button } from "@/widgets/kit";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { AppText, Button, TextField } from "@/widgets/kit";
+import { FONT, TYPE } from "@/widgets/theme";
 
-import { FieldError, fieldErrorProps } from "./FieldError";
-import { inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { resendSecondsLeft, type PendingSignIn } from "@/domain/pendingSignIn";
 import { CODE_LENGTH, keepDigits, RESEND_SECONDS } from "@/domain/signInForm";
@@ -21,8 +19,11 @@ type StepError = { at: "field" | "form"; text: string } | null;
 
 // a hint in words, so an empty box never reads as a code already typed
 const CODE_PLACEHOLDER = `${CODE_LENGTH}-digit code`;
-/** The code input takes the focus this long after the step opens. */
-const FOCUS_DELAY_MS = 300;
+/**
+ * The code input takes the focus this long after the step opens: on the phone once the step has
+ * slid in; in a browser at once, since the e-mail step that had focus is hidden as this one opens.
+ */
+const FOCUS_DELAY_MS = Platform.OS === "web" ? 0 : 300;
 
 /** The second step: the e-mailed code, "Verify and continue", "Change email" and the resend link. */
 export function CodeStep({ pending }: { pending: PendingSignIn }) {
@@ -36,7 +37,6 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
   const formError = error?.at === "form" ? error.text : "";
   // a reload a few seconds after the send goes on counting from where it was
   const [countdown, setCountdown] = useCountdown(() => resendSecondsLeft(pending, Date.now()));
-  const [focused, setFocused] = useState(false);
 
   const codeInput = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -127,26 +127,21 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
       formError={formError}
     >
       <View style={styles.stack}>
-        <View style={styles.field}>
-          <TextInput
-            {...fieldErrorProps("code-error", fieldError)}
-            ref={codeInput}
-            value={code}
-            onChangeText={typeCode}
-            onSubmitEditing={() => verify(code)}
-            placeholder={CODE_PLACEHOLDER}
-            placeholderTextColor={COLOR.muted}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            textContentType="oneTimeCode"
-            autoComplete={Platform.OS === "android" ? "sms-otp" : "one-time-code"}
-            accessibilityLabel={`${CODE_LENGTH}-digit code`}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[inputStyle(focused), styles.codeInput, code ? styles.codeTyped : null]}
-          />
-          <FieldError id="code-error" text={fieldError} />
-        </View>
+        <TextField
+          label={`${CODE_LENGTH}-digit code`}
+          labelHidden
+          error={fieldError}
+          ref={codeInput}
+          value={code}
+          onChangeText={typeCode}
+          onSubmitEditing={() => verify(code)}
+          placeholder={CODE_PLACEHOLDER}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoComplete={Platform.OS === "android" ? "sms-otp" : "one-time-code"}
+          inputStyle={[styles.codeInput, code ? styles.codeTyped : null]}
+        />
         <Button
           label="Verify and continue"
           size="medium"
@@ -172,7 +167,6 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },
-  field: { gap: 8 },
   center: { textAlign: "center" },
   // empty, the box shows its hint in the field's quiet type; a typed code stands large and spaced
   codeInput: { minHeight: 64, textAlign: "center" },

@@ -1,17 +1,14 @@
 import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, TextInput, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { indianMobile, typedWhatsapp, WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
 import { requestCode } from "@/services/signIn";
-import { AppText, Button } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { AppText, Button, TextField } from "@/widgets/kit";
 
 import { Checkbox } from "./Checkbox";
-import { FieldError, fieldErrorProps } from "./FieldError";
-import { innerInputStyle, inputStyle } from "./inputStyle";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
 import {
@@ -39,7 +36,6 @@ export function EnterStep({ resume }: EnterStepProps) {
   const [busy, setBusyState] = useState(false);
   const [fieldError, setFieldError] = useState<FieldProblem>(null);
   const [formError, setFormError] = useState("");
-  const [focused, setFocused] = useState<Field | null>(null);
   // a press can land before `busy` re-renders
   const busyNow = useRef(false);
 
@@ -115,39 +111,25 @@ export function EnterStep({ resume }: EnterStepProps) {
       formError={formError}
     >
       <View style={styles.stack}>
-        <View style={styles.field}>
-          <AppText weight="bold">Email address</AppText>
-          <TextInput
-            {...fieldErrorProps(
-              "email-error",
-              fieldError?.field === "email" ? fieldError.text : "",
-            )}
-            value={emailText}
-            onChangeText={(text) => {
-              setEmailText(text);
-              setFieldError(null);
-            }}
-            onSubmitEditing={send}
-            placeholder="you@example.com"
-            placeholderTextColor={COLOR.muted}
-            keyboardType="email-address"
-            inputMode="email"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="send"
-            enterKeyHint="send"
-            accessibilityLabel="Email address"
-            onFocus={() => setFocused("email")}
-            onBlur={() => setFocused(null)}
-            style={inputStyle(focused === "email")}
-          />
-          <FieldError
-            id="email-error"
-            text={fieldError?.field === "email" ? fieldError.text : ""}
-          />
-        </View>
+        <TextField
+          label="Email address"
+          error={fieldError?.field === "email" ? fieldError.text : ""}
+          value={emailText}
+          onChangeText={(text) => {
+            setEmailText(text);
+            setFieldError(null);
+          }}
+          onSubmitEditing={send}
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          enterKeyHint="send"
+        />
         <Button label="Send OTP" size="medium" loading={busy} onPress={send} />
         <AppText size="small" color="muted" style={styles.center}>
           New here or returning? Same button — we&apos;ll email you a 6-digit code.
@@ -161,41 +143,23 @@ export function EnterStep({ resume }: EnterStepProps) {
           }}
         />
         {optIn ? (
-          <View style={styles.field}>
-            <AppText weight="bold">WhatsApp number</AppText>
-            <View style={[inputStyle(focused === "whatsapp"), styles.phoneBox]}>
-              <AppText size="lead" weight="bold">
-                {WHATSAPP_PREFIX}
-              </AppText>
-              <View style={styles.phoneDivider} />
-              <TextInput
-                {...fieldErrorProps(
-                  "whatsapp-error",
-                  fieldError?.field === "whatsapp" ? fieldError.text : "",
-                )}
-                value={whatsapp}
-                onChangeText={(text) => {
-                  setWhatsapp(typedWhatsapp(text));
-                  setFieldError(null);
-                }}
-                placeholder="98765 43210"
-                placeholderTextColor={COLOR.muted}
-                keyboardType="phone-pad"
-                inputMode="tel"
-                maxLength={WHATSAPP_TYPED_MAX}
-                autoComplete="tel-national"
-                textContentType="telephoneNumber"
-                accessibilityLabel="WhatsApp number"
-                onFocus={() => setFocused("whatsapp")}
-                onBlur={() => setFocused(null)}
-                style={innerInputStyle}
-              />
-            </View>
-            <FieldError
-              id="whatsapp-error"
-              text={fieldError?.field === "whatsapp" ? fieldError.text : ""}
-            />
-          </View>
+          <TextField
+            label="WhatsApp number"
+            prefix={WHATSAPP_PREFIX}
+            divided
+            error={fieldError?.field === "whatsapp" ? fieldError.text : ""}
+            value={whatsapp}
+            onChangeText={(text) => {
+              setWhatsapp(typedWhatsapp(text));
+              setFieldError(null);
+            }}
+            placeholder="98765 43210"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={WHATSAPP_TYPED_MAX}
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+          />
         ) : null}
       </View>
     </LoginPage>
@@ -204,13 +168,5 @@ export function EnterStep({ resume }: EnterStepProps) {
 
 const styles = StyleSheet.create({
   stack: { gap: 14 },
-  field: { gap: 8 },
   center: { textAlign: "center" },
-  phoneBox: { flexDirection: "row", alignItems: "center", gap: 12, paddingHorizontal: 16 },
-  phoneDivider: {
-    width: 1,
-    alignSelf: "stretch",
-    marginVertical: 12,
-    backgroundColor: COLOR.line,
-  },
 });

@@ -1,12 +1,19 @@
-import Feather from "@expo/vector-icons/Feather";
 import { Link } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Card, Logo, Screen, useBreakpoint, useCrampedText } from "@/widgets/kit";
+import {
+  AppText,
+  Card,
+  failureMessage,
+  Logo,
+  Screen,
+  StatusLine,
+  useBreakpoint,
+  useCrampedText,
+} from "@/widgets/kit";
 import { COLOR, FONT } from "@/widgets/theme";
 
-import { FieldError } from "./FieldError";
 import { useLoginNotice } from "./notice";
 
 type LoginPageProps = {
@@ -45,22 +52,15 @@ export function LoginPage({ title, subtitle, children, formError }: LoginPagePro
           </AppText>
         </View>
 
-        {notice ? (
-          <View role="status" accessibilityLiveRegion="polite" style={styles.notice}>
-            <Feather name="check-circle" size={18} color={COLOR.successText} aria-hidden />
-            <AppText size="small" weight="bold" color="successText" style={styles.noticeText}>
-              {notice}
-            </AppText>
-          </View>
-        ) : null}
+        <StatusLine
+          size="small"
+          boxed
+          message={notice ? { text: notice, tone: "success" } : null}
+        />
 
         <Card style={[styles.card, cramped && styles.cardCramped]}>
           {children}
-          {formError ? (
-            <View style={styles.formError}>
-              <FieldError text={formError} />
-            </View>
-          ) : null}
+          <StatusLine message={failureMessage(formError)} style={styles.formError} />
         </Card>
 
         <AppText size="caption" color="muted" style={styles.center}>
@@ -89,14 +89,5 @@ const styles = StyleSheet.create({
   card: { padding: 20, gap: 16 },
   cardCramped: { padding: 14 },
   formError: { paddingTop: 4 },
-  notice: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: COLOR.successTint,
-  },
-  noticeText: { flex: 1 },
   link: { color: COLOR.primary, textDecorationLine: "underline", fontFamily: FONT.bold },
 });

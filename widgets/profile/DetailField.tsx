@@ -1,10 +1,7 @@
-import { memo, useState } from "react";
-import { StyleSheet, TextInput, type TextInputProps } from "react-native";
+import { memo } from "react";
+import { StyleSheet, type TextInputProps } from "react-native";
 
-import { inputStyle } from "@/widgets/login/inputStyle";
-import { COLOR } from "@/widgets/theme";
-
-import { Field } from "./Field";
+import { TextField } from "@/widgets/kit";
 
 export type DetailFieldProps = {
   label: string;
@@ -37,24 +34,20 @@ export const DetailField = memo(function DetailField({
   autoComplete,
   textContentType,
 }: DetailFieldProps) {
-  const [focused, setFocused] = useState(false);
   return (
-    <Field label={label} counter={`${value.length}/${max}`} hint={hint}>
-      <TextInput
-        value={value}
-        onChangeText={(text) => onChange(text.slice(0, max))}
-        maxLength={max}
-        multiline={multiline}
-        placeholder={placeholder}
-        placeholderTextColor={COLOR.muted}
-        autoComplete={autoComplete}
-        textContentType={textContentType}
-        accessibilityLabel={label}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[inputStyle(focused), multiline ? styles.multiline : null]}
-      />
-    </Field>
+    <TextField
+      label={label}
+      counter={`${value.length}/${max}`}
+      hint={hint}
+      value={value}
+      onChangeText={(text) => onChange(text.slice(0, max))}
+      maxLength={max}
+      multiline={multiline}
+      placeholder={placeholder}
+      autoComplete={autoComplete}
+      textContentType={textContentType}
+      inputStyle={multiline ? styles.multiline : null}
+    />
   );
 });
 

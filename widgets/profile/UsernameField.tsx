@@ -1,13 +1,11 @@
 import Feather from "@expo/vector-icons/Feather";
-import { memo, useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
+import { memo, useEffect } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { cleanUsername, useUsernameSuggestions } from "@/services/profile";
-import { AppText, Button } from "@/widgets/kit";
-import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
+import { AppText, Button, TextField } from "@/widgets/kit";
 import { COLOR } from "@/widgets/theme";
 
-import { Field } from "./Field";
 import { USERNAME_HINTS, type UsernameStatus } from "./usernameCheck";
 import { useUsernameStatus } from "./useUsernameStatus";
 
@@ -31,7 +29,6 @@ export const UsernameField = memo(function UsernameField({
   onChange,
   onStatus,
 }: UsernameFieldProps) {
-  const [focused, setFocused] = useState(false);
   const status = useUsernameStatus(value, saved);
   useEffect(() => onStatus(status), [status, onStatus]);
   const hint = USERNAME_HINTS[status];
@@ -39,10 +36,24 @@ export const UsernameField = memo(function UsernameField({
   const suggestions = useUsernameSuggestions(value, status === "taken");
   const offered = status === "taken" ? (suggestions.data ?? []) : [];
   return (
-    <Field
+    <TextField
       label="Username"
       hint={hint?.text}
       hintColor={hint?.color}
+      prefix="@"
+      suffix={
+        status === "ok" ? (
+          <Feather name="check-circle" size={20} color={COLOR.success} />
+        ) : status === "checking" ? (
+          <ActivityIndicator size="small" color={COLOR.primary} />
+        ) : null
+      }
+      value={value}
+      onChangeText={(text) => onChange(cleanUsername(text))}
+      placeholder="yourname"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="username"
       after={
         offered.length > 0 ? (
           <View style={styles.suggestions}>
@@ -61,35 +72,10 @@ export const UsernameField = memo(function UsernameField({
           </View>
         ) : null
       }
-    >
-      <View style={[inputStyle(focused), styles.prefixed]}>
-        <AppText size="lead" weight="semibold" color="muted">
-          @
-        </AppText>
-        <TextInput
-          value={value}
-          onChangeText={(text) => onChange(cleanUsername(text))}
-          placeholder="yourname"
-          placeholderTextColor={COLOR.muted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="username"
-          accessibilityLabel="Username"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={innerInputStyle}
-        />
-        {status === "ok" ? (
-          <Feather name="check-circle" size={20} color={COLOR.success} />
-        ) : status === "checking" ? (
-          <ActivityIndicator size="small" color={COLOR.primary} />
-        ) : null}
-      </View>
-    </Field>
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  prefixed: { flexDirection: "row", alignItems: "center", gap: 6 },
   suggestions: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 14 },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useDownloadAccountData } from "@/services/account";
 import { errorText } from "@/services/errors";
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
+import { AppText, Button, Card, failureMessage, StatusLine, Tile } from "@/widgets/kit";
 
 const FAILED = "Could not prepare your data. Please try again.";
 
@@ -43,7 +42,7 @@ export function DataCard() {
         loading={download.isPending}
         onPress={() => void run()}
       />
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
     </Card>
   );
 }

@@ -1,13 +1,12 @@
 import { useRouter } from "expo-router";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DELETE_FAILED, useDeleteAccount } from "@/services/account";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { logRedirect } from "@/services/log";
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
+import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
 import { showOnLogin } from "@/widgets/login/notice";
 
 export const ACCOUNT_DELETED = "Your account was deleted.";
@@ -22,6 +21,21 @@ export function DeleteAccountCard() {
   const remove = useDeleteAccount();
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState("");
+  // each answer replaces the control that had focus: focus goes to the one in its place
+  const opener = useRef<View>(null);
+  const keep = useRef<View>(null);
+
+  function open() {
+    setConfirming(true);
+    // the safe answer first, as a dialog that asks before anything is lost does
+    focusSoon(keep);
+  }
+
+  function close() {
+    setError("");
+    setConfirming(false);
+    focusSoon(opener);
+  }
 
   async function confirm() {
     setError("");
@@ -39,11 +53,7 @@ export function DeleteAccountCard() {
 
   if (!confirming) {
     return (
-      <Card
-        onPress={() => setConfirming(true)}
-        accessibilityLabel="Delete account"
-        style={styles.closed}
-      >
+      <Card ref={opener} onPress={open} accessibilityLabel="Delete account" style={styles.closed}>
         <Tile icon="trash-2" bg="dangerTint" fg="danger" />
         <AppText size="body" weight="extrabold" color="danger">
           Delete account
@@ -53,38 +63,38 @@ export function DeleteAccountCard() {
   }
 
   return (
-    <Card style={styles.open}>
-      <View style={styles.row}>
-        <Tile icon="trash-2" bg="dangerTint" fg="danger" />
-        <AppText accessibilityRole="header" size="body" weight="extrabold" color="danger">
-          Delete your account?
+    <View role="alertdialog" aria-label="Delete your account?">
+      <Card style={styles.open}>
+        <View style={styles.row}>
+          <Tile icon="trash-2" bg="dangerTint" fg="danger" />
+          <AppText accessibilityRole="header" size="body" weight="extrabold" color="danger">
+            Delete your account?
+          </AppText>
+        </View>
+        <AppText size="small">
+          This deletes your profile, your practice history and streak, your recordings, your
+          pictures and your speech reports from Zembra for good. It cannot be undone. You can
+          download your data first.
         </AppText>
-      </View>
-      <AppText size="small">
-        This deletes your profile, your practice history and streak, your recordings, your pictures
-        and your speech reports from Zembra for good. It cannot be undone. You can download your
-        data first.
-      </AppText>
-      <Button
-        label="Delete my account"
-        variant="danger"
-        size="small"
-        icon="trash-2"
-        loading={remove.isPending}
-        onPress={() => void confirm()}
-      />
-      <Button
-        label="Keep my account"
-        variant="secondary"
-        size="small"
-        disabled={remove.isPending}
-        onPress={() => {
-          setError("");
-          setConfirming(false);
-        }}
-      />
-      <FieldError text={error} />
-    </Card>
+        <Button
+          label="Delete my account"
+          variant="danger"
+          size="small"
+          icon="trash-2"
+          loading={remove.isPending}
+          onPress={() => void confirm()}
+        />
+        <Button
+          ref={keep}
+          label="Keep my account"
+          variant="secondary"
+          size="small"
+          disabled={remove.isPending}
+          onPress={close}
+        />
+        <StatusLine message={failureMessage(error)} />
+      </Card>
+    </View>
   );
 }
 

@@ -1,9 +1,8 @@
 import { StyleSheet } from "react-native";
 
 import type { SpeakingLevel } from "@/domain/levels";
-import { AppText, Button, Card } from "@/widgets/kit";
+import { AppText, Button, Card, failureMessage, StatusLine } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
-import { FieldError } from "@/widgets/login/FieldError";
 
 export type LevelCardProps = {
   choice: string;
@@ -21,7 +20,7 @@ export function LevelCard({ choice, onChoose, error, saving, onSave }: LevelCard
         How confident are you when speaking English?
       </AppText>
       <LevelPicker value={choice} onChange={onChoose} />
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
       <Button label="Save level" size="medium" loading={saving} onPress={onSave} />
     </Card>
   );

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { addDays, dayInWords, istDate } from "@/domain/clock";
@@ -6,8 +6,7 @@ import { errorText } from "@/services/errors";
 import type { Profile } from "@/services/profile";
 import { useEndStreakPause, usePauseStreak } from "@/services/progress";
 import { pauseEnd } from "@/domain/streak";
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
+import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
 
 export const PAUSE_MIN_DAYS = 1;
 export const PAUSE_MAX_DAYS = 14;
@@ -40,13 +39,19 @@ export function StreakPause({ profile }: StreakPauseProps) {
   const busy = pause.isPending || end.isPending;
   const until = profile ? pauseEnd(profile) : null;
 
-  async function run(write: () => Promise<unknown>) {
+  // pausing puts "End pause now" where "Pause for …" was, and ending puts it back: focus follows
+  const pauseButton = useRef<View>(null);
+  const endButton = useRef<View>(null);
+
+  async function run(write: () => Promise<unknown>, next: RefObject<View | null>) {
     setError("");
     try {
       await write();
     } catch (failure) {
       setError(errorText(failure, SAVE_FAILED));
+      return;
     }
+    focusSoon(next);
   }
 
   return (
@@ -73,7 +78,8 @@ export function StreakPause({ profile }: StreakPauseProps) {
           icon="play"
           loading={end.isPending}
           disabled={busy}
-          onPress={() => void run(() => end.mutateAsync())}
+          ref={endButton}
+          onPress={() => void run(() => end.mutateAsync(), pauseButton)}
         />
       ) : (
         <>
@@ -113,11 +119,12 @@ export function StreakPause({ profile }: StreakPauseProps) {
             icon="pause"
             loading={pause.isPending}
             disabled={!profile || busy}
-            onPress={() => void run(() => pause.mutateAsync(days))}
+            ref={pauseButton}
+            onPress={() => void run(() => pause.mutateAsync(days), endButton)}
           />
         </>
       )}
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
     </Card>
   );
 }

@@ -1,9 +1,6 @@
-import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Switch, TextInput, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Switch, View } from "react-native";
 
-import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { FieldError } from "@/widgets/login/FieldError";
-import { innerInputStyle, inputStyle } from "@/widgets/login/inputStyle";
+import { AppText, Button, Card, failureMessage, StatusLine, TextField, Tile } from "@/widgets/kit";
 import { WHATSAPP_PREFIX } from "@/domain/signInForm";
 import { COLOR } from "@/widgets/theme";
 
@@ -46,7 +43,6 @@ export function WhatsappCard({
   changing,
   error,
 }: WhatsappCardProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <Card style={styles.card}>
       <View style={styles.row}>
@@ -72,8 +68,12 @@ export function WhatsappCard({
         {saving ? <ActivityIndicator color={COLOR.primary} accessibilityLabel="Saving" /> : null}
         <Switch
           value={switchOn}
-          onValueChange={onToggle}
-          disabled={disabled || saving}
+          // a disabled switch would drop focus to the page while it saves: it ignores changes instead
+          onValueChange={(on) => {
+            if (!saving) onToggle(on);
+          }}
+          disabled={disabled}
+          aria-busy={saving}
           accessibilityLabel="Daily tips on WhatsApp"
           trackColor={{ false: COLOR.switchOff, true: COLOR.success }}
           thumbColor={COLOR.card}
@@ -83,30 +83,24 @@ export function WhatsappCard({
 
       {editing ? (
         <View style={styles.editor}>
-          <View style={[inputStyle(focused), styles.phoneBox]}>
-            <AppText size="lead" weight="bold">
-              {WHATSAPP_PREFIX}
-            </AppText>
-            <View style={styles.divider} />
-            <TextInput
-              value={digits}
-              onChangeText={(text) => onDigits(typedNumber(text))}
-              onSubmitEditing={() => {
-                if (numberReady(digits) && !saving) onSaveNumber();
-              }}
-              placeholder="98765 43210"
-              placeholderTextColor={COLOR.muted}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              maxLength={WHATSAPP_TYPED_MAX}
-              autoComplete="tel-national"
-              textContentType="telephoneNumber"
-              accessibilityLabel="WhatsApp number"
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={innerInputStyle}
-            />
-          </View>
+          <TextField
+            label="WhatsApp number"
+            labelHidden
+            prefix={WHATSAPP_PREFIX}
+            divided
+            value={digits}
+            onChangeText={(text) => onDigits(typedNumber(text))}
+            onSubmitEditing={() => {
+              if (numberReady(digits) && !saving) onSaveNumber();
+            }}
+            placeholder="98765 43210"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={WHATSAPP_TYPED_MAX}
+            autoComplete="tel-national"
+            textContentType="telephoneNumber"
+            style={styles.number}
+          />
           <Button
             label="Save"
             size="small"
@@ -115,7 +109,7 @@ export function WhatsappCard({
           />
         </View>
       ) : null}
-      <FieldError text={error} />
+      <StatusLine message={failureMessage(error)} />
     </Card>
   );
 }
@@ -129,6 +123,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0, gap: 2 },
   change: { alignSelf: "flex-start" },
   editor: { flexDirection: "row", alignItems: "center", gap: 10 },
-  phoneBox: { flex: 1, flexDirection: "row", alignItems: "center", gap: 12, minWidth: 0 },
-  divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },
+  number: { flex: 1, minWidth: 0 },
 });
