@@ -12,6 +12,42 @@ const outside = (layers, why) => ({
 });
 const layerRule = (patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
+// Colours, spacing and corner radii come from the token module (widgets/theme.ts): `COLOR`,
+// `DARK`, `STUDIO`, `SPACE`, `RADIUS`. A colour literal, or a number written for a padding, a
+// margin, a gap or a radius (0 aside), is refused anywhere else in the app.
+const HEX_COLOUR = "/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/";
+const FUNCTION_COLOUR = "/^(?:rgb|hsl)a?\\(/i";
+const SPACING =
+  "/^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/";
+const RADIUS = "/^(?:border\\w*|tile)?[rR]adius$/";
+// a length written as a number: 16, -4, `wide ? 24 : 16`, `gap ?? 16`, `12 + inset`
+const LENGTH = (key) => [
+  `Property[key.name=${key}] > Literal[raw=/^[0-9]/][value!=0]`,
+  `Property[key.name=${key}] > UnaryExpression > Literal[raw=/^[0-9]/]`,
+  `Property[key.name=${key}] ConditionalExpression > Literal[raw=/^[0-9]/][value!=0]`,
+  `Property[key.name=${key}] LogicalExpression > Literal[raw=/^[0-9]/][value!=0]`,
+  `Property[key.name=${key}] BinaryExpression[operator=/^[+-]$/] > Literal[raw=/^[0-9]/]`,
+  `JSXAttribute[name.name=${key}] > JSXExpressionContainer > Literal[raw=/^[0-9]/][value!=0]`,
+];
+const TOKEN_RULES = [
+  ...[
+    `Literal[value=${HEX_COLOUR}]`,
+    `Literal[value=${FUNCTION_COLOUR}]`,
+    `TemplateLiteral > TemplateElement[value.raw=${FUNCTION_COLOUR}]`,
+  ].map((selector) => ({
+    selector,
+    message: "Colours come from widgets/theme.ts (COLOR, DARK, STUDIO); add a token there.",
+  })),
+  ...LENGTH(SPACING).map((selector) => ({
+    selector,
+    message: "Spacing comes from SPACE in widgets/theme.ts (SPACE[4] is 16).",
+  })),
+  ...LENGTH(RADIUS).map((selector) => ({
+    selector,
+    message: "Corner radii come from RADIUS in widgets/theme.ts (RADIUS.full for a pill).",
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +73,11 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: globals.node },
     rules: { "expo/no-dynamic-env-var": "off" },
+  },
+  {
+    files: ["widgets/**/*.{ts,tsx}", "screens/**/*.{ts,tsx}"],
+    ignores: ["widgets/theme.ts", ...LAYER_TESTS],
+    rules: { "no-restricted-syntax": ["error", ...TOKEN_RULES] },
   },
   {
     files: ["domain/**/*.{ts,tsx}"],

@@ -1,8 +1,10 @@
 /**
- * The app's colour and type tokens, the one place where a colour value or a font size is written.
- * `PALETTE` holds every colour once; screens paint with the names of what a colour is for:
- * `COLOR` on light screens, `DARK` on dark surfaces, `STUDIO` in the recorders and the Reel.
- * Font faces are referred to by the family names the root layout loads them under.
+ * The app's tokens, the one place where a colour value, a font size, a spacing or a corner radius
+ * is written. `PALETTE` holds every colour once; screens paint with the names of what a colour is
+ * for: `COLOR` on light screens, `DARK` on dark surfaces, `STUDIO` in the recorders and the Reel.
+ * `SPACE` and `RADIUS` are the spacing and corner scales. Font faces are referred to by the
+ * family names the root layout loads them under. The lint step refuses colour literals, and
+ * number literals for padding, margins, gaps and radii, anywhere else.
  */
 
 /** Every colour of the app, named by how it looks. Paint with the semantic tables below. */
@@ -53,6 +55,8 @@ export const PALETTE = {
   redPale: "#FDE8E9",
   coral: "#FF5A5F",
   rose: "#FF8A8E",
+
+  black: "#000000",
 } as const;
 
 /** Light screens: what each colour is for. */
@@ -167,6 +171,10 @@ export const STUDIO = {
   white: PALETTE.white,
   ink: PALETTE.ink,
   primary: PALETTE.indigo,
+  /** Behind a camera picture or a video, as the picture's own bars are. */
+  camera: PALETTE.black,
+  /** Laid over the camera's picture while the countdown runs (the midnight ground, see-through). */
+  veil: "rgba(22, 18, 58, 0.35)",
 } as const;
 
 export type ColorName = keyof typeof COLOR;
@@ -311,3 +319,49 @@ export const TYPE = {
 } as const;
 
 export type TypeName = keyof typeof TYPE;
+
+/**
+ * The spacing scale for padding, margins and gaps, keyed in steps of 4 px (`SPACE[4]` is 16),
+ * with the half steps the layout uses up to 22 (the big practice cards' padding). `px` is a
+ * one-pixel nudge (an icon set level with its first line of text, a padding that gives back the
+ * pixel a thicker border takes).
+ */
+export const SPACE = {
+  px: 1,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  5.5: 22,
+  6: 24,
+  7: 28,
+  8: 32,
+  10: 40,
+  12: 48,
+  16: 64,
+} as const;
+
+/**
+ * Corner radii, on the same 4 px steps as `SPACE` (`RADIUS[5]` is 20, a card's). `full` rounds
+ * any box into a pill, or a circle when it is square: the corner is held to half the shorter side.
+ */
+export const RADIUS = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  7: 28,
+  8: 32,
+  full: 999,
+} as const;

@@ -5,9 +5,6 @@ import { StyleSheet, View } from "react-native";
 import { AppText } from "@/widgets/kit";
 import { STUDIO } from "@/widgets/theme";
 
-/** Behind the live picture, as in the Reel's camera area. */
-const CAMERA_BLACK = "#000000";
-
 export type NativeCameraAreaProps = {
   audioOnly: boolean;
   recording: boolean;
@@ -61,7 +58,7 @@ export function NativeCameraArea({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: CAMERA_BLACK, overflow: "hidden" },
+  area: { flex: 1, backgroundColor: STUDIO.camera, overflow: "hidden" },
   audio: {
     ...StyleSheet.absoluteFill,
     backgroundColor: STUDIO.bg,

@@ -44,11 +44,6 @@ import {
 export type { WebRecorderProps } from "./webStudio";
 export { webRecordingSupported } from "./webStudio";
 
-/** The countdown's veil: the studio background at 35 %. */
-const VEIL = "rgba(22, 18, 58, 0.35)";
-/** Behind the frame while the camera has no picture. */
-const CAMERA_BLACK = "#000000";
-
 /**
  * "Reel Studio", the web build's recorder: the reel frame is painted on a canvas every animation
  * frame, and that canvas is recorded with the microphone, so the saved video is what the user
@@ -171,7 +166,7 @@ export function WebRecorder({
         </View>
       ) : null}
       {state.countdown > 0 ? (
-        <View style={[styles.centred, { backgroundColor: VEIL }]} pointerEvents="none">
+        <View style={[styles.centred, { backgroundColor: STUDIO.veil }]} pointerEvents="none">
           <AppText
             size="countdown"
             weight="extrabold"
@@ -381,7 +376,7 @@ const styles = StyleSheet.create({
   frameBox: {
     maxWidth: "100%",
     aspectRatio: 0.5625,
-    backgroundColor: CAMERA_BLACK,
+    backgroundColor: STUDIO.camera,
     borderRadius: 16,
     overflow: "hidden",
   },

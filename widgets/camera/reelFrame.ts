@@ -13,7 +13,6 @@ import { STUDIO } from "@/widgets/theme";
 /** The logo and the accent bar are laid out for a frame this wide and scale with the frame. */
 const DESIGN_WIDTH = 540;
 
-const CAMERA_BLACK = "#000000";
 const WORDMARK = "zembra";
 
 export type TextWindow = {
@@ -178,7 +177,7 @@ export function drawReelFrame(
   const k = W / DESIGN_WIDTH;
   const cameraH = H - BAND;
 
-  ctx.fillStyle = CAMERA_BLACK;
+  ctx.fillStyle = STUDIO.camera;
   ctx.fillRect(0, BAND, W, cameraH);
 
   const size = picture ? pictureSize(picture) : { width: 0, height: 0 };

@@ -7,15 +7,12 @@ import { clock, kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button } from "@/widgets/kit";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, STUDIO } from "@/widgets/theme";
 
 import { audioTap } from "./model";
 import { PlayerShare } from "./PlayerShare";
 import { TakeVideo } from "./TakeVideo";
 import { useTakeAudio } from "./useTakeAudio";
-
-/** Behind a video that does not fill its box. */
-const PLAYER_BLACK = "#000000";
 
 export type RecordingPlayerProps = {
   rec: Recording;
@@ -145,7 +142,7 @@ const styles = StyleSheet.create({
     maxWidth: "100%",
     borderRadius: 20,
     overflow: "hidden",
-    backgroundColor: PLAYER_BLACK,
+    backgroundColor: STUDIO.camera,
   },
   audio: {
     width: 270,
