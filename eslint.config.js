@@ -75,7 +75,7 @@ module.exports = defineConfig([
     rules: { "expo/no-dynamic-env-var": "off" },
   },
   {
-    files: ["widgets/**/*.{ts,tsx}", "screens/**/*.{ts,tsx}"],
+    files: ["widgets/**/*.{ts,tsx}", "screens/**/*.{ts,tsx}", "views/**/*.{ts,tsx}"],
     ignores: ["widgets/theme.ts", ...LAYER_TESTS],
     rules: { "no-restricted-syntax": ["error", ...TOKEN_RULES] },
   },
