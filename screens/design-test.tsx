@@ -21,7 +21,7 @@ import {
   useBreakpoint,
 } from "@/widgets/kit";
 import { DESIGN_PREVIEW } from "@/services/config";
-import { COLOR, DARK, TYPE, type ColorName, type TypeName } from "@/widgets/theme";
+import { COLOR, DARK, TYPE, RADIUS, SPACE, type ColorName, type TypeName } from "@/widgets/theme";
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -281,36 +281,36 @@ function DesignPreview() {
 }
 
 const styles = StyleSheet.create({
-  logos: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 16 },
+  logos: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[4] },
   darkPill: {
     backgroundColor: COLOR.dark,
-    borderRadius: 999,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
+    borderRadius: RADIUS.full,
+    paddingVertical: SPACE[2],
+    paddingHorizontal: SPACE[3.5],
   },
-  intro: { gap: 6 },
+  intro: { gap: SPACE[1.5] },
   headline: { letterSpacing: -0.5 },
-  section: { gap: 12 },
+  section: { gap: SPACE[3] },
   sectionTitle: { letterSpacing: 1.2 },
-  typeList: { gap: 8 },
-  typeRow: { flexDirection: "row", alignItems: "baseline", gap: 12 },
+  typeList: { gap: SPACE[2] },
+  typeRow: { flexDirection: "row", alignItems: "baseline", gap: SPACE[3] },
   typeName: { width: 128 },
   typeSample: { flex: 1 },
-  swatch: { width: 72, gap: 4 },
+  swatch: { width: 72, gap: SPACE[1] },
   swatchColour: {
     height: 40,
-    borderRadius: 10,
+    borderRadius: RADIUS[2],
     borderWidth: 1,
     borderColor: COLOR.line,
   },
-  wrapRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
-  progress: { gap: 6 },
+  wrapRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[3] },
+  progress: { gap: SPACE[1.5] },
   progressLine: { flexDirection: "row", justifyContent: "space-between" },
-  cards: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
-  cardCell: { flexGrow: 1, flexBasis: 260, gap: 4 },
-  streakCard: { flexDirection: "row", alignItems: "center", gap: 14 },
-  streakText: { flex: 1, gap: 2 },
-  buttons: { gap: 12 },
-  buttonsWide: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
+  cards: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[3] },
+  cardCell: { flexGrow: 1, flexBasis: 260, gap: SPACE[1] },
+  streakCard: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
+  streakText: { flex: 1, gap: SPACE[0.5] },
+  buttons: { gap: SPACE[3] },
+  buttonsWide: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[3] },
   buttonCellWide: { width: 260 },
 });

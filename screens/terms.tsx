@@ -2,6 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AppText, Card, Screen, ScreenHeader } from "@/widgets/kit";
 import { TERMS as DOCUMENT } from "@/widgets/legal/termsText";
+import { SPACE } from "@/widgets/theme";
 
 // The privacy page and the terms page draw their text each on their own: a module the two
 // routes shared would sit in the script every page loads first, the login page's included.
@@ -33,6 +34,6 @@ export default function Terms() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 20, gap: 20 },
-  section: { gap: 8 },
+  card: { padding: SPACE[5], gap: SPACE[5] },
+  section: { gap: SPACE[2] },
 });

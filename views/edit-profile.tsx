@@ -31,6 +31,7 @@ import { PictureCard } from "@/widgets/profile/PictureCard";
 import { pickAvatar } from "@/widgets/profile/pickAvatar";
 import { usernameAllowsSave, type UsernameStatus } from "@/widgets/profile/usernameCheck";
 import { UsernameField } from "@/widgets/profile/UsernameField";
+import { SPACE } from "@/widgets/theme";
 
 const PICKER_FAILED = "Could not open your photos. Please try again.";
 
@@ -215,5 +216,5 @@ export default function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 20, padding: 18 },
+  form: { gap: SPACE[5], padding: SPACE[4.5] },
 });

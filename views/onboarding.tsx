@@ -17,6 +17,7 @@ import {
   type GoalKey,
   languageNote,
 } from "@/widgets/onboarding/goals";
+import { SPACE } from "@/widgets/theme";
 
 /**
  * The second step is "/onboarding?step=level" with the goal and language chosen on the first,
@@ -117,7 +118,7 @@ export default function OnboardingSteps() {
   );
 
   return (
-    <Screen maxWidth={720} gap={24} header={<Logo size={32} />} footer={footer} footerFixed>
+    <Screen maxWidth={720} gap={SPACE[6]} header={<Logo size={32} />} footer={footer} footerFixed>
       {step === 0 ? (
         <View style={styles.body}>
           <Header
@@ -171,9 +172,9 @@ function Header({ title, subtitle }: { title: string; subtitle: string }) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 20 },
-  header: { gap: 8 },
-  language: { gap: 10 },
-  footer: { gap: 12, paddingTop: 8 },
-  back: { paddingVertical: 6 },
+  body: { gap: SPACE[5] },
+  header: { gap: SPACE[2] },
+  language: { gap: SPACE[2.5] },
+  footer: { gap: SPACE[3], paddingTop: SPACE[2] },
+  back: { paddingVertical: SPACE[1.5] },
 });

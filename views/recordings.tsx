@@ -20,7 +20,7 @@ import { CompareCard } from "@/widgets/takes/CompareCard";
 import { compareShown, shownLine } from "@/widgets/takes/model";
 import { RecordingPlayer } from "@/widgets/takes/RecordingPlayer";
 import { TakeCard } from "@/widgets/takes/TakeCard";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 export default function Recordings() {
   const router = useRouter();
@@ -115,7 +115,7 @@ export default function Recordings() {
     // nothing was read: the takes are not shown as missing, only as not loaded
     body = (
       <Card style={styles.empty}>
-        <Tile icon="wifi-off" bg="chip" fg="muted" size={56} radius={16} />
+        <Tile icon="wifi-off" bg="chip" fg="muted" size={56} radius={RADIUS[4]} />
         <AppText size="body" color="body" style={styles.centred}>
           Your recordings could not be loaded.
         </AppText>
@@ -134,7 +134,7 @@ export default function Recordings() {
   } else if (items.length === 0) {
     body = (
       <Card style={styles.empty}>
-        <Tile icon="film" size={56} radius={16} />
+        <Tile icon="film" size={56} radius={RADIUS[4]} />
         <AppText size="heading" weight="extrabold" style={styles.centred}>
           No recordings yet
         </AppText>
@@ -218,9 +218,14 @@ export default function Recordings() {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  message: { paddingVertical: 12 },
-  loading: { paddingVertical: 48, alignItems: "center" },
-  empty: { alignItems: "center", gap: 12, paddingVertical: 28, paddingHorizontal: 20 },
+  list: { gap: SPACE[2.5] },
+  message: { paddingVertical: SPACE[3] },
+  loading: { paddingVertical: SPACE[12], alignItems: "center" },
+  empty: {
+    alignItems: "center",
+    gap: SPACE[3],
+    paddingVertical: SPACE[7],
+    paddingHorizontal: SPACE[5],
+  },
   centred: { textAlign: "center" },
 });

@@ -25,7 +25,7 @@ import { PolicyLinks } from "@/widgets/settings/PolicyLinks";
 import { StreakPause } from "@/widgets/settings/StreakPause";
 import { numberToSave, switchAction, whatsappSwitchOn } from "@/widgets/settings/model";
 import { WhatsappCard } from "@/widgets/settings/WhatsappCard";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 const SAVE_FAILED = "Could not save. Please try again.";
 
@@ -188,5 +188,5 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
+  rows: { gap: SPACE[2.5] },
 });

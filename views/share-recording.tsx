@@ -38,7 +38,7 @@ import { ShareActions } from "@/widgets/takes/ShareActions";
 import { PREVIEW_HEIGHT, PREVIEW_WIDTH, TakePreview } from "@/widgets/takes/TakePreview";
 import { useKeptTake } from "@/widgets/takes/useKeptTake";
 import { useUnloadWarning } from "@/widgets/takes/useUnloadWarning";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 import { pacedSeconds } from "@/widgets/voice/takeVoice";
 import { useTakeVoice } from "@/widgets/voice/useTakeVoice";
 import { takeTargetWpm, VoiceReport } from "@/widgets/voice/VoiceReport";
@@ -265,16 +265,16 @@ export default function ShareRecording() {
 }
 
 const styles = StyleSheet.create({
-  take: { flexDirection: "row", gap: 14, alignItems: "flex-start" },
-  figures: { flex: 1, minWidth: 0, gap: 10 },
-  figure: { paddingVertical: 12, paddingHorizontal: 14, gap: 2 },
+  take: { flexDirection: "row", gap: SPACE[3.5], alignItems: "flex-start" },
+  figures: { flex: 1, minWidth: 0, gap: SPACE[2.5] },
+  figure: { paddingVertical: SPACE[3], paddingHorizontal: SPACE[3.5], gap: SPACE[0.5] },
   centred: { textAlign: "center" },
-  upload: { gap: 8 },
-  message: { paddingVertical: 12 },
+  upload: { gap: SPACE[2] },
+  message: { paddingVertical: SPACE[3] },
   noPreview: {
     width: PREVIEW_WIDTH,
     height: PREVIEW_HEIGHT,
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     backgroundColor: DARK.card,
     alignItems: "center",
     justifyContent: "center",

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { AppText, Card, Screen, ScreenHeader } from "@/widgets/kit";
 import { MixedText } from "@/widgets/practice/MixedText";
 import { SoundKeyTable } from "@/widgets/practice/SoundKeyTable";
+import { SPACE } from "@/widgets/theme";
 
 /**
  * How to read the pronunciation guides of the words of the day and the twister tips. The key
@@ -48,6 +49,6 @@ export default function SoundGuideScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { padding: 18, gap: 12 },
-  warning: { gap: 4 },
+  intro: { padding: SPACE[4.5], gap: SPACE[3] },
+  warning: { gap: SPACE[1] },
 });

@@ -10,7 +10,7 @@ import { speakingLevelOf, useProfile, useSetSpeakingLevel } from "@/services/pro
 import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";
 import { LevelOption } from "@/widgets/practice/LevelOption";
 import { countsByLevel, LEVEL_CHOICES } from "@/widgets/practice/levels";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 export default function TwisterLevels() {
   const router = useRouter();
@@ -95,10 +95,10 @@ export default function TwisterLevels() {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
+  list: { gap: SPACE[3] },
   footer: {
-    gap: 12,
-    paddingTop: 16,
+    gap: SPACE[3],
+    paddingTop: SPACE[4],
     borderTopWidth: 1,
     borderTopColor: COLOR.line,
   },

@@ -20,6 +20,7 @@ import { MessageLine } from "@/widgets/practice/Notes";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { usePractice } from "@/widgets/practice/usePractice";
 import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
+import { SPACE } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.body_language;
 
@@ -122,5 +123,5 @@ export default function BodyLanguage() {
 }
 
 const styles = StyleSheet.create({
-  items: { gap: 10 },
+  items: { gap: SPACE[2.5] },
 });

@@ -13,7 +13,7 @@ import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompte
 import { RecentScripts } from "@/widgets/script/RecentScripts";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { usePractice } from "@/widgets/practice/usePractice";
 
@@ -143,7 +143,7 @@ function PlayLoading() {
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12 },
+  actions: { gap: SPACE[3] },
   playLoading: {
     flex: 1,
     alignItems: "center",

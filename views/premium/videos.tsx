@@ -11,6 +11,7 @@ import { CategoryTabs } from "@/widgets/tools/CategoryTabs";
 import { VideoCard } from "@/widgets/videos/VideoCard";
 import { metaLine, shownVideos, VIDEO_CATEGORIES, type VideoFilter } from "@/widgets/videos/model";
 import { VideoPlayer } from "@/widgets/videos/VideoPlayer";
+import { SPACE } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.video;
 
@@ -132,8 +133,8 @@ export default function Videos() {
 }
 
 const styles = StyleSheet.create({
-  lesson: { gap: 14 },
-  about: { gap: 6 },
-  retry: { gap: 4 },
-  list: { gap: 10 },
+  lesson: { gap: SPACE[3.5] },
+  about: { gap: SPACE[1.5] },
+  retry: { gap: SPACE[1] },
+  list: { gap: SPACE[2.5] },
 });

@@ -8,7 +8,7 @@ import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { DarkTag } from "@/widgets/feed/DarkTag";
 import { FEED_MIN_SAID, FEED_STEPS, FEED_XP } from "@/widgets/feed/model";
 import { AppText, Button, Screen, useBreakpoint } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 /**
  * The feed tab: what today's speak feed holds and what earns its XP, and the way in. Once today's
@@ -78,22 +78,22 @@ export default function Feed() {
 }
 
 const styles = StyleSheet.create({
-  heading: { gap: 4 },
-  today: { flexDirection: "row", alignItems: "center", gap: 10 },
+  heading: { gap: SPACE[1] },
+  today: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5] },
   title: { letterSpacing: -0.5 },
   panel: {
     backgroundColor: DARK.card,
     borderColor: DARK.line,
     borderWidth: 1,
-    borderRadius: 24,
-    padding: 18,
-    gap: 16,
+    borderRadius: RADIUS[6],
+    padding: SPACE[4.5],
+    gap: SPACE[4],
   },
-  step: { flexDirection: "row", alignItems: "center", gap: 14 },
+  step: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
   tile: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: RADIUS[3],
     backgroundColor: DARK.accentTint,
     alignItems: "center",
     justifyContent: "center",

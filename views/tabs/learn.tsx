@@ -16,7 +16,7 @@ import {
   recordingsLine,
 } from "@/widgets/learn/model";
 import { SpeakFeedCard } from "@/widgets/learn/SpeakFeedCard";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 const NOTHING_DONE: DoneList = [];
 
@@ -126,5 +126,5 @@ export default function Learn() {
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 12 },
+  rows: { gap: SPACE[3] },
 });

@@ -28,7 +28,7 @@ import {
 } from "@/widgets/profile/model";
 import { StatTile } from "@/widgets/profile/StatTile";
 import { WeekBars } from "@/widgets/profile/WeekBars";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 import { VoiceOverTime } from "@/widgets/voice/VoiceOverTime";
 
 export default function ProfileTab() {
@@ -116,6 +116,11 @@ export default function ProfileTab() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: "row", flexWrap: "wrap", justifyContent: "space-between", rowGap: 10 },
-  week: { padding: 18 },
+  tiles: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    rowGap: SPACE[2.5],
+  },
+  week: { padding: SPACE[4.5] },
 });

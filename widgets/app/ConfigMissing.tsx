@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { COLOR, TYPE } from "@/widgets/theme";
+import { COLOR, TYPE, SPACE } from "@/widgets/theme";
 
 /** Shown for the life of the process when the build has no backend address or key. */
 export function ConfigMissing() {
@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: SPACE[6],
     backgroundColor: COLOR.surface,
   },
   line: { fontSize: TYPE.lead.fontSize, textAlign: "center", color: COLOR.ink },

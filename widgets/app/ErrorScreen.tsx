@@ -3,7 +3,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { COLOR, TYPE } from "@/widgets/theme";
+import { COLOR, TYPE, RADIUS, SPACE } from "@/widgets/theme";
 
 import { stackHead } from "./routes";
 
@@ -39,17 +39,23 @@ export function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
 
 // Plain system text: the failure may have come before the app's fonts were loaded.
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24, paddingTop: 64, gap: 12, backgroundColor: COLOR.surface },
+  root: {
+    flex: 1,
+    padding: SPACE[6],
+    paddingTop: SPACE[16],
+    gap: SPACE[3],
+    backgroundColor: COLOR.surface,
+  },
   title: { fontSize: TYPE.title.fontSize, fontWeight: "700", color: COLOR.ink },
   message: { fontSize: TYPE.body.fontSize, color: COLOR.ink },
-  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: 12, backgroundColor: COLOR.chip },
-  stackContent: { padding: 12 },
+  stackBox: { flexGrow: 0, maxHeight: 320, borderRadius: RADIUS[3], backgroundColor: COLOR.chip },
+  stackContent: { padding: SPACE[3] },
   stack: { fontSize: TYPE.caption.fontSize, color: COLOR.muted, fontFamily: "monospace" },
   button: {
     alignSelf: "stretch",
     alignItems: "center",
-    paddingVertical: 14,
-    borderRadius: 12,
+    paddingVertical: SPACE[3.5],
+    borderRadius: RADIUS[3],
     backgroundColor: COLOR.primary,
   },
   pressed: { opacity: 0.85 },

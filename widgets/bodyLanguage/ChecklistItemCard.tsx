@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import type { ChecklistItem } from "./model";
 
@@ -67,22 +67,22 @@ export function ChecklistItemCard({
 }
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 6, paddingHorizontal: 8 },
-  row: { flexDirection: "row", alignItems: "center", gap: 8 },
+  card: { paddingVertical: SPACE[1.5], paddingHorizontal: SPACE[2] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[2] },
   check: {
     flex: 1,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: SPACE[3],
     minHeight: 48,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: SPACE[2],
+    paddingVertical: SPACE[2],
+    borderRadius: RADIUS[3],
   },
   box: {
     width: 26,
     height: 26,
-    borderRadius: 8,
+    borderRadius: RADIUS[2],
     alignItems: "center",
     justifyContent: "center",
   },
@@ -93,15 +93,15 @@ const styles = StyleSheet.create({
   info: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
   },
   infoOpen: { backgroundColor: COLOR.primaryTint },
   tip: {
-    marginHorizontal: 8,
-    marginBottom: 8,
-    paddingTop: 10,
+    marginHorizontal: SPACE[2],
+    marginBottom: SPACE[2],
+    paddingTop: SPACE[2.5],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR.line,
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { CHECKLIST_TOTAL } from "./model";
 
@@ -45,8 +45,8 @@ export function ScorePanel({ score, ticked }: { score: number; ticked: number })
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 14, padding: 20 },
+  panel: { gap: SPACE[3.5], padding: SPACE[5] },
   row: { flexDirection: "row", alignItems: "flex-end", justifyContent: "space-between" },
-  track: { height: 8, borderRadius: 4, backgroundColor: DARK.track, overflow: "hidden" },
-  fill: { height: "100%", borderRadius: 4, backgroundColor: DARK.accent },
+  track: { height: 8, borderRadius: RADIUS.full, backgroundColor: DARK.track, overflow: "hidden" },
+  fill: { height: "100%", borderRadius: RADIUS[1], backgroundColor: DARK.accent },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { AppText } from "@/widgets/kit";
 import { NativeCircleButton } from "@/widgets/camera/NativeCircleButton";
 import { clock } from "@/domain/recordingFormat";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 export type NativeBandProps = {
   /** Heights of the whole band, its header row and the script view. */
@@ -89,14 +89,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 14,
-    gap: 10,
+    paddingHorizontal: SPACE[3.5],
+    gap: SPACE[2.5],
   },
-  logo: { flexDirection: "row", alignItems: "center", gap: 6 },
+  logo: { flexDirection: "row", alignItems: "center", gap: SPACE[1.5] },
   mark: {
     width: 22,
     height: 22,
-    borderRadius: 6,
+    borderRadius: RADIUS[1.5],
     backgroundColor: STUDIO.primary,
     alignItems: "center",
     justifyContent: "center",
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
   rec: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    gap: SPACE[1.5],
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1],
+    borderRadius: RADIUS.full,
     backgroundColor: STUDIO.raised,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: STUDIO.rec },
-  actions: { marginLeft: "auto", flexDirection: "row", gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: RADIUS.full, backgroundColor: STUDIO.rec },
+  actions: { marginLeft: "auto", flexDirection: "row", gap: SPACE[2] },
   script: { justifyContent: "center" },
 });

@@ -10,7 +10,7 @@ import {
   type CameraSide,
   type VideoEvents,
 } from "@/widgets/camera/nativeRecorder";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, SPACE } from "@/widgets/theme";
 
 /** Target bit rates (bits per second) of the camera modes' presets. */
 export const BIT_RATES: Record<BitRatePreset, number> = {
@@ -114,5 +114,5 @@ export function NativeCamera({ side, mode, active, onReady, onError, ref }: Nati
 }
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  missing: { flex: 1, alignItems: "center", justifyContent: "center", padding: SPACE[6] },
 });

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, SPACE } from "@/widgets/theme";
 
 export type NativeCameraAreaProps = {
   audioOnly: boolean;
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  audioText: { marginTop: 12 },
+  audioText: { marginTop: SPACE[3] },
   countdown: {
     position: "absolute",
     top: 0,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
 import type { IconName } from "@/widgets/kit";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 export type NativeCircleButtonProps = {
   label: string;
@@ -38,7 +38,7 @@ export function NativeCircleButton({
         pressed && enabled && styles.down,
       ]}
     >
-      <View style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}>
+      <View style={[styles.circle, { width: size, height: size, borderRadius: RADIUS.full }]}>
         <Feather name={icon} size={Math.round(size * 0.45)} color={STUDIO.white} />
       </View>
       {caption ? (
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  caption: { marginTop: 4 },
+  caption: { marginTop: SPACE[1] },
   off: { opacity: 0.4 },
   down: { opacity: 0.8 },
 });

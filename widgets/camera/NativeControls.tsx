@@ -13,7 +13,7 @@ import {
 } from "@/widgets/camera/nativeRecorder";
 import { OverrunNote } from "@/widgets/camera/OverrunNote";
 import { RecordButton } from "@/widgets/camera/RecordButton";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 /** The panel's ground: the studio background at 88 % opacity. */
 const PANEL_GROUND = `${STUDIO.bg}E0`;
@@ -50,7 +50,7 @@ export function NativeControls({
   const share = targetShare(state.elapsed, target);
   const overrun = overrunOf(state);
   return (
-    <View style={[styles.panel, { paddingBottom: 12 + bottomInset }]}>
+    <View style={[styles.panel, { paddingBottom: SPACE[3] + bottomInset }]}>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
@@ -188,22 +188,27 @@ export function NativeControls({
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: PANEL_GROUND,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    gap: 10,
+    paddingHorizontal: SPACE[4],
+    paddingTop: SPACE[3],
+    gap: SPACE[2.5],
   },
-  track: { height: 4, borderRadius: 2, backgroundColor: STUDIO.raised, overflow: "hidden" },
+  track: {
+    height: 4,
+    borderRadius: RADIUS.full,
+    backgroundColor: STUDIO.raised,
+    overflow: "hidden",
+  },
   fill: { height: 4, backgroundColor: STUDIO.accent },
-  times: { flexDirection: "row", justifyContent: "space-between", marginTop: -4 },
-  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  times: { flexDirection: "row", justifyContent: "space-between", marginTop: -SPACE[1] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5] },
   speed: { minWidth: 92, textAlign: "center" },
-  sizes: { marginLeft: "auto", flexDirection: "row", alignItems: "center", gap: 8 },
+  sizes: { marginLeft: "auto", flexDirection: "row", alignItems: "center", gap: SPACE[2] },
   main: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   side: { width: 72, alignItems: "center" },
   sideCircle: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: RADIUS.full,
     backgroundColor: STUDIO.raised,
     borderWidth: 1,
     borderColor: STUDIO.line,
@@ -211,17 +216,17 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   sideOn: { backgroundColor: STUDIO.accent, borderColor: STUDIO.accent },
-  caption: { marginTop: 4 },
+  caption: { marginTop: SPACE[1] },
   backup: {
     height: 50,
-    borderRadius: 14,
+    borderRadius: RADIUS[3.5],
     backgroundColor: STUDIO.accent,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: SPACE[2],
   },
-  link: { alignSelf: "center", paddingVertical: 2 },
+  link: { alignSelf: "center", paddingVertical: SPACE[0.5] },
   linkText: { textDecorationLine: "underline" },
   message: { textAlign: "center" },
   off: { opacity: 0.4 },

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 export type NativePermissionProps = {
   onAllow: () => void;
@@ -13,7 +13,7 @@ export type NativePermissionProps = {
 /** Asks for the camera and microphone before the studio opens. */
 export function NativePermission({ onAllow, onNotNow, topInset }: NativePermissionProps) {
   return (
-    <View style={[styles.screen, { paddingTop: topInset + 24 }]}>
+    <View style={[styles.screen, { paddingTop: topInset + SPACE[6] }]}>
       <View style={styles.icon}>
         <Feather name="video" size={34} color={STUDIO.white} />
       </View>
@@ -54,19 +54,25 @@ const styles = StyleSheet.create({
     backgroundColor: STUDIO.bg,
     alignItems: "center",
     justifyContent: "center",
-    padding: 28,
-    gap: 14,
+    padding: SPACE[7],
+    gap: SPACE[3.5],
   },
   icon: {
     width: 76,
     height: 76,
-    borderRadius: 24,
+    borderRadius: RADIUS[6],
     backgroundColor: STUDIO.raised,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 6,
+    marginBottom: SPACE[1.5],
   },
   center: { textAlign: "center", maxWidth: 420 },
-  actions: { alignSelf: "stretch", maxWidth: 420, width: "100%", marginTop: 12, gap: 10 },
-  notNow: { alignSelf: "center", padding: 10 },
+  actions: {
+    alignSelf: "stretch",
+    maxWidth: 420,
+    width: "100%",
+    marginTop: SPACE[3],
+    gap: SPACE[2.5],
+  },
+  notNow: { alignSelf: "center", padding: SPACE[2.5] },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, SPACE } from "@/widgets/theme";
 
 /** The overlay's ground: the studio background at 94 % opacity. */
 const OVERLAY_GROUND = `${STUDIO.bg}F0`;
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     backgroundColor: OVERLAY_GROUND,
     alignItems: "center",
     justifyContent: "center",
-    gap: 10,
-    padding: 24,
+    gap: SPACE[2.5],
+    padding: SPACE[6],
   },
-  label: { marginTop: 8 },
+  label: { marginTop: SPACE[2] },
 });

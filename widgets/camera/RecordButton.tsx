@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { takeControls } from "@/domain/takeCore";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS } from "@/widgets/theme";
 
 export type RecordButtonProps = {
   control: ReturnType<typeof takeControls>["record"];
@@ -29,13 +29,13 @@ const styles = StyleSheet.create({
   ring: {
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: RADIUS.full,
     borderWidth: 4,
     borderColor: STUDIO.white,
     alignItems: "center",
     justifyContent: "center",
   },
-  disc: { width: 58, height: 58, borderRadius: 29, backgroundColor: STUDIO.rec },
-  square: { width: 30, height: 30, borderRadius: 8, backgroundColor: STUDIO.rec },
+  disc: { width: 58, height: 58, borderRadius: RADIUS.full, backgroundColor: STUDIO.rec },
+  square: { width: 30, height: 30, borderRadius: RADIUS[2], backgroundColor: STUDIO.rec },
   faded: { opacity: 0.4 },
 });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { AppText, Button, Card, PageHeader, Screen } from "@/widgets/kit";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { COLOR, FONT, TYPE, RADIUS, SPACE } from "@/widgets/theme";
 
 import {
   canOpenCamera,
@@ -69,15 +69,15 @@ export function ScriptEditor({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
+  card: { gap: SPACE[3] },
   input: {
     minHeight: 240,
     borderWidth: 2,
     borderColor: COLOR.line,
-    borderRadius: 14,
+    borderRadius: RADIUS[3.5],
     backgroundColor: COLOR.surface,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE[3.5],
+    paddingVertical: SPACE[3],
     color: COLOR.ink,
     fontFamily: FONT.medium,
     fontSize: TYPE.lead.fontSize,
@@ -89,6 +89,6 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
+    gap: SPACE[3],
   },
 });

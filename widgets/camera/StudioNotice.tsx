@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 export type StudioNoticeProps = {
   icon?: IconName;
@@ -70,18 +70,18 @@ const styles = StyleSheet.create({
     backgroundColor: STUDIO.bg,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: SPACE[6],
   },
   overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  column: { width: "100%", maxWidth: 420, alignItems: "center", gap: 16 },
+  column: { width: "100%", maxWidth: 420, alignItems: "center", gap: SPACE[4] },
   icon: {
     width: 64,
     height: 64,
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     backgroundColor: STUDIO.raised,
     alignItems: "center",
     justifyContent: "center",
   },
   centred: { textAlign: "center" },
-  actions: { alignSelf: "stretch", gap: 12, marginTop: 8 },
+  actions: { alignSelf: "stretch", gap: SPACE[3], marginTop: SPACE[2] },
 });

@@ -25,7 +25,7 @@ import { useInputKind } from "@/services/inputKind";
 import { readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
-import { STUDIO } from "@/widgets/theme";
+import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 import { createTakeListener } from "@/widgets/voice/takeVoice";
 
 import { OverrunNote } from "./OverrunNote";
@@ -358,26 +358,31 @@ const styles = StyleSheet.create({
     opacity: 0,
   },
   screen: { flex: 1, backgroundColor: STUDIO.bg },
-  content: { flexGrow: 1, padding: 16, gap: 14 },
+  content: { flexGrow: 1, padding: SPACE[4], gap: SPACE[3.5] },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  headerButtons: { flexDirection: "row", alignItems: "center", gap: 10 },
+  headerButtons: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5] },
   close: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.full,
     backgroundColor: STUDIO.raised,
     borderWidth: 1,
     borderColor: STUDIO.line,
     alignItems: "center",
     justifyContent: "center",
   },
-  body: { gap: 16, alignItems: "center" },
-  bodyWide: { flexDirection: "row", alignItems: "flex-start", justifyContent: "center", gap: 28 },
+  body: { gap: SPACE[4], alignItems: "center" },
+  bodyWide: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    justifyContent: "center",
+    gap: SPACE[7],
+  },
   frameBox: {
     maxWidth: "100%",
     aspectRatio: 0.5625,
     backgroundColor: STUDIO.camera,
-    borderRadius: 16,
+    borderRadius: RADIUS[4],
     overflow: "hidden",
   },
   centred: {
@@ -392,27 +397,37 @@ const styles = StyleSheet.create({
   pausedRow: { position: "absolute", top: "30%", left: 0, right: 0, alignItems: "center" },
   pausedBadge: {
     backgroundColor: STUDIO.accent,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: RADIUS.full,
+    paddingHorizontal: SPACE[3.5],
+    paddingVertical: SPACE[2],
   },
-  controls: { width: "100%", maxWidth: 420, gap: 14 },
-  controlsWide: { flex: 1, maxWidth: 440, paddingTop: 8 },
-  progressTrack: { height: 6, borderRadius: 3, backgroundColor: STUDIO.raised, overflow: "hidden" },
-  progressFill: { height: 6, borderRadius: 3, backgroundColor: STUDIO.accent },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
-  chips: { flexDirection: "row", alignItems: "center", gap: 8 },
+  controls: { width: "100%", maxWidth: 420, gap: SPACE[3.5] },
+  controlsWide: { flex: 1, maxWidth: 440, paddingTop: SPACE[2] },
+  progressTrack: {
+    height: 6,
+    borderRadius: RADIUS.full,
+    backgroundColor: STUDIO.raised,
+    overflow: "hidden",
+  },
+  progressFill: { height: 6, borderRadius: RADIUS.full, backgroundColor: STUDIO.accent },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: SPACE[2],
+  },
+  chips: { flexDirection: "row", alignItems: "center", gap: SPACE[2] },
   chip: {
     minHeight: 36,
     minWidth: 40,
-    paddingHorizontal: 12,
-    borderRadius: 999,
+    paddingHorizontal: SPACE[3],
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
   },
   chipOn: { backgroundColor: STUDIO.accent },
   chipOff: { backgroundColor: STUDIO.raised, borderWidth: 1, borderColor: STUDIO.line },
-  recordRow: { alignItems: "center", paddingVertical: 4 },
+  recordRow: { alignItems: "center", paddingVertical: SPACE[1] },
   message: { textAlign: "center" },
   faded: { opacity: 0.4 },
 });

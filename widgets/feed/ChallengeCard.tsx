@@ -7,7 +7,7 @@ import { announce } from "@/widgets/app/announce";
 import { AppText } from "@/widgets/kit";
 import { clock } from "@/domain/recordingFormat";
 import { withCommas } from "@/widgets/panels/model";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { DarkTag } from "./DarkTag";
 
@@ -117,15 +117,15 @@ const styles = StyleSheet.create({
     backgroundColor: DARK.card,
     borderColor: DARK.line,
     borderWidth: 1,
-    borderRadius: 28,
-    padding: 24,
-    gap: 18,
+    borderRadius: RADIUS[7],
+    padding: SPACE[6],
+    gap: SPACE[4.5],
   },
-  body: { flex: 1, justifyContent: "center", gap: 14 },
-  tip: { flexDirection: "row", gap: 8, alignItems: "flex-start" },
+  body: { flex: 1, justifyContent: "center", gap: SPACE[3.5] },
+  tip: { flexDirection: "row", gap: SPACE[2], alignItems: "flex-start" },
   // under the tip's words, past its icon
-  hinglish: { paddingLeft: 24 },
-  tipIcon: { marginTop: 1 },
+  hinglish: { paddingLeft: SPACE[6] },
+  tipIcon: { marginTop: SPACE.px },
   tipText: { flex: 1 },
   foot: { minHeight: 52, justifyContent: "center" },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 /** "accent" amber text on a dark amber ground; "success" mint on dark green; "reward" ink on amber. */
 export type DarkTagTone = "accent" | "success" | "reward";
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
-    gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
+    gap: SPACE[1],
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1],
+    borderRadius: RADIUS.full,
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { FEED_MIN_SAID, FEED_XP } from "./model";
 
@@ -75,18 +75,18 @@ export function EndView({
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, gap: 24 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
+  view: { flex: 1, gap: SPACE[6] },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", gap: SPACE[3] },
   badge: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.accent,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 8,
+    marginBottom: SPACE[2],
   },
   centred: { textAlign: "center" },
-  result: { alignSelf: "stretch", gap: 12, marginTop: 8 },
-  actions: { gap: 12 },
+  result: { alignSelf: "stretch", gap: SPACE[3], marginTop: SPACE[2] },
+  actions: { gap: SPACE[3] },
 });

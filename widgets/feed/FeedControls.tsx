@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import type { MicLook } from "./model";
 
@@ -39,7 +39,7 @@ function RoundButton({
       <View
         style={[
           styles.round,
-          { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
+          { width: size, height: size, borderRadius: RADIUS.full, backgroundColor: bg },
         ]}
       >
         <Feather aria-hidden name={icon} size={Math.round(size * 0.4)} color={fg} />
@@ -93,7 +93,7 @@ export function FeedControls({ mic, onHear, onMic, onSkip }: FeedControlsProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "flex-end", justifyContent: "space-evenly" },
-  control: { alignItems: "center", gap: 8, minWidth: 96 },
+  control: { alignItems: "center", gap: SPACE[2], minWidth: 96 },
   round: { alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.85 },
 });

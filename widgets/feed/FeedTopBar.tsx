@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { DarkTag } from "./DarkTag";
 import { FEED_XP, type SegmentLook } from "./model";
@@ -52,16 +52,16 @@ export function FeedTopBar({ segments, position, onClose }: FeedTopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", alignItems: "center", gap: 14 },
+  bar: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
   close: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.raised,
     alignItems: "center",
     justifyContent: "center",
   },
   pressed: { opacity: 0.8 },
-  strip: { flex: 1, flexDirection: "row", gap: 6 },
-  segment: { flex: 1, height: 5, borderRadius: 3 },
+  strip: { flex: 1, flexDirection: "row", gap: SPACE[1.5] },
+  segment: { flex: 1, height: 5, borderRadius: RADIUS.full },
 });

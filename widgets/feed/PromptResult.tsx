@@ -5,7 +5,7 @@ import { fillerText } from "@/domain/fillers";
 import { longestPause, pauseText, talkFillers, wordsSpoken, type Talk } from "@/domain/talk";
 import { AppText, type IconName } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 function Figure({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -45,11 +45,11 @@ const styles = StyleSheet.create({
     backgroundColor: DARK.card,
     borderColor: DARK.line,
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 16,
-    gap: 10,
+    borderRadius: RADIUS[5],
+    padding: SPACE[4],
+    gap: SPACE[2.5],
   },
-  figure: { flexDirection: "row", gap: 10, alignItems: "flex-start" },
-  icon: { marginTop: 3 },
+  figure: { flexDirection: "row", gap: SPACE[2.5], alignItems: "flex-start" },
+  icon: { marginTop: SPACE[0.5] },
   text: { flex: 1 },
 });

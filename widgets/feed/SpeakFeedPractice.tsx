@@ -36,7 +36,7 @@ import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { AppText, Button } from "@/widgets/kit";
 import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
 import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 
 // The swipes and the rise come in the one chunk that holds everything animated (see
 // widgets/motionChunk.ts), so that the animation and gesture libraries stay out of every other
@@ -244,16 +244,16 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 560,
     alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 16,
-    gap: 20,
+    paddingHorizontal: SPACE[5],
+    paddingTop: SPACE[3],
+    paddingBottom: SPACE[4],
+    gap: SPACE[5],
   },
   stage: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: SPACE[3] },
   centred: { textAlign: "center" },
   counted: { alignItems: "center" },
-  moves: { flexDirection: "row", gap: 12 },
+  moves: { flexDirection: "row", gap: SPACE[3] },
   move: { flex: 1 },
-  hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6 },
+  hint: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: SPACE[1.5] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { AppText, Card } from "@/widgets/kit";
+import { RADIUS, SPACE } from "@/widgets/theme";
 
 /** The last load's failure; a press loads again. */
 export function ErrorBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -17,5 +18,5 @@ export function ErrorBanner({ message, onRetry }: { message: string; onRetry: ()
 }
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 16, padding: 14, gap: 4 },
+  banner: { borderRadius: RADIUS[4], padding: SPACE[3.5], gap: SPACE[1] },
 });

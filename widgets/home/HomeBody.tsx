@@ -20,6 +20,7 @@ import { withCommas } from "@/widgets/panels/model";
 import { ProgressPanel } from "@/widgets/panels/ProgressPanel";
 import { StreakMini, StreakPanel } from "@/widgets/panels/StreakPanels";
 import { TipCard } from "@/widgets/panels/TipCard";
+import { SPACE } from "@/widgets/theme";
 
 import { ErrorBanner } from "./ErrorBanner";
 import { NameOffer } from "./NameOffer";
@@ -247,15 +248,15 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
-  minis: { flexDirection: "row", flexWrap: "wrap", gap: 12 },
-  columns: { flexDirection: "row", alignItems: "flex-start", gap: 24 },
-  stacked: { gap: 24 },
-  main: { flex: 1, minWidth: 0, gap: 24 },
-  mainStacked: { gap: 24 },
-  cards: { flexDirection: "row", gap: 16, alignItems: "stretch" },
+  rows: { gap: SPACE[2.5] },
+  minis: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[3] },
+  columns: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[6] },
+  stacked: { gap: SPACE[6] },
+  main: { flex: 1, minWidth: 0, gap: SPACE[6] },
+  mainStacked: { gap: SPACE[6] },
+  cards: { flexDirection: "row", gap: SPACE[4], alignItems: "stretch" },
   card: { flex: 1, flexBasis: 0, minWidth: 0 },
-  side: { width: 320, gap: 20 },
-  sideWrap: { flexDirection: "row", flexWrap: "wrap", gap: 20 },
+  side: { width: 320, gap: SPACE[5] },
+  sideWrap: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[5] },
   sideItem: { flexGrow: 1, flexBasis: 300 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { AppText, HIDDEN_FROM_READERS, useLineLimit, type IconName } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
 import { withCommas } from "@/widgets/panels/model";
-import { COLOR, type ColorName } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
 
 export type StatPillProps = {
   label: string;
@@ -128,23 +128,28 @@ export function WideHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
-  wrap: { flexWrap: "wrap", rowGap: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: SPACE[3],
+  },
+  wrap: { flexWrap: "wrap", rowGap: SPACE[4] },
   greeting: { flexShrink: 1, minWidth: 0 },
   // beside the avatar while it has 160 or more, else over it (large text, narrow window)
   greetingNarrow: { flexGrow: 1, flexBasis: 160 },
-  pills: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
+  pills: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[2] },
   // at least 38 high: a label that wraps (large text) makes the pill taller
   pill: {
     minHeight: 38,
     maxWidth: "100%",
-    borderRadius: 19,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderRadius: RADIUS[5],
+    paddingHorizontal: SPACE[3.5],
+    paddingVertical: SPACE[1.5],
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: SPACE[1.5],
   },
   pillText: { flexShrink: 1 },
-  avatar: { width: 40, height: 40, borderRadius: 20, overflow: "hidden" },
+  avatar: { width: 40, height: 40, borderRadius: RADIUS.full, overflow: "hidden" },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { errorText } from "@/services/errors";
 import { AppText, Button, Screen } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
+import { SPACE } from "@/widgets/theme";
 
 export type LevelGateProps = { onSave: (level: string) => Promise<void> };
 
@@ -36,7 +37,7 @@ export function LevelGate({ onSave }: LevelGateProps) {
   );
 
   return (
-    <Screen maxWidth={640} gap={24} footer={footer}>
+    <Screen maxWidth={640} gap={SPACE[6]} footer={footer}>
       <View style={styles.head}>
         <AppText size="titleLarge" weight="extrabold" accessibilityRole="header">
           How confident are you when speaking English?
@@ -52,6 +53,6 @@ export function LevelGate({ onSave }: LevelGateProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { gap: 8 },
-  foot: { gap: 12 },
+  head: { gap: SPACE[2] },
+  foot: { gap: SPACE[3] },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 export type NameOfferProps = { onAdd: () => void; onClose: () => void };
 
@@ -31,7 +31,13 @@ export function NameOffer({ onAdd, onClose }: NameOfferProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: 2 },
+  card: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: SPACE[3],
+    padding: SPACE[3.5],
+  },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: SPACE[0.5] },
   close: { width: 32, height: 32, alignItems: "center", justifyContent: "center" },
 });

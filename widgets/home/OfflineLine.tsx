@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 /**
  * One quiet line while the backend is out of reach and home shows its last figures: nothing to
@@ -20,5 +20,5 @@ export function OfflineLine({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: "row", alignItems: "center", gap: 8 },
+  line: { flexDirection: "row", alignItems: "center", gap: SPACE[2] },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card, Tile, useLargeText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 export type RecordBannerProps = { wide: boolean; onPress: () => void };
 
@@ -37,7 +37,7 @@ export function RecordBanner({ wide, onPress }: RecordBannerProps) {
   }
   return (
     <Card style={styles.wide}>
-      <Tile icon="video" bg="accentTint" fg="accentIcon" size={52} radius={14} />
+      <Tile icon="video" bg="accentTint" fg="accentIcon" size={52} radius={RADIUS[3.5]} />
       <View style={styles.wideText}>
         <AppText size="lead" weight="extrabold">
           Record today&apos;s twister on camera
@@ -50,8 +50,20 @@ export function RecordBanner({ wide, onPress }: RecordBannerProps) {
 }
 
 const styles = StyleSheet.create({
-  narrow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
-  wide: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 16, padding: 20 },
-  wideText: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: 2 },
+  narrow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: SPACE[3],
+    padding: SPACE[3.5],
+  },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: SPACE[0.5] },
+  wide: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: SPACE[4],
+    padding: SPACE[5],
+  },
+  wideText: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: SPACE[0.5] },
 });

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { COLOR, DARK, type TypeName } from "@/widgets/theme";
+import { COLOR, DARK, RADIUS, SPACE, type TypeName } from "@/widgets/theme";
 
 import { AppText, textColor, type TextColor } from "./AppText";
 import type { IconName } from "./icons";
@@ -58,9 +58,9 @@ const LOOKS: Record<ButtonVariant, Look> = {
 
 const SIZES: Record<ButtonSize, { height: number; radius: number; text: TypeName; icon: number }> =
   {
-    large: { height: 56, radius: 16, text: "lead", icon: 20 },
-    medium: { height: 52, radius: 16, text: "lead", icon: 20 },
-    small: { height: 46, radius: 14, text: "body", icon: 18 },
+    large: { height: 56, radius: RADIUS[4], text: "lead", icon: 20 },
+    medium: { height: 52, radius: RADIUS[4], text: "lead", icon: 20 },
+    small: { height: 46, radius: RADIUS[3.5], text: "body", icon: 18 },
   };
 
 /** What a busy button's spinner is called by screen readers. */
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   // never wider than its row: a long label (large text) wraps instead
   button: {
     maxWidth: "100%",
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE[5],
+    paddingVertical: SPACE[2],
     alignItems: "center",
     justifyContent: "center",
   },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: SPACE[2],
     maxWidth: "100%",
   },
   label: { flexShrink: 1, textAlign: "center" },

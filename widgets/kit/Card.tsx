@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { HIDDEN_FROM_READERS } from "./a11y";
 import { useHint } from "./Hint";
@@ -173,7 +173,7 @@ function LabelledCard({
 const styles = StyleSheet.create({
   // the content keeps the card's own layout (row, gap, padding)
   contents: { display: "contents" },
-  card: { borderRadius: 20, padding: 16, overflow: "hidden" },
+  card: { borderRadius: RADIUS[5], padding: SPACE[4], overflow: "hidden" },
   hovered: { borderColor: COLOR.hoverLine },
   washed: { backgroundColor: COLOR.pressWash },
   dimmed: { opacity: 0.85 },

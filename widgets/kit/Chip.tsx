@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { COLOR, type ColorName } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import type { IconName } from "./icons";
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
-    gap: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 999,
+    gap: SPACE[1],
+    paddingHorizontal: SPACE[3],
+    paddingVertical: SPACE[1.5],
+    borderRadius: RADIUS.full,
   },
 });

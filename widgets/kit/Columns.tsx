@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useBreakpoint } from "./layout";
+import { SPACE } from "@/widgets/theme";
 
 export type ColumnsProps = { main: ReactNode; side?: ReactNode };
 
@@ -25,7 +26,7 @@ export function Columns({ main, side }: ColumnsProps) {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 16 },
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 24 },
-  column: { minWidth: 0, gap: 24 },
+  stack: { gap: SPACE[4] },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[6] },
+  column: { minWidth: 0, gap: SPACE[6] },
 });

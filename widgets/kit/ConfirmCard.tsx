@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
+import { SPACE } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import { Button } from "./Button";
@@ -52,7 +53,7 @@ export function ConfirmCard({ title, body, keepLabel, goLabel, onKeep, onGo }: C
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  buttons: { flexDirection: "row", gap: 10, marginTop: 4 },
+  card: { gap: SPACE[2] },
+  buttons: { flexDirection: "row", gap: SPACE[2.5], marginTop: SPACE[1] },
   grow: { flex: 1 },
 });

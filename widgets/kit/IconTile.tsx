@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { View } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS } from "@/widgets/theme";
 
 import type { IconName } from "./icons";
 
@@ -16,9 +16,9 @@ const TONES: Record<IconTileTone, { bg: string; fg: string }> = {
 };
 
 const SIZES: Record<IconTileSize, { square: number; radius: number; icon: number }> = {
-  sm: { square: 36, radius: 12, icon: 16 },
-  md: { square: 48, radius: 12, icon: 22 },
-  lg: { square: 64, radius: 16, icon: 28 },
+  sm: { square: 36, radius: RADIUS[3], icon: 16 },
+  md: { square: 48, radius: RADIUS[3], icon: 22 },
+  lg: { square: 64, radius: RADIUS[4], icon: 28 },
 };
 
 export type IconTileProps = { name: IconName; tone?: IconTileTone; size?: IconTileSize };

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from "react";
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "react-native";
 
-import { COLOR, type ColorName } from "@/widgets/theme";
+import { COLOR, SPACE, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import { cardFrame, cardPressFeedback } from "./Card";
@@ -107,8 +107,8 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5], padding: SPACE[3.5] },
   faded: { opacity: 0.6 },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: SPACE[0.5] },
   right: { flexShrink: 0, alignItems: "flex-end" },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type Text } from "react-native";
 import { AppText } from "./AppText";
 import { useBreakpoint } from "./layout";
 import { useArrivalFocus } from "./useArrivalFocus";
+import { SPACE } from "@/widgets/theme";
 
 export type PageHeaderProps = {
   eyebrow?: ReactNode;
@@ -81,17 +82,17 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    columnGap: 16,
-    rowGap: 12,
+    columnGap: SPACE[4],
+    rowGap: SPACE[3],
   },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: 4 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 240, gap: SPACE[1] },
   title: { letterSpacing: -0.5 },
-  right: { flexDirection: "row", alignItems: "center", gap: 10, flexShrink: 0 },
+  right: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5], flexShrink: 0 },
   section: {
     flexDirection: "row",
     alignItems: "baseline",
     justifyContent: "space-between",
-    gap: 12,
+    gap: SPACE[3],
   },
   sectionTitle: { flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS } from "@/widgets/theme";
 
 export type ProgressTone = "primary" | "success" | "reward";
 
@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
   track: {
     width: "100%",
     height: 10,
-    borderRadius: 5,
+    borderRadius: RADIUS.full,
     backgroundColor: COLOR.line,
     overflow: "hidden",
   },
-  fill: { height: "100%", borderRadius: 5 },
+  fill: { height: "100%", borderRadius: RADIUS[1] },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "re
 
 import { spacePresses } from "./a11y";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import { cardFrame, cardPressFeedback } from "./Card";
@@ -40,8 +40,15 @@ export type RadioListProps<T extends string> = {
 type PressState = PressableStateCallbackType & { hovered?: boolean };
 
 const ROW = {
-  medium: { tile: 40, tileRadius: 12, icon: 20, gap: 10, title: "body", ring: false },
-  large: { tile: 48, tileRadius: 14, icon: 22, gap: 12, title: "lead", ring: true },
+  medium: {
+    tile: 40,
+    tileRadius: RADIUS[3],
+    icon: 20,
+    gap: SPACE[2.5],
+    title: "body",
+    ring: false,
+  },
+  large: { tile: 48, tileRadius: RADIUS[3.5], icon: 22, gap: SPACE[3], title: "lead", ring: true },
 } as const;
 
 /**
@@ -186,16 +193,16 @@ const styles = StyleSheet.create({
   track: {
     flexDirection: "row",
     backgroundColor: COLOR.chip,
-    borderRadius: 14,
-    padding: 4,
-    gap: 4,
+    borderRadius: RADIUS[3.5],
+    padding: SPACE[1],
+    gap: SPACE[1],
   },
   segment: {
     flex: 1,
     minHeight: 40,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderRadius: 10,
+    paddingVertical: SPACE[1.5],
+    paddingHorizontal: SPACE[2],
+    borderRadius: RADIUS[2],
     alignItems: "center",
     justifyContent: "center",
   },
@@ -208,19 +215,19 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  row: { flexDirection: "row", alignItems: "center", gap: 14, borderRadius: 18 },
-  rowCramped: { gap: 10, borderRadius: 18 },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5], borderRadius: RADIUS[4] },
+  rowCramped: { gap: SPACE[2.5], borderRadius: RADIUS[4] },
   crampedTop: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  rowChosen: { paddingHorizontal: 15, paddingVertical: 13 },
-  rowPlain: { paddingHorizontal: 16, paddingVertical: 14 },
+  rowChosen: { paddingHorizontal: SPACE[3.5], paddingVertical: SPACE[3] },
+  rowPlain: { paddingHorizontal: SPACE[4], paddingVertical: SPACE[3.5] },
   rowMedium: { minHeight: 72 },
   tile: { alignItems: "center", justifyContent: "center", flexShrink: 0 },
-  texts: { flex: 1, gap: 2 },
-  textsCramped: { gap: 2 },
+  texts: { flex: 1, gap: SPACE[0.5] },
+  textsCramped: { gap: SPACE[0.5] },
   mark: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
     flexShrink: 0,

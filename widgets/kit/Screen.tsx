@@ -10,7 +10,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { PageContainer, useBreakpoint, useCrampedText } from "./layout";
 
@@ -67,7 +67,7 @@ export function Screen({
   }
   const column = {
     maxWidth: maxWidth ?? (isWide ? 1120 : 640),
-    gap: gap ?? (isWide ? 24 : 16),
+    gap: gap ?? (isWide ? SPACE[6] : SPACE[4]),
   };
   const fixed = footer != null && footerFixed;
   // a zoomed browser or large text leaves few letters a line: the margins give some back
@@ -135,19 +135,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
-  sidesNarrow: { paddingHorizontal: 20 },
-  sidesCramped: { paddingHorizontal: 12 },
-  sidesWide: { paddingHorizontal: 40 },
-  contentNarrow: { paddingTop: 16, paddingBottom: 32 },
-  contentWide: { paddingTop: 32, paddingBottom: 48 },
+  sidesNarrow: { paddingHorizontal: SPACE[5] },
+  sidesCramped: { paddingHorizontal: SPACE[3] },
+  sidesWide: { paddingHorizontal: SPACE[10] },
+  contentNarrow: { paddingTop: SPACE[4], paddingBottom: SPACE[8] },
+  contentWide: { paddingTop: SPACE[8], paddingBottom: SPACE[12] },
   // the fixed footer's own padding already spaces the last block from it
-  contentAboveFooter: { paddingBottom: 16 },
+  contentAboveFooter: { paddingBottom: SPACE[4] },
   // the column reaches the foot of the window, so a footer can stand there
   column: { flexGrow: 1 },
   footer: { marginTop: "auto" },
   fixedFooter: {
-    paddingTop: 12,
-    paddingBottom: 16,
+    paddingTop: SPACE[3],
+    paddingBottom: SPACE[4],
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLOR.line,
   },

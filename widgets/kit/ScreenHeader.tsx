@@ -3,7 +3,7 @@ import { router, type Href } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import type { IconName } from "./icons";
 import { PageHeader } from "./PageHeader";
@@ -60,11 +60,11 @@ export function ScreenHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 14 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[3.5] },
   back: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: RADIUS[3.5],
     borderWidth: 1,
     borderColor: COLOR.line,
     backgroundColor: COLOR.card,

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import { LiveRegion } from "./LiveRegion";
@@ -89,10 +89,10 @@ export function StatusLine({
 const styles = StyleSheet.create({
   // out of the flow while empty, so a column's gap does not open up for it
   empty: { position: "absolute" },
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
-  boxed: { alignItems: "center", padding: 12, borderRadius: 14 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[2] },
+  boxed: { alignItems: "center", padding: SPACE[3], borderRadius: RADIUS[3.5] },
   centredRow: { justifyContent: "center" },
-  icon: { marginTop: 1 },
+  icon: { marginTop: SPACE.px },
   text: { flex: 1 },
   centred: { flex: 1, textAlign: "center" },
 });

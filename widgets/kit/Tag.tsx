@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { COLOR, type ColorName } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import type { IconName } from "./icons";
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     alignSelf: "flex-start",
     flexShrink: 1,
     maxWidth: "100%",
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1],
+    borderRadius: RADIUS.full,
   },
   tile: { alignItems: "center", justifyContent: "center", flexShrink: 0 },
 });

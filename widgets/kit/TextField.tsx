@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { COLOR, FONT, TYPE, type ColorName } from "@/widgets/theme";
+import { COLOR, FONT, TYPE, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
 
 import { AppText } from "./AppText";
 import { failureMessage, StatusLine } from "./StatusLine";
@@ -150,16 +150,21 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
-  head: { flexDirection: "row", justifyContent: "space-between", alignItems: "baseline", gap: 12 },
+  field: { gap: SPACE[2] },
+  head: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "baseline",
+    gap: SPACE[3],
+  },
   box: {
     // a floor, so text in the phone's large font sizes is not cut off
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: RADIUS[3.5],
     borderWidth: 1.5,
     borderColor: COLOR.line,
     backgroundColor: COLOR.card,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE[4],
     fontFamily: FONT.medium,
     fontSize: TYPE.lead.fontSize,
     color: COLOR.ink,
@@ -168,9 +173,14 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   focused: { borderColor: COLOR.primary },
-  row: { flexDirection: "row", alignItems: "center", gap: 6 },
-  divided: { gap: 12 },
-  divider: { width: 1, alignSelf: "stretch", marginVertical: 12, backgroundColor: COLOR.line },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[1.5] },
+  divided: { gap: SPACE[3] },
+  divider: {
+    width: 1,
+    alignSelf: "stretch",
+    marginVertical: SPACE[3],
+    backgroundColor: COLOR.line,
+  },
   inner: {
     flex: 1,
     minWidth: 0,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { DarkTag } from "@/widgets/feed/DarkTag";
 import { FEED_XP } from "@/widgets/feed/model";
 import { AppText, Card } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 export type SpeakFeedCardProps = { done: boolean; onPress: () => void };
 
@@ -41,14 +41,14 @@ export function SpeakFeedCard({ done, onPress }: SpeakFeedCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 20, gap: 18, borderRadius: 24 },
-  top: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
-  text: { flex: 1, gap: 4 },
-  start: { flexDirection: "row", alignItems: "center", gap: 12 },
+  card: { padding: SPACE[5], gap: SPACE[4.5], borderRadius: RADIUS[6] },
+  top: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[3] },
+  text: { flex: 1, gap: SPACE[1] },
+  start: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   play: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.accent,
     alignItems: "center",
     justifyContent: "center",

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { spacePresses } from "@/widgets/kit/a11y";
 
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 type CheckboxProps = { label: string; checked: boolean; onToggle: () => void };
 
@@ -28,12 +28,12 @@ export function Checkbox({ label, checked, onToggle }: CheckboxProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[3] },
   box: {
     width: 22,
     height: 22,
-    borderRadius: 6,
-    marginTop: 1,
+    borderRadius: RADIUS[1.5],
+    marginTop: SPACE.px,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -7,7 +7,7 @@ import { errorText } from "@/services/errors";
 import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
 import { requestCode, setWhatsappPref, verifyCode } from "@/services/signIn";
 import { AppText, Button, TextField } from "@/widgets/kit";
-import { FONT, TYPE } from "@/widgets/theme";
+import { FONT, TYPE, SPACE } from "@/widgets/theme";
 
 import { LoginPage } from "./LoginPage";
 import { resendSecondsLeft, type PendingSignIn } from "@/domain/pendingSignIn";
@@ -166,7 +166,7 @@ export function CodeStep({ pending }: { pending: PendingSignIn }) {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 14 },
+  stack: { gap: SPACE[3.5] },
   center: { textAlign: "center" },
   // empty, the box shows its hint in the field's quiet type; a typed code stands large and spaced
   codeInput: { minHeight: 64, textAlign: "center" },
@@ -180,6 +180,6 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
+    gap: SPACE[3],
   },
 });

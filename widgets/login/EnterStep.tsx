@@ -17,6 +17,7 @@ import {
   normalizeEmail,
   WHATSAPP_PREFIX,
 } from "@/domain/signInForm";
+import { SPACE } from "@/widgets/theme";
 import { openCodeStep } from "./steps";
 
 type Field = "email" | "whatsapp";
@@ -167,6 +168,6 @@ export function EnterStep({ resume }: EnterStepProps) {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 14 },
+  stack: { gap: SPACE[3.5] },
   center: { textAlign: "center" },
 });

@@ -12,7 +12,7 @@ import {
   useBreakpoint,
   useCrampedText,
 } from "@/widgets/kit";
-import { COLOR, FONT } from "@/widgets/theme";
+import { COLOR, FONT, SPACE } from "@/widgets/theme";
 
 import { useLoginNotice } from "./notice";
 
@@ -80,14 +80,14 @@ export function LoginPage({ title, subtitle, children, formError }: LoginPagePro
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 20, paddingVertical: 32, paddingHorizontal: 4 },
+  page: { gap: SPACE[5], paddingVertical: SPACE[8], paddingHorizontal: SPACE[1] },
   pageCentred: { flexGrow: 1, justifyContent: "center" },
   pageCramped: { paddingHorizontal: 0 },
-  head: { alignItems: "center", gap: 10 },
-  logo: { alignSelf: "center", marginBottom: 6 },
+  head: { alignItems: "center", gap: SPACE[2.5] },
+  logo: { alignSelf: "center", marginBottom: SPACE[1.5] },
   center: { textAlign: "center" },
-  card: { padding: 20, gap: 16 },
-  cardCramped: { padding: 14 },
-  formError: { paddingTop: 4 },
+  card: { padding: SPACE[5], gap: SPACE[4] },
+  cardCramped: { padding: SPACE[3.5] },
+  formError: { paddingTop: SPACE[1] },
   link: { color: COLOR.primary, textDecorationLine: "underline", fontFamily: FONT.bold },
 });

@@ -5,7 +5,7 @@ import { missionLine, MISSION_KEYS } from "@/domain/mission";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { useMotion } from "@/widgets/motion";
 import { withCommas } from "@/widgets/panels/model";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { MissionRing } from "./MissionRing";
 import { CELEBRATION_TEXT } from "./model";
@@ -126,27 +126,32 @@ export function MissionHero({
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 24 },
-  panelWide: { padding: 32 },
-  panelNarrow: { padding: 20 },
-  content: { gap: 14 },
+  panel: { borderRadius: RADIUS[6] },
+  panelWide: { padding: SPACE[8] },
+  panelNarrow: { padding: SPACE[5] },
+  content: { gap: SPACE[3.5] },
   contentWide: { maxWidth: 470 },
-  badge: { alignSelf: "flex-start", borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  badge: {
+    alignSelf: "flex-start",
+    borderRadius: RADIUS.full,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[1],
+  },
   badgeText: { letterSpacing: 1.2 },
   titleNarrow: { maxWidth: 230 },
   // the figures go under the ring when there is no room beside it (large text, narrow window)
-  progress: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 14 },
-  progressText: { gap: 2, flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginTop: 4 },
+  progress: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[3.5] },
+  progressText: { gap: SPACE[0.5], flexGrow: 1, flexShrink: 1, flexBasis: 120 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[3], marginTop: SPACE[1] },
   grow: { flexGrow: 1 },
   note: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
-    borderRadius: 14,
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 6,
+    gap: SPACE[2.5],
+    borderRadius: RADIUS[3.5],
+    paddingVertical: SPACE[2.5],
+    paddingLeft: SPACE[3],
+    paddingRight: SPACE[1.5],
     backgroundColor: DARK.successTint,
   },
   noteText: { flex: 1, minWidth: 0 },

@@ -19,7 +19,7 @@ import type { CircleProps } from "react-native-svg";
 
 import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
 import { fromStart } from "@/widgets/motionEasing";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, RADIUS } from "@/widgets/theme";
 
 import { ARC_CIRCLE, arcOffset, RING_CIRCUMFERENCE, RING_FILL_MS } from "./ring";
 
@@ -200,10 +200,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderRadius: 12,
+    borderRadius: RADIUS[3],
     borderWidth: 2,
     borderColor: COLOR.success,
   },
-  piece: { position: "absolute", top: 0, left: 0, width: 7, height: 11, borderRadius: 2 },
-  round: { width: 8, height: 8, borderRadius: 4 },
+  piece: { position: "absolute", top: 0, left: 0, width: 7, height: 11, borderRadius: RADIUS[0.5] },
+  round: { width: 8, height: 8, borderRadius: RADIUS.full },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { AppText, Card, useLargeText, type IconName, type TextColor } from "@/widgets/kit";
-import { COLOR, type TypeName, type Weight } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE, type TypeName, type Weight } from "@/widgets/theme";
 
 import type { PreviewLook, TaskPreview, TaskState } from "./model";
 import { StateTag } from "./StateTag";
@@ -89,14 +89,20 @@ export function PracticeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12, padding: 18 },
+  card: { gap: SPACE[3], padding: SPACE[4.5] },
   top: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 8,
+    gap: SPACE[2],
   },
-  heading: { gap: 2 },
-  preview: { backgroundColor: COLOR.surface, borderRadius: 14, padding: 12, gap: 4, flexGrow: 1 },
+  heading: { gap: SPACE[0.5] },
+  preview: {
+    backgroundColor: COLOR.surface,
+    borderRadius: RADIUS[3.5],
+    padding: SPACE[3],
+    gap: SPACE[1],
+    flexGrow: 1,
+  },
 });

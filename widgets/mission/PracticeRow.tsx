@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card, useLineLimit } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 import { practiceLabel, type PracticeProps } from "./PracticeCard";
 import { StateTag } from "./StateTag";
@@ -34,6 +35,12 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
 
 const styles = StyleSheet.create({
   // with large text in a narrow window the title and its line go under the tile, not beside it
-  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: SPACE[3],
+    padding: SPACE[3.5],
+  },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: SPACE[0.5] },
 });

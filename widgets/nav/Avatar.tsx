@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Image, Text, View } from "react-native";
 
 import { avatarUrl } from "@/services/avatars";
-import { COLOR, FONT } from "@/widgets/theme";
+import { COLOR, FONT, RADIUS } from "@/widgets/theme";
 
 const SEPARATORS = /[\s._-]+/;
 
@@ -35,7 +35,7 @@ export function Avatar({ path, name, size = 40 }: AvatarProps) {
   const failed = failure.uri === uri && failure.failed;
 
   const label = `${name}'s profile picture`;
-  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const circle = { width: size, height: size, borderRadius: RADIUS.full };
 
   if (uri && !failed) {
     return (

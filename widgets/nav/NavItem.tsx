@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { linkPress } from "@/widgets/app/linkPress";
 import { AppText, useLineLimit, type IconName } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { currentPageProps } from "./currentPage";
 
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
   // at least 44 high: a label that wraps (large text) makes the row taller
   row: {
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: SPACE[2],
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    gap: SPACE[3],
+    paddingHorizontal: SPACE[3],
+    borderRadius: RADIUS[3],
   },
   label: { flexShrink: 1 },
   active: { backgroundColor: COLOR.primaryTint },

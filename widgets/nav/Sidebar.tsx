@@ -7,7 +7,7 @@ import { sidebarNote } from "@/domain/mission";
 import { useProfile } from "@/services/profile";
 import { useToday } from "@/services/progress";
 import { AppText, Logo, useLineLimit } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { Avatar } from "./Avatar";
 import { NavItem } from "./NavItem";
@@ -59,7 +59,10 @@ export function Sidebar({ state, navigation, insets }: SidebarProps) {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          { paddingTop: 20 + (insets?.top ?? 0), paddingBottom: 16 + (insets?.bottom ?? 0) },
+          {
+            paddingTop: SPACE[5] + (insets?.top ?? 0),
+            paddingBottom: SPACE[4] + (insets?.bottom ?? 0),
+          },
         ]}
       >
         <View style={styles.logo}>
@@ -136,13 +139,18 @@ const styles = StyleSheet.create({
     borderRightColor: COLOR.line,
   },
   // on a short window the column scrolls instead of squeezing its rows together
-  content: { flexGrow: 1, paddingHorizontal: 16 },
-  logo: { paddingHorizontal: 8, paddingBottom: 24 },
-  group: { gap: 4 },
-  divider: { height: 1, backgroundColor: COLOR.line, marginVertical: 16, marginHorizontal: 8 },
+  content: { flexGrow: 1, paddingHorizontal: SPACE[4] },
+  logo: { paddingHorizontal: SPACE[2], paddingBottom: SPACE[6] },
+  group: { gap: SPACE[1] },
+  divider: {
+    height: 1,
+    backgroundColor: COLOR.line,
+    marginVertical: SPACE[4],
+    marginHorizontal: SPACE[2],
+  },
   spacer: { flex: 1 },
-  me: { borderTopWidth: 1, borderTopColor: COLOR.line, paddingTop: 16, gap: 8 },
-  who: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 8 },
+  me: { borderTopWidth: 1, borderTopColor: COLOR.line, paddingTop: SPACE[4], gap: SPACE[2] },
+  who: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5], paddingHorizontal: SPACE[2] },
   names: { flex: 1, minWidth: 0 },
-  email: { paddingHorizontal: 8 },
+  email: { paddingHorizontal: SPACE[2] },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { linkPress } from "@/widgets/app/linkPress";
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { CONTENT_ID } from "./contentTarget";
 
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
     zIndex: 10,
     top: 8,
     left: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingHorizontal: SPACE[4],
+    paddingVertical: SPACE[2.5],
+    borderRadius: RADIUS[3],
     backgroundColor: COLOR.primary,
   },
   // kept in the page for the keyboard, but drawn nowhere

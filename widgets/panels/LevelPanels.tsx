@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { levelInfo } from "@/domain/levels";
 import { AppText, Tile, useLargeText, useLineLimit } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { counter, withCommas, levelLines } from "./model";
 import { Bar, Panel } from "./Panel";
@@ -36,7 +36,7 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
             {info.title}
           </AppText>
         </View>
-        <Tile icon="award" radius={14} />
+        <Tile icon="award" radius={RADIUS[3.5]} />
       </View>
       <Bar fraction={info.pct} label={`Level ${withCommas(info.level)} progress`} />
       <AppText size="caption" weight="semibold" color="muted">
@@ -84,15 +84,20 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 12 },
+  head: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: SPACE[3],
+  },
   headText: { flex: 1, minWidth: 0 },
-  counters: { flexDirection: "row", gap: 8 },
-  countersStacked: { gap: 8 },
+  counters: { flexDirection: "row", gap: SPACE[2] },
+  countersStacked: { gap: SPACE[2] },
   counterStacked: {
     backgroundColor: COLOR.surface,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: RADIUS[3],
+    paddingVertical: SPACE[2.5],
+    paddingHorizontal: SPACE[3],
     alignItems: "center",
   },
   counter: {
@@ -100,9 +105,9 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     backgroundColor: COLOR.surface,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    borderRadius: RADIUS[3],
+    paddingVertical: SPACE[2.5],
+    paddingHorizontal: SPACE[2],
     alignItems: "center",
   },
 });

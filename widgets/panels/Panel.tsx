@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { pctWidth } from "./model";
 
@@ -32,7 +32,7 @@ export function Bar({ fraction, label }: { fraction: number; label?: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 20, gap: 14 },
+  panel: { padding: SPACE[5], gap: SPACE[3.5] },
   // equal shares of a row that wraps them one under the other once each would be narrower
   // than 140 (large text in a narrow window)
   compact: {
@@ -40,10 +40,10 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 140,
     minWidth: 0,
-    padding: 14,
-    borderRadius: 18,
-    gap: 8,
+    padding: SPACE[3.5],
+    borderRadius: RADIUS[4],
+    gap: SPACE[2],
   },
-  track: { height: 8, borderRadius: 4, backgroundColor: COLOR.chip, overflow: "hidden" },
-  fill: { height: 8, borderRadius: 4, backgroundColor: COLOR.primary },
+  track: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLOR.chip, overflow: "hidden" },
+  fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLOR.primary },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, useLineLimit } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { latestLabel, shortDate } from "./model";
 import { Panel } from "./Panel";
@@ -63,13 +63,13 @@ export function Thumb({ label, colour, onPress }: ThumbProps) {
 }
 
 const styles = StyleSheet.create({
-  thumbs: { flexDirection: "row", gap: 12 },
-  thumb: { flex: 1, flexBasis: 0, minWidth: 0, gap: 6 },
-  frame: { height: 96, borderRadius: 14, alignItems: "center", justifyContent: "center" },
+  thumbs: { flexDirection: "row", gap: SPACE[3] },
+  thumb: { flex: 1, flexBasis: 0, minWidth: 0, gap: SPACE[1.5] },
+  frame: { height: 96, borderRadius: RADIUS[3.5], alignItems: "center", justifyContent: "center" },
   play: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: RADIUS.full,
     backgroundColor: COLOR.card,
     alignItems: "center",
     justifyContent: "center",

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Tile } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { bestLine, freezesLine, withCommas, streakStatus, type StreakProfile } from "./model";
 import { Panel } from "./Panel";
@@ -49,7 +49,7 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
   return (
     <Panel>
       <View style={styles.head}>
-        <Tile icon="zap" bg="accent" fg="onAccent" radius={14} />
+        <Tile icon="zap" bg="accent" fg="onAccent" radius={RADIUS[3.5]} />
         <View style={styles.headText}>
           <AppText size="heading" weight="extrabold">{`${withCommas(streak)} day streak`}</AppText>
           <AppText size="small" color="muted">
@@ -99,18 +99,18 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: "row", alignItems: "center", gap: 12 },
+  head: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   headText: { flex: 1, minWidth: 0 },
-  freezes: { flexDirection: "row", alignItems: "center", gap: 6 },
+  freezes: { flexDirection: "row", alignItems: "center", gap: SPACE[1.5] },
   flake: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: RADIUS.full,
     backgroundColor: COLOR.primaryTint,
     alignItems: "center",
     justifyContent: "center",
   },
   freezeText: { flex: 1, minWidth: 0 },
   miniHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  miniFlakes: { flexDirection: "row", gap: 2 },
+  miniFlakes: { flexDirection: "row", gap: SPACE[0.5] },
 });

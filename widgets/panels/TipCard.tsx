@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { useShowsHindi } from "@/services/language";
 import { tipOfTheDay, tipOfTheDayHinglish } from "@/domain/tips";
 import { AppText, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 /** The tip of the day, chosen when the card is first shown. */
 export function TipCard() {
@@ -33,7 +33,7 @@ export function TipCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, gap: 10 },
-  head: { flexDirection: "row", alignItems: "center", gap: 8 },
+  card: { padding: SPACE[4.5], gap: SPACE[2.5] },
+  head: { flexDirection: "row", alignItems: "center", gap: SPACE[2] },
   eyebrow: { letterSpacing: 1.2 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { istDate, weekDates } from "@/domain/clock";
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { DAY_LETTERS, DOT_WORDS, dotState, type DayCover } from "./model";
 
@@ -41,7 +41,7 @@ export function WeekDots({ week, cover, big = false }: WeekDotsProps) {
               role="img"
               accessibilityLabel={`${letter}${day === today ? ", today" : ""}: ${DOT_WORDS[state]}`}
               style={[
-                { width: size, height: size, borderRadius: size / 2 },
+                { width: size, height: size, borderRadius: RADIUS.full },
                 state === "practised" ? styles.practised : null,
                 state === "frozen" ? styles.frozen : null,
                 state === "paused" ? styles.paused : null,
@@ -73,7 +73,7 @@ export function WeekDots({ week, cover, big = false }: WeekDotsProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-between" },
-  day: { alignItems: "center", gap: 6 },
+  day: { alignItems: "center", gap: SPACE[1.5] },
   practised: { backgroundColor: COLOR.accent, alignItems: "center", justifyContent: "center" },
   today: {
     backgroundColor: COLOR.card,

@@ -31,7 +31,7 @@ import { WordsLeft } from "@/widgets/practice/WordsLeft";
 import { WordsTopBar } from "@/widgets/practice/WordsTopBar";
 import { WordTurn } from "@/widgets/practice/WordTurn";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.daily_words;
 /** Nothing heard this long after "Say it": the learner is asked to try again. */
@@ -214,8 +214,8 @@ export function DailyWords() {
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 12 },
-  buttons: { flexDirection: "row", gap: 12 },
+  footer: { gap: SPACE[3] },
+  buttons: { flexDirection: "row", gap: SPACE[3] },
   grow: { flex: 1 },
-  empty: { textAlign: "center", marginTop: 24 },
+  empty: { textAlign: "center", marginTop: SPACE[6] },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from "re
 
 import { AppText, Chip, IconTile } from "@/widgets/kit";
 import { cardFrame, cardPressFeedback } from "@/widgets/kit/Card";
+import { SPACE } from "@/widgets/theme";
 
 import { twisterCountLabel, type LevelChoice } from "./levels";
 
@@ -69,9 +70,9 @@ export function LevelOption({
 
 const styles = StyleSheet.create({
   // one point more padding keeps the content still when the border thins to 1 point
-  card: { gap: 12, padding: 17 },
-  cardSelected: { padding: 16 },
-  head: { flexDirection: "row", alignItems: "center", gap: 14 },
-  texts: { flex: 1, gap: 2 },
+  card: { gap: SPACE[3], padding: SPACE[4] },
+  cardSelected: { padding: SPACE[4] },
+  head: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
+  texts: { flex: 1, gap: SPACE[0.5] },
   sample: { fontStyle: "italic" },
 });

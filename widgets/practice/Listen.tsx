@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import type { LitWord } from "@/domain/lit";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import type { Listening } from "./useListening";
 
@@ -169,18 +169,18 @@ export function HeardLine({
 }
 
 const styles = StyleSheet.create({
-  notice: { gap: 12, padding: 16 },
-  noticeButtons: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  counted: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 6 },
+  notice: { gap: SPACE[3], padding: SPACE[4] },
+  noticeButtons: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[2] },
+  counted: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: SPACE[1.5] },
   say: {
     minHeight: 64,
-    borderRadius: 32,
+    borderRadius: RADIUS[8],
     backgroundColor: DARK.accent,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 10,
-    paddingHorizontal: 24,
+    gap: SPACE[2.5],
+    paddingHorizontal: SPACE[6],
   },
   sayLive: { backgroundColor: DARK.live },
   pressed: { opacity: 0.85 },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { readMarks } from "@/domain/readingMarks";
 import { AppText } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 
 export type MarkedBodyProps = {
   /** The paragraph's body, drawn as it is when there is no markup. */
@@ -60,5 +60,5 @@ export function MarkedBody({ body, markup }: MarkedBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 10 },
+  box: { gap: SPACE[2.5] },
 });

@@ -7,7 +7,7 @@ import { SILENT_TEXT } from "@/services/speech";
 import { AppText, Button } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { WayBack } from "@/widgets/practice/useLeave";
-import { COLOR, DARK, type TypeName } from "@/widgets/theme";
+import { COLOR, DARK, SPACE, type TypeName } from "@/widgets/theme";
 
 /** Said on a practice card (a dark one unless `light`) when a reading never started. */
 export function SilentNote({ light = false }: { light?: boolean }) {
@@ -83,7 +83,7 @@ export function WayBackButton({
 }
 
 const styles = StyleSheet.create({
-  note: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  note: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[2] },
   text: { flex: 1 },
   message: { textAlign: "center" },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, type TextColor } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 /** "success" green (beginner, done today), "primary" brand (medium), "accent" amber. */
 export type PanelTagTone = "success" | "primary" | "accent";
@@ -26,5 +26,5 @@ export function PanelTag({ label, tone }: { label: ReactNode; tone: PanelTagTone
 }
 
 const styles = StyleSheet.create({
-  tag: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  tag: { paddingHorizontal: SPACE[2.5], paddingVertical: SPACE[1], borderRadius: RADIUS.full },
 });

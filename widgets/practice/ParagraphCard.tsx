@@ -6,7 +6,7 @@ import type { ParagraphRow } from "@/services/content";
 import { speakingLevelLabel } from "@/domain/levels";
 import { capitalise } from "@/domain/text";
 import { AppText, Card } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 
 import { MarkedBody } from "./MarkedBody";
 import { SilentNote } from "./Notes";
@@ -65,6 +65,6 @@ export function ParagraphCard({ paragraph, doneToday, silent, onHear, body }: Pa
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 22, gap: 14 },
-  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
+  card: { padding: SPACE[5.5], gap: SPACE[3.5] },
+  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: SPACE[2] },
 });

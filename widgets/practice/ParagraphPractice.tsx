@@ -37,6 +37,7 @@ import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
 import { targetWpmOf, VoiceReport } from "@/widgets/voice/VoiceReport";
 import { useVoiceMeter } from "@/widgets/voice/useVoiceMeter";
+import { SPACE } from "@/widgets/theme";
 
 /** A read heard by the microphone: every word heard, and when the first and the last came. */
 type VoiceRead = {
@@ -295,7 +296,7 @@ export function ParagraphPractice() {
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12 },
-  live: { flexDirection: "row", alignItems: "center", gap: 12 },
+  actions: { gap: SPACE[3] },
+  live: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   grow: { flex: 1 },
 });

@@ -3,12 +3,12 @@ import { StyleSheet } from "react-native";
 
 import type { ReadWord } from "@/domain/reading";
 import { AppText } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS } from "@/widgets/theme";
 
 const LOOK = StyleSheet.create({
   read: { color: DARK.success },
   ahead: { color: DARK.text },
-  current: { color: DARK.onAccent, backgroundColor: DARK.accent, borderRadius: 4 },
+  current: { color: DARK.onAccent, backgroundColor: DARK.accent, borderRadius: RADIUS[1] },
   skipped: { color: DARK.soft, textDecorationLine: "line-through" },
 });
 

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { TWISTER_REPS } from "./twister";
 
@@ -67,12 +67,12 @@ export function RepsCard({ reps, disabled, onSaid, children }: RepsCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 16, padding: 20 },
-  dots: { flexDirection: "row", justifyContent: "center", gap: 12 },
+  card: { gap: SPACE[4], padding: SPACE[5] },
+  dots: { flexDirection: "row", justifyContent: "center", gap: SPACE[3] },
   dot: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { SOUND_KEY, type KeySymbol } from "@/domain/soundKey";
 import { AppText, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { MixedText } from "./MixedText";
 
@@ -54,17 +54,17 @@ export function SoundKeyTable() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, gap: 12 },
-  grid: { flexDirection: "row", flexWrap: "wrap", columnGap: 16, rowGap: 12 },
+  card: { padding: SPACE[4.5], gap: SPACE[3] },
+  grid: { flexDirection: "row", flexWrap: "wrap", columnGap: SPACE[4], rowGap: SPACE[3] },
   row: {
     flexDirection: "row",
-    gap: 12,
+    gap: SPACE[3],
     flexGrow: 1,
     flexBasis: 280,
-    paddingVertical: 6,
+    paddingVertical: SPACE[1.5],
     borderBottomWidth: 1,
     borderBottomColor: COLOR.line,
   },
   symbol: { minWidth: 44 },
-  examples: { flex: 1, gap: 2 },
+  examples: { flex: 1, gap: SPACE[0.5] },
 });

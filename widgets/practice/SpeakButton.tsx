@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet } from "react-native";
 
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS } from "@/widgets/theme";
 
 /** The round speaker button of a dark practice card: reads the card's text aloud. */
 export function SpeakButton({
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   button: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.accent,
     alignItems: "center",
     justifyContent: "center",

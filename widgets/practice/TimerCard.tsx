@@ -5,6 +5,7 @@ import { announce } from "@/widgets/app/announce";
 import { AppText, Button, Card } from "@/widgets/kit";
 import { LiveRegion } from "@/widgets/kit/LiveRegion";
 import type { ColorName } from "@/widgets/theme";
+import { SPACE } from "@/widgets/theme";
 
 import { readResult, watchButton, type Pace, type PaceKind, type Stopwatch } from "./paragraph";
 
@@ -80,7 +81,7 @@ export function TimerCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: "center", gap: 8, padding: 20 },
-  result: { alignItems: "center", gap: 2, marginTop: 4 },
-  button: { alignSelf: "stretch", marginTop: 8 },
+  card: { alignItems: "center", gap: SPACE[2], padding: SPACE[5] },
+  result: { alignItems: "center", gap: SPACE[0.5], marginTop: SPACE[1] },
+  button: { alignSelf: "stretch", marginTop: SPACE[2] },
 });

@@ -29,6 +29,7 @@ import { useLeave } from "@/widgets/practice/useLeave";
 import { useListening } from "@/widgets/practice/useListening";
 import { usePractice } from "@/widgets/practice/usePractice";
 import { useReadAloud } from "@/widgets/practice/useReadAloud";
+import { SPACE } from "@/widgets/theme";
 
 const XP = ACTIVITY_XP.tongue_twister;
 
@@ -201,5 +202,5 @@ export function TongueTwister() {
 }
 
 const styles = StyleSheet.create({
-  actions: { gap: 12 },
+  actions: { gap: SPACE[3] },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import type { LitWord } from "@/domain/lit";
 import type { TwisterRow } from "@/services/content";
 import { AppText, Card } from "@/widgets/kit";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 
 import { LitText } from "./Listen";
 import { MixedText } from "./MixedText";
@@ -86,9 +86,9 @@ export function TwisterCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 22, gap: 16 },
-  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
-  tip: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  card: { padding: SPACE[5.5], gap: SPACE[4] },
+  tags: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: SPACE[2] },
+  tip: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[2] },
   tipText: { flex: 1 },
-  hinglish: { paddingLeft: 24 },
+  hinglish: { paddingLeft: SPACE[6] },
 });

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from "react-native";
 import type { WordRow } from "@/services/content";
 import { capitalise } from "@/domain/text";
 import { AppText, Card, Chip } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { SilentNote } from "./Notes";
 import { SpeakButton } from "./SpeakButton";
@@ -118,13 +118,23 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     opacity: 0,
   },
-  card: { padding: 22, gap: 14 },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  wordRow: { flexDirection: "row", alignItems: "center", gap: 12 },
-  wordText: { flex: 1, gap: 2 },
+  card: { padding: SPACE[5.5], gap: SPACE[3.5] },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[2] },
+  wordRow: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
+  wordText: { flex: 1, gap: SPACE[0.5] },
   divider: { height: 1, backgroundColor: COLOR.line },
-  section: { gap: 4 },
-  example: { backgroundColor: COLOR.surface, borderRadius: 16, padding: 16, gap: 6 },
-  usage: { backgroundColor: COLOR.accentTint, borderRadius: 16, padding: 16, gap: 6 },
-  guideLink: { alignSelf: "flex-start", paddingVertical: 2 },
+  section: { gap: SPACE[1] },
+  example: {
+    backgroundColor: COLOR.surface,
+    borderRadius: RADIUS[4],
+    padding: SPACE[4],
+    gap: SPACE[1.5],
+  },
+  usage: {
+    backgroundColor: COLOR.accentTint,
+    borderRadius: RADIUS[4],
+    padding: SPACE[4],
+    gap: SPACE[1.5],
+  },
+  guideLink: { alignSelf: "flex-start", paddingVertical: SPACE[0.5] },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { spacePresses } from "@/widgets/kit/a11y";
 
 import { AppText, Card } from "@/widgets/kit";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { CountedByYou, HeardLine, ListenNotice, SayItButton } from "./Listen";
 import type { Listening } from "./useListening";
@@ -73,19 +73,19 @@ export function WordTurn({ word, said, onSaid, listening, onSayIt, heard }: Word
 }
 
 const styles = StyleSheet.create({
-  turn: { gap: 14, padding: 20 },
-  row: { flexDirection: "row", alignItems: "center", gap: 16 },
-  text: { flex: 1, gap: 4 },
+  turn: { gap: SPACE[3.5], padding: SPACE[5] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[4] },
+  text: { flex: 1, gap: SPACE[1] },
   mic: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
   },
   micAhead: { backgroundColor: COLOR.accent },
   micSaid: { backgroundColor: COLOR.success },
   pressed: { opacity: 0.85 },
-  heard: { backgroundColor: COLOR.card, borderRadius: 12, padding: 10 },
-  counted: { backgroundColor: COLOR.card, borderRadius: 12, paddingHorizontal: 10 },
+  heard: { backgroundColor: COLOR.card, borderRadius: RADIUS[3], padding: SPACE[2.5] },
+  counted: { backgroundColor: COLOR.card, borderRadius: RADIUS[3], paddingHorizontal: SPACE[2.5] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Button } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 /** The words not said yet, each a button that goes to it: "Finish" waits for them. */
 export function WordsLeft({
@@ -35,7 +36,7 @@ export function WordsLeft({
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8 },
+  box: { gap: SPACE[2] },
   centred: { textAlign: "center" },
-  words: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 8 },
+  words: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: SPACE[2] },
 });

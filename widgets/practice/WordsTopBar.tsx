@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { segmentState, type WordsWalk } from "./words";
 
@@ -58,11 +58,11 @@ export function WordsTopBar({ ids, walk, onClose }: WordsTopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", alignItems: "center", gap: 14 },
+  bar: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
   close: {
     width: 44,
     height: 44,
-    borderRadius: 14,
+    borderRadius: RADIUS[3.5],
     borderWidth: 1,
     borderColor: COLOR.line,
     backgroundColor: COLOR.card,
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   pressed: { backgroundColor: COLOR.primaryTint },
-  strip: { flex: 1, flexDirection: "row", gap: 6 },
-  segment: { flex: 1, height: 6, borderRadius: 3 },
+  strip: { flex: 1, flexDirection: "row", gap: SPACE[1.5] },
+  segment: { flex: 1, height: 6, borderRadius: RADIUS.full },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { NextBadge as Next } from "@/domain/badges";
 import { AppText, Card, ProgressBar, type IconName } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { badgeLabel, type Badge } from "./model";
 
@@ -65,22 +65,22 @@ export function NextBadge({ next }: { next: Next }) {
 }
 
 const styles = StyleSheet.create({
-  next: { padding: 14, gap: 10, marginTop: 16 },
-  nextHead: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 10 },
+  next: { padding: SPACE[3.5], gap: SPACE[2.5], marginTop: SPACE[4] },
+  nextHead: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[2.5] },
   nextIcon: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: RADIUS[3],
     alignItems: "center",
     justifyContent: "center",
   },
   nextText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
-  grid: { flexDirection: "row", flexWrap: "wrap", rowGap: 14 },
-  cell: { width: "25%", alignItems: "center", gap: 6, paddingHorizontal: 4 },
+  grid: { flexDirection: "row", flexWrap: "wrap", rowGap: SPACE[3.5] },
+  cell: { width: "25%", alignItems: "center", gap: SPACE[1.5], paddingHorizontal: SPACE[1] },
   square: {
     width: 56,
     height: 56,
-    borderRadius: 18,
+    borderRadius: RADIUS[4],
     alignItems: "center",
     justifyContent: "center",
   },

@@ -2,6 +2,7 @@ import { memo } from "react";
 import { StyleSheet, type TextInputProps } from "react-native";
 
 import { TextField } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 export type DetailFieldProps = {
   label: string;
@@ -52,5 +53,10 @@ export const DetailField = memo(function DetailField({
 });
 
 const styles = StyleSheet.create({
-  multiline: { height: 112, paddingTop: 14, paddingBottom: 14, textAlignVertical: "top" },
+  multiline: {
+    height: 112,
+    paddingTop: SPACE[3.5],
+    paddingBottom: SPACE[3.5],
+    textAlignVertical: "top",
+  },
 });

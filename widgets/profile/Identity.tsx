@@ -5,6 +5,7 @@ import { speakingLevelLabel } from "@/domain/levels";
 import { speakingLevelOf, type Profile } from "@/services/profile";
 import { AppText, Button, PageHeader } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
+import { SPACE } from "@/widgets/theme";
 
 import { RoundButton } from "./RoundButton";
 
@@ -56,7 +57,7 @@ export function Identity({ profile, name, level, onEdit, onSettings }: IdentityP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "flex-start", gap: 16 },
-  text: { flex: 1, minWidth: 0, gap: 8 },
-  lines: { gap: 4 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: SPACE[4] },
+  text: { flex: 1, minWidth: 0, gap: SPACE[2] },
+  lines: { gap: SPACE[1] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { LevelInfo } from "@/domain/levels";
 import { AppText } from "@/widgets/kit";
 import { withCommas } from "@/widgets/panels/model";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { levelFill } from "./model";
 
@@ -37,8 +37,8 @@ export function LevelLine({ level }: { level: LevelInfo }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 8 },
-  row: { flexDirection: "row", justifyContent: "space-between", gap: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: COLOR.line, overflow: "hidden" },
-  fill: { height: 8, borderRadius: 4, backgroundColor: COLOR.primary },
+  block: { gap: SPACE[2] },
+  row: { flexDirection: "row", justifyContent: "space-between", gap: SPACE[3] },
+  track: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLOR.line, overflow: "hidden" },
+  fill: { height: 8, borderRadius: RADIUS.full, backgroundColor: COLOR.primary },
 });

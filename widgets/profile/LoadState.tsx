@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 /** A page still without its data: the failure's text when there is one, else a spinner. */
 export function LoadState({ error }: { error: string }) {
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: COLOR.surface,
   },
-  text: { textAlign: "center", marginHorizontal: 24 },
+  text: { textAlign: "center", marginHorizontal: SPACE[6] },
 });

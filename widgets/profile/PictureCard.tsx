@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
 import { Avatar } from "@/widgets/nav/Avatar";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 export type PictureCardProps = {
   /** The avatar object path, or none. */
@@ -59,7 +59,7 @@ export function PictureCard({ path, name, busy, onPick, onRemove }: PictureCardP
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: "row", alignItems: "center", gap: 18, padding: 18 },
+  card: { flexDirection: "row", alignItems: "center", gap: SPACE[4.5], padding: SPACE[4.5] },
   picture: { width: SIZE, height: SIZE },
   veil: {
     position: "absolute",
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     left: 0,
     width: SIZE,
     height: SIZE,
-    borderRadius: SIZE / 2,
+    borderRadius: RADIUS.full,
     backgroundColor: COLOR.veil,
     alignItems: "center",
     justifyContent: "center",
   },
-  side: { flex: 1, minWidth: 0, gap: 10 },
-  buttons: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  side: { flex: 1, minWidth: 0, gap: SPACE[2.5] },
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: SPACE[2.5] },
 });

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet } from "react-native";
 
 import type { IconName } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS } from "@/widgets/theme";
 
 /** A 44-point round button that is only an icon; `label` is what screen readers call it. */
 export function RoundButton({
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   button: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: RADIUS.full,
     borderWidth: 1,
     borderColor: COLOR.line,
     backgroundColor: COLOR.card,

@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { StyleSheet, View } from "react-native";
 
 import { AppText, Card, type IconName } from "@/widgets/kit";
-import { COLOR, type ColorName } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
 
 export type StatTileProps = {
   value: string;
@@ -29,7 +29,7 @@ export function StatTile({ value, label, icon, iconColor = "primary" }: StatTile
 }
 
 const styles = StyleSheet.create({
-  tile: { width: "48%", padding: 14, borderRadius: 18, gap: 4 },
-  value: { flexDirection: "row", alignItems: "center", gap: 6 },
+  tile: { width: "48%", padding: SPACE[3.5], borderRadius: RADIUS[4], gap: SPACE[1] },
+  value: { flexDirection: "row", alignItems: "center", gap: SPACE[1.5] },
   figure: { flexShrink: 1 },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { cleanUsername, useUsernameSuggestions } from "@/services/profile";
 import { AppText, Button, TextField } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { USERNAME_HINTS, type UsernameStatus } from "./usernameCheck";
 import { useUsernameStatus } from "./useUsernameStatus";
@@ -77,5 +77,5 @@ export const UsernameField = memo(function UsernameField({
 });
 
 const styles = StyleSheet.create({
-  suggestions: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 14 },
+  suggestions: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: SPACE[3.5] },
 });

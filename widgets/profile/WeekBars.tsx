@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { AppText } from "@/widgets/kit";
 import { DAY_LETTERS } from "@/widgets/panels/model";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { BARS_HEIGHT, weekBars, weekBarsLabel } from "./model";
 
@@ -50,10 +50,10 @@ export function WeekBars({ values, todayIndex }: WeekBarsProps) {
 const GAP = 10;
 
 const styles = StyleSheet.create({
-  chart: { gap: 8 },
+  chart: { gap: SPACE[2] },
   area: { height: BARS_HEIGHT, flexDirection: "row", alignItems: "flex-end", gap: GAP },
   slot: { flex: 1, height: BARS_HEIGHT, justifyContent: "flex-end" },
-  bar: { borderRadius: 6 },
+  bar: { borderRadius: RADIUS[1.5] },
   letters: { flexDirection: "row", gap: GAP },
   letter: { flex: 1, textAlign: "center" },
 });

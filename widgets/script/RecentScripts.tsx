@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { niceDate } from "@/domain/recordingFormat";
 import type { SavedScript } from "@/services/scripts";
 import { ListRow, SectionTitle } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 export type RecentScriptsProps = {
   scripts: readonly SavedScript[];
@@ -37,4 +38,4 @@ export function RecentScripts({ scripts, current, onPick }: RecentScriptsProps) 
   );
 }
 
-const styles = StyleSheet.create({ list: { gap: 10 } });
+const styles = StyleSheet.create({ list: { gap: SPACE[2.5] } });

@@ -10,7 +10,7 @@ import Animated, {
 } from "react-native-reanimated";
 import { scheduleOnUI } from "react-native-worklets";
 
-import { FONT, STUDIO, TYPE } from "@/widgets/theme";
+import { FONT, STUDIO, TYPE, RADIUS, SPACE } from "@/widgets/theme";
 
 import { MOVING_LAYER } from "./movingLayer";
 import { ScriptText } from "./ScriptText";
@@ -163,7 +163,7 @@ export function ScriptBadge({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  view: { paddingHorizontal: 16, justifyContent: "center" },
+  view: { paddingHorizontal: SPACE[4], justifyContent: "center" },
   window: { overflow: "hidden" },
   text: { color: STUDIO.white, fontFamily: FONT.bold, textAlign: "center" },
   badgeRow: {
@@ -179,9 +179,9 @@ const styles = StyleSheet.create({
     color: BADGE.text,
     fontFamily: FONT.bold,
     fontSize: TYPE.caption.fontSize,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
+    paddingHorizontal: SPACE[2.5],
+    paddingVertical: SPACE[0.5],
+    borderRadius: RADIUS.full,
     overflow: "hidden",
   },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useDownloadAccountData } from "@/services/account";
 import { errorText } from "@/services/errors";
 import { AppText, Button, Card, failureMessage, StatusLine, Tile } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 const FAILED = "Could not prepare your data. Please try again.";
 
@@ -48,7 +49,7 @@ export function DataCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 14, gap: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 14 },
-  text: { flex: 1, gap: 2 },
+  card: { padding: SPACE[3.5], gap: SPACE[3] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
+  text: { flex: 1, gap: SPACE[0.5] },
 });

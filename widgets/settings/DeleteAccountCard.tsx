@@ -8,6 +8,7 @@ import { errorText } from "@/services/errors";
 import { logRedirect } from "@/services/log";
 import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
 import { showOnLogin } from "@/widgets/login/notice";
+import { SPACE } from "@/widgets/theme";
 
 export const ACCOUNT_DELETED = "Your account was deleted.";
 
@@ -99,7 +100,7 @@ export function DeleteAccountCard() {
 }
 
 const styles = StyleSheet.create({
-  closed: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
-  open: { padding: 14, gap: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 14 },
+  closed: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5], padding: SPACE[3.5] },
+  open: { padding: SPACE[3.5], gap: SPACE[3] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
 });

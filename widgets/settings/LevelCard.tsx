@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import type { SpeakingLevel } from "@/domain/levels";
 import { AppText, Button, Card, failureMessage, StatusLine } from "@/widgets/kit";
 import { LevelPicker } from "@/widgets/LevelPicker";
+import { SPACE } from "@/widgets/theme";
 
 export type LevelCardProps = {
   choice: string;
@@ -27,5 +28,5 @@ export function LevelCard({ choice, onChoose, error, saving, onSave }: LevelCard
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 14, padding: 18 },
+  panel: { gap: SPACE[3.5], padding: SPACE[4.5] },
 });

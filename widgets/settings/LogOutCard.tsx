@@ -1,6 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import { AppText, Card, Tile } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 /** Signing out, set apart in red at the foot of the settings. */
 export function LogOutCard({ onPress }: { onPress: () => void }) {
@@ -15,5 +16,5 @@ export function LogOutCard({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: "row", alignItems: "center", gap: 14, padding: 14 },
+  card: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5], padding: SPACE[3.5] },
 });

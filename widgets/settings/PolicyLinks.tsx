@@ -3,7 +3,7 @@ import { useRouter } from "expo-router";
 import { StyleSheet, View } from "react-native";
 
 import { ListRow } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 /** The privacy policy and the terms, readable here as on the login page. */
 export function PolicyLinks() {
@@ -29,5 +29,5 @@ export function PolicyLinks() {
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: 10 },
+  rows: { gap: SPACE[2.5] },
 });

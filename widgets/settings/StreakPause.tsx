@@ -7,6 +7,7 @@ import type { Profile } from "@/services/profile";
 import { useEndStreakPause, usePauseStreak } from "@/services/progress";
 import { pauseEnd } from "@/domain/streak";
 import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 export const PAUSE_MIN_DAYS = 1;
 export const PAUSE_MAX_DAYS = 14;
@@ -130,10 +131,10 @@ export function StreakPause({ profile }: StreakPauseProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  card: { gap: SPACE[3.5] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   text: { flex: 1, minWidth: 0 },
-  stepper: { flexDirection: "row", alignItems: "center", gap: 12 },
+  stepper: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   step: { width: 52 },
   count: { flex: 1, minWidth: 0 },
   center: { textAlign: "center" },

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Switch, View } from "react-native";
 
 import { AppText, Button, Card, failureMessage, StatusLine, TextField, Tile } from "@/widgets/kit";
 import { WHATSAPP_PREFIX } from "@/domain/signInForm";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
 
@@ -118,10 +118,10 @@ export function WhatsappCard({
 const WEB_THUMB = { activeThumbColor: COLOR.card };
 
 const styles = StyleSheet.create({
-  card: { gap: 14, padding: 16 },
-  row: { flexDirection: "row", alignItems: "center", gap: 14 },
-  text: { flex: 1, minWidth: 0, gap: 2 },
+  card: { gap: SPACE[3.5], padding: SPACE[4] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
+  text: { flex: 1, minWidth: 0, gap: SPACE[0.5] },
   change: { alignSelf: "flex-start" },
-  editor: { flexDirection: "row", alignItems: "center", gap: 10 },
+  editor: { flexDirection: "row", alignItems: "center", gap: SPACE[2.5] },
   number: { flex: 1, minWidth: 0 },
 });

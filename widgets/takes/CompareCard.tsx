@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { AppText, Button, Card } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 export type CompareCardProps = {
   first: Recording;
@@ -49,7 +50,7 @@ export function CompareCard({ first, latest, onOpen }: CompareCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 8 },
-  buttons: { flexDirection: "row", gap: 10, marginTop: 6 },
+  card: { gap: SPACE[2] },
+  buttons: { flexDirection: "row", gap: SPACE[2.5], marginTop: SPACE[1.5] },
   grow: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { clock, kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
 import { AppText, Button } from "@/widgets/kit";
-import { COLOR, DARK, STUDIO } from "@/widgets/theme";
+import { COLOR, DARK, STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 import { audioTap } from "./model";
 import { PlayerShare } from "./PlayerShare";
@@ -125,38 +125,44 @@ function AudioCard({ url }: { url: string }) {
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: DARK.bg },
   scroll: { flexGrow: 1 },
-  content: { padding: 20, gap: 18, alignItems: "center" },
-  header: { width: "100%", maxWidth: 520, flexDirection: "row", alignItems: "center", gap: 14 },
+  content: { padding: SPACE[5], gap: SPACE[4.5], alignItems: "center" },
+  header: {
+    width: "100%",
+    maxWidth: 520,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: SPACE[3.5],
+  },
   close: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.raised,
     alignItems: "center",
     justifyContent: "center",
   },
-  titles: { flex: 1, minWidth: 0, gap: 2 },
+  titles: { flex: 1, minWidth: 0, gap: SPACE[0.5] },
   video: {
     width: 270,
     height: 480,
     maxWidth: "100%",
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     overflow: "hidden",
     backgroundColor: STUDIO.camera,
   },
   audio: {
     width: 270,
     height: 200,
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     backgroundColor: DARK.card,
     alignItems: "center",
     justifyContent: "center",
-    gap: 12,
+    gap: SPACE[3],
   },
   audioCircle: {
     width: 76,
     height: 76,
-    borderRadius: 38,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.text,
     alignItems: "center",
     justifyContent: "center",
@@ -164,10 +170,10 @@ const styles = StyleSheet.create({
   script: {
     maxWidth: 520,
     width: "100%",
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     backgroundColor: DARK.card,
-    padding: 16,
-    gap: 6,
+    padding: SPACE[4],
+    gap: SPACE[1.5],
   },
   centred: { textAlign: "center" },
 });

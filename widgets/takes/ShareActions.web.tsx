@@ -5,6 +5,7 @@ import { offerDownload } from "@/services/recordingFiles";
 import { downloadName } from "@/domain/recordingFormat";
 import { DOWNLOAD_FAILED } from "@/services/recordings";
 import { Button } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 import { shareFileName, WEB_SHARE_FAILED, WEB_SHARE_UNSUPPORTED, type SharedTake } from "./model";
 
@@ -108,6 +109,6 @@ export function ShareActions({ take, onMessage }: ShareActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 12 },
+  row: { flexDirection: "row", gap: SPACE[3] },
   half: { flex: 1 },
 });

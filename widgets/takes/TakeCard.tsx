@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { clock, kindLabel, niceDate } from "@/domain/recordingFormat";
 import type { Recording } from "@/services/recordings";
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { firstLine } from "./model";
 import { TakeDownload } from "./TakeDownload";
@@ -113,34 +113,40 @@ export function TakeCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 8, gap: 4 },
-  row: { flexDirection: "row", alignItems: "center", gap: 4 },
+  card: { padding: SPACE[2], gap: SPACE[1] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[1] },
   main: {
     flex: 1,
     minWidth: 0,
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    padding: 8,
-    borderRadius: 14,
+    gap: SPACE[3],
+    padding: SPACE[2],
+    borderRadius: RADIUS[3.5],
   },
-  text: { flex: 1, minWidth: 0, gap: 2 },
-  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
+  text: { flex: 1, minWidth: 0, gap: SPACE[0.5] },
+  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, borderRadius: RADIUS[3.5] },
   coverPressed: { backgroundColor: COLOR.pressWash },
-  side: { width: 40, height: 40, borderRadius: 12, alignItems: "center", justifyContent: "center" },
+  side: {
+    width: 40,
+    height: 40,
+    borderRadius: RADIUS[3],
+    alignItems: "center",
+    justifyContent: "center",
+  },
   pressed: { backgroundColor: COLOR.chip },
   confirm: {
     borderTopWidth: 1,
     borderTopColor: COLOR.line,
-    paddingTop: 10,
-    paddingHorizontal: 8,
-    paddingBottom: 4,
+    paddingTop: SPACE[2.5],
+    paddingHorizontal: SPACE[2],
+    paddingBottom: SPACE[1],
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 10,
+    gap: SPACE[2.5],
   },
   question: { flexShrink: 1 },
-  confirmButtons: { flexDirection: "row", gap: 8 },
+  confirmButtons: { flexDirection: "row", gap: SPACE[2] },
 });

@@ -1,7 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { ActivityIndicator, Pressable, StyleSheet } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS } from "@/widgets/theme";
 
 import type { TakeDownloadProps } from "./TakeDownload";
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
   button: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: RADIUS[3],
     alignItems: "center",
     justifyContent: "center",
   },

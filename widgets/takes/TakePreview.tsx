@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { AppText, Logo } from "@/widgets/kit";
-import { COLOR, DARK } from "@/widgets/theme";
+import { COLOR, DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import type { SharedTake } from "./model";
 import { TakeVideo } from "./TakeVideo";
@@ -64,17 +64,17 @@ const styles = StyleSheet.create({
   box: {
     width: PREVIEW_WIDTH,
     height: PREVIEW_HEIGHT,
-    borderRadius: 20,
+    borderRadius: RADIUS[5],
     overflow: "hidden",
     backgroundColor: DARK.card,
     flexShrink: 0,
   },
   logo: { position: "absolute", top: 10, left: 10 },
-  audio: { flex: 1, alignItems: "center", justifyContent: "center", gap: 12 },
+  audio: { flex: 1, alignItems: "center", justifyContent: "center", gap: SPACE[3] },
   audioButton: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: RADIUS.full,
     backgroundColor: DARK.text,
     alignItems: "center",
     justifyContent: "center",

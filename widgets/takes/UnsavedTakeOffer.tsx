@@ -6,6 +6,7 @@ import { TAKE_GONE, unsavedOfferText } from "@/domain/unsavedTake";
 import { useAuth } from "@/services/auth";
 import { forgetTake, readKeptTake, type KeptTake } from "@/services/unsavedTake";
 import { AppText, Button, Card, Tile } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 /**
  * After a reload or a restart: the take the learner recorded and neither saved nor threw away,
@@ -99,9 +100,9 @@ export function UnsavedTakeOffer() {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
+  card: { gap: SPACE[3] },
+  row: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   text: { flex: 1, minWidth: 0 },
-  buttons: { flexDirection: "row", gap: 10, flexWrap: "wrap" },
+  buttons: { flexDirection: "row", gap: SPACE[2.5], flexWrap: "wrap" },
   grow: { flexGrow: 1, flexBasis: 120 },
 });

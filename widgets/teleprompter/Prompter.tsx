@@ -11,7 +11,7 @@ import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
 import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
 import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
-import { DARK } from "@/widgets/theme";
+import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { createPrompterClock, prompterLayout, TEXT_SIZES } from "./model";
 import { usePlayKey } from "./usePlayKey";
@@ -246,12 +246,12 @@ const styles = StyleSheet.create({
   topBar: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: SPACE[3],
+    paddingHorizontal: SPACE[4],
+    paddingVertical: SPACE[2.5],
   },
   speed: { marginLeft: "auto" },
-  area: { flex: 1, overflow: "hidden", paddingHorizontal: 8 },
+  area: { flex: 1, overflow: "hidden", paddingHorizontal: SPACE[2] },
   readingLine: {
     position: "absolute",
     left: 0,
@@ -262,13 +262,18 @@ const styles = StyleSheet.create({
     pointerEvents: "none",
   },
   rule: { flex: 1, height: 2, backgroundColor: DARK.accent, opacity: 0.6 },
-  controls: { gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  controls: {
+    gap: SPACE[3],
+    paddingHorizontal: SPACE[4],
+    paddingTop: SPACE[2],
+    paddingBottom: SPACE[4],
+  },
   round: { flexDirection: "row", justifyContent: "space-around" },
-  control: { alignItems: "center", gap: 6, minWidth: 64 },
+  control: { alignItems: "center", gap: SPACE[1.5], minWidth: 64 },
   circle: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: RADIUS.full,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: DARK.raised,

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { AppText, Button, Card } from "@/widgets/kit";
-import { COLOR, FONT, TYPE } from "@/widgets/theme";
+import { COLOR, FONT, TYPE, SPACE } from "@/widgets/theme";
 
 import { lengthLine, SAMPLE_SPEECH } from "./model";
 
@@ -74,10 +74,10 @@ export function SpeechEditor({ speech, wpm, onChange, minHeight }: SpeechEditorP
 }
 
 const styles = StyleSheet.create({
-  editor: { gap: 10 },
-  card: { padding: 4 },
+  editor: { gap: SPACE[2.5] },
+  card: { padding: SPACE[1] },
   input: {
-    padding: 14,
+    padding: SPACE[3.5],
     fontFamily: FONT.medium,
     fontSize: TYPE.lead.fontSize,
     lineHeight: TYPE.lead.lineHeight,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
+    gap: SPACE[3],
   },
   length: { flexShrink: 1 },
-  links: { flexDirection: "row", alignItems: "center", gap: 18 },
+  links: { flexDirection: "row", alignItems: "center", gap: SPACE[4.5] },
 });

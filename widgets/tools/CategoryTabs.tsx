@@ -2,7 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 
 import { AppText, type IconName } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 export type CategoryTab<K extends string> = { key: K; label: string; icon?: IconName };
 
@@ -68,15 +68,15 @@ export function CategoryTabs<K extends string>({
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  row: { flexDirection: "row", gap: 8, paddingVertical: 2 },
+  row: { flexDirection: "row", gap: SPACE[2], paddingVertical: SPACE[0.5] },
   wrapped: { flexWrap: "wrap" },
   tab: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
+    gap: SPACE[1.5],
     minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 999,
+    paddingHorizontal: SPACE[4],
+    borderRadius: RADIUS.full,
     borderWidth: 1,
   },
   plain: { backgroundColor: COLOR.card, borderColor: COLOR.line },

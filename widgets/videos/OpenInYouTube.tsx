@@ -2,6 +2,7 @@ import { Linking, Pressable, StyleSheet } from "react-native";
 
 import { linkPress } from "@/widgets/app/linkPress";
 import { AppText } from "@/widgets/kit";
+import { SPACE } from "@/widgets/theme";
 
 import { watchUrl } from "./model";
 
@@ -26,5 +27,5 @@ export function OpenInYouTube({ youtubeId }: { youtubeId: string }) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: "flex-end", paddingVertical: 4 },
+  link: { alignSelf: "flex-end", paddingVertical: SPACE[1] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { VideoRow } from "@/services/content";
 import { AppText, Card } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { metaLine } from "./model";
 
@@ -45,7 +45,7 @@ export function VideoCard({ video, selected, watched, onPress }: VideoCardProps)
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: "row", alignItems: "center", gap: 12 },
+  card: { flexDirection: "row", alignItems: "center", gap: SPACE[3] },
   mark: { flexShrink: 0 },
   texts: { flex: 1 },
 });

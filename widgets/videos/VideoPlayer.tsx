@@ -2,7 +2,7 @@ import { Linking, StyleSheet, View } from "react-native";
 import { WebView, type WebViewNavigation } from "react-native-webview";
 
 import { WEB_ORIGIN } from "@/services/config";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { embedUrl } from "./model";
 import { OpenInYouTube } from "./OpenInYouTube";
@@ -48,11 +48,11 @@ export function VideoPlayer({ youtubeId, title }: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  player: { gap: 6 },
+  player: { gap: SPACE[1.5] },
   frame: {
     width: "100%",
     aspectRatio: 16 / 9,
-    borderRadius: 16,
+    borderRadius: RADIUS[4],
     overflow: "hidden",
     backgroundColor: COLOR.dark,
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { COLOR } from "@/widgets/theme";
+import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { embedUrl } from "./model";
 import { OpenInYouTube } from "./OpenInYouTube";
@@ -34,11 +34,11 @@ export function VideoPlayer({ youtubeId, title }: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  player: { gap: 6 },
+  player: { gap: SPACE[1.5] },
   frame: {
     width: "100%",
     aspectRatio: 16 / 9,
-    borderRadius: 16,
+    borderRadius: RADIUS[4],
     overflow: "hidden",
     backgroundColor: COLOR.dark,
   },

@@ -7,7 +7,7 @@ import { FLAT_BELOW_ST } from "@/domain/voice/thresholds";
 import { useSpeechReports, type SpeechReport } from "@/services/speechReports";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
 import { AppText, Card, SectionTitle } from "@/widgets/kit";
-import { COLOR } from "@/widgets/theme";
+import { COLOR, SPACE } from "@/widgets/theme";
 
 import { LineChart } from "./LineChart";
 import { targetWpmOf } from "./VoiceReport";
@@ -149,9 +149,9 @@ export function VoiceOverTime({ level }: { level: string | null | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 12 },
+  card: { padding: SPACE[4], gap: SPACE[3] },
   chart: { height: CHART_HEIGHT, width: "100%" },
-  figures: { gap: 4 },
-  pair: { flexDirection: "row", gap: 12 },
+  figures: { gap: SPACE[1] },
+  pair: { flexDirection: "row", gap: SPACE[3] },
   half: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import type { VoiceReading } from "@/domain/voice/meter";
 import { AppText, Card, IconTile, type IconName, type TextColor } from "@/widgets/kit";
 import { READING_WPM, readingWpmOf } from "@/domain/readingPace";
 import { countWords } from "@/domain/text";
-import { DARK } from "@/widgets/theme";
+import { DARK, SPACE } from "@/widgets/theme";
 
 import type { VoiceMeterState } from "./useVoiceMeter";
 
@@ -155,8 +155,8 @@ export function VoiceReport({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16 },
-  inner: { gap: 12 },
-  row: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
-  words: { flex: 1, gap: 2 },
+  card: { padding: SPACE[4] },
+  inner: { gap: SPACE[3] },
+  row: { flexDirection: "row", gap: SPACE[3], alignItems: "flex-start" },
+  words: { flex: 1, gap: SPACE[0.5] },
 });
