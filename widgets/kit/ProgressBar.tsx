@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.line,
     overflow: "hidden",
   },
-  fill: { height: "100%", borderRadius: RADIUS[1] },
+  fill: { height: "100%", borderRadius: RADIUS.full },
 });

@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5], borderRadius: RADIUS[4] },
   rowCramped: { gap: SPACE[2.5], borderRadius: RADIUS[4] },
   crampedTop: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  rowChosen: { paddingHorizontal: SPACE[3.5], paddingVertical: SPACE[3] },
+  // the chosen row's border is a pixel thicker: its padding gives that pixel back
+  rowChosen: { paddingHorizontal: SPACE[4] - SPACE.px, paddingVertical: SPACE[3.5] - SPACE.px },
   rowPlain: { paddingHorizontal: SPACE[4], paddingVertical: SPACE[3.5] },
   rowMedium: { minHeight: 72 },
   tile: { alignItems: "center", justifyContent: "center", flexShrink: 0 },

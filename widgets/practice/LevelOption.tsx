@@ -70,7 +70,8 @@ export function LevelOption({
 
 const styles = StyleSheet.create({
   // one point more padding keeps the content still when the border thins to 1 point
-  card: { gap: SPACE[3], padding: SPACE[4] },
+  // a pixel more than the selected card's, whose border is a pixel thicker
+  card: { gap: SPACE[3], padding: SPACE[4] + SPACE.px },
   cardSelected: { padding: SPACE[4] },
   head: { flexDirection: "row", alignItems: "center", gap: SPACE[3.5] },
   texts: { flex: 1, gap: SPACE[0.5] },

@@ -47,7 +47,7 @@ export function WeekBars({ values, todayIndex }: WeekBarsProps) {
   );
 }
 
-const GAP = 10;
+const GAP = SPACE[2.5];
 
 const styles = StyleSheet.create({
   chart: { gap: SPACE[2] },
