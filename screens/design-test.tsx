@@ -17,7 +17,9 @@ import {
   type RadioOption,
   Screen,
   ScreenHeader,
+  StatusLine,
   type TextColor,
+  TextField,
   useBreakpoint,
 } from "@/widgets/kit";
 import { DESIGN_PREVIEW } from "@/services/config";
@@ -275,6 +277,19 @@ function DesignPreview() {
           />
           <Button label="Outline" variant="outline" size="medium" onPress={nothing} />
         </Card>
+      </Section>
+
+      <Section title="Fields and news">
+        <TextField label="A field" placeholder="Typed text" hint="A hint under it" />
+        <TextField
+          label="A field with an error"
+          defaultValue="not-an-address"
+          error="Please enter a valid email address"
+        />
+        <TextField label="A prefixed field" prefix="+91" divided placeholder="98765 43210" />
+        <StatusLine message={{ text: "Profile saved", tone: "success" }} />
+        <StatusLine message={{ text: "Could not save. Please try again.", tone: "danger" }} />
+        <StatusLine boxed message={{ text: "Your account was deleted.", tone: "success" }} />
       </Section>
     </Screen>
   );
