@@ -3,29 +3,42 @@
  * makes most: completing a practice, reading the profile and asking for a
  * signed playback address. Runs on PGlite and, where installed, PostgreSQL 15.
  * On PostgreSQL each round through HTTP is followed by the same work sent
- * straight to the database (16 connections, each call its own transaction as
- * the caller, as the backend runs it), and the ratios are printed; then the
- * backend's memory after a minute of 64 users (BENCH_MEMORY_SECONDS).
+ * straight to the database: the server's own transaction (its opening with the
+ * caller's role and claims, the statement the REST layer builds, `commit`) in one
+ * message on one of 16 connections, and the ratios are printed (BENCH_DIRECT=bare
+ * sends a bare statement in four round trips instead, as earlier figures did); then
+ * the backend's memory after a minute of 64 users (BENCH_MEMORY_SECONDS).
  *
  *   npm run bench:backend            (BENCH_SECONDS=5 for longer rounds)
  *
  * The calls are made from BENCH_DRIVERS (4) processes of their own, each holding a share of
  * the users and its share of the 16 direct connections, so the load's own client (its HTTP
- * client above all) is not what limits the figures.
+ * client above all) is not what limits the figures. The official client sends its requests
+ * through node:http (see `nodeFetch`; BENCH_FETCH=global for the runtime's fetch).
+ *
+ * Every round prints the CPU each call cost the load's drivers, the API's processes and the
+ * database's (from /proc), and how many of the machine's cores were busy, with the share of
+ * them that was other work: on a shared machine that moves every figure.
+ *
+ * The workers' run starts BENCH_WORKERS API workers (default a quarter of the cores: the
+ * database and the load run on the same machine; `cores` for one per core).
  *
  * BENCH_ENGINES=postgres (or pglite, postgres-workers; comma-separated) and BENCH_CALLS=
- * complete_practice (names, comma-separated) run a part, say under NODE_OPTIONS=--cpu-prof.
+ * complete_practice (names, comma-separated) run a part.
  *
  * Goals at 16 users: p95 at most 2× the direct call's, throughput at least
  * half of it, for complete_practice and the profile read.
  */
 import { fork, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
+import path from "node:path";
 
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
 import pg from "pg";
 
+import { loadProjectConfig, PROJECT_ROOT } from "../server/config";
 import { startBackend, type Backend, type DatabaseKind } from "../testing/backend";
 import { postgresSkipReason } from "../testing/postgres";
 import { CLIENT_OPTIONS, signInWithCode, uniqueEmail } from "../testing/signIn";
@@ -37,6 +50,8 @@ const MEMORY_SECONDS = Number(process.env.BENCH_MEMORY_SECONDS ?? 60);
 const ONLY_CALLS = process.env.BENCH_CALLS?.split(",");
 const DRIVERS = Math.max(1, Number(process.env.BENCH_DRIVERS ?? 4));
 const DIRECT_CONNECTIONS = 16;
+/** Unmeasured calls at full load before each call's rounds. */
+const WARM_UP_SECONDS = Number(process.env.BENCH_WARM_UP_SECONDS ?? 1);
 
 /** A signed-in user as a driver process gets it: enough to make its calls. */
 interface UserToken {
@@ -49,6 +64,8 @@ interface User {
   client: SupabaseClient;
   id: string;
   path: string;
+  /** The token's claims as JSON, as the server sets them in the caller's transaction. */
+  claims: string;
 }
 
 type Call = (user: User) => PromiseLike<{ error: unknown }>;
@@ -56,15 +73,52 @@ type Call = (user: User) => PromiseLike<{ error: unknown }>;
 /** The same work straight to the database: the caller's transaction, its one statement. */
 type Direct = (pool: pg.Pool, user: User) => Promise<{ error: unknown }>;
 
-function direct(sql: string, args: (u: User) => unknown[]): Direct {
+const PROJECT = loadProjectConfig(path.join(PROJECT_ROOT, "supabase"));
+const TIMEOUT = `${PROJECT.statementTimeouts.authenticated ?? 0}ms`;
+
+/**
+ * The caller's transaction as the server sends it on PostgreSQL: `begin`, the settings (the
+ * token's claims as they are), the statement the REST layer builds and `commit`, in one
+ * simple-query message on one of DIRECT_CONNECTIONS connections.
+ */
+function sameTransaction(statement: string, readOnly: boolean): Direct {
+  return async (pool, user) => {
+    const settings: [string, string][] = [
+      ["search_path", "public, extensions"],
+      ["role", "authenticated"],
+      ["request.jwt.claims", user.claims],
+      ["statement_timeout", TIMEOUT],
+    ];
+    if (readOnly) settings.push(["transaction_read_only", "on"]);
+    const opening = `begin; select ${settings
+      .map(([k, v]) => `set_config(${pg.escapeLiteral(k)}, ${pg.escapeLiteral(v)}, true)`)
+      .join(", ")};`;
+    const client = await pool.connect();
+    try {
+      await client.query(`${opening}\n${statement};\ncommit;`);
+      return { error: null };
+    } catch (error) {
+      await client.query("rollback").catch(() => undefined);
+      return { error };
+    } finally {
+      client.release();
+    }
+  };
+}
+
+/**
+ * The same calls as the figures before this bench sent the server's work straight: a bare
+ * statement, its transaction in four round trips (BENCH_DIRECT=bare).
+ */
+function bare(sql: string, args: (u: User) => unknown[]): Direct {
   return async (pool, user) => {
     const client = await pool.connect();
     try {
       await client.query("begin");
       await client.query(
         `select set_config('search_path', 'public, extensions', true), set_config('role', 'authenticated', true),
-                set_config('request.jwt.claims', $1, true), set_config('statement_timeout', '8000ms', true)`,
-        [JSON.stringify({ sub: user.id, role: "authenticated", aud: "authenticated" })],
+                set_config('request.jwt.claims', $1, true), set_config('statement_timeout', $2, true)`,
+        [user.claims, TIMEOUT],
       );
       await client.query(sql, args(user));
       await client.query("commit");
@@ -78,15 +132,95 @@ function direct(sql: string, args: (u: User) => unknown[]): Direct {
   };
 }
 
+const BARE = process.env.BENCH_DIRECT === "bare";
+
+/** The statements the REST layer builds for these calls (as its log of them shows). */
 const DIRECT: Record<string, Direct> = {
-  complete_practice: direct("select current_streak, xp from public.complete_practice($1)", () => [
-    "tongue_twister",
-  ]),
-  "profile read": direct(
-    "select row_to_json(p)::text from public.profiles p where p.id = $1",
-    (u) => [u.id],
-  ),
+  complete_practice: BARE
+    ? bare("select current_streak, xp from public.complete_practice($1)", () => ["tongue_twister"])
+    : sameTransaction(
+        `with "complete_practice" as materialized (select _t.* from json_to_record('{"p_activity":"tongue_twister"}'::json) as _a("p_activity" text), public."complete_practice"("p_activity" := _a."p_activity") _t)
+         select coalesce(json_agg(_p), '[]')::text as body, count(*)::int as n, null::int as total, 0 as affected
+           from (select * from "complete_practice" limit ${PROJECT.maxRows} offset 0) _p`,
+        false,
+      ),
+  "profile read": BARE
+    ? bare("select row_to_json(p)::text from public.profiles p where p.id = $1", (u) => [u.id])
+    : sameTransaction(
+        `select coalesce(json_agg(_t), '[]')::text as body, count(*)::int as n
+           from (select * from public."profiles" limit ${PROJECT.maxRows} offset 0) _t`,
+        true,
+      ),
 };
+
+/**
+ * CPU time (user and system, every thread) a process and its children have used, in seconds:
+ * its own, its ended children's (which it has reaped) and its live children's.
+ */
+function treeCpuSeconds(pid: number): number {
+  const ticks = (p: number, fields: number) => {
+    try {
+      const stat = fs.readFileSync(`/proc/${p}/stat`, "utf8");
+      const f = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      // utime, stime, then cutime, cstime (the reaped children's)
+      return f.slice(11, 11 + fields).reduce((a, b) => a + Number(b), 0);
+    } catch {
+      return 0; // the process has ended
+    }
+  };
+  let total = ticks(pid, 4);
+  for (const child of childrenOf(pid)) total += ticks(child, 2);
+  return total / CLOCK_TICKS;
+}
+
+/** The kernel's clock ticks per second, in which /proc counts CPU time. */
+const CLOCK_TICKS = 100;
+
+/** The machine's busy and total CPU time so far, in ticks, from /proc/stat. */
+function machineTicks(): { busy: number; total: number } {
+  const [, ...ticks] = fs.readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/);
+  const n = ticks.map(Number);
+  const total = n.reduce((a, b) => a + b, 0);
+  // idle and iowait
+  return { busy: total - n[3] - n[4], total };
+}
+
+function childrenOf(pid: number): number[] {
+  try {
+    return fs
+      .readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
+}
+
+/** The processes (with their children) whose CPU a round is charged with. */
+interface Parties {
+  client: () => number[];
+  api: () => number[];
+  database: () => number[];
+}
+
+interface CpuSnapshot {
+  client: number;
+  api: number;
+  database: number;
+  machine: { busy: number; total: number };
+}
+
+function snapshot(parties: Parties): CpuSnapshot {
+  const sum = (pids: number[]) => pids.reduce((s, pid) => s + treeCpuSeconds(pid), 0);
+  return {
+    client: sum(parties.client()),
+    api: sum(parties.api()),
+    database: sum(parties.database()),
+    machine: machineTicks(),
+  };
+}
 
 function residentMiB(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
@@ -114,7 +248,7 @@ async function signIn(backend: Backend, n: number): Promise<User[]> {
       .from("recordings")
       .upload(path, new Uint8Array(1024), { contentType: "video/mp4" });
     if (up.error) throw up.error;
-    out.push({ client, id: user.id, path });
+    out.push({ client, id: user.id, path, claims: "" });
   }
   return out;
 }
@@ -125,6 +259,11 @@ interface Round {
   rps: number;
   n: number;
   failures: number;
+  /** CPU per call, in microseconds, of the load's drivers, the API's processes and the database's. */
+  cpu: { client: number; api: number; database: number };
+  /** Cores busy on the whole machine during the round, and how many of them were others' work. */
+  busyCores: number;
+  otherCores: number;
 }
 
 /** What one driver measured in a round. */
@@ -172,6 +311,61 @@ type DriverMessage =
   | { type: "round"; call: string; mode: Mode; users: number[]; startAt: number; seconds: number }
   | { type: "stop" };
 
+const agent = new http.Agent({ keepAlive: true });
+
+/**
+ * The drivers' fetch: the official client's requests, headers and bodies as it builds them,
+ * sent through node:http on kept-alive connections. The runtime's fetch spends several times
+ * the CPU of the database driver on each call; on one machine that CPU is taken from the
+ * server and the database being measured (BENCH_FETCH=global uses it all the same).
+ */
+function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promise<Response> {
+  const body = init.body;
+  if (input instanceof Request || (body != null && typeof body !== "string")) {
+    return fetch(input, init);
+  }
+  const url = new URL(String(input));
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+  // as fetch sends a text body: with its length, not chunked
+  if (typeof body === "string") headers["content-length"] = String(Buffer.byteLength(body));
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        agent,
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: init.method ?? "GET",
+        headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", reject);
+        res.on("end", () => {
+          const status = res.statusCode ?? 500;
+          const pairs: [string, string][] = [];
+          for (let i = 0; i < res.rawHeaders.length; i += 2) {
+            pairs.push([res.rawHeaders[i], res.rawHeaders[i + 1]]);
+          }
+          const empty = status === 204 || status === 304 || init.method === "HEAD";
+          resolve(
+            new Response(empty ? null : Buffer.concat(chunks), {
+              status,
+              statusText: res.statusMessage,
+              headers: pairs,
+            }),
+          );
+        });
+      },
+    );
+    req.on("error", reject);
+    init.signal?.addEventListener("abort", () => req.destroy(new Error("aborted")));
+    req.end(body ?? undefined);
+  });
+}
+
 /** A driver process: its users' clients and its share of the direct connections. */
 function driverMain() {
   let users: User[] = [];
@@ -182,9 +376,13 @@ function driverMain() {
         users = msg.users.map((u) => ({
           id: u.id,
           path: u.path,
+          claims: JSON.stringify(
+            JSON.parse(Buffer.from(u.token.split(".")[1], "base64url").toString("utf8")),
+          ),
           client: createClient(msg.url, msg.anonKey, {
             realtime: CLIENT_OPTIONS.realtime,
             accessToken: async () => u.token,
+            global: process.env.BENCH_FETCH === "global" ? {} : { fetch: nodeFetch },
           }),
         }));
         if (msg.databaseUrl) {
@@ -220,6 +418,10 @@ function driverMain() {
 /** The driver processes of one bench run. */
 class Drivers {
   private constructor(private readonly children: ChildProcess[]) {}
+
+  pids(): number[] {
+    return this.children.map((c) => c.pid!);
+  }
 
   static async start(backend: Backend, users: User[]): Promise<Drivers> {
     const tokens: UserToken[] = [];
@@ -262,9 +464,17 @@ class Drivers {
   }
 
   /** One round: the first `concurrency` users dealt out to the drivers, all starting at once. */
-  async round(call: string, mode: Mode, concurrency: number, seconds = SECONDS): Promise<Round> {
+  async round(
+    parties: Parties,
+    call: string,
+    mode: Mode,
+    concurrency: number,
+    seconds = SECONDS,
+  ): Promise<Round> {
     const used = this.children.slice(0, Math.min(concurrency, this.children.length));
     const startAt = Date.now() + 200;
+    let before = null as CpuSnapshot | null;
+    const sample = setTimeout(() => (before = snapshot(parties)), startAt - Date.now());
     const shares = await Promise.all(
       used.map(async (child, d) => {
         const mine: number[] = [];
@@ -280,14 +490,28 @@ class Drivers {
         return reply.share!;
       }),
     );
+    const after = snapshot(parties);
+    clearTimeout(sample);
+    const start = before ?? after;
     const latencies = shares.flatMap((s) => s.latencies).sort((a, b) => a - b);
     const elapsed = (Math.max(...shares.map((s) => s.finishedAt)) - startAt) / 1000;
+    const perCall = (k: "client" | "api" | "database") =>
+      ((after[k] - start[k]) * 1e6) / Math.max(1, latencies.length);
+    const ticks = after.machine.total - start.machine.total;
+    const cores = os.cpus().length;
+    const busyCores = ticks ? ((after.machine.busy - start.machine.busy) / ticks) * cores : 0;
+    const ours =
+      (after.client - start.client + after.api - start.api + after.database - start.database) /
+      elapsed;
     return {
       p50: percentile(latencies, 50),
       p95: percentile(latencies, 95),
       rps: latencies.length / elapsed,
       n: latencies.length,
       failures: shares.reduce((n, s) => n + s.failures, 0),
+      cpu: { client: perCall("client"), api: perCall("api"), database: perCall("database") },
+      busyCores,
+      otherCores: Math.max(0, busyCores - ours),
     };
   }
 
@@ -305,28 +529,37 @@ class Drivers {
   }
 }
 
+const HEADER =
+  "call                   users   p50 ms   p95 ms    req/s   requests   CPU µs per call: client    API     db   cores busy (others)";
+
 function line(name: string, c: number, r: Round): string {
+  const us = (v: number) => v.toFixed(0).padStart(7);
   return `${name.padEnd(22)} ${String(c).padStart(5)} ${r.p50.toFixed(1).padStart(8)} ${r.p95
     .toFixed(1)
-    .padStart(8)} ${r.rps.toFixed(0).padStart(8)} ${String(r.n).padStart(10)}${
+    .padStart(8)} ${r.rps.toFixed(0).padStart(8)} ${String(r.n).padStart(10)}${" ".repeat(18)}${us(
+    r.cpu.client,
+  )}${us(r.cpu.api)}${us(r.cpu.database)}${r.busyCores.toFixed(1).padStart(8)} (${r.otherCores.toFixed(1)})${
     r.failures ? `  (${r.failures} failed)` : ""
   }`;
 }
 
+/** The database server's processes: the children of the postmaster behind a connection. */
+async function databaseProcesses(url: string): Promise<() => number[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ pid: number }>("select pg_backend_pid() as pid");
+    const status = fs.readFileSync(`/proc/${rows[0].pid}/status`, "utf8");
+    const postmaster = Number(/^PPid:\s+(\d+)/m.exec(status)![1]);
+    return () => [postmaster];
+  } finally {
+    await client.end();
+  }
+}
+
 /** The API's processes: the backend and its workers, if any. */
 function processesOf(pid: number): number[] {
-  let children: number[] = [];
-  try {
-    children = fs
-      .readFileSync(`/proc/${pid}/task/${pid}/children`, "utf8")
-      .trim()
-      .split(/\s+/)
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    // no children file
-  }
-  return [pid, ...children];
+  return [pid, ...childrenOf(pid)];
 }
 
 async function bench(database: DatabaseKind, workers = "1") {
@@ -342,15 +575,25 @@ async function bench(database: DatabaseKind, workers = "1") {
         workers === "1" ? "" : `, API workers: ${workers}`
       }  (${SECONDS} s per round, ${DRIVERS} driver processes)`,
     );
-    console.log("call                   users   p50 ms   p95 ms    req/s   requests");
-    for (const [name, call] of CALLS.filter(([n]) => !ONLY_CALLS || ONLY_CALLS.includes(n))) {
+    const ds = drivers;
+    const parties: Parties = {
+      client: () => ds.pids(),
+      api: () => [backend.pid],
+      database: backend.databaseUrl ? await databaseProcesses(backend.databaseUrl) : () => [],
+    };
+    console.log(HEADER);
+    for (const [name] of CALLS.filter(([n]) => !ONLY_CALLS || ONLY_CALLS.includes(n))) {
       const straight = hasDirect && name in DIRECT;
-      for (let i = 0; i < 3; i++) await call(all[0]);
+      // every worker, connection and compiled path warm before the first measured round
+      await drivers.round(parties, name, "http", Math.max(...CONCURRENCY), WARM_UP_SECONDS);
+      if (straight) {
+        await drivers.round(parties, name, "direct", Math.max(...CONCURRENCY), WARM_UP_SECONDS);
+      }
       for (const c of CONCURRENCY) {
-        const r = await drivers.round(name, "http", c);
+        const r = await drivers.round(parties, name, "http", c);
         console.log(line(name, c, r));
         if (!straight) continue;
-        const d = await drivers.round(name, "direct", c);
+        const d = await drivers.round(parties, name, "direct", c);
         console.log(line(`  direct SQL`, c, d));
         const p95 = r.p95 / d.p95;
         const rate = r.rps / d.rps;
@@ -367,7 +610,7 @@ async function bench(database: DatabaseKind, workers = "1") {
       }
     }
     // a minute of 64 users making the three calls at random, then each process's resident memory
-    const minute = await drivers.round("", "mixed", 64, MEMORY_SECONDS);
+    const minute = await drivers.round(parties, "", "mixed", 64, MEMORY_SECONDS);
     console.log(line(`mixed calls, ${MEMORY_SECONDS} s`, 64, minute));
     const sizes = processesOf(backend.pid).map(residentMiB);
     const memory = Math.max(...sizes);
@@ -402,7 +645,11 @@ async function main() {
   if (skip) console.log(`\n${skip}`);
   else {
     if (ENGINES.includes("postgres")) await bench("postgres");
-    if (ENGINES.includes("postgres-workers")) await bench("postgres", "cores");
+    if (ENGINES.includes("postgres-workers"))
+      await bench(
+        "postgres",
+        process.env.BENCH_WORKERS ?? String(Math.max(2, Math.ceil(os.availableParallelism() / 4))),
+      );
   }
   console.log(`\nMachine: ${load()}`);
 }

@@ -63,6 +63,14 @@ export function buildApp(deps: AppDeps, catalog: CatalogCache): Hono<AppEnv> {
     // bodies are read from the Node request when the server gave one (`readBody`)
     rememberIncoming(c.req.raw, c.env?.incoming);
     if (c.req.method === "OPTIONS") return preflight(c, next);
+    const outgoing = c.env?.outgoing;
+    if (outgoing) {
+      // on the Node response, which merges them with the answer's own headers as it writes it:
+      // no web Headers object is made for them
+      outgoing.setHeader("access-control-allow-origin", "*");
+      outgoing.setHeader("access-control-expose-headers", exposedList);
+      return next();
+    }
     // set on the route's own answer, after it: a response made before the route's would be
     // merged with it, turning every body into a stream
     await next();

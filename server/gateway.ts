@@ -27,24 +27,31 @@ export const ANON_BODY_LIMIT = 64 * 1024;
 /** Signed and public downloads are fetched by media players, which send no key. */
 const KEYLESS = /^\/storage\/v1\/object\/(public|sign)\//;
 
-const digest = (value: string) => crypto.createHash("sha256").update(value).digest();
-
 /**
- * The role an API key stands for, or null when it is none of ours. The project keys' digests
- * are made once; a presented key is hashed once and compared in constant time with each.
+ * The role an API key stands for, or null when it is none of ours. The project keys are held as
+ * bytes once; a presented key of a key's length is compared with it in constant time, and one
+ * of another length (a user's token, most often) cannot be it.
  */
 function keyMatcher(keys: ApiKeys): (key: string) => KeyRole | null {
   const known: [Buffer, KeyRole][] = [
-    [digest(keys.publishableKey), "anon"],
-    [digest(keys.serviceKey), "service_role"],
+    [Buffer.from(keys.publishableKey, "utf8"), "anon"],
+    [Buffer.from(keys.serviceKey, "utf8"), "service_role"],
   ];
   return (key) => {
-    const given = digest(key);
     let role: KeyRole | null = null;
-    for (const [d, r] of known) if (crypto.timingSafeEqual(given, d)) role ??= r;
+    for (const [k, r] of known) {
+      if (Buffer.byteLength(key, "utf8") !== k.length) continue;
+      if (crypto.timingSafeEqual(Buffer.from(key, "utf8"), k)) role ??= r;
+    }
     return role;
   };
 }
+
+/** A project key's caller: one object per role, so what is made from its claims is kept. */
+const KEY_CLAIMS: Record<KeyRole, Record<string, unknown>> = {
+  anon: Object.freeze({ role: "anon" }),
+  service_role: Object.freeze({ role: "service_role" }),
+};
 
 function bearerOf(req: Request): string | null {
   const header = req.headers.get("authorization");
@@ -85,7 +92,7 @@ async function resolveCredentials(
   const asKey = (role: KeyRole): Credentials => ({
     keyRole: apiKeyRole,
     claims: null,
-    caller: { role, claims: { role }, userId: null },
+    caller: { role, claims: KEY_CLAIMS[role], userId: null },
   });
   if (!bearer) return asKey(apiKeyRole);
   const opaqueRole = keyRole(bearer);

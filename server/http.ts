@@ -73,16 +73,32 @@ export async function readBody(req: Request, limit: number): Promise<Buffer> {
   }
 }
 
-async function readNode(incoming: IncomingMessage, length: number): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of incoming) {
-    const buf = chunk as Buffer;
-    size += buf.byteLength;
-    chunks.push(buf);
-  }
-  if (size !== length) throw new Error("request body ended before its declared length");
-  return chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size);
+/** The body of a declared length, from the Node request's own events (no stream iterator). */
+function readNode(incoming: IncomingMessage, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.byteLength;
+      chunks.push(chunk);
+    };
+    const done = (err: Error | null) => {
+      incoming.off("data", onData);
+      incoming.off("end", onEnd);
+      incoming.off("error", done);
+      incoming.off("close", onClose);
+      if (err) reject(err);
+      else if (size !== length) reject(new Error("request body ended before its declared length"));
+      else resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
+    };
+    const onEnd = () => done(null);
+    // a client gone before the end: what arrived is short of the declared length
+    const onClose = () => done(incoming.complete ? null : new Error("the request was aborted"));
+    incoming.on("data", onData);
+    incoming.once("end", onEnd);
+    incoming.once("error", done);
+    incoming.once("close", onClose);
+  });
 }
 
 async function readWithin(body: ReadableStream<Uint8Array>, limit: number): Promise<Buffer> {

@@ -129,6 +129,23 @@ type WorkerMessage =
   | { kind: "failed"; reason: string };
 
 /**
+ * How a worker runs: as this process does, except that TypeScript is loaded through tsx's
+ * CommonJS hook alone (the server is CommonJS): its module hooks thread, a JavaScript engine
+ * of its own, would cost each worker about 35 MiB.
+ */
+function workerExecArgv(argv: string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === "--import" && argv[i + 1] === "tsx") {
+      out.push("--require", "tsx/cjs");
+      i++;
+    } else if (argv[i] === "--import=tsx") out.push("--require=tsx/cjs");
+    else out.push(argv[i]);
+  }
+  return out;
+}
+
+/**
  * API workers on one port (node:cluster shares it): each with its own connections to the
  * database, its schema cache and its token cache; codes go to this process's mailbox. A worker
  * that dies is replaced.
@@ -139,6 +156,7 @@ function startWorkers(
   mailbox: Mailbox,
   stopping: () => boolean,
 ): Promise<void> {
+  cluster.setupPrimary({ execArgv: workerExecArgv(process.execArgv) });
   return new Promise((resolve, reject) => {
     let listening = 0;
     const fork = (first: boolean) => {

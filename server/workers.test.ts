@@ -29,6 +29,24 @@ test(
         Array.from({ length: 30 }, () => client.from("profiles").select("id, xp").single()),
       );
       assert.ok(reads.every((r) => r.data?.id === user.id && r.data.xp === 10));
+      // a page from another origin reads the answer and its row count, a refusal's too
+      const token = (await client.auth.getSession()).data.session!.access_token;
+      for (const [path, status] of [
+        ["/rest/v1/profiles?select=id", 200],
+        ["/rest/v1/no_such_table", 404],
+      ] as const) {
+        const res = await fetch(`${backend.url}${path}`, {
+          headers: {
+            apikey: backend.anonKey,
+            authorization: `Bearer ${token}`,
+            origin: "http://127.0.0.1:8081",
+          },
+        });
+        assert.equal(res.status, status, path);
+        assert.equal(res.headers.get("access-control-allow-origin"), "*", path);
+        assert.match(res.headers.get("access-control-expose-headers") ?? "", /Content-Range/, path);
+        await res.arrayBuffer();
+      }
     } finally {
       await backend.stop();
     }

@@ -112,28 +112,100 @@ const QUOTED = /'(?:[^']|'')*'|"(?:[^"]|"")*"/g;
 const PLACEHOLDER = /\$(\d+)/g;
 
 /**
- * A statement with its parameters written in as literals by the driver (`escapeLiteral`), so it
- * can ride in one simple-query message with the transaction's opening (and its end); null when
- * a parameter is of another kind, or the text holds a dollar sign other than its placeholders
- * (a dollar-quoted text), a backslash (an escape string), or something like a placeholder
- * inside quotes (a quoted name such as `"a$1"`): such statements go bound.
+ * A statement cut at its placeholders: `text[0] $n[0] text[1] … text[k]`, the parameter indexes
+ * zero-based; null when its placeholders may not be written in as literals.
  */
-function inlined(client: pg.PoolClient, sql: string, params: unknown[] | undefined): string | null {
-  const values = params ?? [];
-  if (!values.every(literalParam)) return null;
+interface Template {
+  text: string[];
+  params: number[];
+}
+
+/**
+ * How a statement takes its parameters as literals: null when the text holds a dollar sign other
+ * than its placeholders (a dollar-quoted text), a backslash (an escape string), or something
+ * like a placeholder inside quotes (a quoted name such as `"a$1"`): such statements go bound.
+ */
+function templateOf(sql: string): Template | null {
   if (/\$(?!\d)|\\/.test(sql)) return null;
   if (/\$\d/.test(sql) && /\$\d/.test((sql.match(QUOTED) ?? []).join(""))) return null;
-  let bad = false;
-  const text = sql.replace(PLACEHOLDER, (_, n: string) => {
-    const i = Number(n) - 1;
-    if (i < 0 || i >= values.length) {
-      bad = true;
-      return "";
-    }
-    const v = values[i];
-    return v === null ? "null" : client.escapeLiteral(String(v));
-  });
-  return bad ? null : text;
+  const text: string[] = [];
+  const params: number[] = [];
+  let from = 0;
+  for (const m of sql.matchAll(PLACEHOLDER)) {
+    text.push(sql.slice(from, m.index));
+    params.push(Number(m[1]) - 1);
+    from = m.index + m[0].length;
+  }
+  text.push(sql.slice(from));
+  return { text, params };
+}
+
+/**
+ * The templates of the statements seen lately. A route builds the same text for the same kind
+ * of request (the values go in parameters), so this is read far more often than written; it is
+ * emptied when full.
+ */
+const templates = new Map<string, Template | null>();
+const TEMPLATES_KEPT = 2000;
+
+/** Longer texts (a long select list, say) are cut each time rather than kept. */
+const TEMPLATE_TEXT_KEPT = 4096;
+
+function cachedTemplate(sql: string): Template | null {
+  if (sql.length > TEMPLATE_TEXT_KEPT) return templateOf(sql);
+  let t = templates.get(sql);
+  if (t === undefined) {
+    t = templateOf(sql);
+    if (templates.size >= TEMPLATES_KEPT) templates.clear();
+    templates.set(sql, t);
+  }
+  return t;
+}
+
+/**
+ * A statement with its parameters written in as literals by the driver (`escapeLiteral`), so it
+ * can ride in one simple-query message with the transaction's opening (and its end); null when
+ * a parameter is of another kind or the statement's template refuses literals (see `templateOf`).
+ */
+function inlined(sql: string, params: unknown[] | undefined): string | null {
+  const values = params ?? [];
+  if (!values.every(literalParam)) return null;
+  const t = cachedTemplate(sql);
+  if (!t) return null;
+  let out = t.text[0];
+  for (let i = 0; i < t.params.length; i++) {
+    const n = t.params[i];
+    if (n < 0 || n >= values.length) return null;
+    const v = values[n];
+    out += (v === null ? "null" : pg.escapeLiteral(String(v))) + t.text[i + 1];
+  }
+  return out;
+}
+
+/** `begin` and the settings, as one text the driver's own escaping wrote. */
+function openingOf(settings: [string, string][]): string {
+  return `begin; select ${settings
+    .map(([k, v]) => `set_config(${pg.escapeLiteral(k)}, ${pg.escapeLiteral(v)}, true)`)
+    .join(", ")};`;
+}
+
+/**
+ * The openings of callers' transactions, by their claims: a verified token's claims are one
+ * object for as long as the token is remembered (and a project key's role one object for good),
+ * so a caller's opening is written once, not for every request.
+ */
+const openings = new WeakMap<object, Map<string, string>>();
+
+function callerOpening(caller: Caller, timeoutMs: number, readOnly: boolean): string {
+  const mode = `${caller.role} ${timeoutMs} ${readOnly}`;
+  let byMode = openings.get(caller.claims);
+  if (!byMode) openings.set(caller.claims, (byMode = new Map()));
+  let opening = byMode.get(mode);
+  if (opening === undefined) {
+    opening = openingOf(callerSettings(caller, timeoutMs, readOnly));
+    byMode.set(mode, opening);
+  }
+  return opening;
 }
 
 /** Who waits in the embedded engine's queue: a user by id, else everyone of the role together. */
@@ -187,7 +259,7 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
    * last: a request of one such statement takes one round trip. On an error the server skips
    * the rest of the message, and the transaction is rolled back.
    */
-  const run = async <T>(fn: (tx: Tx) => Promise<T>, settings: [string, string][]) => {
+  const run = async <T>(fn: (tx: Tx) => Promise<T>, opening0: string) => {
     let client: pg.PoolClient;
     try {
       client = await pool.connect();
@@ -196,9 +268,7 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
     }
     const c = client;
     // the opening is two statements: `begin` and the settings
-    let opening: string | null = `begin; select ${settings
-      .map(([k, v]) => `set_config(${c.escapeLiteral(k)}, ${c.escapeLiteral(v)}, true)`)
-      .join(", ")};`;
+    let opening: string | null = opening0;
     let committed = false;
     const open = async () => {
       if (opening === null) return;
@@ -210,7 +280,7 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
       query: async <R>(sql: string, params?: unknown[], options?: QueryOptions) => {
         if (committed) throw new Error("a statement after the transaction's last one");
         if (opening !== null) {
-          const text = inlined(c, sql, params);
+          const text = inlined(sql, params);
           if (text !== null) {
             const last = options?.last === true;
             const batch = `${opening}\n${text};${last ? "\ncommit;" : ""}`;
@@ -252,14 +322,15 @@ export async function openPostgres(url: string, options: DatabaseOptions = {}): 
       c.release(broken);
     }
   };
+  const adminOpening = openingOf([["search_path", `"$user", ${SEARCH_PATH}`]]);
   // Fail early with a clear message when the server is unreachable.
   const probe = await pool.connect();
   probe.release();
   return {
     kind: "postgres",
-    admin: (fn) => run(fn, [["search_path", `"$user", ${SEARCH_PATH}`]]),
+    admin: (fn) => run(fn, adminOpening),
     asCaller: (caller, fn, mode) =>
-      run(fn, callerSettings(caller, limitOf(options, caller.role), mode?.readOnly ?? false)),
+      run(fn, callerOpening(caller, limitOf(options, caller.role), mode?.readOnly ?? false)),
     close: () => pool.end(),
   };
 }
