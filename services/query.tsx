@@ -16,6 +16,7 @@ import {
 } from "@tanstack/react-query";
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistQueryClientOptions,
 } from "@tanstack/react-query-persist-client";
@@ -180,6 +181,9 @@ export function QueryProvider({
       .finally(() => {
         if (stopped) return;
         unsubscribe = persistQueryClientSubscribe(options);
+        // answers that came while the kept copy was read (home's call on a first start) are
+        // kept as well, not only at the next change
+        persistQueryClientSave(options).catch(() => {});
         setRestoredFor(userId);
       });
     return () => {
@@ -266,8 +270,10 @@ export function useUserQuery<T>(
       const answer = userId ? await seeded(userId, queryKey) : null;
       return answer ? (answer.data as T) : read();
     },
-    staleTime: options.staleTime,
-    gcTime: options.gcTime,
+    // an option left out keeps the client's default: `staleTime: undefined` would replace
+    // FRESH_MS with 0, and every screen drawn after home's one call would read its keys again
+    ...(options.staleTime !== undefined && { staleTime: options.staleTime }),
+    ...(options.gcTime !== undefined && { gcTime: options.gcTime }),
     enabled: userId !== undefined && (options.enabled ?? true),
   });
 }
