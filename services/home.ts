@@ -1,10 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import {
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type QueryKey,
-} from "@tanstack/react-query";
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { useState } from "react";
 import { Platform } from "react-native";
 
@@ -28,10 +23,11 @@ import { queryKeys } from "@/services/queryKeys";
 import { useFirstRecording, useRecordings, type Recording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
 
-export type RecordingsSummary = {
+/** The learner's takes as home shows them: how many, the first and the latest. */
+export type RecordingsSummary<T = Recording> = {
   total: number;
-  first: Recording | null;
-  latest: Recording | null;
+  first: T | null;
+  latest: T | null;
 };
 
 export const NO_RECORDINGS: RecordingsSummary = { total: 0, first: null, latest: null };
