@@ -129,6 +129,35 @@ test.describe("wide", () => {
   });
 });
 
+/** The backend requests a page makes (preflights left out): "POST rpc/get_home", "GET profiles". */
+function watchBackend(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const address = /\/(?:rest|auth|storage)\/v1\/(.+?)(?:\?|$)/.exec(request.url());
+    if (address && request.method() !== "OPTIONS") seen.push(`${request.method()} ${address[1]}`);
+  });
+  return seen;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`a first start of home at ${viewport.width} wide asks the backend once`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await readyUser(page, `once${viewport.width}`);
+    const asked = watchBackend(page);
+    // a new browser profile: nothing of the app's is kept on the device yet
+    await page.goto(appUrl("/home"));
+    await expect(page.getByText("0 of 3 practices done")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    // home's one call answers the profile, the sidebar's too: it is not read again
+    expect(asked).toEqual(["POST rpc/get_home"]);
+  });
+}
+
 test("a failed load shows the retry banner; a press loads again, content included", async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import Feather from "@expo/vector-icons/Feather";
-import { useEffect, useRef } from "react";
+import { useEffect, useImperativeHandle, useRef, type Ref } from "react";
 import {
   ActivityIndicator,
   Platform,
@@ -41,6 +41,8 @@ export type ButtonProps = {
   accessibilityHint?: string;
   /** Layout only: width, growth, alignment. */
   style?: StyleProp<ViewStyle>;
+  /** The button's view, for moving focus to it (`moveFocus`). */
+  ref?: Ref<View>;
 };
 
 type Look = { bg: string; fg: TextColor; border?: string; pressedBg?: string };
@@ -81,6 +83,7 @@ export function Button({
   accessibilityLabel,
   accessibilityHint,
   style,
+  ref: outerRef,
 }: ButtonProps) {
   const look = LOOKS[variant] ?? LOOKS.primary;
   const dims = SIZES[size] ?? SIZES.large;
@@ -90,6 +93,7 @@ export function Button({
   const fg: TextColor = link && disabled ? "muted" : look.fg;
   const iconNode = icon ? <Feather name={icon} size={dims.icon} color={textColor(fg)} /> : null;
   const ref = useRef<View>(null);
+  useImperativeHandle(outerRef, () => ref.current as View, []);
   // a disabled DOM button loses focus, so the web build says "unavailable" by the attribute
   // alone (which the DOM layer would otherwise turn into `disabled`)
   useEffect(() => {

@@ -1,3 +1,5 @@
+import { AccessibilityInfo, Platform, type View } from "react-native";
+
 /**
  * Props that keep a piece of a control's content out of what assistive technology reads,
  * for text the control's label already says (or decoration such as initials), so that the
@@ -26,4 +28,15 @@ export function spacePresses(onPress: () => void) {
       onPress();
     },
   };
+}
+
+/**
+ * Moves focus on purpose to a control that stays, before the one pressed goes away (a message
+ * dismissed), so that it never drops to the page: the browser's focus, or TalkBack's.
+ */
+export function moveFocus(ref: { current: View | null }): void {
+  const host = ref.current;
+  if (!host) return;
+  if (Platform.OS === "web") (host as unknown as HTMLElement).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(host, "focus");
 }

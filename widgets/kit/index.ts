@@ -39,7 +39,7 @@ export type { ChipProps, ChipTone } from "./Chip";
 export { percentOf, ProgressBar } from "./ProgressBar";
 export type { ProgressBarProps, ProgressTone } from "./ProgressBar";
 
-export { HIDDEN_FROM_READERS } from "./a11y";
+export { HIDDEN_FROM_READERS, moveFocus } from "./a11y";
 export { Logo, LogoMark } from "./Logo";
 export type { LogoMarkProps, LogoProps } from "./Logo";
 export { ConfirmCard } from "./ConfirmCard";

@@ -20,6 +20,9 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
     >
       <TaskIcon icon={icon} state={state} justDone={justDone} />
       <View style={styles.text}>
+        {/* the row's tag has no room for it: said, not drawn (the web reads the row as the
+            button's description; the phone reads the hint) */}
+        {state === "next" ? <AppText style={styles.unseen}>Up next.</AppText> : null}
         <AppText size="body" weight="extrabold">
           {title}
         </AppText>
@@ -36,4 +39,5 @@ const styles = StyleSheet.create({
   // with large text in a narrow window the title and its line go under the tile, not beside it
   row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
+  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
 });
