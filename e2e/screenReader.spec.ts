@@ -265,8 +265,8 @@ test("home by roles alone: its headings' levels, the next practice, focus after 
     await expect(main.getByRole("heading", { level: 2, name, exact: true })).toBeVisible();
   }
   // the narrow row draws no "Up next": it is said in the row's description
-  await expect(row(page, "Read aloud, 15 XP")).toHaveAccessibleDescription(/^Up next\./);
-  await expect(row(page, "Tongue twister, done today")).toHaveAccessibleDescription(/^(?!Up next)/);
+  await expect(row(page, "Read aloud, 15 XP")).toHaveAccessibleDescription(/Up next\. Read aloud/);
+  await expect(row(page, "Tongue twister, done today")).not.toHaveAccessibleDescription(/Up next/);
   // the level bar has its value; today's dot says it is today
   await expect(page.getByRole("progressbar", { name: "Level 1 progress" })).toHaveAttribute(
     "aria-valuenow",

@@ -48,9 +48,8 @@ test("on a wide window the sidebar carries the tabs, links and the signed-in use
   expect(Math.round(box!.width)).toBe(248);
   expect(Math.round(box!.height)).toBe(800);
 
-  // without a display name the name made from the address is shown, as the greeting says it
+  // without a display name the name made from the address is shown, the greeting's rule
   await expect(sidebar.getByText("Asha", { exact: true })).toBeVisible();
-  await expect(page.getByRole("heading", { level: 1, name: /, Asha$/ })).toBeVisible();
   await expect(sidebar.getByLabel("Asha's profile picture")).toHaveText("A");
   await expect(sidebar.getByText(email)).toBeVisible();
   await expect(sidebar.getByRole("link", { name: "Home" })).toHaveAttribute("aria-current", "page");

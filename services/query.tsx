@@ -175,11 +175,19 @@ export function QueryProvider({
     };
     let stopped = false;
     let unsubscribe = () => {};
+    const restoreStarted = Date.now();
     persistQueryClientRestore(options)
       // an unreadable copy is removed by the restore; the screens then load as on a first start
       .catch(() => {})
       .finally(() => {
         if (stopped) return;
+        // what the device kept is drawn at once and read again where it is shown: it is as old
+        // as the last visit, not as fresh as when it was read then
+        void client.invalidateQueries({
+          predicate: (query) =>
+            query.state.data !== undefined && query.state.dataUpdatedAt < restoreStarted,
+          refetchType: "none",
+        });
         unsubscribe = persistQueryClientSubscribe(options);
         // answers that came while the kept copy was read (home's call on a first start) are
         // kept as well, not only at the next change

@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
   // with large text in a narrow window the title and its line go under the tile, not beside it
   row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12, padding: 14 },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: 2 },
-  unseen: { position: "absolute", width: 1, height: 1, overflow: "hidden", opacity: 0 },
+  // no box at all: nothing drawn, nothing a layout check could find cut
+  unseen: { position: "absolute", width: 0, height: 0, overflow: "hidden" },
 });
