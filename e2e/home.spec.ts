@@ -100,7 +100,9 @@ test.describe("wide", () => {
     await expect(card(page, "Tongue twister, done today")).toBeVisible();
     await expect(card(page, "Read aloud, done today")).toBeVisible();
     await expect(card(page, "5 daily words, 5 XP").getByText("Up next · +5 XP")).toBeVisible();
-    expect(content).toEqual([]);
+    // the figures come with home's one call, once; the day's content is not read on its own
+    expect(content.filter((rpc) => rpc !== "get_home")).toEqual([]);
+    expect(content.length).toBeLessThanOrEqual(1);
   });
 
   test("a goal without a chosen level asks for the level first, then shows home at once", async ({
@@ -197,7 +199,9 @@ test("a failed load shows the retry banner; a press loads again, content include
   await expect
     .poll(() => content.slice(beforePress).filter((rpc) => rpc !== "get_daily_twister").length)
     .toBeGreaterThanOrEqual(1);
-  expect(content.filter((rpc) => rpc === "get_daily_words").length).toBeGreaterThanOrEqual(1);
+  expect(
+    content.slice(beforePress).some((rpc) => rpc === "get_daily_words" || rpc === "get_home"),
+  ).toBe(true);
 });
 
 /** Two takes, the first of them three days old (at noon UTC, the same date in any zone). */

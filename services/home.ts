@@ -240,7 +240,10 @@ export function useHomeData(): HomeData {
   if (settled && !drawn) setDrawn(true);
 
   function reload() {
-    // a read still under way is joined, not started again
+    // home's one call reads them all again: each read below joins it instead of asking on its
+    // own (a call or a read still under way is joined too)
+    if (userId)
+      void client.fetchQuery({ ...homeQuery(client, userId), staleTime: 0 }).catch(() => {});
     for (const read of [...progress, ...others]) void read.refetch({ cancelRefetch: false });
     // content that failed is read again once its level is the profile's: before that the
     // profile's own answer decides the level, and with it which content to read
