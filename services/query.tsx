@@ -25,7 +25,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
 import { DAY_MS } from "@/domain/clock";
-import { isPersistedKey } from "@/services/queryKeys";
+import { isPersistedKey, queryKeys } from "@/services/queryKeys";
 import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
 
 /** How long data kept on the device may be drawn at start-up before it is thrown away. */
@@ -107,6 +107,9 @@ export function followReachability(client: QueryClient): () => void {
   };
 }
 
+/** The part of a key that names the day's content (`["user", id, "daily", …]`). */
+const DAILY_CONTENT = queryKeys.dailyContent("")[2];
+
 /** Each user's cache is kept under its own key on the device. */
 export function cacheStorageKey(userId: string): string {
   return `zembra.queryCache.${userId}`;
@@ -182,10 +185,13 @@ export function QueryProvider({
       .finally(() => {
         if (stopped) return;
         // what the device kept is drawn at once and read again where it is shown: it is as old
-        // as the last visit, not as fresh as when it was read then
+        // as the last visit, not as fresh as when it was read then (the day's content, the same
+        // all day for its level, keeps its own day-long freshness)
         void client.invalidateQueries({
           predicate: (query) =>
-            query.state.data !== undefined && query.state.dataUpdatedAt < restoreStarted,
+            query.queryKey[2] !== DAILY_CONTENT &&
+            query.state.data !== undefined &&
+            query.state.dataUpdatedAt < restoreStarted,
           refetchType: "none",
         });
         unsubscribe = persistQueryClientSubscribe(options);
