@@ -1,4 +1,4 @@
-import { greetingName, nameFromAddress } from "@/domain/greetingName";
+import { greetingName, nameFromAddress, shownName } from "@/domain/greetingName";
 
 it.each([
   ["rahul.lk.sharma@example.in", "Rahul"],
@@ -26,4 +26,16 @@ it.each([
   [null, null, "there"],
 ])("display name %p, address %p: %p", (displayName, email, name) => {
   expect(greetingName(displayName, email)).toBe(name);
+});
+
+it.each([
+  // beside a picture the whole name shows; without one, the address's name, as the greeting's
+  ["Rahul Kumar", "rahul.lk@example.in", "Rahul Kumar"],
+  ["  Meera  ", null, "Meera"],
+  [null, "rahul.lk.sharma@example.in", "Rahul"],
+  ["   ", "priya_k@example.in", "Priya"],
+  [null, "42@example.in", "You"],
+  [null, null, "You"],
+])("shown name of %p, address %p: %p", (displayName, email, name) => {
+  expect(shownName(displayName, email)).toBe(name);
 });

@@ -1,4 +1,4 @@
-/** The name the greeting uses. */
+/** The learner's name where the app shows it, and the greeting's. */
 
 /**
  * A name made from an address: the first word of its local part, letters only, capitalised
@@ -12,11 +12,29 @@ export function nameFromAddress(email: string | null | undefined): string | null
   return word.charAt(0).toLocaleUpperCase("en-IN") + word.slice(1).toLocaleLowerCase("en-IN");
 }
 
-/** The first word of the name the learner set, else the address's name, else "there". */
+/**
+ * The learner's name: the one they set, else the one made from their address; none when neither
+ * gives one. Every place that shows the name (the greeting, the sidebar, the profile) starts here.
+ */
+export function learnerName(
+  displayName: string | null | undefined,
+  email: string | null | undefined,
+): string | null {
+  return displayName?.trim() || nameFromAddress(email);
+}
+
+/** The name shown beside a picture (the sidebar, the profile): "You" when there is none. */
+export function shownName(
+  displayName: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  return learnerName(displayName, email) ?? "You";
+}
+
+/** The first word of the learner's name, else "there" ("Good morning, there"). */
 export function greetingName(
   displayName: string | null | undefined,
   email: string | null | undefined,
 ): string {
-  const set = displayName?.trim().split(/\s+/)[0];
-  return set || nameFromAddress(email) || "there";
+  return learnerName(displayName, email)?.split(/\s+/)[0] || "there";
 }

@@ -100,7 +100,9 @@ test.describe("wide", () => {
     await expect(card(page, "Tongue twister, done today")).toBeVisible();
     await expect(card(page, "Read aloud, done today")).toBeVisible();
     await expect(card(page, "5 daily words, 5 XP").getByText("Up next · +5 XP")).toBeVisible();
-    expect(content).toEqual([]);
+    // the figures come with home's one call, once; the day's content is not read on its own
+    expect(content.filter((rpc) => rpc !== "get_home")).toEqual([]);
+    expect(content.length).toBeLessThanOrEqual(1);
   });
 
   test("a goal without a chosen level asks for the level first, then shows home at once", async ({
@@ -128,6 +130,35 @@ test.describe("wide", () => {
     expect(data).toEqual({ twister_level: "medium", level_chosen: true });
   });
 });
+
+/** The backend requests a page makes (preflights left out): "POST rpc/get_home", "GET profiles". */
+function watchBackend(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const address = /\/(?:rest|auth|storage)\/v1\/(.+?)(?:\?|$)/.exec(request.url());
+    if (address && request.method() !== "OPTIONS") seen.push(`${request.method()} ${address[1]}`);
+  });
+  return seen;
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`a first start of home at ${viewport.width} wide asks the backend once`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await readyUser(page, `once${viewport.width}`);
+    const asked = watchBackend(page);
+    // a new browser profile: nothing of the app's is kept on the device yet
+    await page.goto(appUrl("/home"));
+    await expect(page.getByText("0 of 3 practices done")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    // home's one call answers the profile, the sidebar's too: it is not read again
+    expect(asked).toEqual(["POST rpc/get_home"]);
+  });
+}
 
 test("a failed load shows the retry banner; a press loads again, content included", async ({
   page,
@@ -168,7 +199,9 @@ test("a failed load shows the retry banner; a press loads again, content include
   await expect
     .poll(() => content.slice(beforePress).filter((rpc) => rpc !== "get_daily_twister").length)
     .toBeGreaterThanOrEqual(1);
-  expect(content.filter((rpc) => rpc === "get_daily_words").length).toBeGreaterThanOrEqual(1);
+  expect(
+    content.slice(beforePress).some((rpc) => rpc === "get_daily_words" || rpc === "get_home"),
+  ).toBe(true);
 });
 
 /** Two takes, the first of them three days old (at noon UTC, the same date in any zone). */

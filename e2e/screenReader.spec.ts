@@ -236,3 +236,57 @@ test("an error is tied to its field, and a practice card is described by what it
   // today's dot says it is today
   await expect(page.getByRole("img", { name: /, today: / }).first()).toBeVisible();
 });
+
+test("home by roles alone: its headings' levels, the next practice, focus after a dismissal", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await scriptRecogniser(page, "none");
+  const { client } = await practiceUser(page, "sr-home");
+  for (const activity of ["tongue_twister", "daily_words"]) {
+    const { error } = await client.rpc("complete_practice", { p_activity: activity });
+    expect(error).toBeNull();
+  }
+  await page.goto(appUrl("/home"));
+
+  // the greeting is the screen's one level-1 heading; the mission, the list and each panel are
+  // level 2 under it
+  const main = page.getByRole("main");
+  await expect(main.getByRole("heading", { level: 1 })).toHaveText([
+    /^Good (morning|afternoon|evening), /,
+  ]);
+  for (const name of [
+    "Speak for 5 minutes today",
+    "Today's practice",
+    "This week",
+    "Level 1",
+    "Tip of the day",
+  ]) {
+    await expect(main.getByRole("heading", { level: 2, name, exact: true })).toBeVisible();
+  }
+  // the narrow row draws no "Up next": it is said in the row's description
+  await expect(row(page, "Read aloud, 15 XP")).toHaveAccessibleDescription(/Up next\. Read aloud/);
+  await expect(row(page, "Tongue twister, done today")).not.toHaveAccessibleDescription(/Up next/);
+  // the level bar has its value; today's dot says it is today
+  await expect(page.getByRole("progressbar", { name: "Level 1 progress" })).toHaveAttribute(
+    "aria-valuenow",
+    /^\d+$/,
+  );
+  await expect(page.getByRole("img", { name: /, today: / })).toHaveCount(1);
+
+  // closing the name offer says what it closes, and hands focus to the mission's way in
+  const close = page.getByRole("button", { name: "Not now, close the name offer" });
+  await close.focus();
+  await page.keyboard.press("Enter");
+  await expect(close).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe("button: Start Speak Feed");
+
+  // so does dismissing the completed mission's message
+  await client.rpc("complete_practice", { p_activity: "paragraph" });
+  await page.reload();
+  const dismiss = page.getByRole("button", { name: "Dismiss the mission message" });
+  await dismiss.focus();
+  await page.keyboard.press("Enter");
+  await expect(dismiss).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe("button: Start Speak Feed");
+});

@@ -48,10 +48,9 @@ test("on a wide window the sidebar carries the tabs, links and the signed-in use
   expect(Math.round(box!.width)).toBe(248);
   expect(Math.round(box!.height)).toBe(800);
 
-  // without a display name the part before "@" is shown, and its dot gives two initials
-  const local = email.split("@")[0];
-  await expect(sidebar.getByText(local, { exact: true })).toBeVisible();
-  await expect(sidebar.getByLabel(`${local}'s profile picture`)).toHaveText("AR");
+  // without a display name the name made from the address is shown, the greeting's rule
+  await expect(sidebar.getByText("Asha", { exact: true })).toBeVisible();
+  await expect(sidebar.getByLabel("Asha's profile picture")).toHaveText("A");
   await expect(sidebar.getByText(email)).toBeVisible();
   await expect(sidebar.getByRole("link", { name: "Home" })).toHaveAttribute("aria-current", "page");
   await screenshot(page, "tabs-sidebar");

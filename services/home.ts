@@ -1,5 +1,7 @@
-import { useQuery, useQueryClient, type QueryKey } from "@tanstack/react-query";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from "@tanstack/react-query";
 import { useState } from "react";
+import { Platform } from "react-native";
 
 import {
   loadedContent,
@@ -15,15 +17,17 @@ import { backendError, errorText, isOffline, OFFLINE_TEXT } from "@/services/err
 import { contentLevelOf, useProfile, type Profile } from "@/services/profile";
 import { useFrozenDays, useProfileStats, useToday, useWeekDays } from "@/services/progress";
 import { summarizeToday, type ProfileStats, type TodaySummary } from "@/domain/practiceLog";
-import { seedQueries } from "@/services/query";
+import { loadDataClient } from "@/services/loadDataClient";
+import { cacheStorageKey, queryClient, seedQueries } from "@/services/query";
 import { queryKeys } from "@/services/queryKeys";
 import { useFirstRecording, useRecordings, type Recording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
 
-export type RecordingsSummary = {
+/** The learner's takes as home shows them: how many, the first and the latest. */
+export type RecordingsSummary<T = Recording> = {
   total: number;
-  first: Recording | null;
-  latest: Recording | null;
+  first: T | null;
+  latest: T | null;
 };
 
 export const NO_RECORDINGS: RecordingsSummary = { total: 0, first: null, latest: null };
@@ -130,6 +134,14 @@ export function homeEntries(userId: string, home: HomeAnswer): (readonly [QueryK
   return entries;
 }
 
+/** Home's one call as a query: its answers go under each concern's own key. */
+function homeQuery(client: QueryClient, userId: string) {
+  return {
+    queryKey: queryKeys.home(userId),
+    queryFn: () => seedQueries(client, userId, async () => homeEntries(userId, await getHome())),
+  };
+}
+
 /**
  * Home's one call, made where home is shown (the tabs' layout, so that the sidebar's profile
  * joins it too): its answers go under each concern's own key, and the reads of those keys that
@@ -140,12 +152,34 @@ export function useHomeRead(enabled: boolean) {
   const client = useQueryClient();
   const userId = useAuth().user?.id;
   return useQuery({
-    queryKey: queryKeys.home(userId ?? ""),
-    queryFn: () =>
-      seedQueries(client, userId ?? "", async () => homeEntries(userId ?? "", await getHome())),
+    ...homeQuery(client, userId ?? ""),
     enabled: enabled && userId !== undefined,
   });
 }
+
+/**
+ * A page opened at "/home" in the browser with nothing kept on the device for its user: home's
+ * one call goes out as soon as the stored session is read, instead of once the app has drawn the
+ * frame around home and read the (empty) kept cache. With kept data home is drawn from that
+ * first, and the call goes out from `useHomeRead` as before. The query under way is the one
+ * `useHomeRead` then joins.
+ */
+export function startHomeReadEarly(client: QueryClient = queryClient): void {
+  if (Platform.OS !== "web" || typeof window === "undefined") return;
+  if (window.location.pathname.replace(/\/+$/, "") !== "/home") return;
+  // the data client's script (preloaded by the page) is made ready while the session is read
+  void loadDataClient().catch(() => {});
+  void supabase.auth
+    .getSession()
+    .then(async ({ data }) => {
+      const userId = data.session?.user.id;
+      if (!userId || (await AsyncStorage.getItem(cacheStorageKey(userId)))) return;
+      await client.prefetchQuery(homeQuery(client, userId));
+    })
+    .catch(() => {});
+}
+
+startHomeReadEarly();
 
 export type HomeData = {
   /** False until the profile, today's summary and the week have each answered or failed. */
@@ -206,7 +240,10 @@ export function useHomeData(): HomeData {
   if (settled && !drawn) setDrawn(true);
 
   function reload() {
-    // a read still under way is joined, not started again
+    // home's one call reads them all again: each read below joins it instead of asking on its
+    // own (a call or a read still under way is joined too)
+    if (userId)
+      void client.fetchQuery({ ...homeQuery(client, userId), staleTime: 0 }).catch(() => {});
     for (const read of [...progress, ...others]) void read.refetch({ cancelRefetch: false });
     // content that failed is read again once its level is the profile's: before that the
     // profile's own answer decides the level, and with it which content to read

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { useIsFetching } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, render, renderHook, waitFor } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import { istDate } from "@/domain/clock";
@@ -125,6 +125,34 @@ it("a saved take reads the recordings again, and the practice log when it counts
     "GET practice_log": 0,
     "GET recordings": 2,
   });
+});
+
+it("an answer moments old is taken as it is by a screen drawn after it, not read again", async () => {
+  await signIn(uniqueEmail("fresh"));
+  await saveOnboarding("work", "en", "beginner");
+  const Providers = appProviders();
+  const goals: (string | null | undefined)[] = [];
+  function Reader() {
+    goals.push(useProfile().data?.goal);
+    return null;
+  }
+  const tree = await render(
+    <Providers>
+      <Reader />
+    </Providers>,
+  );
+  await waitFor(() => expect(goals).toContain("work"));
+  requests.reset();
+  // home's panels, the sidebar, another tab: drawn later, under the same providers
+  goals.length = 0;
+  await tree.rerender(
+    <Providers>
+      <Reader />
+      <Reader />
+    </Providers>,
+  );
+  await waitFor(() => expect(goals.filter((goal) => goal === "work").length).toBeGreaterThan(1));
+  expect(await settled(["GET profiles"])).toEqual({ "GET profiles": 0 });
 });
 
 describe("the cache kept on the device", () => {

@@ -16,6 +16,7 @@ import {
 } from "@tanstack/react-query";
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistQueryClientOptions,
 } from "@tanstack/react-query-persist-client";
@@ -25,7 +26,7 @@ import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
 import { deviceOwner } from "@/services/deviceStore";
 import { DAY_MS } from "@/domain/clock";
-import { isPersistedKey } from "@/services/queryKeys";
+import { isPersistedKey, queryKeys } from "@/services/queryKeys";
 import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
 
 /** How long data kept on the device may be drawn at start-up before it is thrown away. */
@@ -107,6 +108,9 @@ export function followReachability(client: QueryClient): () => void {
   };
 }
 
+/** The part of a key that names the day's content (`["user", id, "daily", …]`). */
+const DAILY_CONTENT = queryKeys.dailyContent("")[2];
+
 /** Each user's cache is kept under its own key on the device. */
 export function cacheStorageKey(userId: string): string {
   return `zembra.queryCache.${userId}`;
@@ -179,12 +183,26 @@ export function QueryProvider({
     };
     let stopped = false;
     let unsubscribe = () => {};
+    const restoreStarted = Date.now();
     persistQueryClientRestore(options)
       // an unreadable copy is removed by the restore; the screens then load as on a first start
       .catch(() => {})
       .finally(() => {
         if (stopped) return;
+        // what the device kept is drawn at once and read again where it is shown: it is as old
+        // as the last visit, not as fresh as when it was read then (the day's content, the same
+        // all day for its level, keeps its own day-long freshness)
+        void client.invalidateQueries({
+          predicate: (query) =>
+            query.queryKey[2] !== DAILY_CONTENT &&
+            query.state.data !== undefined &&
+            query.state.dataUpdatedAt < restoreStarted,
+          refetchType: "none",
+        });
         unsubscribe = persistQueryClientSubscribe(options);
+        // answers that came while the kept copy was read (home's call on a first start) are
+        // kept as well, not only at the next change
+        persistQueryClientSave(options).catch(() => {});
         setRestoredFor(userId);
       });
     return () => {
@@ -284,8 +302,10 @@ export function useUserQuery<T>(
       const answer = userId ? await seeded(userId, queryKey) : null;
       return answer ? (answer.data as T) : read();
     },
-    staleTime: options.staleTime,
-    gcTime: options.gcTime,
+    // an option left out keeps the client's default: `staleTime: undefined` would replace
+    // FRESH_MS with 0, and every screen drawn after home's one call would read its keys again
+    ...(options.staleTime !== undefined && { staleTime: options.staleTime }),
+    ...(options.gcTime !== undefined && { gcTime: options.gcTime }),
     enabled: userId !== undefined && (options.enabled ?? true),
   });
 }

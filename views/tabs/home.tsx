@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 
-import { greetingName, nameFromAddress } from "@/domain/greetingName";
+import { greetingName, shownName } from "@/domain/greetingName";
 import { useAuth } from "@/services/auth";
 import { OFFLINE_TEXT } from "@/services/errors";
 import { probeNow } from "@/services/reachability";
@@ -101,8 +101,8 @@ export default function Home() {
     );
   }
 
-  // until the learner sets a name, the greeting makes one from the address ("Rahul")
-  const name = profile?.display_name?.trim() || nameFromAddress(user?.email) || "there";
+  // until the learner sets a name, one is made from the address ("Rahul"), as everywhere
+  const name = shownName(profile?.display_name, user?.email);
   const totalXp = profile?.xp ?? 0;
   const { done } = home.today;
   const states = Object.fromEntries(

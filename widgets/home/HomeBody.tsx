@@ -1,11 +1,12 @@
 import { MISSION_KEYS } from "@/domain/mission";
+import { useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { LevelInfo } from "@/domain/levels";
 import type { Profile } from "@/services/profile";
 import type { ProfileStats } from "@/domain/practiceLog";
 import type { Recording } from "@/services/recordings";
-import { SectionTitle } from "@/widgets/kit";
+import { moveFocus, SectionTitle } from "@/widgets/kit";
 import { MissionHero } from "@/widgets/mission/MissionHero";
 import {
   MISSION_TASKS,
@@ -77,6 +78,19 @@ export type HomeActions = {
 
 type BodyProps = { view: HomeView; actions: HomeActions };
 
+/**
+ * The mission's "Start Speak Feed", and the name offer's close, which moves focus there before the
+ * offer goes (the next control below it), instead of leaving it on the page.
+ */
+function useStartFocus(close: () => void) {
+  const startRef = useRef<View>(null);
+  const closeOffer = () => {
+    moveFocus(startRef);
+    close();
+  };
+  return { startRef, closeOffer };
+}
+
 /** A lost connection is one quiet line; any other failure the banner that loads again. */
 function Failure({ view, actions }: BodyProps) {
   if (!view.error) return null;
@@ -100,12 +114,11 @@ function header(view: HomeView, actions: HomeActions) {
 }
 
 export function NarrowHome({ view, actions }: BodyProps) {
+  const { startRef, closeOffer } = useStartFocus(actions.closeNameOffer);
   return (
     <>
       <NarrowHeader {...header(view, actions)} />
-      {view.offerName ? (
-        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
-      ) : null}
+      {view.offerName ? <NameOffer onAdd={actions.addName} onClose={closeOffer} /> : null}
       <Failure view={view} actions={actions} />
       <MissionHero
         xp={view.todayXp}
@@ -115,6 +128,7 @@ export function NarrowHome({ view, actions }: BodyProps) {
         onChoose={actions.goLearn}
         celebrating={view.celebrating}
         onDismissCelebration={actions.dismissCelebration}
+        startRef={startRef}
       />
       <SectionTitle
         title="Today's practice"
@@ -164,6 +178,7 @@ export const TWO_COLUMNS = 1280;
 
 export function WideHome({ view, actions, width }: BodyProps & { width: number }) {
   const twoColumns = width >= TWO_COLUMNS;
+  const { startRef, closeOffer } = useStartFocus(actions.closeNameOffer);
   const panels = [
     view.profile ? (
       <StreakPanel
@@ -195,9 +210,7 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
   return (
     <>
       <WideHeader {...header(view, actions)} streakLabel={streakDays(view.streak)} />
-      {view.offerName ? (
-        <NameOffer onAdd={actions.addName} onClose={actions.closeNameOffer} />
-      ) : null}
+      {view.offerName ? <NameOffer onAdd={actions.addName} onClose={closeOffer} /> : null}
       <Failure view={view} actions={actions} />
       <View style={twoColumns ? styles.columns : styles.stacked}>
         <View style={twoColumns ? styles.main : styles.mainStacked}>
@@ -209,6 +222,7 @@ export function WideHome({ view, actions, width }: BodyProps & { width: number }
             onChoose={actions.goLearn}
             celebrating={view.celebrating}
             onDismissCelebration={actions.dismissCelebration}
+            startRef={startRef}
           />
           <SectionTitle
             title="Today's practice"

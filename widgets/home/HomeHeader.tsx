@@ -1,7 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
-import { Pressable, StyleSheet, View } from "react-native";
+import { useRef } from "react";
+import { Pressable, StyleSheet, View, type Text } from "react-native";
 
 import { AppText, HIDDEN_FROM_READERS, useLineLimit, type IconName } from "@/widgets/kit";
+import { useArrivalFocus } from "@/widgets/kit/useArrivalFocus";
 import { Avatar } from "@/widgets/nav/Avatar";
 import { withCommas } from "@/widgets/panels/model";
 import { COLOR, RADIUS, SPACE, type ColorName } from "@/widgets/theme";
@@ -54,9 +56,20 @@ export type HomeHeaderProps = {
   avatar: HeaderAvatarProps;
 };
 
+/**
+ * The greeting is home's heading: the screen's level 1, and where TalkBack's focus goes when home
+ * comes to the front (as the kit's page headers do).
+ */
+function useGreetingHeading() {
+  const heading = useRef<Text>(null);
+  useArrivalFocus(heading);
+  return { ref: heading, accessibilityRole: "header", "aria-level": 1 } as const;
+}
+
 /** Date and greeting over the streak and level pills. */
 export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHeaderProps) {
   const oneLine = useLineLimit(1);
+  const heading = useGreetingHeading();
   return (
     <>
       <View style={[styles.row, styles.wrap]}>
@@ -64,12 +77,7 @@ export function NarrowHeader({ today, hello, streak, level, xp, avatar }: HomeHe
           <AppText size="caption" weight="semibold" color="muted">
             {today}
           </AppText>
-          <AppText
-            size="title"
-            weight="extrabold"
-            numberOfLines={oneLine}
-            accessibilityRole="header"
-          >
+          <AppText size="title" weight="extrabold" numberOfLines={oneLine} {...heading}>
             {hello}
           </AppText>
         </View>
@@ -102,13 +110,14 @@ export function WideHeader({
   avatar,
   streakLabel,
 }: HomeHeaderProps & { streakLabel: string }) {
+  const heading = useGreetingHeading();
   return (
     <View style={[styles.row, styles.wrap]}>
       <View style={styles.greeting}>
         <AppText size="small" weight="semibold" color="muted">
           {today}
         </AppText>
-        <AppText size="display" weight="extrabold" accessibilityRole="header">
+        <AppText size="display" weight="extrabold" {...heading}>
           {hello}
         </AppText>
       </View>

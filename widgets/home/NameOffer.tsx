@@ -20,7 +20,7 @@ export function NameOffer({ onAdd, onClose }: NameOfferProps) {
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Not now"
+        accessibilityLabel="Not now, close the name offer"
         hitSlop={8}
         style={styles.close}
       >

@@ -1,4 +1,5 @@
 import { dayInWords, istDate, istNow } from "@/domain/clock";
+import type { RecordingsSummary } from "@/services/home";
 import { withCommas } from "@/widgets/panels/model";
 
 /** "Wednesday, 23 December". */
@@ -12,8 +13,6 @@ export function greeting(now: number = Date.now()): string {
   if (hour < 17) return "Good afternoon";
   return "Good evening";
 }
-
-export type RecordingsSummary<T> = { total: number; first: T | null; latest: T | null };
 
 /** The first-versus-latest panel needs two takes and both records. */
 export function progressShown<T>(

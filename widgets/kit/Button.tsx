@@ -41,7 +41,7 @@ export type ButtonProps = {
   accessibilityHint?: string;
   /** Layout only: width, growth, alignment. */
   style?: StyleProp<ViewStyle>;
-  /** The pressable, for moving focus to it (`focusSoon`). */
+  /** The pressable, for moving focus to it (`focusSoon`, `moveFocus`). */
   ref?: Ref<View>;
 };
 

@@ -8,12 +8,18 @@ import { AccessibilityInfo, Platform, type View } from "react-native";
  */
 export function focusSoon(ref: RefObject<View | null>, frames = 10): void {
   requestAnimationFrame(() => {
-    const node = ref.current;
-    if (!node) {
-      if (frames > 0) focusSoon(ref, frames - 1);
-      return;
-    }
-    if (Platform.OS === "web") (node as unknown as HTMLElement).focus?.();
-    else AccessibilityInfo.sendAccessibilityEvent(node, "focus");
+    if (ref.current) moveFocus(ref);
+    else if (frames > 0) focusSoon(ref, frames - 1);
   });
+}
+
+/**
+ * Moves focus on purpose to a control that stays, before the one pressed goes away (a message
+ * dismissed), so that it never drops to the page: the browser's focus, or TalkBack's.
+ */
+export function moveFocus(ref: RefObject<View | null>): void {
+  const host = ref.current;
+  if (!host) return;
+  if (Platform.OS === "web") (host as unknown as HTMLElement).focus?.();
+  else AccessibilityInfo.sendAccessibilityEvent(host, "focus");
 }

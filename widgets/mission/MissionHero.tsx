@@ -1,8 +1,9 @@
 import Feather from "@expo/vector-icons/Feather";
+import { useRef, type RefObject } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { missionLine, MISSION_KEYS } from "@/domain/mission";
-import { AppText, Button, Card } from "@/widgets/kit";
+import { AppText, Button, Card, moveFocus } from "@/widgets/kit";
 import { useMotion } from "@/widgets/motion";
 import { withCommas } from "@/widgets/panels/model";
 import { DARK, RADIUS, SPACE } from "@/widgets/theme";
@@ -25,6 +26,8 @@ export type MissionHeroProps = {
   /** The day's first look at the completed mission: a note, and a short burst of colour. */
   celebrating?: boolean;
   onDismissCelebration?: () => void;
+  /** "Start Speak Feed", where focus goes when something above it is dismissed. */
+  startRef?: RefObject<View | null>;
 };
 
 /** About the mission only: the streak has its own panel, so that it says one thing at a time. */
@@ -65,8 +68,18 @@ export function MissionHero({
   onChoose,
   celebrating = false,
   onDismissCelebration,
+  startRef,
 }: MissionHeroProps) {
   const motion = useMotion();
+  const ownStart = useRef<View>(null);
+  const start = startRef ?? ownStart;
+  // the note goes with its button: focus moves on to the mission's way in first
+  const dismiss = onDismissCelebration
+    ? () => {
+        moveFocus(start);
+        onDismissCelebration();
+      }
+    : undefined;
   const complete = doneCount >= MISSION_KEYS.length;
   const celebrate = celebrating && complete;
   const badge = complete ? BADGE_DONE : BADGE_TODAY;
@@ -105,9 +118,10 @@ export function MissionHero({
             </AppText>
           </View>
         </View>
-        {celebrate ? <CelebrationNote onDismiss={onDismissCelebration} /> : null}
+        {celebrate ? <CelebrationNote onDismiss={dismiss} /> : null}
         <View style={styles.buttons}>
           <Button
+            ref={start}
             label="Start Speak Feed"
             variant="reward"
             size="medium"

@@ -21,6 +21,9 @@ export function PracticeRow({ title, xp, icon, state, preview, onPress, justDone
     >
       <TaskIcon icon={icon} state={state} justDone={justDone} />
       <View style={styles.text}>
+        {/* the row's tag has no room for it: said, not drawn (the web reads the row as the
+            button's description; the phone reads the hint) */}
+        {state === "next" ? <AppText style={styles.unseen}>Up next.</AppText> : null}
         <AppText size="body" weight="extrabold">
           {title}
         </AppText>
@@ -43,4 +46,6 @@ const styles = StyleSheet.create({
     padding: SPACE[3.5],
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0, gap: SPACE[0.5] },
+  // no box at all: nothing drawn, nothing a layout check could find cut
+  unseen: { position: "absolute", width: 0, height: 0, overflow: "hidden" },
 });

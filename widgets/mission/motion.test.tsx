@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { AccessibilityInfo } from "react-native";
 import { getAnimatedStyle, useReducedMotion } from "react-native-reanimated";
 
 import { nodesOf } from "@/testing/renderedTree";
@@ -88,8 +89,17 @@ describe("with motion", () => {
     expect(styleOf(piece).opacity).toBe(1);
     await wait(2000);
     expect(styleOf(piece).opacity).toBe(0);
+    // TalkBack's focus goes on to the mission's way in before the note goes
+    const focusedOn = jest.spyOn(AccessibilityInfo, "sendAccessibilityEvent");
+    onDismiss.mockImplementation(() => expect(focusedOn).toHaveBeenCalledTimes(1));
     fireEvent.press(screen.getByRole("button", { name: "Dismiss the mission message" }));
     expect(onDismiss).toHaveBeenCalledTimes(1);
+    const [[host, event]] = focusedOn.mock.calls;
+    expect([
+      (host as unknown as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+      event,
+    ]).toEqual(["Start Speak Feed", "focus"]);
+    focusedOn.mockRestore();
   });
 
   it("nothing is celebrated while the mission is not complete", async () => {

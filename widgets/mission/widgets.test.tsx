@@ -66,10 +66,13 @@ describe("PracticeRow", () => {
       />,
     );
     // the row's tag never says "Up next"; what the row shows is drawn beside its button, which
-    // carries the label, and the preview as its hint (which says the next practice is next)
+    // carries the label, and the preview as its hint (which says the next practice is next); the
+    // row's content, the button's description on the web, says it in words that are not drawn
     const shown = { includeHiddenElements: true };
     expect(screen.getByText(tag, shown)).toBeTruthy();
-    expect(screen.queryByText(/Up next/, shown)).toBeNull();
+    expect(screen.queryAllByText(/Up next/, shown).map((text) => text.props.children)).toEqual(
+      state === "next" ? ["Up next."] : [],
+    );
     expect(screen.queryByText(tag)).toBeNull();
     const button = screen.getByRole("button", { name: label });
     expect(button.props.accessibilityHint).toBe(

@@ -27,13 +27,5 @@ export function tabOf(routeName: string): TabEntry | undefined {
   return TABS.find((tab) => tab.name === routeName);
 }
 
-/** The name the sidebar shows: the display name, else the address before "@", else "You". */
-export function shownName(
-  displayName: string | null | undefined,
-  email: string | null | undefined,
-): string {
-  const name = displayName?.trim();
-  if (name) return name;
-  const local = (email ?? "").split("@")[0];
-  return local || "You";
-}
+/** The name the sidebar and the profile show beside the picture (one rule with the greeting's). */
+export { shownName } from "@/domain/greetingName";

@@ -5,7 +5,7 @@ import { AppText, Tile, useLargeText, useLineLimit } from "@/widgets/kit";
 import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { counter, withCommas, levelLines } from "./model";
-import { Bar, Panel } from "./Panel";
+import { Bar, Panel, PANEL_HEADING } from "./Panel";
 
 export type LevelStats = { wordsLearned: number; sessions: number };
 
@@ -29,7 +29,7 @@ export function LevelPanel({ totalXp, stats, recordings }: LevelPanelProps) {
     <Panel>
       <View style={styles.head}>
         <View style={styles.headText}>
-          <AppText size="small" weight="semibold" color="muted">
+          <AppText size="small" weight="semibold" color="muted" {...PANEL_HEADING}>
             {`Level ${withCommas(info.level)}`}
           </AppText>
           <AppText size="heading" weight="extrabold">
@@ -69,7 +69,7 @@ export function LevelMini({ totalXp }: { totalXp: number }) {
   const oneLine = useLineLimit(1);
   return (
     <Panel compact>
-      <AppText size="caption" weight="semibold" color="muted">
+      <AppText size="caption" weight="semibold" color="muted" {...PANEL_HEADING}>
         {`Level ${withCommas(info.level)}`}
       </AppText>
       <AppText size="body" weight="extrabold" numberOfLines={oneLine}>

@@ -8,6 +8,12 @@ import { pctWidth } from "./model";
 
 export type PanelProps = { children?: ReactNode; compact?: boolean; style?: StyleProp<ViewStyle> };
 
+/**
+ * A panel's title is a heading of home's second level, under the greeting (the screen's first),
+ * beside "Today's practice", so a screen reader can go from panel to panel.
+ */
+export const PANEL_HEADING = { accessibilityRole: "header", "aria-level": 2 } as const;
+
 /** A home panel: a plain card with roomy padding; the compact form shares its row equally. */
 export function Panel({ children, compact = false, style }: PanelProps) {
   return <Card style={[styles.panel, compact ? styles.compact : null, style]}>{children}</Card>;

@@ -5,7 +5,7 @@ import { AppText, useLineLimit } from "@/widgets/kit";
 import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { latestLabel, shortDate } from "./model";
-import { Panel } from "./Panel";
+import { Panel, PANEL_HEADING } from "./Panel";
 
 type Take = { created_at: string };
 
@@ -16,7 +16,7 @@ export function ProgressPanel({ first, latest, onPress }: ProgressPanelProps) {
   return (
     <Panel>
       <View>
-        <AppText size="lead" weight="extrabold">
+        <AppText size="lead" weight="extrabold" {...PANEL_HEADING}>
           See how far you&apos;ve come
         </AppText>
         <AppText size="small" color="muted">

@@ -5,7 +5,7 @@ import { AppText, Tile } from "@/widgets/kit";
 import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 import { bestLine, freezesLine, withCommas, streakStatus, type StreakProfile } from "./model";
-import { Panel } from "./Panel";
+import { Panel, PANEL_HEADING } from "./Panel";
 import { WeekDots } from "./WeekDots";
 
 export type StreakPanelProps = {
@@ -51,7 +51,9 @@ export function StreakPanel({ profile, streak, week, frozen, safety = null }: St
       <View style={styles.head}>
         <Tile icon="zap" bg="accent" fg="onAccent" radius={RADIUS[3.5]} />
         <View style={styles.headText}>
-          <AppText size="heading" weight="extrabold">{`${withCommas(streak)} day streak`}</AppText>
+          <AppText size="heading" weight="extrabold" {...PANEL_HEADING}>
+            {`${withCommas(streak)} day streak`}
+          </AppText>
           <AppText size="small" color="muted">
             {bestLine(profile?.longest_streak)}
           </AppText>
@@ -73,7 +75,7 @@ export function StreakMini({ profile, streak, week, frozen, safety = null }: Str
   return (
     <Panel compact>
       <View style={styles.miniHead}>
-        <AppText size="caption" weight="semibold" color="muted">
+        <AppText size="caption" weight="semibold" color="muted" {...PANEL_HEADING}>
           This week
         </AppText>
         {freezes > 0 ? (

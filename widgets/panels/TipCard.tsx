@@ -7,6 +7,8 @@ import { tipOfTheDay, tipOfTheDayHinglish } from "@/domain/tips";
 import { AppText, Card } from "@/widgets/kit";
 import { COLOR, SPACE } from "@/widgets/theme";
 
+import { PANEL_HEADING } from "./Panel";
+
 /** The tip of the day, chosen when the card is first shown. */
 export function TipCard() {
   const [tip] = useState(tipOfTheDay);
@@ -16,7 +18,15 @@ export function TipCard() {
     <Card tone="tint" style={styles.card}>
       <View style={styles.head}>
         <Feather name="info" size={16} color={COLOR.primaryDark} />
-        <AppText size="caption" weight="extrabold" color="primaryDark" style={styles.eyebrow}>
+        <AppText
+          size="caption"
+          weight="extrabold"
+          color="primaryDark"
+          style={styles.eyebrow}
+          {...PANEL_HEADING}
+          // drawn in capitals, said as words
+          accessibilityLabel="Tip of the day"
+        >
           TIP OF THE DAY
         </AppText>
       </View>
