@@ -114,8 +114,8 @@ describe("a practice's completion", () => {
     await press("Complete");
     await shows("danger: Could not reach Zembra. Check your internet and try again.");
     expect(screen.getByText("not done today")).toBeOnTheScreen();
-    const { data } = await supabase.from("practice_log").select("activity");
-    expect(data).toEqual([]);
+    const { data, error } = await supabase.from("practice_log").select("activity");
+    expect({ data, error }).toEqual({ data: [], error: null });
   });
 
   it("reads today's log again on return: a practice logged meanwhile shows done", async () => {
