@@ -160,6 +160,27 @@ for (const viewport of [
   });
 }
 
+test("a first start of home asks for its data before the screens' script has arrived", async ({
+  page,
+}) => {
+  await readyUser(page, "early");
+  // the screens' script is held back until home's one call has gone out
+  let called!: () => void;
+  const homeCalled = new Promise<void>((done) => (called = done));
+  page.on("request", (request) => {
+    if (request.url().endsWith("/rest/v1/rpc/get_home") && request.method() === "POST") called();
+  });
+  let heldBack = false;
+  await page.route(/\/appViews-[0-9a-f]+\.js$/, async (route) => {
+    heldBack = true;
+    await homeCalled;
+    await route.continue();
+  });
+  await page.goto(appUrl("/home"));
+  await expect(page.getByText("0 of 3 practices done")).toBeVisible();
+  expect(heldBack).toBe(true);
+});
+
 test("a failed load shows the retry banner; a press loads again, content included", async ({
   page,
 }) => {

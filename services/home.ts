@@ -8,18 +8,16 @@ import {
   useContentDay,
   useDailyContent,
   type DailyContent,
-  type ParagraphRow,
-  type TwisterRow,
-  type WordRow,
 } from "@/services/content";
 import { useAuth } from "@/services/auth";
-import { backendError, errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
+import { errorText, isOffline, OFFLINE_TEXT } from "@/services/errors";
 import { contentLevelOf, useProfile, type Profile } from "@/services/profile";
 import { useFrozenDays, useProfileStats, useToday, useWeekDays } from "@/services/progress";
 import { summarizeToday, type ProfileStats, type TodaySummary } from "@/domain/practiceLog";
 import { loadDataClient } from "@/services/loadDataClient";
-import { cacheStorageKey, queryClient, seedQueries } from "@/services/query";
-import { queryKeys } from "@/services/queryKeys";
+import { takeHomeCall, type HomeAnswer } from "@/services/homeCall";
+import { queryClient, seedQueries } from "@/services/query";
+import { cacheStorageKey, queryKeys } from "@/services/queryKeys";
 import { useFirstRecording, useRecordings, type Recording } from "@/services/recordings";
 import { supabase } from "@/services/supabase";
 
@@ -70,34 +68,6 @@ export function recordingsSummary(
   return { total: latest.total, latest: latest.items[0] ?? null, first };
 }
 
-/** What `get_home` answers: everything home and the sidebar show, for the IST day `day`. */
-export type HomeAnswer = {
-  day: string;
-  monday: string;
-  profile: Profile | null;
-  today: { activity: string; xp_earned: number | null }[];
-  week: string[];
-  frozen: string[];
-  stats: {
-    sessions: number;
-    words_learned: number;
-    twister_days: number;
-    paragraph_days: number;
-    week_xp: number[];
-  };
-  recordings: { total: number; first: Recording | null; latest: Recording | null };
-  twister: TwisterRow | null;
-  paragraph: ParagraphRow | null;
-  words: WordRow[];
-};
-
-/** Everything home shows, in one call. */
-export async function getHome(): Promise<HomeAnswer> {
-  const { data, error } = await supabase.rpc("get_home");
-  if (error) throw backendError(error);
-  return data as HomeAnswer;
-}
-
 /**
  * The keys home's one call answers, each with the data its own read would give, so that the
  * other screens keep their keys and invalidations. Without a profile nothing of the day's
@@ -138,7 +108,8 @@ export function homeEntries(userId: string, home: HomeAnswer): (readonly [QueryK
 function homeQuery(client: QueryClient, userId: string) {
   return {
     queryKey: queryKeys.home(userId),
-    queryFn: () => seedQueries(client, userId, async () => homeEntries(userId, await getHome())),
+    queryFn: () =>
+      seedQueries(client, userId, async () => homeEntries(userId, await takeHomeCall(userId))),
   };
 }
 
@@ -159,8 +130,9 @@ export function useHomeRead(enabled: boolean) {
 
 /**
  * A page opened at "/home" in the browser with nothing kept on the device for its user: home's
- * one call goes out as soon as the stored session is read, instead of once the app has drawn the
- * frame around home and read the (empty) kept cache. With kept data home is drawn from that
+ * query starts as soon as the screens' script is in, instead of once the app has drawn the frame
+ * around home and read the (empty) kept cache, and it takes the call the signed-in routes' frame
+ * sent before that script arrived (`startHomeCallEarly`). With kept data home is drawn from that
  * first, and the call goes out from `useHomeRead` as before. The query under way is the one
  * `useHomeRead` then joins.
  */

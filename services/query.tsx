@@ -26,7 +26,7 @@ import { watchAppFocus } from "@/services/appFocus";
 import { useAuth } from "@/services/auth";
 import { deviceOwner } from "@/services/deviceStore";
 import { DAY_MS } from "@/domain/clock";
-import { isPersistedKey, queryKeys } from "@/services/queryKeys";
+import { cacheStorageKey, isPersistedKey, queryKeys } from "@/services/queryKeys";
 import { deviceOffline, deviceOnline, onReachability, reachability } from "@/services/reachability";
 
 /** How long data kept on the device may be drawn at start-up before it is thrown away. */
@@ -110,11 +110,6 @@ export function followReachability(client: QueryClient): () => void {
 
 /** The part of a key that names the day's content (`["user", id, "daily", …]`). */
 const DAILY_CONTENT = queryKeys.dailyContent("")[2];
-
-/** Each user's cache is kept under its own key on the device. */
-export function cacheStorageKey(userId: string): string {
-  return `zembra.queryCache.${userId}`;
-}
 
 /**
  * A persister for one user. Once closed it writes nothing more, so that a save still waiting

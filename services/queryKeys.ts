@@ -91,3 +91,8 @@ const PERSISTED = new Set(["profile", "today", "weekDays", "frozenDays", "daily"
 export function isPersistedKey(key: readonly unknown[]): boolean {
   return key[0] === "user" && PERSISTED.has(key[2] as string);
 }
+
+/** Each user's query cache is kept on the device under its own key. */
+export function cacheStorageKey(userId: string): string {
+  return `zembra.queryCache.${userId}`;
+}

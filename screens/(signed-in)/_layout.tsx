@@ -1,9 +1,13 @@
 import { Stack } from "expo-router";
 
 import { useAuth } from "@/services/auth";
+import { startHomeCallEarly } from "@/services/homeCall";
 import { useAddress } from "@/widgets/app/address";
 import { LoginRedirect } from "@/widgets/app/LoginRedirect";
 import { DataLayer } from "@/views/route";
+
+// a first start at "/home" asks for home's data while the screens' script is still on its way
+startHomeCallEarly();
 
 /**
  * Every route that shows a signed-in learner's own data: nothing while the stored session is
