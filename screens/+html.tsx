@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset } from "expo-router/html";
 import type { PropsWithChildren } from "react";
 
+import { SUPABASE_URL } from "@/services/config";
 import { EARLY_INPUT_SCRIPT, EARLY_INPUT_STYLE } from "@/widgets/app/earlyInput";
 import { AFTER_FIRST_SCRIPTS, FONT_STYLE_ID } from "@/widgets/app/afterFirstScripts";
 import { FONT_FACES } from "@/widgets/app/webFonts";
@@ -10,6 +11,15 @@ import { COLOR } from "@/widgets/theme";
 // draws (the Devanagari face only where Hindi is shown), once the page's scripts are in, and
 // shows text at once meanwhile.
 const fontFaces = FONT_FACES.join("\n");
+
+/** The backend's origin: its connection is opened while the page's scripts are on their way. */
+const BACKEND_ORIGIN = ((): string | null => {
+  try {
+    return SUPABASE_URL ? new URL(SUPABASE_URL).origin : null;
+  } catch {
+    return null;
+  }
+})();
 
 // The page around every pre-rendered route of the web build; it runs only in Node at build time.
 export default function Root({ children }: PropsWithChildren) {
@@ -26,6 +36,10 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="description" content="Zembra: five minutes a day of spoken English practice." />
         {/* the logo mark, from public/ */}
         <link rel="icon" type="image/svg+xml" href="/favicon.svg" />
+        {/* the app's requests to the backend are CORS requests without credentials */}
+        {BACKEND_ORIGIN ? (
+          <link rel="preconnect" href={BACKEND_ORIGIN} crossOrigin="anonymous" />
+        ) : null}
         <ScrollViewStyleReset />
         <style id={FONT_STYLE_ID} media="not all" dangerouslySetInnerHTML={{ __html: fontFaces }} />
         <script dangerouslySetInnerHTML={{ __html: AFTER_FIRST_SCRIPTS }} />
