@@ -13,8 +13,12 @@
  *
  * The calls are made from BENCH_DRIVERS (4) processes of their own, each holding a share of
  * the users and its share of the 16 direct connections, so the load's own client (its HTTP
- * client above all) is not what limits the figures. The official client sends its requests
- * through node:http (see `nodeFetch`; BENCH_FETCH=global for the runtime's fetch).
+ * client above all) is not what limits the figures. Each driver has the official client build
+ * each call's request once per user (its address, headers and body), then sends those requests
+ * as they are on kept-alive node:http connections and reads each answer's JSON: the server sees
+ * the app's requests while the load's client costs about what the database driver does on the
+ * direct side (see `replay`). BENCH_CLIENT=official sends every call through the official
+ * client instead (through node:http, `nodeFetch`; BENCH_FETCH=global for the runtime's fetch).
  *
  * Every round prints the CPU each call cost the load's drivers, the API's processes and the
  * database's (from /proc), and how many of the machine's cores were busy, with the share of
@@ -66,6 +70,18 @@ interface User {
   path: string;
   /** The token's claims as JSON, as the server sets them in the caller's transaction. */
   claims: string;
+  /** Each call's request as the official client built it for this user (in the drivers). */
+  requests?: Map<string, SentRequest>;
+}
+
+/** A request as the official client sent it. */
+interface SentRequest {
+  method: string;
+  host: string;
+  port: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
 }
 
 type Call = (user: User) => PromiseLike<{ error: unknown }>;
@@ -366,6 +382,69 @@ function nodeFetch(input: string | URL | Request, init: RequestInit = {}): Promi
   });
 }
 
+/** The fetch that notes each request the official client builds, then sends it by `nodeFetch`. */
+function noting(into: SentRequest[]): typeof fetch {
+  return ((input: string | URL | Request, init: RequestInit = {}) => {
+    if (!(input instanceof Request) && (init.body == null || typeof init.body === "string")) {
+      const url = new URL(String(input));
+      const headers: Record<string, string> = {};
+      new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+      if (typeof init.body === "string") {
+        headers["content-length"] = String(Buffer.byteLength(init.body));
+      }
+      into.push({
+        method: init.method ?? "GET",
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        headers,
+        body: init.body ?? undefined,
+      });
+    }
+    return nodeFetch(input, init);
+  }) as typeof fetch;
+}
+
+/**
+ * One call sent again as the official client built it: the same request on a kept-alive
+ * connection, its answer read whole and parsed as the client would; a status of 400 or more
+ * is the call's error.
+ */
+function replay(sent: SentRequest): Promise<{ error: unknown }> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        agent,
+        host: sent.host,
+        port: sent.port,
+        path: sent.path,
+        method: sent.method,
+        headers: sent.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", (error) => resolve({ error }));
+        res.on("end", () => {
+          const status = res.statusCode ?? 500;
+          const text = Buffer.concat(chunks).toString("utf8");
+          try {
+            const answer: unknown = text ? JSON.parse(text) : null;
+            resolve({ error: status >= 400 ? (answer ?? status) : null });
+          } catch (error) {
+            resolve({ error });
+          }
+        });
+      },
+    );
+    req.on("error", (error) => resolve({ error }));
+    req.end(sent.body);
+  });
+}
+
+/** Whether the drivers send the official client's requests again (`replay`) or call through it. */
+const REPLAY = process.env.BENCH_CLIENT !== "official";
+
 /** A driver process: its users' clients and its share of the direct connections. */
 function driverMain() {
   let users: User[] = [];
@@ -385,6 +464,26 @@ function driverMain() {
             global: process.env.BENCH_FETCH === "global" ? {} : { fetch: nodeFetch },
           }),
         }));
+        if (REPLAY) {
+          for (const [user, u] of users.map((user, i) => [user, msg.users[i]] as const)) {
+            user.requests = new Map();
+            for (const [name, call] of CALLS) {
+              const sent: SentRequest[] = [];
+              const client = createClient(msg.url, msg.anonKey, {
+                realtime: CLIENT_OPTIONS.realtime,
+                accessToken: async () => u.token,
+                global: { fetch: noting(sent) },
+              });
+              const { error } = await call({ ...user, client });
+              if (error || sent.length !== 1) {
+                throw new Error(
+                  `${name}: one request expected, ${sent.length} sent (${String(error)})`,
+                );
+              }
+              user.requests.set(name, sent[0]);
+            }
+          }
+        }
         if (msg.databaseUrl) {
           pool = new pg.Pool({ connectionString: msg.databaseUrl, max: msg.connections });
         }
@@ -395,8 +494,13 @@ function driverMain() {
           msg.mode === "direct"
             ? (u) => straight(pool!, u)
             : msg.mode === "mixed"
-              ? (u) => CALLS[Math.floor(Math.random() * CALLS.length)][1](u)
-              : CALL.get(msg.call)!;
+              ? REPLAY
+                ? (u) =>
+                    replay(u.requests!.get(CALLS[Math.floor(Math.random() * CALLS.length)][0])!)
+                : (u) => CALLS[Math.floor(Math.random() * CALLS.length)][1](u)
+              : REPLAY
+                ? (u) => replay(u.requests!.get(msg.call)!)
+                : CALL.get(msg.call)!;
         const share = await drive(
           msg.users.map((i) => users[i]),
           call,
@@ -573,7 +677,7 @@ async function bench(database: DatabaseKind, workers = "1") {
     console.log(
       `\n${database === "pglite" ? "PGlite" : "PostgreSQL 15"}${
         workers === "1" ? "" : `, API workers: ${workers}`
-      }  (${SECONDS} s per round, ${DRIVERS} driver processes)`,
+      }  (${SECONDS} s per round, ${DRIVERS} driver processes, ${REPLAY ? "the official client's requests replayed" : "the official client"})`,
     );
     const ds = drivers;
     const parties: Parties = {
