@@ -2,7 +2,7 @@ import { useIsFocused } from "expo-router";
 import { Linking, StyleSheet, View } from "react-native";
 
 import { ANDROID_APP_URL } from "@/services/config";
-import { Button } from "@/widgets/kit";
+import { Button } from "@/widgets/kit/Button";
 import { STUDIO } from "@/widgets/theme";
 
 import type { RecorderProps } from "./recorderProps";

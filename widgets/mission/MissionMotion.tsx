@@ -17,7 +17,8 @@ import Animated, {
 } from "react-native-reanimated";
 import type { CircleProps } from "react-native-svg";
 
-import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
+import { HIDDEN_FROM_READERS } from "@/widgets/kit/a11y";
+import { Tile } from "@/widgets/kit/Tag";
 import { fromStart } from "@/widgets/motionEasing";
 import { COLOR, DARK, RADIUS } from "@/widgets/theme";
 
