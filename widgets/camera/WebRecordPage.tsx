@@ -6,7 +6,7 @@ import { Button } from "@/widgets/kit/Button";
 import { STUDIO } from "@/widgets/theme";
 
 import type { RecorderProps } from "./recorderProps";
-import { StudioNotice } from "./StudioNotice";
+import type { WebRecorderParts } from "./WebRecorder";
 import { WebRecorder, webRecordingSupported } from "./WebRecorder";
 
 export const CANNOT_RECORD =
@@ -25,8 +25,10 @@ export default function WebRecordPage({
   onEditScript,
   embedded,
   pace,
-}: RecorderProps) {
+  parts,
+}: RecorderProps & { parts: WebRecorderParts }) {
   const focused = useIsFocused();
+  const { StudioNotice } = parts;
   if (!webRecordingSupported()) {
     return (
       <StudioNotice icon="video-off" title="Recording isn't possible here" message={CANNOT_RECORD}>
@@ -52,6 +54,7 @@ export default function WebRecordPage({
       onEditScript={onEditScript}
       compact={embedded ?? false}
       pace={pace}
+      parts={parts}
     />
   );
 }

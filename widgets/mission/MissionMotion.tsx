@@ -4,7 +4,7 @@
  * at once when the system asks for reduced motion. Screens reach this module only through the
  * lazily loaded `widgets/motionChunk` (see `widgets/motion`), never directly.
  */
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, {
   Easing,
@@ -18,7 +18,6 @@ import Animated, {
 import type { CircleProps } from "react-native-svg";
 
 import { HIDDEN_FROM_READERS } from "@/widgets/kit/a11y";
-import { Tile } from "@/widgets/kit/Tag";
 import { fromStart } from "@/widgets/motionEasing";
 import { COLOR, DARK, RADIUS } from "@/widgets/theme";
 
@@ -80,10 +79,15 @@ export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
 
 /** The check's pop: the tile grows past its size and settles while a ring spreads from it. */
 export const CHECK_MS = 450;
+/** The size of the check's tile, the kit's tile size. */
 const TILE = 44;
 
-/** A done practice's check tile that pops in: for a practice finished while home is in view. */
-export function DoneCheck() {
+/**
+ * A done practice's check tile that pops in: for a practice finished while home is in view. The
+ * tile comes from the caller (the kit's, at 44 points), so this chunk does not share the kit's
+ * tiles with the screens.
+ */
+export function DoneCheck({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const pop = useSharedValue(reduced ? 1 : 0);
   useEffect(() => {
@@ -99,13 +103,11 @@ export function DoneCheck() {
     opacity: 0.6 * (1 - Math.min(1, pop.get())),
     transform: [{ scale: 1 + 0.5 * pop.get() }],
   }));
-  if (reduced) return <Tile icon="check" fg="success" bg="successTint" size={TILE} />;
+  if (reduced) return children;
   return (
     <View style={styles.checkBox}>
       <Animated.View style={[styles.halo, halo]} {...HIDDEN_FROM_READERS} />
-      <Animated.View style={tile}>
-        <Tile icon="check" fg="success" bg="successTint" size={TILE} />
-      </Animated.View>
+      <Animated.View style={tile}>{children}</Animated.View>
     </View>
   );
 }
