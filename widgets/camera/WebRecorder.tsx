@@ -9,7 +9,7 @@ import {
   View,
 } from "react-native";
 
-import { clock } from "@/domain/recordingFormat";
+import { clock } from "@/domain/clockText";
 import {
   isBusy,
   levelForPace,

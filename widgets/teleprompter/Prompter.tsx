@@ -10,7 +10,7 @@ import { useMotion } from "@/widgets/motion";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
-import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
+import { lineHeightFor, visibleLinesFor } from "@/widgets/script/geometry";
 import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { createPrompterClock, prompterLayout, TEXT_SIZES } from "./model";
