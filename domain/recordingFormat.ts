@@ -35,12 +35,7 @@ export function niceDate(time: string | number | Date): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-/** Whole seconds as m:ss (75 reads 1:15). */
-export function clock(seconds: number): string {
-  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
-  const rest = whole % 60;
-  return `${Math.floor(whole / 60)}:${rest < 10 ? "0" : ""}${rest}`;
-}
+export { clock } from "./clockText";
 
 export type PaceNote = {
   text: string;

@@ -1,5 +1,5 @@
 import { linesPerSecond, nearestLevel, takeOverrun, type Overrun } from "@/domain/pace";
-import { clock } from "@/domain/recordingFormat";
+import { clock } from "@/domain/clockText";
 import {
   clampLevel,
   DEFAULT_SPEED,

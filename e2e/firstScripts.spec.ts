@@ -43,7 +43,6 @@ const LOGIN_PACKAGES = [
   "expo-linking",
   "expo-modules-core",
   "expo-router",
-  "expo-speech",
   "expo-splash-screen",
   "fast-deep-equal",
   "fbjs",
@@ -57,9 +56,7 @@ const LOGIN_PACKAGES = [
   "merge-options",
   "metro-runtime",
   "nanoid",
-  "normalize-strings",
   "nullthrows",
-  "pluralize",
   "postcss-value-parser",
   "query-string",
   "react",
@@ -76,7 +73,6 @@ const LOGIN_PACKAGES = [
   "standard-navigation",
   "strict-uri-encode",
   "styleq",
-  "syllable",
   "warn-once",
 ];
 

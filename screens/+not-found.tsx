@@ -1,6 +1,9 @@
 import { router } from "expo-router";
 
-import { AppText, Button, Screen, ScreenHeader } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import { Button } from "@/widgets/kit/Button";
+import { Screen } from "@/widgets/kit/Screen";
+import { ScreenHeader } from "@/widgets/kit/ScreenHeader";
 
 /** Any address that is not a screen of the app. */
 export default function NotFound() {

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from "react-native";
 
-import { AppText, Card, Screen, ScreenHeader } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import { Card } from "@/widgets/kit/Card";
+import { Screen } from "@/widgets/kit/Screen";
+import { ScreenHeader } from "@/widgets/kit/ScreenHeader";
 import { PRIVACY as DOCUMENT } from "@/widgets/legal/privacyText";
 import { SPACE } from "@/widgets/theme";
 

@@ -1,6 +1,8 @@
 /**
  * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the app is built, so each one
- * must be read with its full literal name. Nothing else in the app reads the environment.
+ * must be read with its full literal name. Nothing else in the app reads the environment but
+ * the design preview's route (screens/design-test.tsx), which leaves the preview out of the
+ * builds without it.
  * A missing value is an empty string: the root layout then shows its configuration-missing screen.
  */
 

@@ -1,13 +1,11 @@
 import { syllable } from "syllable";
 
+import { wordsOf } from "./words";
+
+export { wordsOf } from "./words";
+
 /** Speech runs at about 1.4 syllables a word in everyday English when the words are not known. */
 export const FREE_SPEECH_SYLLABLES_PER_WORD = 1.4;
-
-/** The words of a text: the pieces between runs of white space. */
-export function wordsOf(text: string): string[] {
-  const trimmed = text.trim();
-  return trimmed ? trimmed.split(/\s+/) : [];
-}
 
 /** The text's syllables per word, or the everyday figure for a text without words. */
 export function syllablesPerWord(text: string | null | undefined): number {

@@ -22,6 +22,7 @@ import {
 import { sendToApp } from "@/services/sendToApp";
 import type { RecordingResult } from "@/domain/take";
 import { WebRecorder } from "@/widgets/camera/WebRecorder";
+import * as recorderParts from "@/widgets/camera/webRecorderParts";
 
 export type HarnessWindow = {
   harness: {
@@ -91,6 +92,7 @@ function Page() {
         harness.closes += 1;
       }}
       onCameraError={(message) => harness.cameraErrors.push(message)}
+      parts={recorderParts}
     />
   );
 }

@@ -10,18 +10,19 @@ import { targetPace } from "@/services/prompter";
 import { useSaveScript, useScripts } from "@/services/scripts";
 import { Button, Screen, ScreenHeader, Tag, useBreakpoint } from "@/widgets/kit";
 import { nextSize, SAMPLE_SPEECH, START_SIZE_INDEX } from "@/widgets/teleprompter/model";
+import Prompter from "@/widgets/teleprompter/Prompter";
 import { RecentScripts } from "@/widgets/script/RecentScripts";
 import { SpeechEditor } from "@/widgets/teleprompter/SpeechEditor";
 import { useSpeechDraft } from "@/widgets/teleprompter/useSpeechDraft";
 import { DARK, SPACE } from "@/widgets/theme";
+import { loadMotion } from "@/widgets/motion";
 import { useLeave } from "@/widgets/practice/useLeave";
 import { usePractice } from "@/widgets/practice/usePractice";
 
-// The play mode brings the animation library with it: it loads when it is first opened, in the
-// one chunk that holds everything animated (see widgets/motionChunk.ts).
-const Prompter = lazy(() =>
-  import("@/widgets/motionChunk").then((motion) => ({ default: motion.Prompter })),
-);
+// The play mode's script view brings the animation library with it: the play mode waits for
+// the one chunk that holds everything animated (see widgets/motionChunk.ts) when it is first
+// opened.
+const PlayMode = lazy(() => loadMotion().then(() => ({ default: Prompter })));
 
 const XP = ACTIVITY_XP.teleprompter;
 
@@ -73,7 +74,7 @@ export default function Teleprompter() {
   if (mode === "play" && speech !== null) {
     return (
       <Suspense fallback={<PlayLoading />}>
-        <Prompter
+        <PlayMode
           speech={speech}
           wpm={wpm}
           sizeIndex={sizeIndex}

@@ -2,7 +2,8 @@ import Feather from "@expo/vector-icons/Feather";
 import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { AppText, type IconName } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import type { IconName } from "@/widgets/kit/icons";
 import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
 
 export type StudioNoticeProps = {

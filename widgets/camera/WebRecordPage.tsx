@@ -2,11 +2,11 @@ import { useIsFocused } from "expo-router";
 import { Linking, StyleSheet, View } from "react-native";
 
 import { ANDROID_APP_URL } from "@/services/config";
-import { Button } from "@/widgets/kit";
+import { Button } from "@/widgets/kit/Button";
 import { STUDIO } from "@/widgets/theme";
 
 import type { RecorderProps } from "./recorderProps";
-import { StudioNotice } from "./StudioNotice";
+import type { WebRecorderParts } from "./WebRecorder";
 import { WebRecorder, webRecordingSupported } from "./WebRecorder";
 
 export const CANNOT_RECORD =
@@ -25,8 +25,10 @@ export default function WebRecordPage({
   onEditScript,
   embedded,
   pace,
-}: RecorderProps) {
+  parts,
+}: RecorderProps & { parts: WebRecorderParts }) {
   const focused = useIsFocused();
+  const { StudioNotice } = parts;
   if (!webRecordingSupported()) {
     return (
       <StudioNotice icon="video-off" title="Recording isn't possible here" message={CANNOT_RECORD}>
@@ -52,6 +54,7 @@ export default function WebRecordPage({
       onEditScript={onEditScript}
       compact={embedded ?? false}
       pace={pace}
+      parts={parts}
     />
   );
 }

@@ -9,8 +9,7 @@ import {
   View,
 } from "react-native";
 
-import { recordHint } from "@/domain/inputHints";
-import { clock } from "@/domain/recordingFormat";
+import { clock } from "@/domain/clockText";
 import {
   isBusy,
   levelForPace,
@@ -20,13 +19,9 @@ import {
   targetLine,
   targetShare,
 } from "@/domain/takeCore";
-import { countWords } from "@/domain/text";
-import { useInputKind } from "@/services/inputKind";
-import { readSpeedLevelNow, saveSpeedLevel } from "@/services/prompter";
 import { AppText } from "@/widgets/kit/AppText";
 import { useBreakpoint } from "@/widgets/kit/layout";
 import { STUDIO, RADIUS, SPACE } from "@/widgets/theme";
-import { createTakeListener } from "@/widgets/voice/takeVoice";
 
 import { OverrunNote } from "./OverrunNote";
 import { RecordButton } from "./RecordButton";
@@ -42,6 +37,9 @@ import {
 } from "./webStudio";
 
 export type { WebRecorderProps } from "./webStudio";
+
+/** What the recorder shares with the screens, given by them (see ./webRecorderParts). */
+export type WebRecorderParts = typeof import("./webRecorderParts");
 export { webRecordingSupported } from "./webStudio";
 
 /**
@@ -58,9 +56,11 @@ export function WebRecorder({
   onCameraError,
   compact = false,
   pace,
-}: WebRecorderProps) {
+  parts,
+}: WebRecorderProps & { parts: WebRecorderParts }) {
+  const { countWords, createTakeListener, readSpeedLevelNow, recordHint, saveSpeedLevel } = parts;
   const { isWide } = useBreakpoint();
-  const inputKind = useInputKind();
+  const inputKind = parts.useInputKind();
   const { height: windowHeight } = useWindowDimensions();
   const wideLayout = !compact && isWide;
   const wanted = frameSize(compact, isWide);
@@ -106,7 +106,8 @@ export function WebRecorder({
       studio.close();
       voice.close();
     };
-  }, []);
+    // a module's function: the studio opens once, when the recorder is drawn
+  }, [createTakeListener]);
 
   // the drawing loop reads the latest drawn state on its next frame
   useEffect(() => {

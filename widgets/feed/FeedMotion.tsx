@@ -17,7 +17,7 @@ import { scheduleOnRN } from "react-native-worklets";
 
 import { fromStart } from "@/widgets/motionEasing";
 
-import { claimsTouch, swipeEvent } from "./model";
+import { claimsTouch, swipeEvent } from "./swipe";
 
 /** A card comes in from this far below its place... */
 export const RISE_POINTS = 40;

@@ -3,17 +3,16 @@ import { clock } from "@/domain/recordingFormat";
 
 import {
   canClaim,
-  claimsTouch,
   endTitle,
   FEED_START,
   keyEvent,
   micLook,
   segmentLooks,
   step,
-  swipeEvent,
   type FeedEvent,
   type FeedState,
 } from "./model";
+import { claimsTouch, swipeEvent } from "./swipe";
 import { createFeedRunner } from "./runner";
 
 function item(id: string, kind: FeedItem["kind"]): FeedItem {

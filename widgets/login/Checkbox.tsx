@@ -2,8 +2,7 @@ import Feather from "@expo/vector-icons/Feather";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { spacePresses } from "@/widgets/kit/a11y";
-
-import { AppText } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
 import { COLOR, RADIUS, SPACE } from "@/widgets/theme";
 
 type CheckboxProps = { label: string; checked: boolean; onToggle: () => void };

@@ -6,7 +6,9 @@ import { storedWhatsapp } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { clearPendingSignIn, savePendingSignIn, savePendingStep } from "@/services/pendingSignIn";
 import { requestCode, setWhatsappPref, verifyCode } from "@/services/signIn";
-import { AppText, Button, TextField } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import { Button } from "@/widgets/kit/Button";
+import { TextField } from "@/widgets/kit/TextField";
 import { FONT, TYPE, SPACE } from "@/widgets/theme";
 
 import { LoginPage } from "./LoginPage";

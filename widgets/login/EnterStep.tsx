@@ -6,7 +6,9 @@ import { indianMobile, typedWhatsapp, WHATSAPP_TYPED_MAX } from "@/domain/whatsa
 import { errorText } from "@/services/errors";
 import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
 import { requestCode } from "@/services/signIn";
-import { AppText, Button, TextField } from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import { Button } from "@/widgets/kit/Button";
+import { TextField } from "@/widgets/kit/TextField";
 
 import { Checkbox } from "./Checkbox";
 import { LoginPage } from "./LoginPage";

@@ -2,16 +2,12 @@ import { Link } from "expo-router";
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import {
-  AppText,
-  Card,
-  failureMessage,
-  Logo,
-  Screen,
-  StatusLine,
-  useBreakpoint,
-  useCrampedText,
-} from "@/widgets/kit";
+import { AppText } from "@/widgets/kit/AppText";
+import { Card } from "@/widgets/kit/Card";
+import { useBreakpoint, useCrampedText } from "@/widgets/kit/layout";
+import { Logo } from "@/widgets/kit/Logo";
+import { Screen } from "@/widgets/kit/Screen";
+import { failureMessage, StatusLine } from "@/widgets/kit/StatusLine";
 import { COLOR, FONT, SPACE } from "@/widgets/theme";
 
 import { useLoginNotice } from "./notice";

@@ -4,7 +4,7 @@
  * at once when the system asks for reduced motion. Screens reach this module only through the
  * lazily loaded `widgets/motionChunk` (see `widgets/motion`), never directly.
  */
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import Animated, {
   Easing,
@@ -17,11 +17,21 @@ import Animated, {
 } from "react-native-reanimated";
 import type { CircleProps } from "react-native-svg";
 
-import { HIDDEN_FROM_READERS, Tile } from "@/widgets/kit";
+import { HIDDEN_FROM_READERS } from "@/widgets/kit/a11y";
 import { fromStart } from "@/widgets/motionEasing";
 import { COLOR, DARK, RADIUS } from "@/widgets/theme";
 
-import { ARC_CIRCLE, arcOffset, RING_CIRCUMFERENCE, RING_FILL_MS } from "./ring";
+/** How long the arc takes to move to a new value. */
+export const RING_FILL_MS = 900;
+
+/**
+ * The arc is one dash of a full circumference, pushed back along the circle by what is not yet
+ * filled: at 0 it is all offset (nothing drawn), at 1 the full circle.
+ */
+export function arcOffset(fraction: number, circumference: number): number {
+  "worklet";
+  return (1 - Math.min(1, Math.max(0, fraction))) * circumference;
+}
 
 const FILL_EASING = fromStart(Easing.out(Easing.cubic));
 const POP_EASING = fromStart(Easing.out(Easing.back(2.2)));
@@ -45,6 +55,8 @@ function animated(shape: CircleShape) {
 export type RingArcProps = {
   /** The vector library's `Circle`. */
   shape: CircleShape;
+  /** The arc's circle (`ARC_CIRCLE` of widgets/mission/ring.ts): its centre, radius and stroke. */
+  arc: CircleProps & { r: number };
   /** Today's share of the goal, 0 to 1. */
   fraction: number;
   /** Fill from an empty ring when first drawn, rather than start at the value. */
@@ -52,8 +64,9 @@ export type RingArcProps = {
 };
 
 /** The ring's amber arc, moving to each new value; drawn inside the ring's 80 × 80 drawing. */
-export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
+export function RingArc({ shape, arc, fraction, fromEmpty }: RingArcProps) {
   const AnimatedCircle = animated(shape);
+  const circumference = 2 * Math.PI * arc.r;
   const reduced = useReducedMotion();
   const shown = useSharedValue(fromEmpty && !reduced ? 0 : fraction);
   useEffect(() => {
@@ -64,14 +77,14 @@ export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
   const animatedProps = useAnimatedProps(() => {
     const now = shown.get();
     // a dash of no length still shows its round caps as a dot
-    return { strokeDashoffset: arcOffset(now), strokeOpacity: now > 0 ? 1 : 0 };
+    return { strokeDashoffset: arcOffset(now, circumference), strokeOpacity: now > 0 ? 1 : 0 };
   });
   return (
     // one component per shape, made once and kept (animatedShapes): not a new one each draw
     // eslint-disable-next-line react-hooks/static-components
     <AnimatedCircle
-      {...ARC_CIRCLE}
-      strokeDasharray={`${RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`}
+      {...arc}
+      strokeDasharray={`${circumference} ${circumference}`}
       animatedProps={animatedProps}
     />
   );
@@ -79,10 +92,15 @@ export function RingArc({ shape, fraction, fromEmpty }: RingArcProps) {
 
 /** The check's pop: the tile grows past its size and settles while a ring spreads from it. */
 export const CHECK_MS = 450;
+/** The size of the check's tile, the kit's tile size. */
 const TILE = 44;
 
-/** A done practice's check tile that pops in: for a practice finished while home is in view. */
-export function DoneCheck() {
+/**
+ * A done practice's check tile that pops in: for a practice finished while home is in view. The
+ * tile comes from the caller (the kit's, at 44 points), so this chunk does not share the kit's
+ * tiles with the screens.
+ */
+export function DoneCheck({ children }: { children: ReactNode }) {
   const reduced = useReducedMotion();
   const pop = useSharedValue(reduced ? 1 : 0);
   useEffect(() => {
@@ -98,13 +116,11 @@ export function DoneCheck() {
     opacity: 0.6 * (1 - Math.min(1, pop.get())),
     transform: [{ scale: 1 + 0.5 * pop.get() }],
   }));
-  if (reduced) return <Tile icon="check" fg="success" bg="successTint" size={TILE} />;
+  if (reduced) return children;
   return (
     <View style={styles.checkBox}>
       <Animated.View style={[styles.halo, halo]} {...HIDDEN_FROM_READERS} />
-      <Animated.View style={tile}>
-        <Tile icon="check" fg="success" bg="successTint" size={TILE} />
-      </Animated.View>
+      <Animated.View style={tile}>{children}</Animated.View>
     </View>
   );
 }

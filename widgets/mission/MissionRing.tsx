@@ -35,7 +35,12 @@ export function MissionRing({ done, size }: MissionRingProps) {
       <Svg width={size} height={size} viewBox="0 0 80 80">
         <Circle {...TRACK_CIRCLE} />
         {motion ? (
-          <motion.RingArc shape={Circle} fraction={fraction} fromEmpty={fromEmpty} />
+          <motion.RingArc
+            shape={Circle}
+            arc={ARC_CIRCLE}
+            fraction={fraction}
+            fromEmpty={fromEmpty}
+          />
         ) : fraction > 0 ? (
           <Circle
             {...ARC_CIRCLE}

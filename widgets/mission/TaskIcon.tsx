@@ -25,7 +25,9 @@ export function TaskIcon({ icon, state, justDone = false }: TaskIconProps) {
 
   if (state === "done") {
     return pop && motion ? (
-      <motion.DoneCheck />
+      <motion.DoneCheck>
+        <Tile icon="check" fg="success" bg="successTint" size={44} />
+      </motion.DoneCheck>
     ) : (
       <Tile icon="check" fg="success" bg="successTint" />
     );

@@ -6,18 +6,6 @@ export const RING_RADIUS = 34;
 export const RING_STROKE = 9;
 export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
-/** How long the arc takes to move to a new value. */
-export const RING_FILL_MS = 900;
-
-/**
- * The arc is one dash of a full circumference, pushed back along the circle by what is not yet
- * filled: at 0 it is all offset (nothing drawn), at 1 the full circle.
- */
-export function arcOffset(fraction: number): number {
-  "worklet";
-  return (1 - Math.min(1, Math.max(0, fraction))) * RING_CIRCUMFERENCE;
-}
-
 const CIRCLE = {
   cx: RING_CENTRE,
   cy: RING_CENTRE,
@@ -29,7 +17,11 @@ const CIRCLE = {
 /** The ring's grey track: the whole circle. */
 export const TRACK_CIRCLE = { ...CIRCLE, stroke: DARK.track };
 
-/** The amber arc, from twelve o'clock clockwise; its length is set by who draws it. */
+/**
+ * The amber arc, from twelve o'clock clockwise; its length is set by who draws it. The moving arc
+ * (`RingArc`, widgets/mission/MissionMotion.tsx) is handed it rather than import this module,
+ * which the screens' script holds.
+ */
 export const ARC_CIRCLE = {
   ...CIRCLE,
   stroke: COLOR.accent,

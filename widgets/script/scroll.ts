@@ -1,30 +1,14 @@
 import type { RateEvent } from "@/domain/scriptSpeed";
 
+import { SETTLED } from "./geometry";
+
 /**
  * The script view's geometry and movement, in lines. The offset says how far the text has
  * scrolled: 0 shows the first line at the top of the window, and it never passes `maxOffset`,
  * where the last line sits at the bottom of the window.
  */
 
-/** Space kept free above and below the window inside the view. */
-export const WINDOW_MARGIN = 12;
-
-/** Movements shorter than this are not started: the text is already at its end. */
-export const SETTLED = 0.001;
-
-export function lineHeightFor(fontSize: number): number {
-  return Math.round(fontSize * 1.45);
-}
-
-/** Whole lines the window shows: at least one, however small the view. */
-export function visibleLinesFor(height: number, lineHeight: number): number {
-  const fits = Math.floor((height - WINDOW_MARGIN) / lineHeight);
-  return Number.isFinite(fits) ? Math.max(1, fits) : 1;
-}
-
-export function maxOffsetFor(lineCount: number, visible: number): number {
-  return Math.max(0, lineCount - visible);
-}
+export { lineHeightFor, maxOffsetFor, SETTLED, visibleLinesFor, WINDOW_MARGIN } from "./geometry";
 
 /** The lines as reported to callers: the text engine's lines without their trailing white space. */
 export function trimLines(lines: readonly string[]): string[] {

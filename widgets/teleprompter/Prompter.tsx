@@ -6,11 +6,11 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { linesPerSecond, paceLabel } from "@/domain/pace";
 import { countWords } from "@/domain/text";
 import { useDialogFocus } from "@/widgets/app/useDialogFocus";
+import { useMotion } from "@/widgets/motion";
 import { AppText, Button, type IconName } from "@/widgets/kit";
 import { MessageLine, type Message } from "@/widgets/practice/Notes";
 import type { WayBack } from "@/widgets/practice/useLeave";
-import { ScriptBadge, ScriptView } from "@/widgets/script/ScriptView";
-import { lineHeightFor, visibleLinesFor } from "@/widgets/script/scroll";
+import { lineHeightFor, visibleLinesFor } from "@/widgets/script/geometry";
 import { DARK, RADIUS, SPACE } from "@/widgets/theme";
 
 import { createPrompterClock, prompterLayout, TEXT_SIZES } from "./model";
@@ -39,7 +39,9 @@ export type PrompterProps = {
  * The teleprompter's play mode: the speech scrolling past a reading line on the dark ground,
  * with its speed, size, restart and play controls. The script view moves the text on the
  * animation thread at the chosen rate; the prompter's clock only tells when a play has ended.
- * Opened from the top with nothing played yet.
+ * Opened from the top with nothing played yet. The script view comes with the animation
+ * library in the motion chunk (widgets/motionChunk.ts): the screen draws the prompter once that
+ * chunk has come in (on the phone it is always there).
  */
 export default function Prompter({
   speech,
@@ -54,6 +56,7 @@ export default function Prompter({
   message,
   wayBack,
 }: PrompterProps) {
+  const motion = useMotion();
   const fontSize = TEXT_SIZES[sizeIndex];
   const words = countWords(speech);
   // the speech's own lines as the view breaks them, without the blank lines that run it in and
@@ -145,14 +148,14 @@ export default function Prompter({
         </View>
 
         <View style={styles.area} onLayout={onArea}>
-          {height > 0 ? (
+          {height > 0 && motion ? (
             <>
               {/* behind the text, which stays readable where it crosses the line */}
               <View style={[styles.readingLine, { top: readingTop - 1 }]}>
                 <Feather name="chevron-right" size={18} color={DARK.accent} />
                 <View style={styles.rule} />
               </View>
-              <ScriptView
+              <motion.ScriptView
                 script={layout.script}
                 fontSize={fontSize}
                 height={height}
@@ -164,7 +167,9 @@ export default function Prompter({
                 onTap={toggle}
                 onLayoutInfo={onLayoutInfo}
               />
-              {reachedEnd && !playing ? <ScriptBadge text="The end · tap to start again" /> : null}
+              {reachedEnd && !playing ? (
+                <motion.ScriptBadge text="The end · tap to start again" />
+              ) : null}
             </>
           ) : null}
         </View>

@@ -1,6 +1,6 @@
 import { countWords } from "@/domain/text";
 import { withCommas } from "@/widgets/panels/model";
-import { lineHeightFor, maxOffsetFor, SETTLED } from "@/widgets/script/scroll";
+import { lineHeightFor, maxOffsetFor, SETTLED } from "@/widgets/script/geometry";
 
 /**
  * The teleprompter screen's rules: the speech's length, the speed and size steps, the script as

@@ -1,5 +1,5 @@
 import type { VoiceReading } from "@/domain/voice/meter";
-import { wordsOf } from "@/domain/voice/text";
+import { wordsOf } from "@/domain/voice/words";
 import type { VoiceCapture } from "@/services/voiceCapture";
 
 import { loadVoiceCapture } from "./loadVoiceCapture";
