@@ -17,7 +17,11 @@ function focused(page: Page) {
   });
 }
 
-/** Records every moment focus sits on the page body, from now on. */
+/**
+ * Records every time focus is left on the page body, from now on: on the body 250 ms after it
+ * left a control and still there 150 ms later (a change that hands focus on in its next frame
+ * is not a drop).
+ */
 async function watchDrops(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __drops: string[] };
@@ -26,7 +30,10 @@ async function watchDrops(page: Page) {
       const from = (event.target as HTMLElement).getAttribute("aria-label") ?? "";
       // after the browser settled where focus went (a replaced control's rescue included)
       setTimeout(() => {
-        if (document.activeElement === document.body) w.__drops.push(from);
+        if (document.activeElement !== document.body) return;
+        setTimeout(() => {
+          if (document.activeElement === document.body) w.__drops.push(from);
+        }, 150);
       }, 250);
     });
   });

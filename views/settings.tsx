@@ -16,7 +16,7 @@ import {
   useSetWhatsappPref,
 } from "@/services/profile";
 import { useRefetchOnFocus } from "@/widgets/app/useRefetchOnFocus";
-import { focusSoon, ListRow, Screen, ScreenHeader } from "@/widgets/kit";
+import { ListRow, moveFocus, Screen, ScreenHeader } from "@/widgets/kit";
 import { DataCard } from "@/widgets/settings/DataCard";
 import { DeleteAccountCard } from "@/widgets/settings/DeleteAccountCard";
 import { LevelCard } from "@/widgets/settings/LevelCard";
@@ -71,9 +71,10 @@ export default function Settings() {
       setLevelError(errorText(error, SAVE_FAILED));
       return;
     }
+    // "Save level" goes with its panel: focus goes back to the row that opened it, before the
+    // panel goes, so it never rests on the page in between
+    moveFocus(levelRow);
     setLevelOpen(false);
-    // "Save level" goes with its panel: focus goes back to the row that opened it
-    focusSoon(levelRow);
   }
 
   async function savePref(number: string | null, optIn: boolean) {

@@ -1,12 +1,12 @@
 import { useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DELETE_FAILED, useDeleteAccount } from "@/services/account";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { logRedirect } from "@/services/log";
-import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
+import { AppText, Button, Card, failureMessage, moveFocus, StatusLine, Tile } from "@/widgets/kit";
 import { showOnLogin } from "@/widgets/login/notice";
 import { SPACE } from "@/widgets/theme";
 
@@ -25,17 +25,25 @@ export function DeleteAccountCard() {
   // each answer replaces the control that had focus: focus goes to the one in its place
   const opener = useRef<View>(null);
   const keep = useRef<View>(null);
+  // set by a press here: the control in the pressed one's place takes focus as soon as it is in
+  // the page, before anything else runs, so focus never rests on the page in between
+  const handOver = useRef(false);
+  useLayoutEffect(() => {
+    if (!handOver.current) return;
+    handOver.current = false;
+    // the question opens on its safe answer, as a dialog that asks before anything is lost does
+    moveFocus(confirming ? keep : opener);
+  }, [confirming]);
 
   function open() {
+    handOver.current = true;
     setConfirming(true);
-    // the safe answer first, as a dialog that asks before anything is lost does
-    focusSoon(keep);
   }
 
   function close() {
     setError("");
+    handOver.current = true;
     setConfirming(false);
-    focusSoon(opener);
   }
 
   async function confirm() {

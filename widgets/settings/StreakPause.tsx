@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { addDays, dayInWords, istDate } from "@/domain/clock";
@@ -6,7 +6,16 @@ import { errorText } from "@/services/errors";
 import type { Profile } from "@/services/profile";
 import { useEndStreakPause, usePauseStreak } from "@/services/progress";
 import { pauseEnd } from "@/domain/streak";
-import { AppText, Button, Card, failureMessage, focusSoon, StatusLine, Tile } from "@/widgets/kit";
+import {
+  AppText,
+  Button,
+  Card,
+  failureMessage,
+  focusSoon,
+  moveFocus,
+  StatusLine,
+  Tile,
+} from "@/widgets/kit";
 import { SPACE } from "@/widgets/theme";
 
 export const PAUSE_MIN_DAYS = 1;
@@ -44,15 +53,29 @@ export function StreakPause({ profile }: StreakPauseProps) {
   const pauseButton = useRef<View>(null);
   const endButton = useRef<View>(null);
 
+  // the button that takes the pressed one's place takes focus as soon as it is in the page,
+  // before anything else runs, so focus never rests on the page in between
+  const handOver = useRef<RefObject<View | null> | null>(null);
+  useLayoutEffect(() => {
+    const next = handOver.current;
+    if (!next?.current) return;
+    handOver.current = null;
+    moveFocus(next);
+  }, [until]);
+
   async function run(write: () => Promise<unknown>, next: RefObject<View | null>) {
     setError("");
+    handOver.current = next;
     try {
       await write();
     } catch (failure) {
+      handOver.current = null;
       setError(errorText(failure, SAVE_FAILED));
       return;
     }
-    focusSoon(next);
+    // drawn already when the write's answer came with it; else once it is
+    if (handOver.current) focusSoon(next);
+    handOver.current = null;
   }
 
   return (
