@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
 import { AccessibilityInfo, Platform, type View } from "react-native";
 
 /**
@@ -22,4 +22,24 @@ export function moveFocus(ref: RefObject<View | null>): void {
   if (!host) return;
   if (Platform.OS === "web") (host as unknown as HTMLElement).focus?.();
   else AccessibilityInfo.sendAccessibilityEvent(host, "focus");
+}
+
+/**
+ * Hands focus to a control that takes the place of the pressed one: `handOver(ref)` before the
+ * change, and the control takes focus in the commit that puts it in the page, before anything
+ * else runs, so focus never rests on the page in between (`handOver(null)` when the change
+ * does not come, a failed save say).
+ */
+export function useFocusHandOver(): (ref: RefObject<View | null> | null) => void {
+  const pending = useRef<RefObject<View | null> | null>(null);
+  // after every commit: the control asked for may come with any of them
+  useLayoutEffect(() => {
+    const next = pending.current;
+    if (!next?.current) return;
+    pending.current = null;
+    moveFocus(next);
+  });
+  return useCallback((ref) => {
+    pending.current = ref;
+  }, []);
 }

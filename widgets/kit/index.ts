@@ -48,4 +48,4 @@ export { failureMessage, StatusLine } from "./StatusLine";
 export type { StatusLineProps, StatusMessage, StatusTone } from "./StatusLine";
 export { TextField } from "./TextField";
 export type { TextFieldProps } from "./TextField";
-export { focusSoon, moveFocus } from "./focus";
+export { focusSoon, moveFocus, useFocusHandOver } from "./focus";

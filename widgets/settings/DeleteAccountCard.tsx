@@ -1,12 +1,20 @@
 import { useRouter } from "expo-router";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { DELETE_FAILED, useDeleteAccount } from "@/services/account";
 import { useAuth } from "@/services/auth";
 import { errorText } from "@/services/errors";
 import { logRedirect } from "@/services/log";
-import { AppText, Button, Card, failureMessage, moveFocus, StatusLine, Tile } from "@/widgets/kit";
+import {
+  AppText,
+  Button,
+  Card,
+  failureMessage,
+  StatusLine,
+  Tile,
+  useFocusHandOver,
+} from "@/widgets/kit";
 import { showOnLogin } from "@/widgets/login/notice";
 import { SPACE } from "@/widgets/theme";
 
@@ -25,24 +33,17 @@ export function DeleteAccountCard() {
   // each answer replaces the control that had focus: focus goes to the one in its place
   const opener = useRef<View>(null);
   const keep = useRef<View>(null);
-  // set by a press here: the control in the pressed one's place takes focus as soon as it is in
-  // the page, before anything else runs, so focus never rests on the page in between
-  const handOver = useRef(false);
-  useLayoutEffect(() => {
-    if (!handOver.current) return;
-    handOver.current = false;
-    // the question opens on its safe answer, as a dialog that asks before anything is lost does
-    moveFocus(confirming ? keep : opener);
-  }, [confirming]);
+  const handOver = useFocusHandOver();
 
   function open() {
-    handOver.current = true;
+    // the question opens on its safe answer, as a dialog that asks before anything is lost does
+    handOver(keep);
     setConfirming(true);
   }
 
   function close() {
     setError("");
-    handOver.current = true;
+    handOver(opener);
     setConfirming(false);
   }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useRef, useState, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { addDays, dayInWords, istDate } from "@/domain/clock";
@@ -11,10 +11,9 @@ import {
   Button,
   Card,
   failureMessage,
-  focusSoon,
-  moveFocus,
   StatusLine,
   Tile,
+  useFocusHandOver,
 } from "@/widgets/kit";
 import { SPACE } from "@/widgets/theme";
 
@@ -53,29 +52,17 @@ export function StreakPause({ profile }: StreakPauseProps) {
   const pauseButton = useRef<View>(null);
   const endButton = useRef<View>(null);
 
-  // the button that takes the pressed one's place takes focus as soon as it is in the page,
-  // before anything else runs, so focus never rests on the page in between
-  const handOver = useRef<RefObject<View | null> | null>(null);
-  useLayoutEffect(() => {
-    const next = handOver.current;
-    if (!next?.current) return;
-    handOver.current = null;
-    moveFocus(next);
-  }, [until]);
+  const handOver = useFocusHandOver();
 
   async function run(write: () => Promise<unknown>, next: RefObject<View | null>) {
     setError("");
-    handOver.current = next;
+    handOver(next);
     try {
       await write();
     } catch (failure) {
-      handOver.current = null;
+      handOver(null);
       setError(errorText(failure, SAVE_FAILED));
-      return;
     }
-    // drawn already when the write's answer came with it; else once it is
-    if (handOver.current) focusSoon(next);
-    handOver.current = null;
   }
 
   return (
