@@ -2,20 +2,10 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { accountUser } from "@/testing/e2e/account";
 import { appUrl, uniqueEmail } from "@/testing/e2e/helpers";
+import { focused } from "@/testing/e2e/focus";
 
 // Focus never drops to the page when the control that had it goes busy, becomes unavailable or
 // is replaced: it stays, or it goes to the control that took its place. Walked by roles and names.
-
-/** What has focus: its role and accessible name, or "body". */
-function focused(page: Page) {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return "body";
-    const role = el.getAttribute("role") ?? el.tagName.toLowerCase();
-    const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
-    return `${role}: ${name}`;
-  });
-}
 
 /**
  * Records every time focus is left on the page body, from now on: on the body 250 ms after it

@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { appUrl, screenshot } from "@/testing/e2e/helpers";
 import { dailyRow, dailyWords, practiceUser } from "@/testing/e2e/practice";
 import { scriptRecogniser } from "@/testing/e2e/speechScript";
+import { focused } from "@/testing/e2e/focus";
 
 // The daily loop walked as a screen reader user walks it: by roles and names, with what the page
 // announces (changes inside live regions that were already there) and where focus lands.
@@ -34,17 +35,6 @@ async function recordAnnouncements(page: Page) {
     all: () => page.evaluate(() => (window as unknown as { __said: string[] }).__said.slice()),
     clear: () => page.evaluate(() => (window as unknown as { __said: string[] }).__said.splice(0)),
   };
-}
-
-/** What has focus, as a screen reader names it. */
-async function focused(page: Page) {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return "body";
-    const role = el.getAttribute("role") ?? el.tagName.toLowerCase();
-    const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
-    return `${role}: ${name}`;
-  });
 }
 
 const row = (page: Page, name: string | RegExp) => page.getByRole("button", { name });
