@@ -2,7 +2,7 @@ import { useRouter } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { indianMobile, typedWhatsapp, WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
+import { indianMobile, typedWhatsapp } from "@/domain/whatsappNumber";
 import { errorText } from "@/services/errors";
 import { knownPendingSignIn, loadPendingSignIn, savePendingSignIn } from "@/services/pendingSignIn";
 import { requestCode } from "@/services/signIn";
@@ -13,14 +13,10 @@ import { TextField } from "@/widgets/kit/TextField";
 import { Checkbox } from "./Checkbox";
 import { LoginPage } from "./LoginPage";
 import { RESUMES_CODE_STEP } from "./resumesCodeStep";
-import {
-  isValidEmail,
-  isValidWhatsapp,
-  normalizeEmail,
-  WHATSAPP_PREFIX,
-} from "@/domain/signInForm";
+import { isValidEmail, isValidWhatsapp, normalizeEmail } from "@/domain/signInForm";
 import { SPACE } from "@/widgets/theme";
 import { openCodeStep } from "./steps";
+import { WHATSAPP_INPUT } from "./whatsappInput";
 
 type Field = "email" | "whatsapp";
 type FieldProblem = { field: Field; text: string } | null;
@@ -148,20 +144,13 @@ export function EnterStep({ resume }: EnterStepProps) {
         {optIn ? (
           <TextField
             label="WhatsApp number"
-            prefix={WHATSAPP_PREFIX}
-            divided
+            {...WHATSAPP_INPUT}
             error={fieldError?.field === "whatsapp" ? fieldError.text : ""}
             value={whatsapp}
             onChangeText={(text) => {
               setWhatsapp(typedWhatsapp(text));
               setFieldError(null);
             }}
-            placeholder="98765 43210"
-            keyboardType="phone-pad"
-            inputMode="tel"
-            maxLength={WHATSAPP_TYPED_MAX}
-            autoComplete="tel-national"
-            textContentType="telephoneNumber"
           />
         ) : null}
       </View>

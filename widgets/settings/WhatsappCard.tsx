@@ -1,10 +1,8 @@
 import { ActivityIndicator, StyleSheet, Switch, View } from "react-native";
 
 import { AppText, Button, Card, failureMessage, StatusLine, TextField, Tile } from "@/widgets/kit";
-import { WHATSAPP_PREFIX } from "@/domain/signInForm";
+import { WHATSAPP_INPUT } from "@/widgets/login/whatsappInput";
 import { COLOR, SPACE } from "@/widgets/theme";
-
-import { WHATSAPP_TYPED_MAX } from "@/domain/whatsappNumber";
 
 import { numberReady, prettyNumber, typedNumber } from "./model";
 
@@ -86,19 +84,12 @@ export function WhatsappCard({
           <TextField
             label="WhatsApp number"
             labelHidden
-            prefix={WHATSAPP_PREFIX}
-            divided
+            {...WHATSAPP_INPUT}
             value={digits}
             onChangeText={(text) => onDigits(typedNumber(text))}
             onSubmitEditing={() => {
               if (numberReady(digits) && !saving) onSaveNumber();
             }}
-            placeholder="98765 43210"
-            keyboardType="phone-pad"
-            inputMode="tel"
-            maxLength={WHATSAPP_TYPED_MAX}
-            autoComplete="tel-national"
-            textContentType="telephoneNumber"
             style={styles.number}
           />
           <Button
