@@ -7,6 +7,7 @@
  * The catalogue does not say whether a function's result or its columns may be null, so they are
  * typed without it: a reader that can get null (a single-row function that found nothing) checks.
  */
+import { FOREIGN_KEYS_SQL, type ForeignKeyRow } from "./catalogQueries";
 import type { Database, Tx } from "./index";
 
 interface PgType {
@@ -119,26 +120,7 @@ async function readCatalogue(tx: Tx, schema: string): Promise<Catalogue> {
       order by c.relname`,
     [schema],
   );
-  const cols = (rel: string, keys: string) =>
-    `(select json_agg(a.attname order by k.o) from unnest(${keys}) with ordinality k(n, o)
-        join pg_attribute a on a.attrelid = ${rel} and a.attnum = k.n)::text`;
-  const foreignKeys = await tx.query<{
-    name: string;
-    tbl: string;
-    cols: string;
-    target: string;
-    target_cols: string;
-  }>(
-    `select c.conname as name, sc.relname as tbl, ${cols("c.conrelid", "c.conkey")} as cols,
-            tc.relname as target, ${cols("c.confrelid", "c.confkey")} as target_cols
-       from pg_constraint c
-       join pg_class sc on sc.oid = c.conrelid
-       join pg_namespace sn on sn.oid = sc.relnamespace
-       join pg_class tc on tc.oid = c.confrelid
-       join pg_namespace tn on tn.oid = tc.relnamespace
-      where c.contype = 'f' and sn.nspname = $1 and tn.nspname = $1`,
-    [schema],
-  );
+  const foreignKeys = await tx.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, [schema]);
   const functions = await tx.query<{
     name: string;
     args: string;

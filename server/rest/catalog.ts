@@ -1,4 +1,5 @@
 import type { Database } from "../db";
+import { columnNames, FOREIGN_KEYS_SQL, type ForeignKeyRow } from "../db/catalogQueries";
 import { viewForeignKeys, viewOrigins } from "./views";
 
 export interface Relation {
@@ -76,28 +77,9 @@ export async function loadCatalog(db: Database): Promise<Catalog> {
         where n.nspname = 'public' and i.indisprimary
         order by c.relname, array_position(i.indkey::int2[], a.attnum)`,
     );
-    const cols_of = (rel: string, keys: string) =>
-      `(select json_agg(a.attname order by k.o) from unnest(${keys}) with ordinality k(n, o)
-          join pg_attribute a on a.attrelid = ${rel} and a.attnum = k.n)::text`;
-    const fks = await tx.query<{
-      name: string;
-      tbl: string;
-      cols: string;
-      target: string;
-      target_cols: string;
-    }>(
-      `select c.conname as name, sc.relname as tbl, ${cols_of("c.conrelid", "c.conkey")} as cols,
-              tc.relname as target, ${cols_of("c.confrelid", "c.confkey")} as target_cols
-         from pg_constraint c
-         join pg_class sc on sc.oid = c.conrelid
-         join pg_namespace sn on sn.oid = sc.relnamespace
-         join pg_class tc on tc.oid = c.confrelid
-         join pg_namespace tn on tn.oid = tc.relnamespace
-        where c.contype = 'f' and sn.nspname = 'public' and tn.nspname = 'public'
-        order by c.conname`,
-    );
+    const fks = await tx.query<ForeignKeyRow>(FOREIGN_KEYS_SQL, ["public"]);
     const uniques = await tx.query<{ rel: string; cols: string }>(
-      `select c.relname as rel, ${cols_of("i.indrelid", "i.indkey::int2[]")} as cols
+      `select c.relname as rel, ${columnNames("i.indrelid", "i.indkey::int2[]")} as cols
          from pg_index i
          join pg_class c on c.oid = i.indrelid
          join pg_namespace n on n.oid = c.relnamespace
